@@ -26,7 +26,14 @@ const defaults: BuildSettings = {
 };
 
 function readSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+  const built = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+  // A build made for the end-to-end tests lets each test run point it at its own stand-in
+  // server; no other build looks at this.
+  const testOverride =
+    built.e2e === true
+      ? ((globalThis as { __veloraSettings?: Partial<BuildSettings> }).__veloraSettings ?? {})
+      : {};
+  const extra = { ...built, ...testOverride, e2e: built.e2e };
   const rate = Number(extra.usdRate);
   return {
     apiHost: typeof extra.apiHost === 'string' && extra.apiHost ? extra.apiHost : defaults.apiHost,

@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and ends with one summary line over every test
+// runner: `total: N passed, N failed, N skipped`. Steps keep going after a failure so that the
+// summary covers everything; the exit code is non-zero when any step failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, '.ci', 'out');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failedSteps = [];
+
+function run(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = result.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`);
+  if (!ok) failedSteps.push(name);
+  return ok;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function findFiles(dir, suffix) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (entry === 'node_modules') return [];
+    if (statSync(path).isDirectory()) return findFiles(path, suffix);
+    return path.endsWith(suffix) ? [path] : [];
+  });
+}
+
+const npx = 'npx';
+
+run('type check', npx, ['tsc', '--noEmit']);
+run('lint', npx, ['eslint', '.']);
+
+const jestReport = join(out, 'jest.json');
+const jestOk = run('unit and component tests', npx, ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jest = readJson(jestReport);
+if (jest) {
+  totals.passed += jest.numPassedTests;
+  totals.failed += jest.numFailedTests;
+  totals.skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
+  if (!jestOk && jest.numFailedTests === 0) totals.failed += Math.max(1, jest.numFailedTestSuites ?? 0);
+} else if (!jestOk) {
+  totals.failed += 1;
+}
+
+const serverTests = findFiles(join(root, 'server'), '.test.ts');
+if (serverTests.length > 0) {
+  const tap = join(out, 'server.tap');
+  const serverOk = run('server tests', npx, [
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    ...serverTests,
+  ]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (key) => Number((text.match(new RegExp(`^# ${key} (\\d+)`, 'm')) ?? [])[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail') + count('cancelled');
+  totals.skipped += count('skipped') + count('todo');
+  if (!serverOk && count('fail') + count('cancelled') === 0) totals.failed += 1;
+}
+
+const offline = { EXPO_OFFLINE: '1', CI: '1' };
+run('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], offline);
+run('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], offline);
+
+const e2eReport = join(out, 'e2e.json');
+const e2eOk = run('end-to-end tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+const e2e = readJson(e2eReport);
+if (e2e?.stats) {
+  totals.passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+  totals.failed += e2e.stats.unexpected;
+  totals.skipped += e2e.stats.skipped;
+  if (!e2eOk && e2e.stats.unexpected === 0) totals.failed += 1;
+} else if (!e2eOk) {
+  totals.failed += 1;
+}
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`total: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failedSteps.length > 0 ? 1 : 0);
