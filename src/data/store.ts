@@ -1,0 +1,448 @@
+import { Api, isJsonObject, path, readTokens } from '../api';
+import { Fit } from '../fit';
+import { preferences, type Preferences } from '../platform/preferences';
+import { Push } from '../push';
+import { DecodeError, Listing, Me } from './records';
+import { usdRate } from './usd-rate';
+
+type Listener = () => void;
+
+/** What the store needs of push registration. */
+export interface DeviceRegistration {
+  register(): Promise<void>;
+  unregister(): Promise<void>;
+}
+
+export interface StoreDeps {
+  api?: Api;
+  prefs?: Preferences;
+  push?: DeviceRegistration;
+}
+
+export interface RegisterForm {
+  city: string;
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+}
+
+/** The favourite calls of one listing: what the user wants now and what the server last agreed to. */
+interface FavFlight {
+  wanted: boolean;
+  agreed: boolean;
+  session: number;
+  done: Promise<boolean>;
+}
+
+const maxCompare = 3;
+const maxRecent = 10;
+
+/**
+ * The app state that several screens share. Fields are public and read directly; every change
+ * notifies the listeners, and `rev` moves when lists that depend on the account or the place
+ * must reload.
+ */
+export class Store {
+  private static _i: Store | null = null;
+
+  static get i(): Store {
+    if (Store._i === null) Store._i = new Store();
+    return Store._i;
+  }
+
+  me: Me | null = null;
+  stats: Record<string, number> = {};
+  favs = new Set<string>();
+  unread = 0;
+  chats = 0;
+  city: string | null = null;
+  province: string | null = null;
+  heightCm: number | null = null;
+  inseamCm: number | null = null;
+  compare: Listing[] = [];
+  recent: Listing[] = [];
+  ai = false;
+  strava = false;
+  payments = false;
+  rentals = false;
+  billing = false;
+  rev = 0;
+
+  private readonly _api: Api;
+  private readonly _prefs: Preferences;
+  private readonly _push: DeviceRegistration;
+  private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+  private readonly _favFlights = new Map<string, FavFlight>();
+  /** Moves whenever the favourites are dropped with the session, so late answers are ignored. */
+  private _session = 0;
+
+  constructor(deps: StoreDeps = {}) {
+    this._api = deps.api ?? Api.i;
+    this._prefs = deps.prefs ?? preferences;
+    this._push = deps.push ?? Push.i;
+  }
+
+  // ---- Observing ----------------------------------------------------------------------------
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes on every notification (for useSyncExternalStore). */
+  getSnapshot = (): number => this._version;
+
+  /** Tells every listener that something changed (also for screens that write `compare`). */
+  notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  bump(): void {
+    this.rev++;
+    this.notify();
+  }
+
+  // ---- Start-up -----------------------------------------------------------------------------
+
+  async boot(): Promise<void> {
+    await this._api.load();
+    await this._readPreferences();
+    void this.loadFeatures();
+    this._api.onExpired = () => {
+      this._dropSession();
+      this.notify();
+    };
+    if (this._api.refreshToken === null) return;
+    try {
+      await this.refreshMe();
+      this._registerDevice();
+    } catch {
+      // Offline or refused: the app opens signed out; the tokens stay unless the server ended them.
+    }
+  }
+
+  private async _readPreferences(): Promise<void> {
+    try {
+      this.city = await this._prefs.getString('city');
+      this.province = await this._prefs.getString('province');
+      this.heightCm = await this._prefs.getInt('heightCm');
+      this.inseamCm = await this._prefs.getInt('inseamCm');
+      const saved = (await this._prefs.getStringList('recents')) ?? [];
+      this.recent = saved.map((text) => Listing.fromJson(JSON.parse(text)));
+    } catch {
+      // What was read stays; one unreadable recent drops the whole list.
+    }
+  }
+
+  async loadFeatures(): Promise<void> {
+    try {
+      const reply = await this._api.get('/features');
+      if (!isJsonObject(reply)) return;
+      this.ai = reply.ai === true;
+      this.strava = reply.strava === true;
+      this.payments = reply.payments === true;
+      this.rentals = reply.rentals === true;
+      this.billing = reply.billing === true;
+      const rate = reply.usdRate;
+      if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) usdRate.value = rate;
+      this.notify();
+    } catch {
+      // The flags stay off and the rate stays the build's.
+    }
+  }
+
+  // ---- Account ------------------------------------------------------------------------------
+
+  async refreshMe(): Promise<void> {
+    const reply = await this._api.get('/me');
+    if (!isJsonObject(reply)) throw new DecodeError('expected an object');
+    const me = Me.fromJson(reply.user);
+    this.me = me;
+
+    if (me.heightCm == null) {
+      if (this.heightCm !== null) {
+        // The account has no measures yet: give it the phone's.
+        this._api.patch('/me', { heightCm: this.heightCm, inseamCm: this.inseamCm }).catch(() => undefined);
+      }
+    } else {
+      this.heightCm = me.heightCm;
+      this.inseamCm = me.inseamCm ?? null;
+    }
+
+    const stats = readStats(reply.stats);
+    this.stats = stats;
+    this.unread = stats.unread ?? 0;
+    this.chats = stats.chats ?? 0;
+
+    const session = this._session;
+    const favorites = await this._api.get('/me/favorites');
+    const ids = readIds(favorites);
+    if (session !== this._session) return;
+    this.favs.clear();
+    for (const id of ids) this.favs.add(id);
+    // A heart tapped while the list was on its way keeps what the user chose.
+    for (const [id, flight] of this._favFlights) this._setFav(id, flight.wanted);
+    this.notify();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const reply = await this._api.post('/auth/login', { email, password });
+    await this._startSession(reply);
+  }
+
+  async register({ city, email, name, password, phone }: RegisterForm): Promise<void> {
+    const reply = await this._api.post('/auth/register', { name, email, phone, password, city });
+    await this._startSession(reply);
+  }
+
+  private async _startSession(reply: unknown): Promise<void> {
+    const tokens = readTokens(reply);
+    await this._api.saveTokens(tokens.accessToken, tokens.refreshToken);
+    await this.refreshMe();
+    this._registerDevice();
+    this.bump();
+  }
+
+  private _registerDevice(): void {
+    this._push.register().catch(() => undefined);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this._push.unregister();
+    } catch {
+      // Signing out never waits on the device list.
+    }
+    await this._api.logout();
+    this._dropSession();
+    this.bump();
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    await this._api.delete('/me', { password });
+    try {
+      await this._api.clear();
+    } catch {
+      // The tokens are gone from memory; the account no longer exists anyway.
+    }
+    this._dropSession();
+    this.bump();
+  }
+
+  private _dropSession(): void {
+    this.me = null;
+    this.favs.clear();
+    this._favFlights.clear();
+    this._session++;
+  }
+
+  // ---- Favourites ---------------------------------------------------------------------------
+
+  isFav(id: string): boolean {
+    return this.favs.has(id);
+  }
+
+  /**
+   * Flips a favourite at once and tells the server. Taps on one listing are sent one call at a
+   * time: taps during a call only change what is wanted, and one follow-up call is sent if the
+   * server then disagrees. Answers the state the server agreed to, or fails with the call's
+   * error after the heart went back (unless a newer tap already set it).
+   */
+  toggleFav(id: string): Promise<boolean> {
+    let route: string;
+    try {
+      route = path`/listings/${id}/favorite`;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const wanted = !this.favs.has(id);
+    this._setFav(id, wanted);
+    this.notify();
+    const flight = this._favFlights.get(id);
+    if (flight !== undefined) {
+      flight.wanted = wanted;
+      return flight.done;
+    }
+    const started: FavFlight = { wanted, agreed: !wanted, session: this._session, done: Promise.resolve(wanted) };
+    this._favFlights.set(id, started);
+    started.done = this._flyFav(id, route, started);
+    return started.done;
+  }
+
+  private async _flyFav(id: string, route: string, flight: FavFlight): Promise<boolean> {
+    const current = () => flight.session === this._session;
+    try {
+      while (current() && flight.wanted !== flight.agreed) {
+        const target = flight.wanted;
+        try {
+          await (target ? this._api.put(route) : this._api.delete(route));
+        } catch (error) {
+          if (!current()) return flight.agreed;
+          if (flight.wanted === target) {
+            // No newer tap: put the heart back where the server has it.
+            flight.wanted = flight.agreed;
+            this._setFav(id, flight.agreed);
+            this.notify();
+            throw error;
+          }
+          // A newer tap already asked for what the server still has.
+          break;
+        }
+        flight.agreed = target;
+      }
+      if (current()) {
+        this.stats = { ...this.stats, favorites: this.favs.size };
+        this.notify();
+      }
+      return flight.agreed;
+    } finally {
+      if (this._favFlights.get(id) === flight) this._favFlights.delete(id);
+    }
+  }
+
+  private _setFav(id: string, on: boolean): void {
+    if (on) this.favs.add(id);
+    else this.favs.delete(id);
+  }
+
+  // ---- Compare and recently viewed ----------------------------------------------------------
+
+  inCompare(id: string): boolean {
+    return this.compare.some((listing) => listing.id === id);
+  }
+
+  /** Adds or removes a listing; answers no (and changes nothing) when the list is full. */
+  toggleCompare(listing: Listing): boolean {
+    if (this.inCompare(listing.id)) {
+      this.compare = this.compare.filter((other) => other.id !== listing.id);
+    } else {
+      if (this.compare.length >= maxCompare) return false;
+      this.compare = [...this.compare, listing];
+    }
+    this.notify();
+    return true;
+  }
+
+  /** Puts a viewed listing first and saves the list without photos or seller. */
+  async addRecent(listing: Listing): Promise<void> {
+    this.recent = [listing, ...this.recent.filter((other) => other.id !== listing.id)].slice(0, maxRecent);
+    this.notify();
+    const texts = this.recent.map((item) => JSON.stringify({ ...item.raw, photos: [], seller: null }));
+    await quietly(this._prefs.setStringList('recents', texts));
+  }
+
+  // ---- Place and measures -------------------------------------------------------------------
+
+  /** A city wins over a province; neither means the whole country. */
+  async setPlace(city: string | null, province: string | null): Promise<void> {
+    this.city = city || null;
+    this.province = this.city !== null ? null : province || null;
+    this.bump();
+    await quietly(this._save('city', this.city));
+    await quietly(this._save('province', this.province));
+  }
+
+  placeLabel(): string {
+    if (this.city) return this.city;
+    if (this.province) return `Provincia ${this.province}`;
+    return 'Toda la República';
+  }
+
+  /** Keeps the measures on the phone even when the server refuses them (its failure reaches the caller). */
+  async setMeasures(heightCm: number, inseamCm: number | null): Promise<void> {
+    this.heightCm = heightCm;
+    this.inseamCm = inseamCm ?? null;
+    this.notify();
+    await quietly(this._prefs.setInt('heightCm', heightCm));
+    await quietly(this.inseamCm === null ? this._prefs.remove('inseamCm') : this._prefs.setInt('inseamCm', this.inseamCm));
+    if (this.me !== null) await this._api.patch('/me', { heightCm, inseamCm: this.inseamCm });
+  }
+
+  fit(): Fit | null {
+    return this.heightCm === null ? null : new Fit(this.heightCm, this.inseamCm);
+  }
+
+  private _save(key: string, value: string | null): Promise<void> {
+    return value === null ? this._prefs.remove(key) : this._prefs.setString(key, value);
+  }
+
+  // ---- Counters -----------------------------------------------------------------------------
+
+  setChats(count: number): void {
+    this.chats = count;
+    this.notify();
+  }
+
+  markAllRead(): void {
+    this.unread = 0;
+    this.stats = { ...this.stats, unread: 0 };
+    this.notify();
+  }
+}
+
+/** A preferences write that fails leaves the state in memory as it is. */
+async function quietly(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch {
+    // Kept in memory for this run.
+  }
+}
+
+function readStats(value: unknown): Record<string, number> {
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw new DecodeError('expected an object', 'stats');
+  const out: Record<string, number> = {};
+  for (const [key, count] of Object.entries(value)) {
+    if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new DecodeError('expected a whole number', `stats.${key}`);
+    out[key] = count;
+  }
+  return out;
+}
+
+function readIds(value: unknown): string[] {
+  if (!isJsonObject(value) || !Array.isArray(value.items)) throw new DecodeError('expected an object with a list', 'items');
+  return value.items.map((item: unknown, i) => {
+    if (!isJsonObject(item) || typeof item.id !== 'string') throw new DecodeError('expected a text', `items[${i}].id`);
+    return item.id;
+  });
+}
+
+// ---- Explore request ----------------------------------------------------------------------------
+
+/** A pending request for the Explore tab: a category, filter parameters and/or a search text. */
+export interface ExploreIntent {
+  category?: string;
+  params?: Record<string, unknown>;
+  q?: string;
+}
+
+class ExploreIntentHolder {
+  private _value: ExploreIntent | null = null;
+  private readonly _listeners = new Set<Listener>();
+
+  get(): ExploreIntent | null {
+    return this._value;
+  }
+
+  set(value: ExploreIntent | null): void {
+    this._value = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): ExploreIntent | null => this._value;
+}
+
+export const exploreIntent = new ExploreIntentHolder();
