@@ -1,0 +1,14 @@
+import { settings } from '../config';
+import { usdRate } from './usd-rate';
+
+// The build's dollar rate holds until GET /features brings the server's.
+usdRate.startWith(settings.usdRate);
+
+export * from './accent';
+export * from './json';
+export * from './labels';
+export * from './listing';
+export * from './me';
+export * from './money';
+export * from './seller';
+export * from './usd-rate';
