@@ -12,3 +12,4 @@ export * from './me';
 export * from './money';
 export * from './seller';
 export * from './usd-rate';
+export * from './store';
