@@ -1,0 +1,77 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { authRoutes } from './auth';
+import type { Ctx } from './context';
+import { Db } from './db';
+import { installErrorHandler } from './errors';
+import { featureRoutes } from './features';
+import { listingRoutes } from './listings';
+import { meRoutes } from './me';
+import { installFallback, tileRoute } from './static';
+import { installTestControl } from './test-control';
+import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
+
+export interface AppOptions {
+  /** Adds the /__test/ controls and the request log. */
+  testMode?: boolean;
+  /** Lifetime of an access token (default 900 s). */
+  accessTtlSeconds?: number;
+  /** A built web app to serve at "/". */
+  staticDir?: string;
+  /** Milliseconds since the epoch (default the real time); tests pass their own. */
+  clock?: () => number;
+}
+
+export interface App {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+/** Builds the stand-in server (not listening yet). */
+export function buildApp(options: AppOptions = {}): App {
+  const db = new Db({ accessTtlSeconds: options.accessTtlSeconds ?? 900, clock: options.clock ?? Date.now });
+  const ctx: Ctx = { db, testMode: options.testMode === true, control: { refuseRefresh: false } };
+
+  // No request logging: headers and bodies carry tokens and passwords.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // The app sends POST, PUT and DELETE without a payload as "{}", but an empty JSON body must
+  // be accepted too; everything else goes through the framework's guarded JSON parser. Plain
+  // text is not taken at all: bodies are JSON (or multipart for uploads).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
+
+  installErrorHandler(app);
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 25 } });
+
+  if (ctx.testMode) installTestControl(app, ctx);
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      featureRoutes(api, ctx);
+      meRoutes(api, ctx);
+      listingRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+      fileRoute(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  fileRoute(app, ctx);
+  tileRoute(app);
+  installFallback(app, options.staticDir);
+  return { app, ctx };
+}

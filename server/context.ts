@@ -1,0 +1,9 @@
+import type { Db } from './db';
+
+/** What every route module is given. */
+export interface Ctx {
+  db: Db;
+  testMode: boolean;
+  /** Test-only switches that the session routes obey. */
+  control: { refuseRefresh: boolean };
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUser } from './auth';
+import type { Ctx } from './context';
+import type { Db, UserRec } from './db';
+import { listingJson, meJson, originOf } from './present';
+import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } from './validate';
+
+/** The counters of GET /me; every value is a whole number. */
+export function statsOf(db: Db, user: UserRec): Record<string, number> {
+  let active = 0;
+  let sold = 0;
+  for (const listing of db.listings.values()) {
+    if (listing.ownerId !== user.id) continue;
+    if (listing.status === 'ACTIVE') active++;
+    if (listing.status === 'SOLD') sold++;
+  }
+  return { unread: user.unread, chats: 0, favorites: db.favoritesOf(user.id).size, active, sold };
+}
+
+function meReply(ctx: Ctx, request: FastifyRequest, user: UserRec) {
+  return { user: meJson(ctx.db, user, originOf(request)), stats: statsOf(ctx.db, user) };
+}
+
+const patchKeys = ['heightCm', 'inseamCm', 'name', 'phone', 'city', 'bio'] as const;
+
+export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/me', async (request) => meReply(ctx, request, requireUser(ctx, request)));
+
+  app.patch('/me', async (request) => {
+    const user = requireUser(ctx, request);
+    const body = objectBody(request.body);
+    onlyKeys(body, patchKeys);
+    // Everything is checked before anything changes, so a refused edit changes nothing.
+    const heightCm = optionalIntOrNull(body, 'heightCm', 100, 250, 'la estatura');
+    const inseamCm = optionalIntOrNull(body, 'inseamCm', 40, 130, 'la entrepierna');
+    const name = body.name === undefined ? undefined : text(body, 'name', { label: 'el nombre', min: 2, max: 60 });
+    const phoneNumber = body.phone === undefined ? undefined : phone(body);
+    const city = body.city === undefined ? undefined : text(body, 'city', { label: 'la ciudad', max: 60 });
+    const bio = optionalText(body, 'bio', { label: 'la descripción', min: 0, max: 500 });
+    if (heightCm !== undefined) user.heightCm = heightCm;
+    if (inseamCm !== undefined) user.inseamCm = inseamCm;
+    if (name !== undefined) user.name = name;
+    if (phoneNumber !== undefined) user.phone = phoneNumber;
+    if (city !== undefined) user.city = city;
+    if (bio !== undefined) user.bio = bio;
+    return meReply(ctx, request, user);
+  });
+
+  app.get('/me/favorites', async (request) => {
+    const user = requireUser(ctx, request);
+    const origin = originOf(request);
+    const favs = [...db.favoritesOf(user.id).entries()]
+      .map(([id, fav]) => ({ listing: db.listings.get(id), fav }))
+      .filter((entry) => entry.listing !== undefined && (entry.listing.status !== 'HIDDEN' || entry.listing.ownerId === user.id))
+      // Newest saved first.
+      .sort((a, b) => b.fav.at.localeCompare(a.fav.at));
+    return {
+      items: favs.map(({ listing, fav }) => ({
+        ...listingJson(db, listing!, origin, user),
+        droppedSinceSaved: Math.max(0, fav.savedPrice - listing!.price),
+      })),
+    };
+  });
+}

@@ -1,0 +1,38 @@
+import type { FileRec, ListingRec, UserRec } from '../db';
+import { seedFiles } from './images';
+import { seedListings } from './listings';
+import { seedUsers } from './users';
+
+export { DEMO_PASSWORD } from './users';
+
+export interface SeedFavorite {
+  userId: string;
+  listingId: string;
+  savedPrice: number;
+  at: string;
+}
+
+export interface SeedData {
+  users: UserRec[];
+  listings: ListingRec[];
+  favorites: SeedFavorite[];
+  files: [string, FileRec][];
+}
+
+/** A fresh copy of the seed, dated from `now`; nothing in it is shared with an earlier copy
+ * but the (never changed) picture bytes. */
+export function seed(now: number): SeedData {
+  const listings = seedListings(now);
+  const daysAgo = (days: number) => new Date(now - days * 24 * 3600 * 1000).toISOString();
+  return {
+    users: seedUsers(),
+    listings,
+    favorites: [
+      // Saved before its last price drop: the favourites list shows the RD$ 10,000 it fell.
+      { userId: 'u-ana', listingId: 'l-1001', savedPrice: 195000, at: daysAgo(6) },
+      { userId: 'u-ana', listingId: 'l-1003', savedPrice: 120000, at: daysAgo(1) },
+      { userId: 'u-luis', listingId: 'l-1002', savedPrice: 157300, at: daysAgo(4) },
+    ],
+    files: seedFiles(listings),
+  };
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireUser } from './auth';
+import type { Ctx } from './context';
+import { newId } from './crypto';
+import { FILE_STORE_LIMIT } from './db';
+import { Fail, invalid, notFound } from './errors';
+
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+/** The picture type from the first bytes; the app sends every part as octet-stream. */
+export function sniffType(bytes: Buffer): string {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (bytes.subarray(4, 12).toString('latin1').match(/^ftyp(heic|heix|mif1)$/)) return 'image/heic';
+  return 'application/octet-stream';
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/uploads', async (request) => {
+    const user = requireUser(ctx, request);
+    if (!request.isMultipart()) throw invalid('Envía el archivo como formulario multipart, en la parte "file"');
+    const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
+    if (!part || part.fieldname !== 'file') throw invalid('Falta el archivo: envíalo en la parte "file"');
+    const bytes = await part.toBuffer();
+    if (bytes.length === 0) throw invalid('El archivo está vacío');
+    if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
+    const id = newId('up-');
+    db.files.set(id, { bytes, type: sniffType(bytes), ownerId: user.id });
+    return { id };
+  });
+}
+
+/** GET /files/{id}: stored bytes, readable from any origin. */
+export function fileRoute(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { id: string } }>('/files/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const file = ctx.db.files.get(request.params.id);
+    if (!file) throw notFound('Ese archivo no existe');
+    reply.header('cross-origin-resource-policy', 'cross-origin');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('cache-control', 'public, max-age=3600');
+    // Only pictures are shown inline; anything else downloads, so an uploaded page can never
+    // run as a page of this origin.
+    if (!file.type.startsWith('image/')) reply.header('content-disposition', 'attachment');
+    return reply.type(file.type).send(file.bytes);
+  });
+}
