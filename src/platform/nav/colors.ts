@@ -1,0 +1,15 @@
+import { palette } from '../../theme';
+
+// The few theme colours the navigator and its overlays draw with.
+export const colors = {
+  page: palette.page,
+  card: palette.card,
+  raised: palette.raised,
+  text: palette.text,
+  secondary: palette.secondary,
+  hairline: palette.hairline,
+  lime: palette.lime,
+  ink: palette.ink,
+  /** The dim behind sheets and dialogs (black at 54 %). */
+  barrier: 'rgba(0,0,0,0.54)',
+} as const;

@@ -1,0 +1,35 @@
+// The app's navigator and the overlays above its pages.
+export { defineScreen, type ResultOf, type ScreenHandle } from './registry';
+export {
+  appNavigator,
+  currentRoutes,
+  subscribeRoutes,
+  type PushArgs,
+  type RouteInfo,
+} from './navigator';
+export { useIsTopPage, useMounted, useNav, useRouteActive, type Nav } from './page';
+export {
+  forFade,
+  forStill,
+  timing,
+  type RouteKind,
+  type RouteOptions,
+  type TransitionSpec,
+} from './transitions';
+export { handleBack } from './back';
+export { NavRoot, type NavRootProps } from './nav-root';
+export {
+  hideSnackBar,
+  showDialog,
+  showSheet,
+  showSnackBar,
+  toast,
+  type Close,
+  type DialogOptions,
+  type SheetOptions,
+  type SnackBarAction,
+  type SnackBarOptions,
+} from './overlays/store';
+export { TOAST_BOTTOM } from './overlays/toast';
+export { setReduceMotionSource } from './reduce-motion';
+export { useCardAnimation as useRouteAnimation } from '@react-navigation/stack';
