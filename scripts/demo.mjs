@@ -8,7 +8,7 @@ const port = process.env.PORT || '8787';
 const dir = 'dist-demo';
 
 console.log(`Building the web app for http://${host}:${port} ...`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST: `${host}:${port}` },
 });

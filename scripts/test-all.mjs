@@ -85,8 +85,8 @@ if (serverTests.length > 0) {
 }
 
 const offline = { EXPO_OFFLINE: '1', CI: '1' };
-run('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], offline);
-run('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], offline);
+run('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'], offline);
+run('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], offline);
 
 const e2eReport = join(out, 'e2e.json');
 const e2eOk = run('end-to-end tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });

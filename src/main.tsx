@@ -1,12 +1,56 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { apiBase } from './config';
+import { settings } from './config';
+import { Store } from './data';
+import { loadFonts } from './platform/fonts';
+import { initReduceMotion, reduceMotion } from './platform/motion';
+import { appNavigator, defineScreen, handleBack, NavRoot, setReduceMotionSource } from './platform/nav';
+import { lockPortrait, setSystemBars } from './platform/system-ui';
+import { PlaceholderScreen } from './screens/placeholder';
+import { palette } from './theme';
 
-function VeloraApp() {
-  return <View style={{ flex: 1, backgroundColor: '#070A08' }}><Text>{apiBase}</Text></View>;
+const FirstScreen = defineScreen('PlaceholderScreen', PlaceholderScreen);
+
+/** The root of the app: the one navigator with its overlay host, opening on the first page. */
+export function VeloraApp() {
+  return <NavRoot first={FirstScreen} />;
+}
+
+/** Everything the first frame needs, in order. Never fails: each step keeps its own failures. */
+async function startUp(): Promise<void> {
+  await lockPortrait();
+  await setSystemBars(palette.page);
+  setReduceMotionSource(reduceMotion);
+  await Promise.all([initReduceMotion(), loadFonts().catch(() => undefined), Store.i.boot()]);
+  if (settings.e2e) exposeTestHandles();
+}
+
+// Handles for what an end-to-end test cannot reach by tapping. Only a build made for the
+// tests has them.
+function exposeTestHandles(): void {
+  (globalThis as { __velora?: unknown }).__velora = { navigator: appNavigator, back: handleBack, store: Store.i };
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    startUp().finally(() => {
+      if (!live) return;
+      setReady(true);
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <VeloraApp /> : <View style={{ flex: 1, backgroundColor: palette.page }} />;
 }
 
 export function main(): void {
-  registerRootComponent(VeloraApp);
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Root);
 }

@@ -15,7 +15,7 @@ export const e2eBuildDir = join(root, 'dist-e2e');
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(join(e2eBuildDir, 'index.html'));
   if (!reuse) {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eBuildDir], {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', e2eBuildDir, '--clear'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' },

@@ -47,7 +47,7 @@ export function fontStyle(family: FontFamily, _weight: number, weightClass: numb
 
 /** Loads every instance; awaited before the first frame. */
 export async function loadFonts(): Promise<void> {
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   await Font.loadAsync({
     Manrope_200ExtraLight: require('@expo-google-fonts/manrope/200ExtraLight/Manrope_200ExtraLight.ttf'),
     Manrope_300Light: require('@expo-google-fonts/manrope/300Light/Manrope_300Light.ttf'),
@@ -65,5 +65,5 @@ export async function loadFonts(): Promise<void> {
     Unbounded_800ExtraBold: require('@expo-google-fonts/unbounded/800ExtraBold/Unbounded_800ExtraBold.ttf'),
     Unbounded_900Black: require('@expo-google-fonts/unbounded/900Black/Unbounded_900Black.ttf'),
   });
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 }
