@@ -11,4 +11,9 @@ module.exports = defineConfig([
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    // Playwright fixtures hand their value on through a callback named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -7,7 +7,7 @@ import { settings } from './config';
 import { Store } from './data';
 import { loadFonts } from './platform/fonts';
 import { initReduceMotion, reduceMotion } from './platform/motion';
-import { appNavigator, defineScreen, handleBack, NavRoot, setReduceMotionSource } from './platform/nav';
+import { appNavigator, defineScreen, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
 import { lockPortrait, setSystemBars } from './platform/system-ui';
 import { PlaceholderScreen } from './screens/placeholder';
 import { palette } from './theme';
@@ -31,7 +31,7 @@ async function startUp(): Promise<void> {
 // Handles for what an end-to-end test cannot reach by tapping. Only a build made for the
 // tests has them.
 function exposeTestHandles(): void {
-  (globalThis as { __velora?: unknown }).__velora = { navigator: appNavigator, back: handleBack, store: Store.i };
+  (globalThis as { __velora?: unknown }).__velora = { navigator: appNavigator, back: handleBack, store: Store.i, toast };
 }
 
 function Root() {
