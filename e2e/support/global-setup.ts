@@ -6,7 +6,7 @@ import { freePort } from './ports';
 import { startProcess, stopProcess } from './processes';
 
 const root = join(__dirname, '..', '..');
-export const e2eBuildDir = join(root, 'dist-e2e');
+export const e2eBuildDir = process.env.E2E_BUILD_DIR ? join(root, process.env.E2E_BUILD_DIR) : join(root, 'dist-e2e');
 
 /**
  * Builds the web app for the tests (with the test handles on) and serves it on a free loopback
