@@ -40,7 +40,7 @@ describe('registration and sign-in', () => {
       ['name too long', { ...newAccount, name: 'a'.repeat(61) }],
       ['e-mail without domain', { ...newAccount, email: 'rosa@' }],
       ['e-mail missing', { ...newAccount, email: undefined }],
-      ['password of 5', { ...newAccount, password: '12345' }],
+      ['password of 7', { ...newAccount, password: '1234567' }],
       ['password not a text', { ...newAccount, password: 123456 }],
       ['phone with letters', { ...newAccount, phone: '809-CALL-NOW' }],
       ['phone too short', { ...newAccount, phone: '555 0123' }],
@@ -54,7 +54,7 @@ describe('registration and sign-in', () => {
       assertFailure(res, 400, 'invalid');
     }
     const short = await call('POST', '/api/v1/auth/register', { body: { ...newAccount, password: '12345' } });
-    assert.equal(short.json.message, 'La contraseña debe tener al menos 6 caracteres');
+    assert.equal(short.json.message, 'La contraseña debe tener al menos 8 caracteres');
     const broken = await call('POST', '/api/v1/auth/register', { payload: '{"name": ', headers: { 'content-type': 'application/json' } });
     assertFailure(broken, 400, 'invalid');
     const poisoned = await call('POST', '/api/v1/auth/login', {

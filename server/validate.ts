@@ -61,7 +61,7 @@ export function email(body: Body, key = 'email'): string {
   return address;
 }
 
-export const PASSWORD_MIN = 6;
+export const PASSWORD_MIN = 8;
 
 export function password(body: Body, key = 'password'): string {
   const value = body[key];
