@@ -1,0 +1,11 @@
+// The small pieces every screen is built from.
+export { toast } from '../../platform/nav';
+export { Press, PRESS_MS, type PressProps } from './press';
+export { IconBox, type IconBoxProps, type IconName } from './icon-box';
+export { LimeButton, type LimeButtonProps } from './buttons';
+export { EmptyNote, ErrorRetry, type EmptyNoteProps, type ErrorRetryProps } from './notes';
+export { PageHead, SectionTitle, type PageHeadProps, type SectionTitleProps } from './heads';
+export { DemoTag, Pill, type PillProps } from './labels';
+export { Tile, type TilePadding, type TileProps } from './tile';
+export { REVEAL_MS, REVEAL_STAGGER_MS, Reveal, SKELETON_MS, Skeleton, type RevealProps, type SkeletonProps } from './motion';
+export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowProps, type ChoiceWrapProps } from './choices';

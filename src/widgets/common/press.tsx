@@ -1,0 +1,62 @@
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { haptics } from '../../platform/haptics';
+import { curves } from '../curves';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** How long the shrink and the return to full size take. */
+export const PRESS_MS = 180;
+
+export interface PressProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
+  children?: ReactNode;
+  /** The tap action; without one the child still shrinks but nothing (not even a haptic) happens. */
+  onPress?: () => void;
+  /** Size of the child while a finger is down (0.95). */
+  scale?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Makes any element tappable: it shrinks to `scale` while pressed, and a completed tap gives a
+ * selection click before the action runs. The whole box takes the touch, transparent parts too.
+ */
+export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPressOut, ...rest }: PressProps) {
+  const size = useSharedValue(1);
+  const animated = useAnimatedStyle(() => ({ transform: [{ scale: size.value }] }));
+
+  const to = useCallback(
+    (value: number) => {
+      size.set(withTiming(value, { duration: PRESS_MS, easing: curves.easeOutCubic }));
+    },
+    [size],
+  );
+
+  const tap = useCallback(() => {
+    if (!onPress) return;
+    haptics.selection();
+    onPress();
+  }, [onPress]);
+
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      {...rest}
+      onPressIn={(event) => {
+        to(scale);
+        onPressIn?.(event);
+      }}
+      onPressOut={(event) => {
+        // Also the end of a cancelled tap.
+        to(1);
+        onPressOut?.(event);
+      }}
+      onPress={tap}
+      style={[style, animated]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}
