@@ -179,7 +179,8 @@ export function PrimaryButton({ label, onPress, busy = false, testID, style }: P
     <Press
       onPress={busy ? undefined : onPress}
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy || !onPress }}
+      // Not marked disabled: that would also stop the shrink under the finger.
+      accessibilityState={{ busy }}
       testID={testID}
       style={style}
     >

@@ -39,7 +39,7 @@ function Chip({ label, selected, onPress, box, text }: ChipProps) {
   }));
   return (
     <Press onPress={onPress} accessibilityLabel={label} accessibilityState={{ selected }}>
-      <Animated.View style={[styles.chip, box, animated]}>
+      <Animated.View testID="choice-chip" style={[styles.chip, box, animated]}>
         {/* The label's colour changes at once. */}
         <Text style={[text, { color: selected ? palette.ink : palette.secondary }]}>{label}</Text>
       </Animated.View>

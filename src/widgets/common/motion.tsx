@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -32,13 +32,14 @@ export interface RevealProps {
   /** Extra wait before the start, for blocks of a page. */
   delay?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
  * Fades and slides its child into place once, when first shown. A rebuilt piece keeps its
  * state and does not animate again; with reduced motion the child is in place at once.
  */
-export function Reveal({ children, index = 0, dy = 26, dx = 0, delay = 0, style }: RevealProps) {
+export function Reveal({ children, index = 0, dy = 26, dx = 0, delay = 0, style, testID }: RevealProps) {
   const reduce = useReduceMotion();
   const progress = useSharedValue(reduce ? 1 : 0);
 
@@ -71,7 +72,11 @@ export function Reveal({ children, index = 0, dy = 26, dx = 0, delay = 0, style 
     return { opacity: v, transform: [{ translateX: dx * rest }, { translateY: dy * rest }] };
   });
 
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={testID} style={[StyleSheet.flatten(style), animated]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 export interface SkeletonProps {

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { haptics } from '../../platform/haptics';
@@ -54,7 +54,7 @@ export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPre
         onPressOut?.(event);
       }}
       onPress={tap}
-      style={[style, animated]}
+      style={[StyleSheet.flatten(style), animated]}
     >
       {children}
     </AnimatedPressable>
