@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -434,8 +434,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.raised,
     gap: 10,
   },
-  // No focus ring on the web build: the box itself is the field.
-  input: { flex: 1, paddingVertical: 0, outlineWidth: 0 },
+  // No focus ring in the web build (the browser's ring ignores a zero width): the box is the field.
+  input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as unknown as TextStyle,
   list: { flex: 1 },
   empty: { textAlign: 'center', paddingHorizontal: 30, paddingTop: 36 },
   tile: {
