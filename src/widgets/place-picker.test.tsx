@@ -96,9 +96,7 @@ describe('pickPlace', () => {
     expect(screen.getByText('164 ciudades')).toBeTruthy();
     expect(screen.queryByText('Toda la República')).toBeNull();
     expect(screen.getByRole('button', { name: 'Distrito Nacional, 1 ciudad' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Azua, 10 ciudades' }).props.accessibilityState).toMatchObject({
-      expanded: false,
-    });
+    expect(screen.getByRole('button', { name: 'Azua, 10 ciudades' }).props.accessibilityState?.expanded).toBe(false);
     expect(screen.queryByText('Azua de Compostela')).toBeNull();
   });
 

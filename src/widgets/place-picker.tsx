@@ -309,7 +309,7 @@ function PlaceTile({ icon, title, subtitle, selected, indent = false, onPress }:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={subtitle !== undefined ? `${title}, ${subtitle}` : title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.tile, { paddingLeft: indent ? 28 : 12 }, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={icon} size={20} color={tint} />
@@ -335,7 +335,7 @@ function ProvinceRow({ province, open, onPress }: { province: Province; open: bo
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${province.name}, ${count}`}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={({ pressed }) => [styles.province, pressed && styles.pressed]}
     >
       <View style={styles.tileText}>
