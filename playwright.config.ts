@@ -7,6 +7,9 @@ const asRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  // Screenshots that tests take on purpose go to test-results/screens, outside this folder,
+  // which Playwright empties at every run.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/runs',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: false,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 2,
