@@ -14,7 +14,7 @@ export interface PillProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A coloured capsule label; it keeps its own width wherever it is placed. */
+/** A coloured capsule label. In a column, the parent's `alignItems` decides its width. */
 export function Pill({ text, color = palette.lime, h = 28, icon, style }: PillProps) {
   return (
     <View style={[styles.pill, { height: h }, style]}>
@@ -37,7 +37,6 @@ export function DemoTag({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   pill: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 11,
@@ -47,7 +46,6 @@ const styles = StyleSheet.create({
   },
   pillIcon: { marginRight: 5 },
   demo: {
-    alignSelf: 'flex-start',
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
