@@ -128,3 +128,40 @@ describe('request log', () => {
     assert.deepEqual(items.map((item: { path: string }) => item.path), ['/api/v1/auth/login', '/api/v1/nada']);
   });
 });
+
+describe('counters', () => {
+  test('stats sets the unread chats and notifications GET /me reports, for that user only, until a reset', async () => {
+    const { call, login } = testApp();
+    const ana = await login();
+    const luis = await login('luis@velora.do', 'velora123');
+    const stats = async (token: string) => (await call('GET', '/api/v1/me', { token })).json.stats;
+    assert.equal((await stats(ana.accessToken)).chats, 0);
+
+    assert.equal((await call('POST', '/__test/stats', { body: { email: 'ANA@velora.do', chats: 12, unread: 3 } })).status, 200);
+    assert.equal((await stats(ana.accessToken)).chats, 12);
+    assert.equal((await stats(ana.accessToken)).unread, 3);
+    assert.equal((await stats(luis.accessToken)).chats, 0);
+    // One counter alone leaves the other as it was.
+    await call('POST', '/__test/stats', { body: { email: 'ana@velora.do', chats: 0 } });
+    assert.equal((await stats(ana.accessToken)).chats, 0);
+    assert.equal((await stats(ana.accessToken)).unread, 3);
+    // Other replies are untouched, and an injected /me failure stays as injected.
+    await call('POST', '/__test/stats', { body: { email: 'ana@velora.do', chats: 7 } });
+    await call('POST', '/__test/fail-next', { body: { path: '/me', status: 200, raw: '<html></html>' } });
+    assert.equal((await call('GET', '/api/v1/me', { token: ana.accessToken })).text, '<html></html>');
+    assert.equal((await call('GET', '/api/v1/me/favorites', { token: ana.accessToken })).json.stats, undefined);
+
+    await call('POST', '/__test/reset');
+    const fresh = await login();
+    assert.equal((await stats(fresh.accessToken)).chats, 0);
+    assert.equal((await stats(fresh.accessToken)).unread, 0);
+  });
+
+  test('stats refuses an unknown account, missing counters and bad numbers', async () => {
+    const { call } = testApp();
+    assertFailure(await call('POST', '/__test/stats', { body: { email: 'nadie@velora.do', chats: 1 } }), 404, 'not_found');
+    for (const body of [{ email: 'ana@velora.do' }, { email: 'ana@velora.do', chats: -1 }, { email: 'ana@velora.do', chats: 1.5 }, { email: 'ana@velora.do', unread: '2' }]) {
+      assertFailure(await call('POST', '/__test/stats', { body }), 400, 'invalid');
+    }
+  });
+});

@@ -6,7 +6,8 @@ import { Fail, invalid, notFound } from './errors';
 import { objectBody, type Body } from './validate';
 
 // Controls for automated tests, registered only in test mode: reset to the seed, expire
-// tokens, refuse renewals, inject failures and delays, and read what the app sent.
+// tokens, refuse renewals, inject failures and delays, set a user's counters, and read what
+// the app sent.
 
 export interface LoggedCall {
   method: string;
@@ -71,6 +72,15 @@ function ruleOf(body: Body): Rule {
   return { path: body.path as string | undefined, method: body.method as string | undefined, count };
 }
 
+function counter(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 100_000) {
+    throw invalid(`"${key}" debe ser un entero de 0 a 100000`);
+  }
+  return value;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
@@ -78,6 +88,9 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
   let log: LoggedCall[] = [];
   let faults: Fault[] = [];
   let delays: Delay[] = [];
+  // Unread chats per user id, as GET /me reports them. The stand-in keeps no conversations, so
+  // a test sets the count it wants the app to show.
+  const chats = new Map<string, number>();
   const entries = new WeakMap<FastifyRequest, LoggedCall>();
 
   // Every API call is logged as it arrives (so the log is in arrival order); its body is
@@ -115,8 +128,24 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
     return reply.send();
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (chats.size === 0 || request.method !== 'GET' || pathOf(request.url) !== `${API}/me`) return payload;
+    if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+    let body: { user?: { id?: unknown }; stats?: Record<string, number> };
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return payload; // an injected raw reply
+    }
+    const count = typeof body.user?.id === 'string' ? chats.get(body.user.id) : undefined;
+    if (count === undefined || !body.stats) return payload;
+    body.stats.chats = count;
+    return JSON.stringify(body);
+  });
+
   const reset = () => {
     db.reset();
+    chats.clear();
     ctx.control.refuseRefresh = false;
     faults = [];
     delays = [];
@@ -180,6 +209,18 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
         const body = request.body;
         if (typeof body !== 'object' || body === null || Array.isArray(body)) throw invalid('Se esperaba un objeto JSON');
         db.features = { ...(body as Body) };
+        return {};
+      });
+
+      t.post('/stats', async (request) => {
+        const body = objectBody(request.body);
+        const user = typeof body.email === 'string' ? db.userByEmail(body.email.trim()) : undefined;
+        if (!user) throw notFound('No hay ninguna cuenta con ese correo');
+        const chatCount = counter(body, 'chats');
+        const unread = counter(body, 'unread');
+        if (chatCount === undefined && unread === undefined) throw invalid('Indica "chats" o "unread"');
+        if (chatCount !== undefined) chats.set(user.id, chatCount);
+        if (unread !== undefined) user.unread = unread;
         return {};
       });
 
