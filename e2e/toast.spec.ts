@@ -18,7 +18,7 @@ test('two toasts in quick succession: the first is gone at once, the second show
     const velora = (window as unknown as { __velora: { toast: (text: string) => void } }).__velora;
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const read = (t: number): Sample => {
-      const bubbles = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')];
+      const bubbles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="toast"]'));
       return {
         t,
         texts: bubbles.map((bubble) => bubble.innerText.trim()),
