@@ -8,7 +8,9 @@ import { Db } from './db';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { listingRoutes } from './listings';
+import { mapRoutes } from './map';
 import { meRoutes } from './me';
+import { savedSearchRoutes } from './searches';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
@@ -65,6 +67,8 @@ export function buildApp(options: AppOptions = {}): App {
       featureRoutes(api, ctx);
       meRoutes(api, ctx);
       listingRoutes(api, ctx);
+      savedSearchRoutes(api, ctx);
+      mapRoutes(api, ctx);
       uploadRoutes(api, ctx);
       fileRoute(api, ctx);
     },

@@ -125,6 +125,39 @@ export interface ListingRec {
   negotiable: boolean;
   photos: PhotoRec[];
   createdAt: string;
+  /** Where the map shows it: near its city's centre, never the seller's address. */
+  lat?: number;
+  lng?: number;
+}
+
+/** A group ride; the map shows the upcoming ones that have a meeting spot. */
+export interface RideRec {
+  id: string;
+  title: string;
+  /** Where riders meet, as the organiser wrote it. */
+  meetPoint: string;
+  city: string;
+  level: 'PRO' | 'MEDIO' | 'TODOS';
+  startsAt: string;
+  distanceKm: number;
+  elevationM: number;
+  people: number;
+  /** The route's height profile, each value 0..1. */
+  profile: number[];
+  notes: string;
+  organizer?: string;
+  isDemo: boolean;
+  lat?: number;
+  lng?: number;
+}
+
+/** A search-parameter map as the app sends it: texts, and whole numbers for years and prices. */
+export type SearchParams = Record<string, string | number>;
+
+export interface SavedSearchRec {
+  id: string;
+  label: string;
+  params: SearchParams;
 }
 
 export interface FavoriteRec {
@@ -194,6 +227,9 @@ export class Db {
   /** user id → listing id → favourite. */
   favorites = new Map<string, Map<string, FavoriteRec>>();
   files = new Map<string, FileRec>();
+  rides = new Map<string, RideRec>();
+  /** user id → saved searches, newest first. */
+  savedSearches = new Map<string, SavedSearchRec[]>();
   features: Features = defaultFeatures();
   /** user id → the last password-reset code sent. */
   resetCodes = new Map<string, ResetCode>();
@@ -215,6 +251,8 @@ export class Db {
     this.favorites = new Map();
     for (const fav of data.favorites) this.favoritesOf(fav.userId).set(fav.listingId, { savedPrice: fav.savedPrice, at: fav.at });
     this.files = new Map(data.files);
+    this.rides = new Map(data.rides.map((ride) => [ride.id, ride]));
+    this.savedSearches = new Map();
     this.features = defaultFeatures();
     this.resetCodes = new Map();
     this.sessions = new Map();
@@ -234,6 +272,15 @@ export class Db {
       this.favorites.set(userId, favs);
     }
     return favs;
+  }
+
+  savedSearchesOf(userId: string): SavedSearchRec[] {
+    let list = this.savedSearches.get(userId);
+    if (!list) {
+      list = [];
+      this.savedSearches.set(userId, list);
+    }
+    return list;
   }
 
   /** How many accounts hold this listing as a favourite, plus the seed's outside hearts. */

@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import type { ListingRec, UserRec } from './db';
 import { listingGone } from './errors';
 import { listingJson, originOf } from './present';
+import { facets, matching, PAGE_SIZE, parsePage, parseSearch, parseSort, sortListings, type Query } from './search';
 
 type IdParams = { Params: { id: string } };
 
@@ -17,6 +18,22 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== viewer?.id)) throw listingGone();
     return listing;
   }
+
+  // The search. Pages are PAGE_SIZE long; a page past the last answers no items and the total.
+  app.get('/listings', async (request) => {
+    const query = request.query as Query;
+    const search = parseSearch(query);
+    const sort = parseSort(query);
+    const page = parsePage(query);
+    const viewer = viewerOf(ctx, request);
+    const origin = originOf(request);
+    const found = sortListings(matching(db.listings.values(), search), sort);
+    const items = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((listing) => listingJson(db, listing, origin, viewer));
+    return { items, total: found.length, page };
+  });
+
+  // The same for everyone, signed in or not; "sort" and "page" mean nothing here and are ignored.
+  app.get('/listings/facets', async (request) => facets([...db.listings.values()], parseSearch(request.query as Query)));
 
   app.get<IdParams>('/listings/:id', async (request) => {
     const viewer = viewerOf(ctx, request);

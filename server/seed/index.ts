@@ -1,6 +1,7 @@
-import type { FileRec, ListingRec, UserRec } from '../db';
+import type { FileRec, ListingRec, RideRec, UserRec } from '../db';
 import { seedFiles } from './images';
 import { seedListings } from './listings';
+import { seedRides } from './rides';
 import { seedUsers } from './users';
 
 export { DEMO_PASSWORD } from './users';
@@ -16,6 +17,7 @@ export interface SeedData {
   users: UserRec[];
   listings: ListingRec[];
   favorites: SeedFavorite[];
+  rides: RideRec[];
   files: [string, FileRec][];
 }
 
@@ -33,6 +35,7 @@ export function seed(now: number): SeedData {
       { userId: 'u-ana', listingId: 'l-1003', savedPrice: 120000, at: daysAgo(1) },
       { userId: 'u-luis', listingId: 'l-1002', savedPrice: 157300, at: daysAgo(4) },
     ],
+    rides: seedRides(now),
     files: seedFiles(listings),
   };
 }

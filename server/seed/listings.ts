@@ -1,6 +1,8 @@
 import type { ListingRec, PhotoRec } from '../db';
+import { provinceOfCity, spotOf } from '../geo';
+import { catalogDrafts } from './catalog';
 
-type Draft = Partial<ListingRec> & Pick<ListingRec, 'id' | 'ownerId' | 'title' | 'category' | 'price' | 'city'> & {
+export type Draft = Partial<ListingRec> & Pick<ListingRec, 'id' | 'ownerId' | 'title' | 'category' | 'price' | 'city'> & {
   /** How long ago it was published. */
   hoursAgo: number;
   /** How many generated photos it has (0: none, the app paints a bike). */
@@ -18,7 +20,10 @@ export function seedPhotos(listingId: string, count: number): PhotoRec[] {
 
 function make(draft: Draft, now: number): ListingRec {
   const { hoursAgo, photoCount = 0, ...rest } = draft;
+  const province = provinceOfCity(draft.city);
   return {
+    ...(province ? { province } : {}),
+    ...spotOf(draft.city, draft.id),
     kind: 'SALE',
     status: 'ACTIVE',
     condition: 'GOOD',
@@ -46,7 +51,11 @@ function make(draft: Draft, now: number): ListingRec {
 const SD = { city: 'Santo Domingo', province: 'Distrito Nacional' };
 const STI = { city: 'Santiago', province: 'Santiago' };
 
-/** Twelve listings over every category, condition and seller kind; `now` dates them. */
+/**
+ * The catalogue: the first twelve cover every screen's cases with the demo accounts' listings;
+ * the rest (`catalogDrafts`) spread over every filter option, price band and region. `now`
+ * dates them.
+ */
 export function seedListings(now: number): ListingRec[] {
   const drafts: Draft[] = [
     {
@@ -369,5 +378,5 @@ export function seedListings(now: number): ListingRec[] {
       photoCount: 1,
     },
   ];
-  return drafts.map((draft) => make(draft, now));
+  return [...drafts, ...catalogDrafts()].map((draft) => make(draft, now));
 }
