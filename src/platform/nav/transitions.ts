@@ -108,10 +108,10 @@ export function stackOptions(options: RouteOptions | undefined): StackNavigation
     cardOverlayEnabled: false,
     cardShadowEnabled: false,
     ...(opaque
-      ? { presentation: 'card', cardStyle: [{ backgroundColor: colors.page }, opts.cardStyle] }
+      ? { presentation: 'card', cardStyle: [{ flex: 1, backgroundColor: colors.page }, opts.cardStyle] }
       : {
           presentation: 'transparentModal',
-          cardStyle: [{ backgroundColor: 'transparent' }, opts.cardStyle],
+          cardStyle: [{ flex: 1, backgroundColor: 'transparent' }, opts.cardStyle],
           detachPreviousScreen: false,
         }),
   };
