@@ -159,16 +159,13 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('publish-page')).toBeVisible();
     await expect(page.getByText('¿Olvidaste tu contraseña?')).toHaveCount(0);
     expect(await signedIn(page)).toBe(true);
-    const log = await standIn.log();
-    const forgot = log.filter((c) => c.path === '/api/v1/auth/forgot').map((c) => c.body);
-    expect(forgot).toEqual([{ email: accounts.ana.email }, { email: accounts.ana.email }]);
-    const resets = log.filter((c) => c.path === '/api/v1/auth/reset').map((c) => c.body);
-    expect(resets.at(-1)).toEqual({ email: accounts.ana.email, code: fresh, password: 'otra-clave-1' });
-    const logins = log.filter((c) => c.path === '/api/v1/auth/login').map((c) => c.body);
-    expect(logins).toEqual([{ email: accounts.ana.email, password: 'otra-clave-1' }]);
-    expect(log.indexOf(log.find((c) => c.path === '/api/v1/auth/login')!)).toBeGreaterThan(
-      log.lastIndexOf(log.filter((c) => c.path === '/api/v1/auth/reset').at(-1)!),
-    );
+    const log = (await standIn.log()).filter((c) => c.path.startsWith('/api/v1/auth/'));
+    const bodies = (path: string) => log.filter((c) => c.path === `/api/v1/auth/${path}`).map((c) => c.body);
+    expect(bodies('forgot')).toEqual([{ email: accounts.ana.email }, { email: accounts.ana.email }]);
+    expect(bodies('reset').at(-1)).toEqual({ email: accounts.ana.email, code: fresh, password: 'otra-clave-1' });
+    expect(bodies('login')).toEqual([{ email: accounts.ana.email, password: 'otra-clave-1' }]);
+    // Signed in with the new password only after the reset went through.
+    expect(log.at(-1)?.path).toBe('/api/v1/auth/login');
   });
 
   test('without a connection the box says so', async ({ page, openApp }) => {

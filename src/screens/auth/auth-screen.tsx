@@ -13,7 +13,7 @@ import { Mark } from '../../widgets/mark';
 import { PlaceField } from '../../widgets/place-picker';
 import { AuthField } from './auth-field';
 import { failureText } from './failure';
-import { dismissKeyboardOutside } from './keyboard';
+import { dismissKeyboardOutside, useKeyboardHeight } from './keyboard';
 import { ForgotScreenHandle } from './forgot-screen';
 import { ModeSwitch } from './mode-switch';
 import { CrossFade, SizeReveal } from './motion';
@@ -42,6 +42,7 @@ export function AuthScreen({ reason, register: startRegister = false }: AuthScre
   const nav = useNav();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const [register, setRegister] = useState(startRegister);
   const [busy, setBusy] = useState(false);
   const [city, setCity] = useState(defaultCity);
@@ -93,7 +94,7 @@ export function AuthScreen({ reason, register: startRegister = false }: AuthScre
     <View style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 + keyboard }]}
       >
         {/* The page's blank areas take the keyboard away; fields and buttons keep their taps. */}
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
@@ -214,12 +215,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginTop: 16,
+    marginVertical: 16,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
     backgroundColor: 'rgba(255,107,74,0.12)',
   },
   errorText: { ...body(13.5, { color: palette.coral, w: 700, h: 1.4 }), flex: 1 },
-  gap: { height: 16 },
+  gap: { height: 24 },
 });

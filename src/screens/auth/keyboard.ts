@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Keyboard, TextInput, type GestureResponderEvent } from 'react-native';
 
 /**
@@ -9,4 +10,18 @@ export function dismissKeyboardOutside(event: GestureResponderEvent): void {
   const focused = TextInput.State.currentlyFocusedInput() as unknown;
   if (focused != null && (event.target as unknown) === focused) return;
   Keyboard.dismiss();
+}
+
+/** The on-screen keyboard's height (0 while hidden), so a page can keep room to scroll above it. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
