@@ -2,6 +2,14 @@ import { accounts, expect, storeSession, test } from './support/fixtures';
 
 const secureKeys = ['velora.secure.access', 'velora.secure.refresh'];
 
+/** The signed-in user's name as the app knows it, or null. */
+function signedInName(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const velora = (window as unknown as { __velora?: { store: { me?: { name: string } } } }).__velora;
+    return velora?.store.me?.name ?? null;
+  });
+}
+
 function storedTokens(page: import('@playwright/test').Page) {
   return page.evaluate((keys) => keys.map((key) => window.sessionStorage.getItem(key)), secureKeys);
 }
@@ -13,10 +21,9 @@ test.describe('start-up and the session', () => {
     openApp,
   }) => {
     await openApp();
-    await expect(page.getByText('Velora', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(7, 10, 8)');
-    await page.screenshot({ path: 'test-results/screens/placeholder.png' });
     await expect.poll(async () => (await standIn.calls('GET', '/api/v1/features')).length).toBe(1);
     expect(await standIn.calls('GET', '/api/v1/me')).toHaveLength(0);
     expect(await standIn.calls('GET', '/api/v1/me/favorites')).toHaveLength(0);
@@ -26,7 +33,8 @@ test.describe('start-up and the session', () => {
     const tokens = await standIn.session(accounts.ana.email, accounts.ana.password);
     await storeSession(page, tokens);
     await openApp();
-    await expect(page.getByText(/^Hola, Ana/)).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect.poll(() => signedInName(page)).toMatch(/^Ana/);
     const me = await standIn.calls('GET', '/api/v1/me');
     const favorites = await standIn.calls('GET', '/api/v1/me/favorites');
     expect(me).toHaveLength(1);
@@ -45,7 +53,8 @@ test.describe('start-up and the session', () => {
     await standIn.control('POST', 'expire-tokens');
     await storeSession(page, tokens);
     await openApp();
-    await expect(page.getByText(/^Hola, Ana/)).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    await expect.poll(() => signedInName(page)).toMatch(/^Ana/);
     const log = await standIn.log();
     const refreshes = log.filter((call) => call.path === '/api/v1/auth/refresh');
     expect(refreshes).toHaveLength(1);
@@ -66,9 +75,9 @@ test.describe('start-up and the session', () => {
     await standIn.control('POST', 'refuse-refresh', { on: true });
     await storeSession(page, tokens);
     await openApp();
-    await expect(page.getByText('Velora', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect.poll(async () => (await standIn.calls('POST', '/api/v1/auth/refresh')).length).toBe(1);
-    await expect(page.getByText(/^Hola, /)).toHaveCount(0);
+    expect(await signedInName(page)).toBeNull();
     await expect.poll(() => storedTokens(page)).toEqual([null, null]);
   });
 
@@ -81,8 +90,8 @@ test.describe('start-up and the session', () => {
       w.__veloraSettings = { ...w.__veloraSettings, apiHost: '127.0.0.1:9' };
     });
     await openApp();
-    await expect(page.getByText('Velora', { exact: true })).toBeVisible();
-    await expect(page.getByText(/^Hola, /)).toHaveCount(0);
+    await expect(page.getByTestId('tab-home')).toBeVisible();
+    expect(await signedInName(page)).toBeNull();
     expect(await storedTokens(page)).toEqual([tokens.accessToken, tokens.refreshToken]);
   });
 });

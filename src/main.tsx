@@ -7,16 +7,15 @@ import { settings } from './config';
 import { Store } from './data';
 import { loadFonts } from './platform/fonts';
 import { initReduceMotion, reduceMotion } from './platform/motion';
-import { appNavigator, defineScreen, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
+import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
 import { lockPortrait, setSystemBars } from './platform/system-ui';
-import { PlaceholderScreen } from './screens/placeholder';
+import { ShellRoute } from './screens/shell';
+import { SplashRoute } from './screens/splash';
 import { palette } from './theme';
 
-const FirstScreen = defineScreen('PlaceholderScreen', PlaceholderScreen);
-
-/** The root of the app: the one navigator with its overlay host, opening on the first page. */
+/** The root of the app: the one navigator with its overlay host, opening on the splash. */
 export function VeloraApp() {
-  return <NavRoot first={FirstScreen} />;
+  return <NavRoot first={SplashRoute} firstProps={{ next: ShellRoute }} />;
 }
 
 /** Everything the first frame needs, in order. Never fails: each step keeps its own failures. */
