@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { useRouteAnimation } from '../../platform/nav';
+import { palette } from '../../theme';
+
+/** The corner radius of the listing page's clip while it is still at the bottom edge. */
+export const DETAIL_CLIP_RADIUS = 40;
+
+/**
+ * The listing page's own motion, driven by its route's progress v: the page sits
+ * height × (1 − v) lower inside a full-screen clip that stays put, whose corners are rounded
+ * to 40 × (1 − v). The page rises with a straight top edge while the screen's bottom corners
+ * round off and square up as it lands.
+ */
+export function DetailClip({ children }: { children: ReactNode }) {
+  const { current, layouts } = useRouteAnimation();
+  const { progress } = current;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] });
+  const borderRadius = progress.interpolate({ inputRange: [0, 1], outputRange: [DETAIL_CLIP_RADIUS, 0] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius }]} testID="detail-clip">
+      <Animated.View style={[styles.page, { transform: [{ translateY }] }]}>{children}</Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.page },
+});
