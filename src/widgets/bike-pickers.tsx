@@ -9,6 +9,7 @@ import { showSheet, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { Press } from './common';
 import { fold } from './place-picker';
+import { noFocusRing } from '../platform/focus-ring';
 
 /** The brands the brand sheet offers, in the order it lists them. */
 export const brandNames: readonly string[] = Object.freeze([
@@ -457,7 +458,7 @@ const styles = StyleSheet.create({
   },
   // No focus ring on the web build: the box itself is the field. (A zero width alone is not
   // enough: the browser's own ring style ignores it.)
-  input: { flex: 1, paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  input: { flex: 1, paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
   tile: {
     flexDirection: 'row',

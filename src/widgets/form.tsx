@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,8 @@ import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, wi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
+import { dismissKeyboardOutside, useKeyboardHeight } from '../platform/keyboard';
+import { noFocusRing } from '../platform/focus-ring';
 import { useNav } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { IconBox, Press } from './common';
@@ -43,7 +44,7 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: 40 + keyboard }]}
       >
         {/* A tap outside a field takes the keyboard focus away. */}
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+        <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
           <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -56,20 +57,6 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
   );
 }
 
-// The page keeps room for the on-screen keyboard, so the last field and the button can be
-// scrolled above it.
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 export interface FormFieldProps {
   caption: string;
@@ -242,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  input: { ...inputText, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 } as TextStyle,
+  input: { ...inputText, padding: 0, margin: 0, borderWidth: 0, ...noFocusRing } as TextStyle,
   multiline: { flex: 1, textAlignVertical: 'top' },
   primary: {
     height: 58,

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { showSheet, type Close } from '../platform/nav';
 import { allCities, provinceOf, provinces, type Province } from '../places';
 import { body, display, palette } from '../theme';
 import { Press } from './common';
+import { noFocusRing } from '../platform/focus-ring';
 
 /**
  * What the place sheet answers: a city with the province it was listed under, a whole province
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   // No focus ring in the web build (the browser's ring ignores a zero width): the box is the field.
-  input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as unknown as TextStyle,
+  input: { flex: 1, paddingVertical: 0, ...noFocusRing },
   list: { flex: 1 },
   empty: { textAlign: 'center', paddingHorizontal: 30, paddingTop: 36 },
   tile: {

@@ -3,6 +3,7 @@ import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { body, palette } from '../../theme';
+import { noFocusRing } from '../../platform/focus-ring';
 
 export interface AuthFieldProps {
   caption: string;
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
     borderColor: palette.hairline,
     backgroundColor: palette.card,
   },
-  input: { flex: 1, height: '100%', paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, height: '100%', paddingVertical: 0, ...noFocusRing },
 });

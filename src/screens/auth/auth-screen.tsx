@@ -13,7 +13,7 @@ import { Mark } from '../../widgets/mark';
 import { PlaceField } from '../../widgets/place-picker';
 import { AuthField } from './auth-field';
 import { failureText } from './failure';
-import { dismissKeyboardOutside, useKeyboardHeight } from './keyboard';
+import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
 import { ForgotScreenHandle } from './forgot-screen';
 import { ModeSwitch } from './mode-switch';
 import { CrossFade, SizeReveal } from './motion';

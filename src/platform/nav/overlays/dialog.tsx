@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../colors';
 import { navReduceMotion } from '../reduce-motion';
-import { useKeyboardHeight } from './keyboard';
+import { useKeyboardHeight } from '../../keyboard';
 import { type Layer } from './store';
 
 const FADE_MS = 150;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../colors';
 import { navReduceMotion } from '../reduce-motion';
-import { useKeyboardHeight } from './keyboard';
+import { useKeyboardHeight } from '../../keyboard';
 import { OVERLAY_EXIT_MS, type Layer } from './store';
 
 const ENTER_MS = 250;

@@ -12,16 +12,20 @@ export function dismissKeyboardOutside(event: GestureResponderEvent): void {
   Keyboard.dismiss();
 }
 
-/** The on-screen keyboard's height (0 while hidden), so a page can keep room to scroll above it. */
-export function useKeyboardHeight(): number {
+/**
+ * The on-screen keyboard's height while it is open (0 while hidden, or when `enabled` is
+ * false), so a page or sheet can keep its content clear of it.
+ */
+export function useKeyboardHeight(enabled = true): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
+    if (!enabled) return undefined;
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, []);
-  return height;
+  }, [enabled]);
+  return enabled ? height : 0;
 }
