@@ -81,7 +81,7 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
         style,
       ]}
     >
-      <Animated.View style={popStyle}>
+      <Animated.View style={popStyle} testID="heart-icon">
         <MaterialCommunityIcons
           name={fav ? 'heart' : 'heart-outline'}
           size={0.45 * size}

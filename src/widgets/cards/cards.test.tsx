@@ -35,7 +35,7 @@ function contentOf(node: ReactTestInstance | string): string {
 // Every text a card shows, in order, as one list.
 function textsOf(element: ReactElement): string[] {
   const view = render(element);
-  const texts = view.UNSAFE_root.findAll((node) => node.type === 'Text').map(contentOf);
+  const texts = view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text').map(contentOf);
   view.unmount();
   return texts;
 }

@@ -20,7 +20,9 @@ export function DetailClip({ children }: { children: ReactNode }) {
   const borderRadius = progress.interpolate({ inputRange: [0, 1], outputRange: [DETAIL_CLIP_RADIUS, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius }]} testID="detail-clip">
-      <Animated.View style={[styles.page, { transform: [{ translateY }] }]}>{children}</Animated.View>
+      <Animated.View style={[styles.page, { transform: [{ translateY }] }]} testID="detail-clip-page">
+        {children}
+      </Animated.View>
     </Animated.View>
   );
 }
