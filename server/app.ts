@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
 import type { Ctx } from './context';
 import { Db } from './db';
+import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { listingRoutes } from './listings';
@@ -66,6 +67,7 @@ export function buildApp(options: AppOptions = {}): App {
       authRoutes(api, ctx);
       featureRoutes(api, ctx);
       meRoutes(api, ctx);
+      deviceRoutes(api, ctx);
       listingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from './auth';
+import type { Ctx } from './context';
+import type { Db } from './db';
+import { invalid } from './errors';
+import { objectBody, onlyKeys, text } from './validate';
+
+/** One phone registered for push notifications. */
+export interface DeviceRec {
+  userId: string;
+  env: string;
+  at: string;
+}
+
+/** Push tokens are opaque to the server, but a sane bound keeps junk out of memory. */
+const TOKEN_MAX = 4096;
+const ENV_MAX = 40;
+
+// The devices live beside the seed data rather than in it: keyed by the users map, which
+// `Db.reset()` replaces, so a reset forgets every device too.
+const byUsers = new WeakMap<Db['users'], Map<string, DeviceRec>>();
+
+/** Token → device, for the current seed generation of `db`. */
+export function devicesOf(db: Db): Map<string, DeviceRec> {
+  let devices = byUsers.get(db.users);
+  if (!devices) {
+    devices = new Map();
+    byUsers.set(db.users, devices);
+  }
+  return devices;
+}
+
+interface TokenParams {
+  Params: { token: string };
+}
+
+export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/me/devices', async (request) => {
+    const user = requireUser(ctx, request);
+    const body = objectBody(request.body);
+    onlyKeys(body, ['token', 'env']);
+    const token = text(body, 'token', { label: 'el token del dispositivo', max: TOKEN_MAX, trim: false });
+    if (token.trim() !== token) throw invalid('El token del dispositivo tiene caracteres no válidos');
+    const env = text(body, 'env', { label: 'el entorno', max: ENV_MAX });
+    // A phone that changed hands belongs to whoever registered it last.
+    devicesOf(db).set(token, { userId: user.id, env, at: new Date(db.now()).toISOString() });
+    return { ok: true };
+  });
+
+  app.delete<TokenParams>('/me/devices/:token', async (request) => {
+    const user = requireUser(ctx, request);
+    const devices = devicesOf(db);
+    const device = devices.get(request.params.token);
+    // Someone else's device is left alone, and forgetting an unknown one is not an error.
+    if (device && device.userId === user.id) devices.delete(request.params.token);
+    return { ok: true };
+  });
+}
