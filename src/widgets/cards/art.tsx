@@ -79,7 +79,7 @@ function Photo({ uri, width }: { uri: string; width: number }) {
         transition={null}
         onLoad={() => setBackdrop(uri)}
         onError={() => setBackdrop(undefined)}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       {backdrop === uri ? <View style={[StyleSheet.absoluteFill, styles.darken]} /> : null}
       {failed === uri ? (
@@ -102,6 +102,8 @@ function Photo({ uri, width }: { uri: string; width: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  backdropGround: { backgroundColor: palette.raised },
+  backdropGround: { backgroundColor: palette.raised, overflow: 'hidden' },
+  // A blur fades the picture's own edges; drawn a little larger, those stay outside the space.
+  backdrop: { transform: [{ scale: 1.2 }] },
   darken: { backgroundColor: 'rgba(0,0,0,0.55)' },
 });

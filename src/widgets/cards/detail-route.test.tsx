@@ -56,6 +56,6 @@ describe('the listing page’s route', () => {
     for (const t of [0, 0.2, 0.5, 0.8, 1]) expect(1 - closingCurve(t)).toBeCloseTo(curves.easeInCubic(1 - t), 10);
 
     const reduced = detailRouteOptions(true).transitionSpec;
-    expect([reduced?.open.config.duration, reduced?.close.config.duration]).toEqual([0, 0]);
+    expect(reduced).toMatchObject({ open: { config: { duration: 0 } }, close: { config: { duration: 0 } } });
   });
 });
