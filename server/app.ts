@@ -11,6 +11,7 @@ import { featureRoutes } from './features';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
+import { presenceRoutes } from './presence';
 import { savedSearchRoutes } from './searches';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
@@ -71,6 +72,7 @@ export function buildApp(options: AppOptions = {}): App {
       listingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
+      presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
       fileRoute(api, ctx);
     },
