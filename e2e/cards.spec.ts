@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { accounts, expect, storeSession, test } from './support/fixtures';
+
+const favReason = 'Entra para guardar favoritas y enterarte si bajan de precio.';
+// Ana's favourites in the stand-in's seed: their hearts start filled.
+const anasFavourites = new Set(['l-1001', 'l-1003']);
+
+async function openExplore(page: Page, openApp: () => Promise<void>): Promise<void> {
+  await openApp();
+  await page.getByRole('tab', { name: 'Explorar' }).click({ timeout: 20_000 });
+  await expect(page.getByTestId(/^row-card-/).first()).toBeVisible();
+}
+
+/** The row cards of Explore that are not among Ana's favourites, by listing id. */
+async function freshCards(page: Page): Promise<{ id: string; card: Locator }[]> {
+  const ids = await page
+    .getByTestId(/^row-card-/)
+    .evaluateAll((cards) => cards.map((card) => (card.getAttribute('data-testid') ?? '').slice('row-card-'.length)));
+  return ids.filter((id) => !anasFavourites.has(id)).map((id) => ({ id, card: page.getByTestId(`row-card-${id}`) }));
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+const heartOf = (page: Page, id: string) => page.getByTestId(`heart-${id}`);
+
+test.describe('the heart', () => {
+  test('signed out it asks to sign in; signing in there saves the favourite, and the toast comes after the server', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openExplore(page, openApp);
+    const [{ id, card }] = await freshCards(page);
+    await card.click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+    await heartOf(page, id).click();
+
+    await expect(page.getByText(favReason)).toBeVisible();
+    const input = (caption: string) => page.getByLabel(caption, { exact: true }).last();
+    await input('CORREO').fill(accounts.ana.email);
+    await input('CONTRASEÑA').fill(accounts.ana.password);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+
+    await expect(toast(page)).toHaveText('Guardada · te avisamos si baja');
+    await expect(heartOf(page, id)).toHaveAccessibleName('Quitar de favoritas');
+    expect(await standIn.calls('PUT', `/api/v1/listings/${id}/favorite`)).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/screens/cards-heart-saved.png' });
+  });
+
+  test('signed in, a refused save puts the heart back and tells the failure only', async ({ page, standIn, openApp }) => {
+    await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
+    await openExplore(page, openApp);
+    const [, { id, card }] = await freshCards(page);
+    await card.click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+
+    await standIn.control('POST', 'fail-next', {
+      path: '/api/v1/listings/*',
+      method: 'PUT',
+      status: 500,
+      body: { error: 'boom', message: 'Algo falló' },
+    });
+    // Watch every toast the app shows from here on, so a success announced before the error would be caught.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const bubble of document.querySelectorAll<HTMLElement>('[data-testid="toast"]')) {
+          const text = bubble.innerText.trim();
+          if (text && seen[seen.length - 1] !== text) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await heartOf(page, id).click();
+
+    await expect(toast(page)).toHaveText('Algo falló');
+    await expect(heartOf(page, id)).toHaveAccessibleName('Guardar en favoritas');
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['Algo falló']);
+    expect(await standIn.calls('PUT', `/api/v1/listings/${id}/favorite`)).toHaveLength(1);
+    expect(await page.evaluate((listing) => (window as unknown as { __velora: { store: { isFav(id: string): boolean } } }).__velora.store.isFav(listing), id)).toBe(false);
+
+    // Tapped again, with the server back to normal: saved.
+    await heartOf(page, id).click();
+    await expect(toast(page)).toHaveText('Guardada · te avisamos si baja');
+    await expect(heartOf(page, id)).toHaveAccessibleName('Quitar de favoritas');
+  });
+});
+
+test.describe('opening a listing', () => {
+  // The rise is what is tested here.
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the page rises from the bottom edge in 700 ms with its corners squaring off; back closes it in 450 ms', async ({
+    page,
+    openApp,
+  }) => {
+    await openExplore(page, openApp);
+    const card = page.getByTestId(/^row-card-/).first();
+    const title = (await card.getAttribute('aria-label')) ?? '';
+    await page.waitForTimeout(1200);
+
+    // Sampled in the page on every frame: where the page's top edge is and how round the clip is.
+    const sample = () =>
+      page.evaluate(async (): Promise<{ t: number; top: number | null; radius: number }[]> => {
+        const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        const out: { t: number; top: number | null; radius: number }[] = [];
+        const start = performance.now();
+        for (;;) {
+          await frame();
+          const t = performance.now() - start;
+          const pages = document.querySelectorAll<HTMLElement>('[data-testid="detail-clip-page"]');
+          const clips = document.querySelectorAll<HTMLElement>('[data-testid="detail-clip"]');
+          const inner = pages[pages.length - 1];
+          const clip = clips[clips.length - 1];
+          out.push({
+            t,
+            top: inner ? inner.getBoundingClientRect().top : null,
+            radius: clip ? parseFloat(getComputedStyle(clip).borderBottomLeftRadius) || 0 : 0,
+          });
+          if (t > 1000) return out;
+        }
+      });
+
+    const height = page.viewportSize()!.height;
+    const rising = sample();
+    await card.click();
+    const up = await rising;
+    const shown = up.filter((s) => s.top !== null);
+    expect(shown.length).toBeGreaterThan(10);
+    // It starts low with round corners, keeps rising, and lands square at the top by 700 ms or so.
+    expect(shown[0].top!).toBeGreaterThan(height * 0.3);
+    expect(shown[0].radius).toBeGreaterThan(15);
+    const midway = shown.find((s) => s.t - shown[0].t > 150)!;
+    expect(midway.top!).toBeGreaterThan(0);
+    expect(midway.top!).toBeLessThan(shown[0].top!);
+    expect(midway.radius).toBeGreaterThan(0);
+    expect(midway.radius).toBeLessThan(40);
+    for (let i = 1; i < shown.length; i++) expect(shown[i].top!).toBeLessThanOrEqual(shown[i - 1].top! + 0.5);
+    const landed = shown.find((s) => s.top === 0 && s.radius === 0)!;
+    expect(landed.t - shown[0].t).toBeGreaterThan(450);
+    expect(landed.t - shown[0].t).toBeLessThan(850);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/cards-detail.png' });
+
+    const falling = sample();
+    await page.evaluate(() => (window as unknown as { __velora: { back: () => boolean } }).__velora.back());
+    const down = await falling;
+    const moving = down.filter((s) => s.top !== null && s.top > 0);
+    expect(moving.length).toBeGreaterThan(5);
+    for (let i = 1; i < moving.length; i++) expect(moving[i].top!).toBeGreaterThanOrEqual(moving[i - 1].top! - 0.5);
+    const gone = down.find((s) => s.top === null)!;
+    expect(gone.t).toBeGreaterThan(300);
+    expect(gone.t).toBeLessThan(800);
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+});
+
+// Reduced motion is the tests' default.
+test('under reduced motion the listing’s page is simply there, and back closes it', async ({ page, openApp }) => {
+  await openExplore(page, openApp);
+  await page.getByTestId(/^row-card-/).first().click();
+  await expect(page.getByTestId('detail-page')).toBeInViewport();
+  expect(await page.getByTestId('detail-clip-page').evaluate((node) => node.getBoundingClientRect().top)).toBe(0);
+  await page.evaluate(() => (window as unknown as { __velora: { back: () => boolean } }).__velora.back());
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+});
