@@ -8,6 +8,7 @@ import { Store } from './data';
 import { loadFonts } from './platform/fonts';
 import { initReduceMotion, reduceMotion } from './platform/motion';
 import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
+import { pushChannelStandIn } from './platform/push-channel';
 import { lockPortrait, setSystemBars } from './platform/system-ui';
 import { ShellRoute } from './screens/shell';
 import { SplashRoute } from './screens/splash';
@@ -30,7 +31,7 @@ async function startUp(): Promise<void> {
 // Handles for what an end-to-end test cannot reach by tapping. Only a build made for the
 // tests has them.
 function exposeTestHandles(): void {
-  (globalThis as { __velora?: unknown }).__velora = { navigator: appNavigator, back: handleBack, store: Store.i, toast };
+  (globalThis as { __velora?: unknown }).__velora = { navigator: appNavigator, back: handleBack, store: Store.i, toast, push: pushChannelStandIn };
 }
 
 function Root() {
