@@ -72,7 +72,11 @@ export class Push {
     } catch {
       // No start link to open.
     }
-    this._links.subscribe((url) => this._handleLink(url));
+    try {
+      this._links.subscribe((url) => this._handleLink(url));
+    } catch {
+      // Only the start link, then.
+    }
   }
 
   /** Asks the native side for the token again; it answers through the "token" event. */
