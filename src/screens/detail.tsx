@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Listing } from '../data';
 import { defineScreen } from '../platform/nav';
+import { detailLabel, usePresenceLabel } from '../presence';
 import { body, palette } from '../theme';
 import { ListingArt } from '../widgets/cards/art';
 import { DetailClip } from '../widgets/cards/route-clip';
@@ -18,6 +19,7 @@ export interface DetailScreenProps {
 /** A listing's page until the full page is built: its title, price and picture with the heart. */
 export function DetailScreen({ listing }: DetailScreenProps) {
   const { colors, start, end } = listing.gradient;
+  usePresenceLabel(detailLabel(listing.title));
   return (
     <DetailClip>
       <View style={styles.page} testID="detail-page">

@@ -8,6 +8,7 @@ import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { onLifecycle } from '../../platform/lifecycle';
 import { defineScreen } from '../../platform/nav';
+import { Presence } from '../../presence';
 import { Push } from '../../push';
 import { palette } from '../../theme';
 import { curves } from '../../widgets/curves';
@@ -41,7 +42,7 @@ export function sideNavOn(): boolean {
 
 /** Starts presence reporting; called once, 1.2 s after the first shell is created. */
 export function startPresence(): void {
-  // Presence reporting has no module of its own yet; it starts from here once it does.
+  Presence.i.start();
 }
 
 // The centre button: the sign-in gate first, then the publish form if the shell is still there.
