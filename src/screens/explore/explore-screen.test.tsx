@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Api } from '../../api';
+import { exploreIntent, Listing, Store } from '../../data';
+import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
+
+jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
+
+type Singletons = { _i: unknown };
+
+const listingJson = (i: number) => ({ id: `l${i}`, title: `Bici ${i}`, category: 'MTB', price: 10000 + i });
+
+/** A client whose every search answers `total` listings on one page. */
+function serve(total: number) {
+  const get = jest.fn(async () => ({ items: Array.from({ length: total }, (_, i) => listingJson(i)), total, page: 1 }));
+  const api = { get, post: jest.fn(async () => ({})) };
+  (Api as unknown as Singletons)._i = api;
+  (Store as unknown as Singletons)._i = new Store({
+    api: api as unknown as Api,
+    push: { register: async () => undefined, unregister: async () => undefined },
+  });
+  return get;
+}
+
+const mountedCards = () => screen.queryAllByTestId(/^row-card-/, { includeHiddenElements: true });
+
+// Lets replies arrive and the list's batched window updates (50 ms apart) run.
+async function flush(ms = 0) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+beforeEach(() => {
+  exploreIntent.set(null);
+});
+
+test('with 600 results loaded only a window of cards is mounted, also after scrolling far down', async () => {
+  serve(600);
+  render(<ExploreScreen />);
+  await flush();
+  expect(screen.getByText('600 anuncios')).toBeTruthy();
+
+  const list = screen.getByTestId('explore-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await flush();
+  const first = mountedCards().length;
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(60);
+
+  const pitch = ROW_CARD_HEIGHT + ROW_GAP;
+  const y = 300 * pitch;
+  fireEvent(list, 'contentSizeChange', 400, 600 * pitch + 800);
+  fireEvent.scroll(list, {
+    timeStamp: 1000,
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 600 * pitch + 800 },
+      layoutMeasurement: { width: 400, height: 800 },
+      zoomScale: 1,
+    },
+  });
+  await flush(120);
+  const cards = mountedCards();
+  expect(cards.length).toBeLessThan(40);
+  // The window follows the scroll: the rows around row 300 are there.
+  expect(screen.queryByTestId('row-card-l300', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('the compare button follows the store at once', async () => {
+  serve(2);
+  render(<ExploreScreen />);
+  await flush();
+  expect(screen.queryByText('Comparar (2)')).toBeNull();
+  const [a, b] = [0, 1].map((i) => Listing.fromJson(listingJson(i)));
+  act(() => {
+    Store.i.compare = [a];
+    Store.i.notify();
+  });
+  expect(screen.queryByText(/Comparar/)).toBeNull();
+  act(() => {
+    Store.i.compare = [a, b];
+    Store.i.notify();
+  });
+  expect(screen.getByText('Comparar (2)')).toBeTruthy();
+});
+
+test('an empty answer shows the note; the filter button counts what the sheet counts', async () => {
+  const get = serve(0);
+  render(<ExploreScreen />);
+  await flush();
+  expect(screen.getByText('Nada con esos filtros.')).toBeTruthy();
+  expect(screen.getByText('Filtros')).toBeTruthy();
+
+  // Categories alone leave the button plain; a condition counts one.
+  fireEvent.press(screen.getByLabelText('Montaña'));
+  await flush();
+  expect(screen.getByText('Filtros')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Nuevas'));
+  await flush();
+  expect(screen.getByText('Filtros · 1')).toBeTruthy();
+  expect(get).toHaveBeenLastCalledWith('/listings', { category: 'MTB', condition: 'NEW', sort: 'recent', page: 1 });
+});
