@@ -147,5 +147,6 @@ export const ShellRoute = defineScreen<ShellProps>('Shell', Shell);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  pages: { flex: 1 },
+  // A page sliding in starts below its place: clip it, or the web page grows and scrolls.
+  pages: { flex: 1, overflow: 'hidden' },
 });
