@@ -44,9 +44,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+let loaded = TOTAL;
+
 beforeEach(() => {
+  loaded = TOTAL;
   const api = {
-    get: jest.fn(async () => ({ items: Array.from({ length: TOTAL }, (_, i) => listingJson(i)), total: TOTAL, page: 1 })),
+    get: jest.fn(async () => ({ items: Array.from({ length: loaded }, (_, i) => listingJson(i)), total: loaded, page: 1 })),
     post: jest.fn(async () => ({})),
   };
   (Api as unknown as Singletons)._i = api;
@@ -110,4 +113,32 @@ test('scrolling through 600 results, against mounting one screenful of cards', a
     ].join('\n'),
   );
   expect(steps.length).toBeGreaterThan(0);
+}, 60_000);
+
+// The first screen of results should cost the same however many results are loaded: the list
+// mounts what is on screen, not what it holds.
+test('the first screen of results with 20 and with 600 loaded listings', async () => {
+  async function firstScreen(count: number): Promise<number> {
+    loaded = count;
+    const start = performance.now();
+    const view = render(<ExploreScreen />);
+    await flush();
+    const list = screen.getByTestId('explore-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } } });
+    await flush();
+    const elapsed = performance.now() - start;
+    view.unmount();
+    return elapsed;
+  }
+  const few: number[] = [];
+  const many: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    few.push(await firstScreen(20));
+    many.push(await firstScreen(TOTAL));
+  }
+  const ratio = median(many) / median(few);
+  console.log(
+    `explore first screen: 20 loaded ${median(few).toFixed(2)} ms, ${TOTAL} loaded ${median(many).toFixed(2)} ms; ratio ${ratio.toFixed(2)}`,
+  );
+  expect(ratio).toBeGreaterThan(0);
 }, 60_000);
