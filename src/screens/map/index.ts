@@ -1,0 +1,2 @@
+// The map of bikes, shops and rides.
+export { MapScreen, MapScreenHandle } from './map-screen';
