@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import type { Ctx } from './context';
 import { Db } from './db';
@@ -68,6 +69,7 @@ export function buildApp(options: AppOptions = {}): App {
       authRoutes(api, ctx);
       featureRoutes(api, ctx);
       meRoutes(api, ctx);
+      accountRoutes(api, ctx);
       deviceRoutes(api, ctx);
       listingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
