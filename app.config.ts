@@ -33,7 +33,7 @@ const config: ExpoConfig = {
     backgroundColor: '#070A08',
     themeColor: '#070A08',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation', 'expo-location'],
   extra: buildSettings,
 };
 
