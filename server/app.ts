@@ -4,11 +4,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { avatarRoutes } from './avatar';
 import type { Ctx } from './context';
 import { Db } from './db';
 import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
+import { homeRoutes } from './home';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
@@ -74,8 +76,10 @@ export function buildApp(options: AppOptions = {}): App {
       listingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
+      homeRoutes(api, ctx);
       presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
+      avatarRoutes(api, ctx);
       fileRoute(api, ctx);
     },
     { prefix: '/api/v1' },
