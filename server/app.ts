@@ -11,7 +11,6 @@ import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
-import { homeRoutes } from './home';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
@@ -77,7 +76,6 @@ export function buildApp(options: AppOptions = {}): App {
       listingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
-      homeRoutes(api, ctx);
       homeRoutes(api, ctx);
       presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
