@@ -20,7 +20,7 @@ const baseMe = { id: 'u1', name: 'Ana Pérez', email: 'ana@velora.do', phone: '+
 type Routes = Record<string, FakeReply | ((call: FakeCall) => FakeReply)>;
 
 /** A server whose user is `user` (changed by the test as the server would); `routes` adds or replaces answers. */
-function useServer(user: Json = baseMe, routes: Routes = {}) {
+function startServer(user: Json = baseMe, routes: Routes = {}) {
   const state = { user: { ...user } };
   const fake = fakeServer((call) => {
     const key = `${call.method} ${call.path}`;
@@ -77,7 +77,7 @@ afterEach(() => {
 
 describe('EditProfileScreen', () => {
   it('shows the phone without +1 and saves trimmed texts, then reloads the user and closes', async () => {
-    const { fake, state } = useServer(baseMe, {
+    const { fake, state } = startServer(baseMe, {
       'PATCH /me': (call) => {
         state.user = { ...state.user, ...(call.json as Json) };
         return { body: {} };
@@ -101,7 +101,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('keeps a stored city that the place table does not list, until another is picked', async () => {
-    const { fake } = useServer({ ...baseMe, city: 'Cabarete Arriba' });
+    const { fake } = startServer({ ...baseMe, city: 'Cabarete Arriba' });
     await open(EditProfileScreenHandle);
     expect(screen.getByText('Cabarete Arriba')).toBeTruthy();
     press('Guardar');
@@ -124,7 +124,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('stays open with what was typed when the server refuses', async () => {
-    useServer(baseMe, { 'PATCH /me': { status: 400, body: { error: 'invalid', message: 'Escribe un número de WhatsApp válido' } } });
+    startServer(baseMe, { 'PATCH /me': { status: 400, body: { error: 'invalid', message: 'Escribe un número de WhatsApp válido' } } });
     await open(EditProfileScreenHandle);
     fireEvent.changeText(field('WHATSAPP'), '12');
     press('Guardar');
@@ -138,7 +138,7 @@ describe('EditProfileScreen', () => {
 
 describe('ChangePasswordScreen', () => {
   it('sends both passwords as typed and keeps the new pair', async () => {
-    const { fake, api } = useServer(baseMe, { 'POST /me/password': { body: { accessToken: 'A2', refreshToken: 'R2' } } });
+    const { fake, api } = startServer(baseMe, { 'POST /me/password': { body: { accessToken: 'A2', refreshToken: 'R2' } } });
     await open(ChangePasswordScreenHandle);
     expect(field('NUEVA CONTRASEÑA').props.placeholder).toBe('Mínimo 8 caracteres');
     expect(field('CONTRASEÑA ACTUAL').props.secureTextEntry).toBe(true);
@@ -156,7 +156,7 @@ describe('ChangePasswordScreen', () => {
     ['a wrong current password', { status: 401, body: { error: 'bad_credentials', message: 'La contraseña actual no es correcta' } }, 'La contraseña actual no es correcta'],
     ['a reply without tokens', { body: { accessToken: 'A2' } }, 'Algo falló'],
   ])('keeps the session and the page after %s', async (_, reply, message) => {
-    const { api } = useServer(baseMe, { 'POST /me/password': reply });
+    const { api } = startServer(baseMe, { 'POST /me/password': reply });
     await api.saveTokens('A1', 'R1');
     await open(ChangePasswordScreenHandle);
     fireEvent.changeText(field('CONTRASEÑA ACTUAL'), 'otra');
@@ -177,7 +177,7 @@ describe('ShopRequestScreen', () => {
     ['blanks only', '   ', { shopName: 'Rueda Libre', bio: 'Taller y repuestos' }],
     ['an RNC', ' 131234567 ', { shopName: 'Rueda Libre', rnc: '131234567', bio: 'Taller y repuestos' }],
   ])('sends the request with %s, then shows it pending and closes', async (_, rnc, sent) => {
-    const { fake, state } = useServer(baseMe, {
+    const { fake, state } = startServer(baseMe, {
       'POST /me/shop-request': (call) => {
         state.user = { ...state.user, shopStatus: 'PENDING', shopName: (call.json as Json).shopName };
         return { body: {} };
@@ -197,7 +197,7 @@ describe('ShopRequestScreen', () => {
   });
 
   it('starts from the shop name the user has, and keeps the form on a refusal', async () => {
-    useServer({ ...baseMe, shopName: 'Bicis Ana' }, { 'POST /me/shop-request': { status: 400, body: { error: 'invalid', message: 'Falta la descripción de la tienda' } } });
+    startServer({ ...baseMe, shopName: 'Bicis Ana' }, { 'POST /me/shop-request': { status: 400, body: { error: 'invalid', message: 'Falta la descripción de la tienda' } } });
     await open(ShopRequestScreenHandle);
     expect(field('NOMBRE DE LA TIENDA').props.value).toBe('Bicis Ana');
     press('Enviar solicitud');
@@ -207,7 +207,7 @@ describe('ShopRequestScreen', () => {
   });
 
   it('shows the waiting page while pending, and the verified page that opens the shop form', async () => {
-    useServer({ ...baseMe, shopStatus: 'PENDING' });
+    startServer({ ...baseMe, shopStatus: 'PENDING' });
     await open(ShopRequestScreenHandle);
     expect(screen.getByText('Solicitud enviada')).toBeTruthy();
     expect(screen.getByText('Estamos revisando tu tienda. Te avisaremos en la app en cuanto esté verificada.')).toBeTruthy();
@@ -233,7 +233,7 @@ describe('SavedSearchesScreen', () => {
 
   function searchesServer(list: Json[], routes: Routes = {}) {
     const held = { list: [...list] };
-    const server = useServer(baseMe, {
+    const server = startServer(baseMe, {
       'GET /me/searches': () => ({ body: { items: held.list } }),
       ...routes,
     });
