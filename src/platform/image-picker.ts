@@ -1,0 +1,38 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+export type ImageSource = 'gallery' | 'camera';
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Wider pictures are scaled down to this width, keeping their proportions. */
+  maxWidth: number;
+  /** Prefer the front camera (selfies, profile photos). */
+  front?: boolean;
+}
+
+/**
+ * Lets the user pick one picture from the gallery or take one with the camera. Answers the
+ * local address of the (possibly scaled down) picture, or null when the user picked nothing or
+ * refused the permission.
+ */
+export async function pickImage({ source, quality, maxWidth, front = false }: PickImageOptions): Promise<string | null> {
+  const permission =
+    source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return null;
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100, allowsEditing: false };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync({ ...options, cameraType: front ? ImagePicker.CameraType.front : ImagePicker.CameraType.back })
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (asset === undefined) return null;
+  if (!(asset.width > maxWidth)) return asset.uri;
+  const scaled = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: { width: maxWidth } }], {
+    compress: quality / 100,
+    format: ImageManipulator.SaveFormat.JPEG,
+  });
+  return scaled.uri;
+}
