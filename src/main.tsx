@@ -10,6 +10,8 @@ import { initReduceMotion, reduceMotion } from './platform/motion';
 import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
 import { pushChannelStandIn } from './platform/push-channel';
 import { lockPortrait, setSystemBars } from './platform/system-ui';
+import * as accountScreens from './screens/account';
+import { FavsScreenHandle } from './screens/favs';
 import { ShellRoute } from './screens/shell';
 import { SplashRoute } from './screens/splash';
 import { palette } from './theme';
@@ -31,7 +33,20 @@ async function startUp(): Promise<void> {
 // Handles for what an end-to-end test cannot reach by tapping. Only a build made for the
 // tests has them.
 function exposeTestHandles(): void {
-  (globalThis as { __velora?: unknown }).__velora = { navigator: appNavigator, back: handleBack, store: Store.i, toast, push: pushChannelStandIn };
+  (globalThis as { __velora?: unknown }).__velora = {
+    navigator: appNavigator,
+    back: handleBack,
+    store: Store.i,
+    toast,
+    push: pushChannelStandIn,
+    screens: {
+      EditProfileScreen: accountScreens.EditProfileScreenHandle,
+      ChangePasswordScreen: accountScreens.ChangePasswordScreenHandle,
+      ShopRequestScreen: accountScreens.ShopRequestScreenHandle,
+      SavedSearchesScreen: accountScreens.SavedSearchesScreenHandle,
+      FavsScreen: FavsScreenHandle,
+    },
+  };
 }
 
 function Root() {
