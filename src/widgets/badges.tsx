@@ -141,7 +141,7 @@ function BadgesSheet({ badges }: { badges: readonly UserBadge[] }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 99, borderWidth: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 99, borderWidth: 1 },
   chipSmall: { height: 24, paddingLeft: 6, paddingRight: 9 },
   chipLarge: { height: 30, paddingLeft: 8, paddingRight: 11 },
   chipText: { marginLeft: 5 },
