@@ -1,0 +1,205 @@
+import { Api, ApiError, apiMessages } from '../../api';
+import { asObject, isObject, items, Listing, req, Store, type JsonObject } from '../../data';
+import { BikeEvent, Ride } from '../../data/community';
+import { preferences, type Preferences } from '../../platform/preferences';
+
+export const NEWS_CLOSED_KEY = 'news_closed';
+
+export interface HomeState {
+  total: number;
+  /** Absent until the first good load: the placeholders test that. */
+  featured: Listing[] | null;
+  recent: Listing[] | null;
+  rentals: Listing[];
+  events: BikeEvent[];
+  rides: Ride[];
+  shops: JsonObject[];
+  announcement: JsonObject | null;
+  closedNews: string | null;
+  error: string | null;
+  segment: number;
+}
+
+export interface HomeFeed {
+  total: number;
+  featured: Listing[];
+  recent: Listing[];
+  rentals: Listing[];
+  events: BikeEvent[];
+  rides: Ride[];
+  shops: JsonObject[];
+  announcement: JsonObject | null;
+}
+
+/** Both replies of a home load, decoded; a missing required key fails the whole load. */
+export function readFeed(home: unknown, rides: unknown): HomeFeed {
+  const h = asObject(home, 'home');
+  const r = asObject(rides, 'rides');
+  const shops = items(req.list(h, 'shops'), (value) => asObject(value));
+  const announcement = isObject(h.announcement) ? h.announcement : null;
+  const listOr = (key: string) => (Array.isArray(h[key]) ? (h[key] as unknown[]) : []);
+  return {
+    total: req.int(h, 'total'),
+    featured: items(req.list(h, 'featured'), Listing.fromJson),
+    recent: items(req.list(h, 'recent'), Listing.fromJson),
+    shops,
+    announcement,
+    rentals: items(listOr('rentals'), Listing.fromJson),
+    events: items(listOr('events'), BikeEvent.fromJson),
+    rides: items(req.list(r, 'items'), Ride.fromJson),
+  };
+}
+
+/** The recent listings a segment shows: every one, the used ones, or the new ones; six at most. */
+export function segmentListings(recent: readonly Listing[], segment: number): Listing[] {
+  const pass = segment === 1 ? (l: Listing) => !l.isNew : segment === 2 ? (l: Listing) => l.condition === 'NEW' : () => true;
+  return recent.filter(pass).slice(0, 6);
+}
+
+/** The announcement to show: one whose id is not the one the user closed. */
+export function openAnnouncement(state: Pick<HomeState, 'announcement' | 'closedNews'>): JsonObject | null {
+  const news = state.announcement;
+  if (news === null) return null;
+  const id = typeof news.id === 'string' ? news.id : null;
+  return id !== null && id === state.closedNews ? null : news;
+}
+
+export interface HomeDeps {
+  api?: Api;
+  store?: Store;
+  prefs?: Preferences;
+}
+
+/**
+ * The home feed's state and loads, outside the view so that it can be followed (and tested)
+ * without rendering. Each load carries a serial: a load overtaken by a newer one (a place
+ * change, a sign-in, a pull) never writes over the newer one's result.
+ */
+export class HomeModel {
+  state: HomeState = {
+    total: 0,
+    featured: null,
+    recent: null,
+    rentals: [],
+    events: [],
+    rides: [],
+    shops: [],
+    announcement: null,
+    closedNews: null,
+    error: null,
+    segment: 0,
+  };
+
+  /** `Store.rev` when the last load started. */
+  rev = -1;
+  private _firstLoad: (() => void) | null = null;
+
+  private _serial = 0;
+  private _shown = true;
+  private _loaded = false;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _api: Api;
+  private readonly _store: Store;
+  private readonly _prefs: Preferences;
+  private _stopStore: (() => void) | null = null;
+
+  constructor(deps: HomeDeps = {}) {
+    this._api = deps.api ?? Api.i;
+    this._store = deps.store ?? Store.i;
+    this._prefs = deps.prefs ?? preferences;
+  }
+
+  /** Starts following the store and runs the first load. */
+  start(): void {
+    this._shown = true;
+    this._stopStore = this._store.subscribe(this._onStore);
+    void this.load();
+  }
+
+  stop(): void {
+    this._shown = false;
+    this._stopStore?.();
+    this._stopStore = null;
+  }
+
+  private _onStore = (): void => {
+    if (this._store.rev !== this.rev) void this.load();
+    // Otherwise the view redraws by itself: it reads the store through its own hook.
+  };
+
+  async load(): Promise<void> {
+    const serial = ++this._serial;
+    const current = () => serial === this._serial && this._shown;
+    this.rev = this._store.rev;
+
+    this._prefs
+      .getString(NEWS_CLOSED_KEY)
+      .then((id) => {
+        if (this._shown) this._set({ closedNews: id });
+      })
+      .catch(() => undefined);
+
+    const store = this._store;
+    try {
+      const [home, rides] = await Promise.all([
+        this._api.get('/home', { city: store.city ?? '', province: store.province ?? '' }),
+        this._api.get('/rides'),
+      ]);
+      if (!current()) return;
+      const feed = readFeed(home, rides);
+      this._set({ ...feed, error: null });
+      if (!this._loaded) {
+        this._loaded = true;
+        this._firstLoad?.();
+      }
+    } catch (failure) {
+      if (!current()) return;
+      this._set({ error: failure instanceof ApiError ? failure.message : apiMessages.failed });
+    }
+  }
+
+  /** Runs `listener` after the first good load, once (the carousel's spin-in starts there). */
+  onFirstLoad(listener: () => void): () => void {
+    this._firstLoad = listener;
+    return () => {
+      if (this._firstLoad === listener) this._firstLoad = null;
+    };
+  }
+
+  setSegment(segment: number): void {
+    this._set({ segment });
+  }
+
+  /** Hides the announcement at once, then remembers it; a failed write is only forgotten. */
+  closeNews(): void {
+    const id = this.state.announcement?.id;
+    if (typeof id !== 'string') return;
+    this._set({ closedNews: id });
+    this._prefs.setString(NEWS_CLOSED_KEY, id).catch(() => undefined);
+  }
+
+  /** For changes made in place (a ride joined, an event marked). */
+  changed = (): void => {
+    this._set({});
+  };
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  private _set(patch: Partial<HomeState>): void {
+    this.state = { ...this.state, ...patch };
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this._version;
+}
