@@ -19,6 +19,7 @@ import { savedSearchRoutes } from './searches';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
+import { userRoutes } from './users';
 
 export interface AppOptions {
   /** Adds the /__test/ controls and the request log. */
@@ -77,6 +78,7 @@ export function buildApp(options: AppOptions = {}): App {
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
       homeRoutes(api, ctx);
+      userRoutes(api, ctx);
       presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
       avatarRoutes(api, ctx);
