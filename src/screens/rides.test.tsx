@@ -1,4 +1,4 @@
-import { rideWhen } from './rides';
+import { rideWhen } from '../data/community';
 
 // Local times: the text is of the phone's clock, whatever its zone.
 test.each([

@@ -3,7 +3,7 @@
 
 import { asObject, DecodeError, def, Listing, opt, req, roundHalfAway, type JsonObject } from '../../data';
 import type { LatLng } from '../../platform/map';
-import { rideWhen } from '../rides';
+import { rideWhen } from '../../data/community';
 
 /** The map's layers, in the order of their chips. */
 export type Layer = 'bikes' | 'shops' | 'rides';
