@@ -1,0 +1,1 @@
+export { GALLERY_ROUTE, GalleryScreen, GalleryScreenHandle, openGallery, type GalleryScreenProps } from './gallery-screen';
