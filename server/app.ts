@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
 import type { Ctx } from './context';
 import { Db } from './db';
+import { detailRoutes } from './detail';
 import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
@@ -75,6 +76,7 @@ export function buildApp(options: AppOptions = {}): App {
       accountRoutes(api, ctx);
       deviceRoutes(api, ctx);
       listingRoutes(api, ctx);
+      detailRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
       homeRoutes(api, ctx);

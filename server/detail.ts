@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser, viewerOf } from './auth';
+import type { Ctx } from './context';
+import type { ListingRec, UserRec } from './db';
+import { invalid, listingGone } from './errors';
+import { listingJson, originOf } from './present';
+
+type IdParams = { Params: { id: string } };
+
+/** How many listings the similar row offers. */
+export const SIMILAR_COUNT = 8;
+
+const checklist = [
+  { label: 'Cuadro sin fisuras ni golpes', ok: true },
+  { label: 'Frenos y cambios ajustados', ok: true },
+  { label: 'Ruedas centradas', ok: true },
+  { label: 'Transmisión con desgaste normal', ok: true },
+];
+
+/**
+ * The inspection of a listing that a workshop has inspected ("inspectedBy"); none otherwise.
+ * The stand-in keeps no inspection records, so the report follows from the listing itself.
+ */
+export function inspectionOf(listing: ListingRec): Record<string, unknown> | null {
+  if (listing.inspectedBy === undefined) return null;
+  const created = Date.parse(listing.createdAt);
+  const doneAt = new Date((Number.isNaN(created) ? 0 : created) + 2 * 86_400_000).toISOString();
+  return {
+    status: 'DONE',
+    shop: { name: listing.inspectedBy, city: listing.city },
+    result: 'Aprobada',
+    doneAt,
+    checklist: checklist.map((item) => ({ ...item })),
+    notes: 'Lista para rodar. Se recomienda cambiar las pastillas de freno en los próximos meses.',
+  };
+}
+
+/** Active listings of the same category and kind, nearest in price first. */
+export function similarTo(listing: ListingRec, all: Iterable<ListingRec>): ListingRec[] {
+  const out: ListingRec[] = [];
+  for (const other of all) {
+    if (other.id === listing.id || other.status !== 'ACTIVE') continue;
+    if (other.category !== listing.category || other.kind !== listing.kind) continue;
+    out.push(other);
+  }
+  out.sort((a, b) => Math.abs(a.price - listing.price) - Math.abs(b.price - listing.price) || a.id.localeCompare(b.id));
+  return out.slice(0, SIMILAR_COUNT);
+}
+
+/** The listing page's own calls: similar listings, the inspection and starting a conversation. */
+export function detailRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  function visible(id: string, viewer: UserRec | undefined): ListingRec {
+    const listing = db.listings.get(id);
+    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== viewer?.id)) throw listingGone();
+    return listing;
+  }
+
+  app.get<IdParams>('/listings/:id/similar', async (request) => {
+    const viewer = viewerOf(ctx, request);
+    const listing = visible(request.params.id, viewer);
+    const origin = originOf(request);
+    return { items: similarTo(listing, db.listings.values()).map((other) => listingJson(db, other, origin, viewer)) };
+  });
+
+  app.get<IdParams>('/listings/:id/inspection', async (request) => {
+    const listing = visible(request.params.id, viewerOf(ctx, request));
+    return { inspection: inspectionOf(listing) };
+  });
+
+  // One conversation per listing and buyer: asking again answers the same one.
+  app.post<IdParams>('/listings/:id/conversation', async (request) => {
+    const user = requireUser(ctx, request);
+    const listing = visible(request.params.id, user);
+    if (listing.ownerId === user.id) throw invalid('Es tu propio anuncio');
+    if (listing.isDemo) throw invalid('Es un anuncio de ejemplo: no tiene vendedor real');
+    return { id: `c-${listing.id}-${user.id}`, listingId: listing.id, sellerId: listing.ownerId, buyerId: user.id };
+  });
+}
