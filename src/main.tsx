@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { settings } from './config';
-import { Store } from './data';
+import { deviceRegistration, Store } from './data';
 import { loadFonts } from './platform/fonts';
 import { initReduceMotion, reduceMotion } from './platform/motion';
 import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
 import { pushChannelStandIn } from './platform/push-channel';
 import { lockPortrait, setSystemBars } from './platform/system-ui';
+import { Push } from './push';
 import * as accountScreens from './screens/account';
 import { FavsScreenHandle } from './screens/favs';
 import { ShellRoute } from './screens/shell';
@@ -26,6 +27,7 @@ async function startUp(): Promise<void> {
   await lockPortrait();
   await setSystemBars(palette.page);
   setReduceMotionSource(reduceMotion);
+  deviceRegistration.current = Push.i;
   await Promise.all([initReduceMotion(), loadFonts().catch(() => undefined), Store.i.boot()]);
   if (settings.e2e) exposeTestHandles();
 }

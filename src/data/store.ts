@@ -1,7 +1,6 @@
 import { Api, isJsonObject, path, readTokens } from '../api';
 import { Fit } from '../fit';
 import { preferences, type Preferences } from '../platform/preferences';
-import { Push } from '../push';
 import { DecodeError, Listing, Me } from './records';
 import { usdRate } from './usd-rate';
 
@@ -12,6 +11,14 @@ export interface DeviceRegistration {
   register(): Promise<void>;
   unregister(): Promise<void>;
 }
+
+/**
+ * The app's device registration. The start-up hands it in (push lives above the data layer,
+ * which must not import screens); until then registering does nothing.
+ */
+export const deviceRegistration: { current: DeviceRegistration } = {
+  current: { register: async () => undefined, unregister: async () => undefined },
+};
 
 export interface StoreDeps {
   api?: Api;
@@ -71,7 +78,7 @@ export class Store {
 
   private readonly _api: Api;
   private readonly _prefs: Preferences;
-  private readonly _push: DeviceRegistration;
+  private readonly _pushDep: DeviceRegistration | undefined;
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
   private readonly _favFlights = new Map<string, FavFlight>();
@@ -81,7 +88,7 @@ export class Store {
   constructor(deps: StoreDeps = {}) {
     this._api = deps.api ?? Api.i;
     this._prefs = deps.prefs ?? preferences;
-    this._push = deps.push ?? Push.i;
+    this._pushDep = deps.push;
   }
 
   // ---- Observing ----------------------------------------------------------------------------
@@ -206,6 +213,10 @@ export class Store {
     await this.refreshMe();
     this._registerDevice();
     this.bump();
+  }
+
+  private get _push(): DeviceRegistration {
+    return this._pushDep ?? deviceRegistration.current;
   }
 
   private _registerDevice(): void {
