@@ -13,6 +13,8 @@ import { lockPortrait, setSystemBars } from './platform/system-ui';
 import { Push } from './push';
 import * as accountScreens from './screens/account';
 import { FavsScreenHandle } from './screens/favs';
+import { openGallery } from './screens/gallery';
+import { SellerScreenHandle } from './screens/seller';
 import { ShellRoute } from './screens/shell';
 import { SplashRoute } from './screens/splash';
 import { palette } from './theme';
@@ -47,6 +49,8 @@ function exposeTestHandles(): void {
       ShopRequestScreen: accountScreens.ShopRequestScreenHandle,
       SavedSearchesScreen: accountScreens.SavedSearchesScreenHandle,
       FavsScreen: FavsScreenHandle,
+      openGallery,
+      SellerScreen: SellerScreenHandle,
     },
   };
 }

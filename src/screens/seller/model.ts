@@ -1,0 +1,143 @@
+import { isJsonObject } from '../../api';
+import { asObject, def, DecodeError, isObject, items, Listing, req, Seller, within, type JsonObject } from '../../data';
+import { uriHost } from '../../platform/outside-link';
+
+// What the profile page reads from its two replies, and the texts and links it derives.
+
+export type ReviewRole = 'seller' | 'buyer';
+
+/** GET /users/<id>, decoded. */
+export interface Profile {
+  readonly seller: Seller;
+  readonly sold: number;
+  readonly items: readonly Listing[];
+  readonly soldItems: readonly Listing[];
+  /** Kept as the server sent it; read through `trustCount`, `trustRating` and friends. */
+  readonly trust: JsonObject;
+}
+
+const listings = (value: unknown): Listing[] => items(value as readonly unknown[], Listing.fromJson);
+
+export function readProfile(reply: unknown): Profile {
+  const j = asObject(reply);
+  const seller = within('seller', Seller.fromJson, req.object(j, 'seller'));
+  const sold = req.int(j, 'sold');
+  const onSale = within('items', listings, req.list(j, 'items'));
+  const soldItems = within('soldItems', listings, def.list(j, 'soldItems'));
+  const trust = j.trust == null ? {} : asObject(j.trust, 'trust');
+  return { seller, sold, items: onSale, soldItems, trust };
+}
+
+/** The whole reviews reply; only an object is taken (its "items" are read when shown). */
+export function readReviews(reply: unknown): JsonObject {
+  if (!isObject(reply)) throw new DecodeError('expected an object');
+  return reply;
+}
+
+function trustOf(trust: JsonObject, role: ReviewRole): JsonObject | undefined {
+  const part = trust[role === 'seller' ? 'asSeller' : 'asBuyer'];
+  return isObject(part) ? part : undefined;
+}
+
+/** Reviews received in a role, as trust counts them; 0 when missing. */
+export function trustCount(trust: JsonObject, role: ReviewRole): number {
+  const count = trustOf(trust, role)?.count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+/** The average rating in a role, or undefined when there is none. */
+export function trustRating(trust: JsonObject, role: ReviewRole): number | undefined {
+  const rating = trustOf(trust, role)?.rating;
+  return typeof rating === 'number' && Number.isFinite(rating) ? rating : undefined;
+}
+
+export function trustText(trust: JsonObject, key: 'lastSeen' | 'reply'): string | undefined {
+  const value = trust[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function trustBought(trust: JsonObject): number {
+  const value = trust.bought;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A rating with at least one decimal: 4 → "4.0", 4.5 → "4.5", 4.75 → "4.75". */
+export function ratingText(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+export function boughtText(bought: number): string {
+  return `${bought} ${bought === 1 ? 'compra confirmada' : 'compras confirmadas'} en Velora`;
+}
+
+/** One review as the page shows it. */
+export interface Review {
+  readonly by: string;
+  readonly byId: string | undefined;
+  readonly byAvatar: string | undefined;
+  readonly rating: number;
+  readonly role: ReviewRole | string;
+  readonly listing: string | undefined;
+  readonly comment: string;
+}
+
+const text = (o: JsonObject, key: string): string | undefined => (typeof o[key] === 'string' ? (o[key] as string) : undefined);
+
+/** The reviews reply's items; anything that is not a review object is passed over. */
+export function reviewsOf(reply: JsonObject | undefined): Review[] {
+  const list = reply?.items;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonObject).map((o) => ({
+    by: text(o, 'by') ?? '',
+    byId: text(o, 'byId'),
+    byAvatar: text(o, 'byAvatar'),
+    rating: typeof o.rating === 'number' ? o.rating : 0,
+    role: text(o, 'role') ?? 'seller',
+    listing: text(o, 'listing'),
+    comment: text(o, 'comment') ?? '',
+  }));
+}
+
+export const REVIEWS_SHOWN = 6;
+
+/** The reviews listed: of the chosen tab when both tabs show, else all; at most six. */
+export function shownReviews(reviews: readonly Review[], both: boolean, tab: ReviewRole): Review[] {
+  return (both ? reviews.filter((review) => review.role === tab) : reviews).slice(0, REVIEWS_SHOWN);
+}
+
+/**
+ * "★★★★☆" for a rating of 4. The count is the rating rounded and held to 0..5, so a rating
+ * out of range or with a fraction cannot break the page.
+ */
+export function stars(rating: number): string {
+  const full = Number.isFinite(rating) ? Math.min(5, Math.max(0, Math.round(rating))) : 0;
+  return '★'.repeat(full) + '☆'.repeat(5 - full);
+}
+
+// ---- links ----
+
+export function directionsLink(lat: number, lng: number): string {
+  return `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`;
+}
+
+export function whatsappLink(number: string): string {
+  return `https://wa.me/${number.replace(/\D/g, '')}`;
+}
+
+/** The handle as one path segment: a stored "@" is not part of it, and "/" or "?" cannot reach another page. */
+export function instagramLink(handle: string): string {
+  return `https://www.instagram.com/${encodeURIComponent(handle.trim().replace(/^@/, ''))}`;
+}
+
+/** The web site pill's label: the address's host, or "Web". */
+export function websiteLabel(address: string): string {
+  const host = uriHost(address);
+  return host === '' ? 'Web' : host;
+}
+
+export const DAY_NAMES = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'] as const;
+
+/** Monday 0 … Sunday 6, by the phone's clock. */
+export function weekdayIndex(now: Date): number {
+  return (now.getDay() + 6) % 7;
+}

@@ -1,0 +1,248 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api, path } from '../../api';
+import type { JsonObject, Listing, Seller } from '../../data';
+import { appNavigator, defineScreen, showDialog, useMounted, useNav } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { UserAvatar } from '../../widgets/avatar';
+import { BadgeWrap } from '../../widgets/badges';
+import { GridCard, tint } from '../../widgets/cards';
+import { ErrorRetry, IconBox, Reveal, Skeleton } from '../../widgets/common';
+import { failureText } from '../auth/failure';
+import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
+import { ReviewsBlock } from './reviews';
+import { ShopCard } from './shop-card';
+import { TabPill } from './tab-pill';
+import { TrustCard } from './trust-card';
+
+export interface SellerScreenProps {
+  userId: string;
+  /** The name, when the opener knows it. */
+  name?: string;
+}
+
+interface SellerState {
+  seller?: Seller;
+  /** Absent until the first load succeeds. */
+  items?: readonly Listing[];
+  soldItems: readonly Listing[];
+  sold: number;
+  trust: JsonObject;
+  reviews?: JsonObject;
+  error?: string;
+  showSold: boolean;
+  reviewTab: ReviewRole;
+}
+
+const initial: SellerState = { soldItems: [], sold: 0, trust: {}, showSold: false, reviewTab: 'seller' };
+
+/** A user's or shop's public profile: who they are, trust, the shop, reviews and listings. */
+export function SellerScreen({ userId, name }: SellerScreenProps) {
+  const insets = useSafeAreaInsets();
+  const nav = useNav();
+  const mounted = useMounted();
+  const [state, setState] = useState<SellerState>(initial);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      const [profileReply, reviewsReply] = await Promise.all([Api.i.get(path`/users/${userId}`), Api.i.get(path`/users/${userId}/reviews`)]);
+      const profile = readProfile(profileReply);
+      const reviews = readReviews(reviewsReply);
+      if (!mounted.current) return;
+      setState((s) => ({
+        ...s,
+        ...profile,
+        reviews,
+        // Someone reviewed only as a buyer opens on those reviews; a load never turns it back.
+        reviewTab: trustCount(profile.trust, 'seller') === 0 && trustCount(profile.trust, 'buyer') > 0 ? 'buyer' : s.reviewTab,
+        error: undefined,
+      }));
+    } catch (failure) {
+      if (mounted.current) setState((s) => ({ ...s, error: failureText(failure) }));
+    }
+  }, [userId, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [load, mounted]);
+
+  const { seller, items, soldItems, sold, trust, reviews, error, showSold, reviewTab } = state;
+  const shownName = seller?.name ?? name ?? '';
+  const sellerRating = trustRating(trust, 'seller');
+  const reviewList = reviewsOf(reviews);
+  const openAuthor = (id: string, by: string) => void appNavigator.push(SellerScreenHandle, { userId: id, name: by });
+
+  const zoom = () => {
+    const large = seller?.avatarLarge;
+    if (seller === undefined || large === undefined || large === '') return;
+    void showDialog<void>(
+      (close) => (
+        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="Cerrar foto" testID="seller-avatar-large">
+          <UserAvatar name={seller.name} url={large} size={300} radius={32} />
+        </Pressable>
+      ),
+      { barrierColor: 'rgba(0,0,0,0.87)' },
+    );
+  };
+
+  const list = showSold ? soldItems : items;
+  let listings;
+  if (error !== undefined) {
+    listings = <ErrorRetry message={error} onRetry={() => void load()} />;
+  } else if (list === undefined) {
+    listings = (
+      <View style={styles.skeletons} testID="seller-loading">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={132} width="100%" radius={22} />
+        ))}
+      </View>
+    );
+  } else if (list.length === 0) {
+    listings = <Text style={styles.empty}>No tiene anuncios activos ahora mismo.</Text>;
+  } else {
+    listings = (
+      <View style={styles.grid} testID="seller-listings">
+        {pairs(list).map((pair, row) => (
+          <View key={pair[0].id} style={styles.gridRow}>
+            {pair.map((listing, column) => (
+              <Reveal key={listing.id} index={(row * 2 + column) % 4} style={styles.cell}>
+                <GridCard listing={listing} />
+              </Reveal>
+            ))}
+            {pair.length === 1 ? <View style={styles.cell} /> : null}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      alwaysBounceVertical
+      bounces
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.lime} colors={[palette.ink]} progressBackgroundColor={palette.lime} />}
+      testID="seller-page"
+    >
+      <LinearGradient colors={[tint(palette.lime, 0.12), palette.page]} style={[styles.head, { paddingTop: insets.top + 10 }]}>
+        <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
+        <View style={styles.who}>
+          <Pressable onPress={zoom} accessibilityRole="imagebutton" accessibilityLabel="Foto de perfil">
+            <UserAvatar name={shownName} url={seller?.avatar} size={80} radius={26} />
+          </Pressable>
+          <View style={styles.whoText}>
+            <Text style={display(22)} numberOfLines={2} accessibilityRole="header">
+              {shownName}
+              {seller?.verified ? (
+                <Text>
+                  {' '}
+                  <MaterialCommunityIcons name="check-decagram" size={18} color={palette.sky} accessibilityLabel="Verificado" />
+                </Text>
+              ) : null}
+            </Text>
+            {seller !== undefined ? (
+              <Text style={styles.meta}>{`${seller.isShop ? 'Tienda' : 'Particular'} · ${seller.city} · en Velora desde ${seller.memberSince}`}</Text>
+            ) : null}
+          </View>
+        </View>
+        {seller !== undefined && seller.badges.length > 0 ? (
+          <View style={styles.gap}>
+            <BadgeWrap badges={seller.badges} />
+          </View>
+        ) : null}
+        {seller !== undefined && seller.bio !== '' ? <Text style={styles.bio}>{seller.bio}</Text> : null}
+        {seller !== undefined ? <TrustCard verified={seller.verified} trust={trust} /> : null}
+        <View style={styles.counters}>
+          <Counter value={items !== undefined ? String(items.length) : '–'} label="En venta" />
+          <Counter value={String(sold)} label="Vendidas" />
+          <Counter value={sellerRating !== undefined ? `★ ${ratingText(sellerRating)}` : '–'} label={`${trustCount(trust, 'seller')} reseñas`} />
+        </View>
+      </LinearGradient>
+
+      {seller?.isShop && seller.shop !== undefined ? <ShopCard seller={seller} shop={seller.shop} /> : null}
+
+      {reviewList.length > 0 ? (
+        <ReviewsBlock
+          reviews={reviewList}
+          sellerCount={trustCount(trust, 'seller')}
+          buyerCount={trustCount(trust, 'buyer')}
+          tab={reviewTab}
+          onTab={(tab) => setState((s) => ({ ...s, reviewTab: tab }))}
+          onAuthor={openAuthor}
+        />
+      ) : null}
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <TabPill label="En venta" count={items?.length ?? 0} chosen={!showSold} onPress={() => setState((s) => ({ ...s, showSold: false }))} />
+        {soldItems.length > 0 ? (
+          <TabPill label="Vendidas" count={sold} chosen={showSold} onPress={() => setState((s) => ({ ...s, showSold: true }))} />
+        ) : null}
+      </View>
+      <View style={styles.listings}>{listings}</View>
+      <View style={{ height: insets.bottom + 40 }} />
+    </ScrollView>
+  );
+}
+
+function pairs<T>(list: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
+  return rows;
+}
+
+function Counter({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.counter}>
+      <Text style={display(18)} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={body(11, { color: palette.secondary, w: 600 })} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export const SellerScreenHandle = defineScreen<SellerScreenProps, void>('SellerScreen', SellerScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  head: { paddingHorizontal: 20, paddingBottom: 6 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 16 },
+  whoText: { flex: 1, gap: 6 },
+  meta: body(12, { color: palette.secondary, w: 600 }),
+  gap: { marginTop: 16 },
+  bio: { ...body(14, { h: 1.5 }), marginTop: 14 },
+  counters: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  counter: {
+    flex: 1,
+    paddingVertical: 14,
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 18,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+  },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, marginTop: 26 },
+  listings: { paddingHorizontal: 20, marginTop: 14 },
+  skeletons: { gap: 12 },
+  empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', paddingVertical: 30 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, height: 224 },
+});
