@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Api, ApiError, path, type JsonObject } from '../../api';
+import { isObject, Listing, Store } from '../../data';
+import { useMounted } from '../../platform/nav';
+
+export interface DetailState {
+  /** The listing on show: the one handed in until a load succeeds. */
+  l: Listing;
+  loaded: boolean;
+  error: string | undefined;
+  similar: readonly Listing[];
+  /** The listing's inspection as the server sent it, or none. */
+  inspection: JsonObject | undefined;
+}
+
+/** The text a failed load shows: an `ApiError`'s message, else a plain apology. */
+export function failureText(error: unknown): string {
+  return error instanceof ApiError ? error.message : 'Algo falló';
+}
+
+function decodeItems(reply: unknown): Listing[] {
+  const items = isObject(reply) ? reply.items : undefined;
+  if (!Array.isArray(items)) throw new ApiError('Algo falló', 'error');
+  return items.map((item) => Listing.fromJson(item));
+}
+
+/**
+ * The page's data: the listing, its inspection and the similar listings. Every path uses the
+ * id of the listing handed in. Loads may overlap (a retry, an owner's change): each carries a
+ * serial and only the newest one writes its listing, error and inspection, so an older answer
+ * never brings back a state the server has left. The similar row is loaded until it is
+ * non-empty and then kept.
+ */
+export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Promise<void> } {
+  const mounted = useMounted();
+  const [state, setState] = useState<DetailState>(() => ({
+    l: listing,
+    loaded: false,
+    error: undefined,
+    similar: [],
+    inspection: undefined,
+  }));
+  const serial = useRef(0);
+  const similarRef = useRef<readonly Listing[]>([]);
+  const id = listing.id;
+
+  const fetch = useCallback(async () => {
+    serial.current += 1;
+    const mine = serial.current;
+    const current = () => mounted.current && serial.current === mine;
+    try {
+      const l = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+      if (current()) {
+        setState((s) => ({ ...s, l, loaded: true, error: undefined }));
+        if (!l.mine && l.status === 'ACTIVE') void Store.i.addRecent(l);
+      }
+
+      Api.i.get(path`/listings/${id}/inspection`).then(
+        (reply) => {
+          if (!current()) return;
+          const found = isObject(reply) && isObject(reply.inspection) ? { ...reply.inspection } : undefined;
+          setState((s) => ({ ...s, inspection: found }));
+        },
+        () => undefined,
+      );
+
+      if (similarRef.current.length === 0) {
+        const similar = decodeItems(await Api.i.get(path`/listings/${id}/similar`));
+        if (mounted.current && similarRef.current.length === 0) {
+          similarRef.current = similar;
+          setState((s) => ({ ...s, similar }));
+        }
+      }
+    } catch (error) {
+      if (current()) setState((s) => ({ ...s, error: failureText(error) }));
+    }
+  }, [id, mounted]);
+
+  useEffect(() => {
+    void fetch();
+  }, [fetch]);
+
+  return { ...state, fetch };
+}
