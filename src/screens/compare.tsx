@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     borderColor: palette.hairline,
   },
   pictureCheapest: { borderWidth: 2, borderColor: palette.lime },
-  art: { position: 'absolute', top: 8, right: 8, bottom: 8, left: 8 },
+  art: { position: 'absolute', top: '10%', right: '10%', bottom: '10%', left: '10%' },
   columnTitle: { ...body(13, { w: 800 }), marginTop: 8 },
   mark: { ...body(11, { w: 800, color: palette.lime }), marginTop: 3 },
   row: { backgroundColor: palette.card, borderRadius: 14, padding: ROW_PADDING, marginTop: 8 },
