@@ -1,7 +1,6 @@
 import type { Listing } from '../../data';
 import { reduceMotion } from '../../platform/motion';
 import { appNavigator, forStill, timing, type RouteOptions } from '../../platform/nav';
-import { DetailScreenHandle } from '../../screens/detail';
 import { curves } from '../curves';
 
 export const DETAIL_OPEN_MS = 700;
@@ -34,13 +33,22 @@ export function detailRouteOptions(reduced: boolean = reduceMotion()): RouteOpti
   };
 }
 
+// The listing page is built from these cards, so the two must not need each other while they
+// load: the page's handle is looked up when a listing is opened.
+function detailScreen(): typeof import('../../screens/detail').DetailScreenHandle {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../screens/detail') as typeof import('../../screens/detail')).DetailScreenHandle;
+}
+
 /** The route that opens a listing's page. */
 export const DetailRoute = {
-  screen: DetailScreenHandle,
+  get screen() {
+    return detailScreen();
+  },
   options: detailRouteOptions,
   /** Pushes the listing's page (with the shared-element tag `hero`); answers once it is closed. */
   async open(listing: Listing, hero?: string): Promise<void> {
-    await appNavigator.push(DetailScreenHandle, hero === undefined ? { listing } : { listing, hero }, detailRouteOptions());
+    await appNavigator.push(detailScreen(), hero === undefined ? { listing } : { listing, hero }, detailRouteOptions());
   },
 } as const;
 
