@@ -30,7 +30,7 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
   const first = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, photos.length - 1));
   const [page, setPage] = useState(first);
   const [zoomed, setZoomed] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setBox] = useState({ width: 0, height: 0 });
   const offset = useSharedValue(0);
   const pageRef = useRef(first);
 
@@ -69,8 +69,8 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
   const moved = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const w = event.nativeEvent.layout.width;
-    if (w !== width) setWidth(w);
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (w !== width || h !== height) setBox({ width: w, height: h });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -83,7 +83,7 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
   };
 
   const renderItem: ListRenderItem<Photo> = ({ item, index: i }) => (
-    <View style={{ width }}>
+    <View style={{ width, height }}>
       <Zoomable url={item.url} onZoom={onZoom} testID={`gallery-page-${i}`} />
     </View>
   );
@@ -99,7 +99,8 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
               data={photos}
               keyExtractor={(photo, i) => `${i}:${photo.url}`}
               renderItem={renderItem}
-              extraData={width}
+              extraData={height}
+              style={styles.fill}
               horizontal
               pagingEnabled
               bounces
