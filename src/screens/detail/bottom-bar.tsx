@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName, Listing } from '../../data';
 import { body, palette } from '../../theme';
-import { tint } from '../../widgets/cards';
+import { tint } from '../../widgets/cards/tags';
 import { Press } from '../../widgets/common';
 import { seg } from './figures';
 

@@ -9,7 +9,7 @@ import type { Listing } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { body, display, palette } from '../../theme';
-import { ListingArt } from '../../widgets/cards';
+import { ListingArt } from '../../widgets/cards/art';
 import { IconBox, Press } from '../../widgets/common';
 import { HeartButton } from '../../widgets/heart';
 import { useSegState } from './entrance';

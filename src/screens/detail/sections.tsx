@@ -8,7 +8,9 @@ import { rd, type Listing } from '../../data';
 import { body, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
-import { GridCard, tint } from '../../widgets/cards';
+// Straight from the card files: the cards' index leads back to this page through its route.
+import { GridCard } from '../../widgets/cards/grid-card';
+import { tint } from '../../widgets/cards/tags';
 import { Pill, Tile } from '../../widgets/common';
 import { Rise } from './entrance';
 import { cellInterval, pillsOf, priceNote, specCells } from './figures';
