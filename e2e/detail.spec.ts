@@ -92,3 +92,10 @@ test.describe('the listing page for a visitor', () => {
     await expect(detail.getByTestId('seller-card')).toBeVisible();
   });
 });
+
+test('tapping the header photo opens the photo viewer at that photo', async ({ page, openApp }) => {
+  await openFromExplore(page, openApp, 'Tarmac', LISTING);
+  await page.getByTestId('detail-photo-0').click();
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+  await expect(page.getByTestId(/^gallery/).first()).toBeVisible();
+});

@@ -1,13 +1,14 @@
 import { Text, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Listing } from '../../data';
+import { Photo, type Listing } from '../../data';
 import { appNavigator, defineScreen, toast, useNav } from '../../platform/nav';
 import { detailLabel, usePresenceLabel } from '../../presence';
 import { body, display, palette } from '../../theme';
 import { DetailClip } from '../../widgets/cards/route-clip';
 import { ErrorRetry } from '../../widgets/common';
 import { openCheckout } from '../checkout';
+import { openGallery } from '../gallery';
 import { InspectionReport } from '../inspection';
 import { SellerScreenHandle } from '../seller';
 import { BottomBar, type BarActions } from './bottom-bar';
@@ -53,7 +54,7 @@ export function DetailScreen({ listing }: DetailScreenProps) {
     share: () => toast(SOON),
     menu: loaded ? () => toast(SOON) : undefined,
     compare: () => compareListing(l),
-    openPhoto: undefined,
+    openPhoto: (_urls, index) => void openGallery(l.photos.length > 0 ? l.photos : photos.map((url) => new Photo(url)), index),
   };
   const barActions: BarActions = {
     chat: () => chat(),
