@@ -7,7 +7,7 @@ const reason = 'Entra para publicar tu bici. Es gratis.';
 /** Opens the app and taps the publish button, which asks a signed-out user to sign in. */
 async function openGate(page: Page, openApp: () => Promise<void>) {
   await openApp();
-  await page.getByRole('button', { name: 'Publicar' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Publicar', exact: true }).click({ timeout: 20_000 });
   await expect(page.getByText('Qué bueno verte.')).toBeVisible();
   await expect(page.getByText(reason)).toBeVisible();
 }
@@ -69,7 +69,7 @@ test.describe('signing in', () => {
 
     await page.getByTestId('publish-close').click();
     await expect(page.getByTestId('publish-page')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Publicar' }).click();
+    await page.getByRole('button', { name: 'Publicar', exact: true }).click();
     await expect(page.getByTestId('publish-page')).toBeVisible();
     await expect(page.getByText('Qué bueno verte.')).toHaveCount(0);
   });

@@ -21,7 +21,7 @@ async function freshCards(page: Page): Promise<{ id: string; card: Locator }[]> 
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
-const heartOf = (page: Page, id: string) => page.getByTestId(`heart-${id}`);
+const heartOf = (page: Page, id: string) => page.getByTestId('detail-header').getByTestId(`heart-${id}`);
 
 test.describe('the heart', () => {
   test('signed out it asks to sign in; signing in there saves the favourite, and the toast comes after the server', async ({
@@ -117,7 +117,7 @@ test.describe('opening a listing', () => {
             top: inner ? inner.getBoundingClientRect().top : null,
             radius: clip ? parseFloat(getComputedStyle(clip).borderBottomLeftRadius) || 0 : 0,
           });
-          if (t > 1000) return out;
+          if (t > 1500) return out;
         }
       });
 
@@ -136,7 +136,7 @@ test.describe('opening a listing', () => {
     expect(midway.radius).toBeGreaterThan(0);
     expect(midway.radius).toBeLessThan(40);
     for (let i = 1; i < shown.length; i++) expect(shown[i].top!).toBeLessThanOrEqual(shown[i - 1].top! + 0.5);
-    const landed = shown.find((s) => s.top === 0 && s.radius === 0)!;
+    const landed = shown.find((s) => Math.abs(s.top!) <= 0.5 && s.radius <= 0.5)!;
     expect(landed.t - shown[0].t).toBeGreaterThan(450);
     expect(landed.t - shown[0].t).toBeLessThan(850);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();

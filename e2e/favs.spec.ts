@@ -38,7 +38,7 @@ test.describe('Favoritas', () => {
     const ids = await page.getByTestId(/^row-card-/).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('row-card-'.length)));
     const fresh = ids.find((id) => id !== 'l-1001' && id !== 'l-1003')!;
     await page.getByTestId(`row-card-${fresh}`).click();
-    await page.getByTestId(`heart-${fresh}`).click();
+    await page.getByTestId('detail-header').getByTestId(`heart-${fresh}`).click();
     await expect(page.getByTestId('toast')).toHaveText('Guardada · te avisamos si baja');
 
     await openFavs(page);

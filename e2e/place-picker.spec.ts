@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 // The city field is on the registration form; the publish button asks a signed-out user to sign in.
 async function openRegistration(page: Page, openApp: () => Promise<void>) {
   await openApp();
-  await page.getByRole('button', { name: 'Publicar' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Publicar', exact: true }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Crear cuenta' }).click();
 }
 

@@ -31,7 +31,7 @@ test.describe('the shell', () => {
   test('shows the four tabs and the lime publish button on its floating bar', async ({ page, standIn, openApp }) => {
     await openApp();
     for (const name of tabNames) await expect(page.getByRole('tab', { name })).toBeVisible();
-    const publish = page.getByRole('button', { name: 'Publicar' });
+    const publish = page.getByRole('button', { name: 'Publicar', exact: true });
     await expect(publish).toBeVisible();
     const square = publish.locator('> div').first();
     await expect(square).toHaveCSS('background-color', 'rgb(200, 240, 49)');
@@ -93,7 +93,7 @@ test.describe('the shell', () => {
   }) => {
     await openApp();
     await barInPlace(page);
-    await page.getByRole('button', { name: 'Publicar' }).click();
+    await page.getByRole('button', { name: 'Publicar', exact: true }).click();
     await expect(page.getByText('Entra para publicar tu bici. Es gratis.')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByText('Entra para publicar tu bici. Es gratis.')).toHaveCount(0);
@@ -104,7 +104,7 @@ test.describe('the shell', () => {
       ([email, password]) => (window as unknown as { __velora: { store: { login(e: string, p: string): Promise<void> } } }).__velora.store.login(email, password),
       [accounts.ana.email, accounts.ana.password],
     );
-    await page.getByRole('button', { name: 'Publicar' }).click();
+    await page.getByRole('button', { name: 'Publicar', exact: true }).click();
     await expect(page.getByTestId('publish-page')).toBeInViewport();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/screens/publish-placeholder.png' });
