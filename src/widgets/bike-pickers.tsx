@@ -9,7 +9,7 @@ import { showSheet, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { Press } from './common';
 import { fold } from './place-picker';
-import { noFocusRing } from '../platform/focus-ring';
+import { pickerSheetStyles as sheetStyles } from './picker-sheet';
 
 /** The brands the brand sheet offers, in the order it lists them. */
 export const brandNames: readonly string[] = Object.freeze([
@@ -168,9 +168,9 @@ function BrandSheet({ current, close }: { current: string | undefined; close: Cl
   };
 
   return (
-    <View style={styles.sheet} testID="brand-sheet">
+    <View style={sheetStyles.sheet} testID="brand-sheet">
       <SheetHead title="Marca" onClear={current !== undefined ? () => choose('') : undefined} />
-      <View style={styles.search}>
+      <View style={sheetStyles.search}>
         <MaterialCommunityIcons name="magnify" size={20} color={palette.secondary} />
         <TextInput
           value={text}
@@ -183,7 +183,7 @@ function BrandSheet({ current, close }: { current: string | undefined; close: Cl
           autoCorrect={false}
           multiline={false}
           returnKeyType="done"
-          style={[body(15), styles.input]}
+          style={[body(15), sheetStyles.input]}
           accessibilityLabel="Busca o escribe la marca"
         />
         {text.trim() !== '' ? (
@@ -205,7 +205,7 @@ function BrandSheet({ current, close }: { current: string | undefined; close: Cl
         // A tap on a brand while the keyboard is up chooses it at once.
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        style={styles.list}
+        style={sheetStyles.list}
         contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: insets.bottom + 12 }}
       />
     </View>
@@ -261,9 +261,9 @@ function TypedTile({ text, onPress }: { text: string; onPress: () => void }) {
 function SheetHead({ title, onClear }: { title: string; onClear: (() => void) | undefined }) {
   return (
     <>
-      <View style={styles.handle} />
+      <View style={sheetStyles.handle} />
       <View style={styles.header}>
-        <Text style={[display(19), styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[display(19), sheetStyles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {onClear ? (
@@ -333,10 +333,10 @@ function SizeSheet({ groups, current, close }: { groups: readonly SizeGroup[]; c
     close(value);
   };
   return (
-    <View style={styles.sheet} testID="size-sheet">
+    <View style={sheetStyles.sheet} testID="size-sheet">
       <SheetHead title="Talla del cuadro" onClear={current !== undefined ? () => choose('') : undefined} />
       <Text style={[body(12.5, { color: palette.secondary, h: 1.45 }), styles.help]}>{SIZE_HELP}</Text>
-      <ScrollView style={styles.list} contentContainerStyle={[styles.groups, { paddingBottom: insets.bottom + 12 }]}>
+      <ScrollView style={sheetStyles.list} contentContainerStyle={[styles.groups, { paddingBottom: insets.bottom + 12 }]}>
         {groups.map((group) => (
           <View key={group.title} style={styles.group}>
             <Text style={body(14, { w: 800 })} accessibilityRole="header">
@@ -405,7 +405,7 @@ export function PickField({ caption, hint, value, onPress, style, testID }: Pick
 
   return (
     <View style={style} testID={testID}>
-      <Text style={[body(12, { color: palette.secondary, w: 700, ls: 0.5 }), styles.caption]}>{caption}</Text>
+      <Text style={[body(12, { color: palette.secondary, w: 700, ls: 0.5 }), sheetStyles.caption]}>{caption}</Text>
       <Press onPress={tap} accessibilityLabel={`${caption}: ${shown ?? hint}`}>
         <View style={styles.field}>
           <Text
@@ -426,16 +426,6 @@ export function PickField({ caption, hint, value, onPress, style, testID }: Pick
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.faint,
-    marginTop: 10,
-    marginBottom: 14,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,23 +433,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 14,
   },
-  title: { flex: 1, marginRight: 12 },
   clear: { paddingVertical: 4, paddingHorizontal: 4 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 14,
-    borderRadius: 15,
-    backgroundColor: palette.raised,
-    gap: 10,
-  },
   // No focus ring on the web build: the box itself is the field. (A zero width alone is not
   // enough: the browser's own ring style ignores it.)
-  input: { flex: 1, paddingVertical: 0, ...noFocusRing },
-  list: { flex: 1 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -488,7 +464,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: palette.lime, borderColor: palette.lime },
   chipOff: { backgroundColor: palette.raised, borderColor: palette.hairline },
   chipText: { textAlign: 'center' },
-  caption: { marginBottom: 7 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

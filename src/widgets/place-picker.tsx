@@ -9,7 +9,7 @@ import { showSheet, type Close } from '../platform/nav';
 import { allCities, provinceOf, provinces, type Province } from '../places';
 import { body, display, palette } from '../theme';
 import { Press } from './common';
-import { noFocusRing } from '../platform/focus-ring';
+import { pickerSheetStyles as sheetStyles } from './picker-sheet';
 
 /**
  * What the place sheet answers: a city with the province it was listed under, a whole province
@@ -238,15 +238,15 @@ function PlaceSheet({ current, allowAll, allowProvince, title, close }: PlaceShe
   };
 
   return (
-    <View style={styles.sheet} testID="place-sheet">
-      <View style={styles.handle} />
+    <View style={sheetStyles.sheet} testID="place-sheet">
+      <View style={sheetStyles.handle} />
       <View style={styles.header}>
-        <Text style={[display(19), styles.title]} numberOfLines={1}>
+        <Text style={[display(19), sheetStyles.title]} numberOfLines={1}>
           {title}
         </Text>
         <Text style={body(12.5, { color: palette.secondary })}>{`${allCities().length} ciudades`}</Text>
       </View>
-      <View style={styles.search}>
+      <View style={sheetStyles.search}>
         <MaterialCommunityIcons name="magnify" size={20} color={palette.secondary} />
         <TextInput
           value={text}
@@ -257,7 +257,7 @@ function PlaceSheet({ current, allowAll, allowProvince, title, close }: PlaceShe
           autoCorrect={false}
           multiline={false}
           returnKeyType="search"
-          style={[body(15), styles.input]}
+          style={[body(15), sheetStyles.input]}
           accessibilityLabel="Busca ciudad o provincia"
         />
         {query !== '' ? (
@@ -278,7 +278,7 @@ function PlaceSheet({ current, allowAll, allowProvince, title, close }: PlaceShe
         // A tap on a place while the keyboard is up chooses it at once.
         keyboardShouldPersistTaps="handled"
         initialNumToRender={24}
-        style={styles.list}
+        style={sheetStyles.list}
         contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: insets.bottom + 12 }}
         ListEmptyComponent={
           searching ? (
@@ -383,7 +383,7 @@ export function PlaceField({ city, onChanged, label, alt = false, style }: Place
 
   return (
     <View style={style}>
-      <Text style={[body(12, { color: palette.secondary, w: 700, ls: 0.5 }), styles.caption]}>{label}</Text>
+      <Text style={[body(12, { color: palette.secondary, w: 700, ls: 0.5 }), sheetStyles.caption]}>{label}</Text>
       <Press
         onPress={pick}
         accessibilityLabel={[label, city, second].filter(Boolean).join(', ')}
@@ -407,37 +407,13 @@ export function PlaceField({ city, onChanged, label, alt = false, style }: Place
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.faint,
-    marginTop: 10,
-    marginBottom: 14,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     marginBottom: 14,
   },
-  title: { flex: 1, marginRight: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 14,
-    borderRadius: 15,
-    backgroundColor: palette.raised,
-    gap: 10,
-  },
   // No focus ring in the web build (the browser's ring ignores a zero width): the box is the field.
-  input: { flex: 1, paddingVertical: 0, ...noFocusRing },
-  list: { flex: 1 },
   empty: { textAlign: 'center', paddingHorizontal: 30, paddingTop: 36 },
   tile: {
     flexDirection: 'row',
@@ -459,7 +435,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     gap: 14,
   },
-  caption: { marginBottom: 7 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
