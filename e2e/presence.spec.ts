@@ -64,10 +64,15 @@ test('presence: the first report, a listing, a burst of tabs, the chosen place a
   await expect.poll(async () => (await reports(standIn)).at(-1)?.body.screen, { timeout: 6_000 }).toBe('Explorar');
   await standIn.control('DELETE', 'log');
 
-  // Three tab taps within a second: one report, 1.5 s after the last.
-  const started = Date.now();
-  for (const name of ['Inicio', 'Mensajes', 'Explorar']) await page.getByRole('tab', { name }).click();
-  expect(Date.now() - started).toBeLessThan(1_000);
+  // Three quick tab taps: one report, 1.5 s after the last. What matters is that each tap
+  // comes before the previous one has settled; a loaded test machine may take longer than a
+  // second for the three together.
+  const tappedAt: number[] = [];
+  for (const name of ['Inicio', 'Mensajes', 'Explorar']) {
+    await page.getByRole('tab', { name }).click();
+    tappedAt.push(Date.now());
+  }
+  for (let i = 1; i < tappedAt.length; i++) expect(tappedAt[i] - tappedAt[i - 1]).toBeLessThan(1_200);
   await page.waitForTimeout(2_500);
   expect((await reports(standIn)).map((call) => call.body)).toEqual([
     { sid, platform: 'android', screen: 'Explorar', province: 'Jarabacoa' },
