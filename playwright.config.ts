@@ -4,6 +4,10 @@ import { findChromium } from './e2e/support/chromium';
 
 const asRoot = process.getuid?.() === 0;
 
+// Tests that measure animation timing by sampling frames need a quiet machine: they run on
+// their own, one at a time, after the other flows.
+const timingSpecs = ['**/splash.spec.ts', '**/toast.spec.ts', '**/presence.spec.ts', '**/cards.spec.ts'];
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -17,6 +21,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'playwright-report/results.json' }]],
+  projects: [
+    { name: 'flows', testIgnore: timingSpecs },
+    { name: 'timing', testMatch: timingSpecs, workers: 1, dependencies: ['flows'] },
+  ],
   use: {
     viewport: { width: 412, height: 915 },
     hasTouch: true,

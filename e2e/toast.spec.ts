@@ -12,6 +12,9 @@ test.use({ reducedMotion: 'no-preference' });
 test('two toasts in quick succession: the first is gone at once, the second shows its full life', async ({ page, openApp }) => {
   await openApp();
   await page.waitForFunction(() => typeof (window as unknown as { __velora?: { toast?: unknown } }).__velora?.toast === 'function');
+  // Let the home feed load and finish its entrance first: a busy page would start the fade late.
+  await expect(page.getByText('Mostrando en')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2500);
 
   // Sampled in the page on every frame, so the test's own round trips do not blur the times.
   const samples = await page.evaluate(async (): Promise<Sample[]> => {
