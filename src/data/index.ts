@@ -5,6 +5,7 @@ import { usdRate } from './usd-rate';
 usdRate.startWith(settings.usdRate);
 
 export * from './accent';
+export * from './bike-url';
 export * from './json';
 export * from './labels';
 export * from './listing';

@@ -1,0 +1,1 @@
+export { StoryScreen, StoryScreenHandle, type StoryScreenProps } from './story-screen';
