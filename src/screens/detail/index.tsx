@@ -2,7 +2,7 @@ import { Text, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Photo, type Listing } from '../../data';
-import { appNavigator, defineScreen, toast, useNav } from '../../platform/nav';
+import { appNavigator, defineScreen, useNav } from '../../platform/nav';
 import { detailLabel, usePresenceLabel } from '../../presence';
 import { body, display, palette } from '../../theme';
 import { DetailClip } from '../../widgets/cards/route-clip';
@@ -15,11 +15,15 @@ import { BottomBar, type BarActions } from './bottom-bar';
 import { PassportBox, FitRow, MarketBox, ProtectBox, TradeBox, showProtectionSheet } from './boxes';
 import { openChatForListing } from './chat-opener';
 import { compareListing } from './compare';
+import { requestRentDates, whatsappSeller } from './contact';
+import type { DetailContext } from './context';
 import { Rise, useEntrance } from './entrance';
 import { photoUrls } from './figures';
 import { Header, type HeaderActions } from './header';
 import { useDetailLoad } from './load';
+import { openDetailMenu, openPromote, openStats } from './menu';
 import { showPassport } from './passport';
+import { openStory, shareListing } from './share';
 import { Heading, OwnerCounters, PlaceCard, PriceBlock, Pills, SafetyNote, SellerCard, SimilarRow, SpecGrid, StatsRow } from './sections';
 
 export interface DetailScreenProps {
@@ -28,8 +32,6 @@ export interface DetailScreenProps {
   hero?: string;
 }
 
-const SOON = 'Muy pronto';
-
 /**
  * A listing's page: the listing handed in at once, replaced by the server's copy when it
  * arrives. One layout for visitors, the owner and signed-out users.
@@ -37,7 +39,7 @@ const SOON = 'Muy pronto';
 export function DetailScreen({ listing }: DetailScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const { l, loaded, error, similar, inspection, fetch } = useDetailLoad(listing);
+  const { l, loaded, error, similar, inspection, fetch, current } = useDetailLoad(listing);
   usePresenceLabel(detailLabel(l.title));
   const c = useEntrance();
   const photos = photoUrls(l);
@@ -47,21 +49,22 @@ export function DetailScreen({ listing }: DetailScreenProps) {
   const chat = (trade = false) => void openChatForListing(l, { trade, shown });
   const checkout = () => void openCheckout(l, shown);
   const passport = () => void showPassport({ listingId: l.id });
+  const ctx: DetailContext = { listing: current, shown, reload: fetch, close: () => nav.pop() };
 
   const headerActions: HeaderActions = {
     back: () => nav.pop(),
-    story: () => toast(SOON),
-    share: () => toast(SOON),
-    menu: loaded ? () => toast(SOON) : undefined,
+    story: () => openStory(l),
+    share: () => void shareListing(ctx),
+    menu: loaded ? () => void openDetailMenu(ctx) : undefined,
     compare: () => compareListing(l),
     openPhoto: (_urls, index) => void openGallery(l.photos.length > 0 ? l.photos : photos.map((url) => new Photo(url)), index),
   };
   const barActions: BarActions = {
     chat: () => chat(),
     checkout,
-    whatsapp: () => toast(SOON),
-    rentDates: () => toast(SOON),
-    promote: () => toast(SOON),
+    whatsapp: () => void whatsappSeller(ctx),
+    rentDates: () => void requestRentDates(ctx),
+    promote: () => void openPromote(ctx),
   };
 
   return (
@@ -87,7 +90,7 @@ export function DetailScreen({ listing }: DetailScreenProps) {
             {l.mine && l.serialMasked !== undefined ? (
               <Text style={styles.serial}>Serie {l.serialMasked} (solo tú la ves)</Text>
             ) : null}
-            {l.mine && loaded ? <StatsRow onPress={() => toast(SOON)} /> : null}
+            {l.mine && loaded ? <StatsRow onPress={() => void openStats(ctx)} /> : null}
             {l.mine && loaded ? <OwnerCounters l={l} /> : null}
             <SpecGrid l={l} c={c} />
             {l.description !== '' ? <Text style={styles.description}>{l.description}</Text> : null}

@@ -32,7 +32,7 @@ function decodeItems(reply: unknown): Listing[] {
  * never brings back a state the server has left. The similar row is loaded until it is
  * non-empty and then kept.
  */
-export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Promise<void> } {
+export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Promise<void>; current: () => Listing } {
   const mounted = useMounted();
   const [state, setState] = useState<DetailState>(() => ({
     l: listing,
@@ -43,6 +43,8 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
   }));
   const serial = useRef(0);
   const similarRef = useRef<readonly Listing[]>([]);
+  // The newest listing at once, for actions that reload and then read it before a re-render.
+  const latest = useRef(listing);
   const id = listing.id;
 
   const fetch = useCallback(async () => {
@@ -52,6 +54,7 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
     try {
       const l = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
       if (current()) {
+        latest.current = l;
         setState((s) => ({ ...s, l, loaded: true, error: undefined }));
         if (!l.mine && l.status === 'ACTIVE') void Store.i.addRecent(l);
       }
@@ -81,5 +84,6 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
     void fetch();
   }, [fetch]);
 
-  return { ...state, fetch };
+  const currentListing = useCallback(() => latest.current, []);
+  return { ...state, fetch, current: currentListing };
 }
