@@ -17,6 +17,7 @@ import { mapRoutes } from './map';
 import { meRoutes } from './me';
 import { presenceRoutes } from './presence';
 import { savedSearchRoutes } from './searches';
+import { shopRoutes } from './shops';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
@@ -81,6 +82,7 @@ export function buildApp(options: AppOptions = {}): App {
       mapRoutes(api, ctx);
       homeRoutes(api, ctx);
       userRoutes(api, ctx);
+      shopRoutes(api, ctx);
       presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
       avatarRoutes(api, ctx);
