@@ -139,7 +139,9 @@ export function Zoomable({ url, onZoom, testID }: ZoomableProps) {
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.page} onLayout={onLayout} testID={testID} collapsable={false}>
-        <Animated.View style={[StyleSheet.absoluteFill, photoStyle]} testID={testID && `${testID}-photo`}>
+        {/* The photo takes no pointer of its own: the page's gestures get every touch, and on the
+            web build a mouse drag never turns into the browser's own drag of the image. */}
+        <Animated.View style={[StyleSheet.absoluteFill, photoStyle]} pointerEvents="none" testID={testID && `${testID}-photo`}>
           <Image
             source={{ uri: url }}
             contentFit="contain"
