@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import { appNavigator, defineScreen, useMounted } from '../../platform/nav';
+import { body, palette } from '../../theme';
+import { tint } from '../../widgets/cards';
+import { ErrorRetry, PageHead, Press, Skeleton } from '../../widgets/common';
+import { ShopRequestScreenHandle } from '../account';
+import { ensureLogin } from '../auth';
+import { failureText } from '../auth/failure';
+import { SellerScreenHandle } from '../seller';
+import { readShops, type ShopEntry } from './model';
+import { ShopRow } from './shop-row';
+
+export const SHOPS_LOGIN_REASON = 'Entra para registrar tu tienda.';
+
+interface ShopsState {
+  /** Absent until the first load succeeds. */
+  items?: readonly ShopEntry[];
+  /** The last failed load's text; it stays while a retry runs. */
+  error?: string;
+}
+
+/** The directory of shops and workshops, and the way in for shop owners to register theirs. */
+export function ShopsScreen() {
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [state, setState] = useState<ShopsState>({});
+  // Two quick retries may answer out of order: only the newest is shown.
+  const serial = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++serial.current;
+    try {
+      const items = readShops(await Api.i.get('/shops'));
+      if (mounted.current && mine === serial.current) setState({ items, error: undefined });
+    } catch (failure) {
+      if (mounted.current && mine === serial.current) setState((s) => ({ ...s, error: failureText(failure) }));
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const register = async () => {
+    if (!(await ensureLogin(SHOPS_LOGIN_REASON))) return;
+    if (mounted.current) void appNavigator.push(ShopRequestScreenHandle);
+  };
+
+  const { items, error } = state;
+  let content = null;
+  if (error !== undefined) {
+    content = <ErrorRetry message={error} onRetry={() => void load()} />;
+  } else if (items === undefined) {
+    content = (
+      <View style={styles.list} testID="shops-loading">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={80} width={Infinity} radius={20} />
+        ))}
+      </View>
+    );
+  } else if (items.length === 0) {
+    content = <Text style={styles.empty}>Todavía no hay tiendas registradas.</Text>;
+  }
+
+  return (
+    <ScrollView style={styles.page} bounces alwaysBounceVertical testID="shops-page">
+      <PageHead title="Tiendas" subtitle="Talleres y tiendas de bicis de la República." />
+      {content}
+      {items !== undefined && items.length > 0 ? (
+        <View style={styles.list} testID="shops-list">
+          {items.map((shop) => (
+            <ShopRow key={shop.id} shop={shop} onPress={() => void appNavigator.push(SellerScreenHandle, { userId: shop.id, name: shop.name })} />
+          ))}
+        </View>
+      ) : null}
+      <Press onPress={() => void register()} style={styles.registerGap} accessibilityLabel="¿Tienes una tienda? Regístrala gratis">
+        <View style={styles.register}>
+          <MaterialCommunityIcons name="storefront-outline" size={24} color={palette.lime} />
+          <Text style={styles.registerText}>¿Tienes una tienda? Regístrala gratis</Text>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={palette.lime} />
+        </View>
+      </Press>
+      <View style={{ height: insets.bottom + 40 }} />
+    </ScrollView>
+  );
+}
+
+export const ShopsScreenHandle = defineScreen<object, void>('ShopsScreen', ShopsScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  list: { paddingHorizontal: 20, gap: 10 },
+  empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', paddingHorizontal: 20, paddingVertical: 30 },
+  registerGap: { marginTop: 22, marginHorizontal: 20 },
+  register: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 18,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: tint(palette.lime, 0.45),
+    backgroundColor: tint(palette.lime, 0.05),
+  },
+  registerText: { ...body(14, { w: 800 }), flex: 1 },
+});
