@@ -12,6 +12,7 @@ import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
+import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
@@ -78,6 +79,7 @@ export function buildApp(options: AppOptions = {}): App {
       deviceRoutes(api, ctx);
       listingRoutes(api, ctx);
       detailRoutes(api, ctx);
+      listingChangeRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
       homeRoutes(api, ctx);

@@ -1,0 +1,170 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from './auth';
+import type { Ctx } from './context';
+import type { Db, ListingRec, UserRec } from './db';
+import { Fail, invalid, listingGone, notFound } from './errors';
+import { listingJson, originOf } from './present';
+import { objectBody, onlyKeys } from './validate';
+
+// What an owner changes on a listing (status, price, deleting it) and what anyone signed in may
+// do about someone else's: report a listing, block its seller.
+
+type IdParams = { Params: { id: string } };
+
+export const REPORT_REASONS = ['SCAM', 'STOLEN', 'WRONG_INFO', 'OFFENSIVE', 'OTHER'] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+/** The highest price accepted, in pesos or dollars: far above any bicycle, well inside exact numbers. */
+export const PRICE_MAX = 1_000_000_000;
+
+/**
+ * Active listings each seed seller's plan allows; sellers not listed have no limit. Ana's two
+ * active listings fill her plan, so bringing her sold one back needs a bigger plan until one of
+ * the others leaves; Pedro's paused listing is the one his plan had no room for.
+ */
+export const planQuotas: Readonly<Record<string, number>> = { 'u-ana': 2, 'u-pedro': 3 };
+
+export interface Report {
+  userId: string;
+  listingId: string;
+  reason: ReportReason;
+  at: string;
+}
+
+interface Moderation {
+  reports: Report[];
+  /** user id → the users they blocked. */
+  blocks: Map<string, Set<string>>;
+}
+
+// Kept beside the seeded state, keyed by its users map: a reset replaces that map, so reports
+// and blocks go back to none with everything else.
+const moderation = new WeakMap<Map<string, UserRec>, Moderation>();
+
+/** The reports and blocks made since the last reset. */
+export function moderationOf(db: Db): Moderation {
+  let found = moderation.get(db.users);
+  if (!found) {
+    found = { reports: [], blocks: new Map() };
+    moderation.set(db.users, found);
+  }
+  return found;
+}
+
+const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anuncio puede cambiarlo');
+const conflict = (message: string) => new Fail(409, 'conflict', message);
+export const planNeeded = () =>
+  new Fail(402, 'plan_needed', 'Llegaste al límite de anuncios activos de tu plan. Mejora tu plan para volver a publicar.');
+
+function dollarRate(db: Db): number {
+  const rate = db.features.usdRate;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 60.5;
+}
+
+function activeCount(db: Db, ownerId: string): number {
+  let count = 0;
+  for (const listing of db.listings.values()) if (listing.ownerId === ownerId && listing.status === 'ACTIVE') count++;
+  return count;
+}
+
+function changeStatus(db: Db, listing: ListingRec, status: unknown): void {
+  if (status !== 'SOLD' && status !== 'ACTIVE') throw invalid('El estado debe ser "SOLD" o "ACTIVE"');
+  if (listing.status === status) return;
+  if (status === 'SOLD') {
+    if (listing.kind === 'RENT') throw invalid('Un alquiler no se marca como vendido');
+    if (listing.status !== 'ACTIVE') throw conflict('Solo un anuncio activo se puede marcar como vendido');
+  } else {
+    if (listing.status === 'HIDDEN') throw conflict('El anuncio está en revisión: todavía no se puede publicar');
+    if (listing.status === 'RESERVED') throw conflict('Hay una compra en curso: el anuncio no se puede cambiar ahora');
+    const quota = planQuotas[listing.ownerId];
+    if (quota !== undefined && activeCount(db, listing.ownerId) >= quota) throw planNeeded();
+  }
+  listing.status = status;
+}
+
+function changePrice(db: Db, listing: ListingRec, price: unknown, currency: unknown): void {
+  if (typeof price !== 'number' || !Number.isInteger(price)) throw invalid('El precio debe ser un número entero');
+  if (price < 1 || price > PRICE_MAX) throw invalid('El precio debe estar entre 1 y 1,000,000,000');
+  if (currency !== undefined && currency !== 'DOP' && currency !== 'USD') throw invalid('La moneda debe ser "DOP" o "USD"');
+  if (listing.kind === 'RENT' && currency === 'USD') throw invalid('Un alquiler se cobra en pesos');
+  // Without a currency the listing keeps the one it has.
+  const dollars = currency === 'USD' || (currency === undefined && listing.priceUsd !== undefined);
+  const pesos = dollars ? Math.round(price * dollarRate(db)) : price;
+  const before = listing.price;
+  if (dollars) listing.priceUsd = price;
+  else delete listing.priceUsd;
+  listing.price = pesos;
+  // A lower price shows the one it had; a higher one has nothing to show.
+  if (pesos < before) listing.previousPrice = before;
+  else delete listing.previousPrice;
+}
+
+export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  /** The caller's own listing; someone else's is refused, a missing one is gone. */
+  function owned(id: string, user: UserRec): ListingRec {
+    const listing = db.listings.get(id);
+    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== user.id)) throw listingGone();
+    if (listing.ownerId !== user.id) throw notOwner();
+    return listing;
+  }
+
+  // Either the status or the price, never both: they are different actions of the owner.
+  app.patch<IdParams>('/listings/:id', async (request) => {
+    const user = requireUser(ctx, request);
+    const listing = owned(request.params.id, user);
+    const body = objectBody(request.body);
+    onlyKeys(body, ['status', 'price', 'currency']);
+    const hasStatus = body.status !== undefined;
+    const hasPrice = body.price !== undefined;
+    if (hasStatus === hasPrice) throw invalid('Envía el estado o el precio');
+    if (hasStatus) {
+      if (body.currency !== undefined) throw invalid('La moneda va solo con el precio');
+      changeStatus(db, listing, body.status);
+    } else {
+      changePrice(db, listing, body.price, body.currency);
+    }
+    return listingJson(db, listing, originOf(request), user);
+  });
+
+  app.delete<IdParams>('/listings/:id', async (request) => {
+    const user = requireUser(ctx, request);
+    const listing = owned(request.params.id, user);
+    db.listings.delete(listing.id);
+    for (const favs of db.favorites.values()) favs.delete(listing.id);
+    return {};
+  });
+
+  app.post<IdParams>('/listings/:id/report', async (request) => {
+    const user = requireUser(ctx, request);
+    const listing = db.listings.get(request.params.id);
+    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== user.id)) throw listingGone();
+    const body = objectBody(request.body);
+    onlyKeys(body, ['reason']);
+    const reason = body.reason;
+    if (typeof reason !== 'string' || !(REPORT_REASONS as readonly string[]).includes(reason)) {
+      throw invalid('Elige un motivo de la lista');
+    }
+    if (listing.ownerId === user.id) throw invalid('No puedes denunciar tu propio anuncio');
+    moderationOf(db).reports.push({ userId: user.id, listingId: listing.id, reason: reason as ReportReason, at: new Date(db.now()).toISOString() });
+    return {};
+  });
+
+  app.post<IdParams>('/users/:id/block', async (request) => {
+    const user = requireUser(ctx, request);
+    onlyKeys(objectBody(request.body), []);
+    const other = db.users.get(request.params.id);
+    if (!other) throw notFound('Ese usuario no existe');
+    if (other.id === user.id) throw invalid('No puedes bloquearte a ti mismo');
+    const { blocks } = moderationOf(db);
+    let mine = blocks.get(user.id);
+    if (!mine) {
+      mine = new Set();
+      blocks.set(user.id, mine);
+    }
+    mine.add(other.id);
+    return {};
+  });
+}
