@@ -33,7 +33,7 @@ import { badgeText, ShellState } from '../shell/state';
 import { ShopsScreenHandle } from '../shops';
 import { HomeModel, openAnnouncement, segmentListings } from './model';
 import { NotificationsScreenHandle } from './pending-pages';
-import { Cta, NewsCard, Promo, Segmented, Shortcut, TitleReveal } from './pieces';
+import { Cta, NewsCard, PageDot, Promo, Segmented, Shortcut, TitleReveal } from './pieces';
 import { RideCard } from './ride-card';
 
 export { HomeModel, readFeed, segmentListings, openAnnouncement, NEWS_CLOSED_KEY } from './model';
@@ -305,7 +305,7 @@ export function HomeScreen(_props: HomeScreenProps) {
               </ScrollView>
               <View style={styles.dots}>
                 {s.featured.map((listing, i) => (
-                  <View key={listing.id} style={[styles.dot, Math.round(page) === i && styles.dotOn]} />
+                  <PageDot key={listing.id} on={Math.round(page) === i} />
                 ))}
               </View>
             </>
@@ -503,8 +503,6 @@ const styles = StyleSheet.create({
   carouselSkeletons: { paddingHorizontal: 20, gap: 14 },
   carouselPage: { alignItems: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 14 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.faint },
-  dotOn: { width: 22, backgroundColor: palette.lime },
   emptyGrid: { ...body(14, { color: palette.secondary }), textAlign: 'center', marginTop: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, marginTop: 4 },
   cell: { width: '50%', padding: 6 },

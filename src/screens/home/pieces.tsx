@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { JsonObject } from '../../data';
 import { BikeType } from '../../data/labels';
@@ -56,11 +56,41 @@ export function Segmented({ index, labels, onChange }: SegmentedProps) {
       <Animated.View style={[styles.thumb, { width: third }, thumb]} />
       {labels.map((label, i) => (
         <Press key={label} scale={1} style={styles.segment} onPress={() => onChange(i)} accessibilityRole="tab" accessibilityState={{ selected: i === index }}>
-          <Text style={[styles.segmentText, i === index && styles.segmentOn]}>{label}</Text>
+          <SegmentLabel label={label} on={i === index} />
         </Press>
       ))}
     </View>
   );
+}
+
+/** How long a segment label takes to change between grey and ink. */
+export const SEGMENT_LABEL_MS = 300;
+
+function SegmentLabel({ label, on }: { label: string; on: boolean }) {
+  const reduce = useReduceMotion();
+  const shown = useSharedValue(on ? 1 : 0);
+  useEffect(() => {
+    shown.value = reduce ? (on ? 1 : 0) : withTiming(on ? 1 : 0, { duration: SEGMENT_LABEL_MS, easing: Easing.linear });
+  }, [on, reduce, shown]);
+  const colour = useAnimatedStyle(() => ({ color: interpolateColor(shown.value, [0, 1], [palette.secondary, palette.ink]) }));
+  return <Animated.Text style={[styles.segmentText, colour]}>{label}</Animated.Text>;
+}
+
+/** How long a carousel dot takes to grow into the current one, or shrink back. */
+export const DOT_MS = 350;
+
+/** One page dot of the carousel: the current page's is wide and lime, the others small and faint. */
+export function PageDot({ on }: { on: boolean }) {
+  const reduce = useReduceMotion();
+  const current = useSharedValue(on ? 1 : 0);
+  useEffect(() => {
+    current.value = reduce ? (on ? 1 : 0) : withTiming(on ? 1 : 0, { duration: DOT_MS, easing: curves.easeOutCubic });
+  }, [on, reduce, current]);
+  const look = useAnimatedStyle(() => ({
+    width: 6 + 16 * current.value,
+    backgroundColor: interpolateColor(current.value, [0, 1], [palette.faint, palette.lime]),
+  }));
+  return <Animated.View style={[styles.dot, look]} testID={on ? 'home-dot-current' : 'home-dot'} />;
 }
 
 /** An outlined call to action. */
@@ -188,7 +218,7 @@ const styles = StyleSheet.create({
   thumb: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 10, backgroundColor: palette.lime },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segmentText: body(13, { w: 700, color: palette.secondary }),
-  segmentOn: { color: palette.ink },
+  dot: { height: 6, borderRadius: 3 },
   ctaWrap: { marginHorizontal: 20 },
   cta: {
     flexDirection: 'row',
