@@ -2,21 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StackCardStyleInterpolator } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Listing } from '../data';
 import { appNavigator, defineScreen, timing, useNav, type RouteOptions } from '../platform/nav';
-import { display, palette } from '../theme';
+import { body, display, palette } from '../theme';
 import { IconBox, LimeButton } from '../widgets/common';
 import { curves } from '../widgets/curves';
 
 export interface PublishScreenProps {
   /** Values the form starts with; none for an empty form. */
   prefill?: Readonly<Record<string, unknown>>;
+  /** The listing to edit; the form then saves it in place of publishing a new one. */
+  listing?: Listing;
 }
 
 /**
- * The publish form's page until the form is built: its title, a close button that answers no
- * and a button that answers yes.
+ * The publish form's page until the form is built: its title (with the listing's title when
+ * editing), a close button that answers no and a button that answers yes.
  */
-export function PublishScreen(_props: PublishScreenProps) {
+export function PublishScreen({ listing }: PublishScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   return (
@@ -24,8 +27,9 @@ export function PublishScreen(_props: PublishScreenProps) {
       <IconBox icon="close" label="Cerrar" onPress={() => nav.pop(false)} testID="publish-close" />
       <View style={styles.middle}>
         <Text style={styles.title} accessibilityRole="header">
-          Publicar
+          {listing === undefined ? 'Publicar' : 'Editar anuncio'}
         </Text>
+        {listing !== undefined ? <Text style={styles.note}>{listing.title}</Text> : null}
       </View>
       <LimeButton label="Listo" onPress={() => nav.pop(true)} testID="publish-done" />
     </View>
@@ -71,4 +75,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page, paddingHorizontal: 20 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: display(28),
+  note: { ...body(14, { color: palette.secondary }), marginTop: 10, textAlign: 'center' },
 });

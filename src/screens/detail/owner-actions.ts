@@ -1,0 +1,90 @@
+import { Api, ApiError, path, type JsonObject } from '../../api';
+import { Store, type Listing } from '../../data';
+import { appNavigator, toast } from '../../platform/nav';
+import { InspectionScreenHandle } from '../inspection';
+import { PublishScreenHandle } from '../publish';
+import { InstantSaleScreenHandle, PlansScreenHandle, PromoteScreenHandle, StatsScreenHandle } from '../selling';
+import type { DetailContext } from './context';
+import { askConfirm, askPrice } from './dialogs';
+
+// The owner's actions on their listing's page. A server failure is thrown to the menu, which
+// toasts it; after every wait the page must still be on show before anything is toasted,
+// opened or closed.
+
+/** The edit form as a full-screen dialog; once saved, the page reloads and other lists follow. */
+export async function editListing(ctx: DetailContext): Promise<void> {
+  const saved = await appNavigator.push(PublishScreenHandle, { listing: ctx.listing() }, { kind: 'dialog' });
+  if (saved !== true) return;
+  await ctx.reload();
+  Store.i.bump();
+  if (ctx.shown()) toast('Anuncio actualizado');
+}
+
+/** The promotion page; the listing is reloaded when it closes. */
+export async function promoteListing(ctx: DetailContext): Promise<void> {
+  await appNavigator.push(PromoteScreenHandle, { listing: ctx.listing() }, { kind: 'dialog' });
+  await ctx.reload();
+}
+
+/** The inspection request; the listing is reloaded when it closes. */
+export async function inspectListing(ctx: DetailContext): Promise<void> {
+  await appNavigator.push(InspectionScreenHandle, { listing: ctx.listing() }, { kind: 'dialog' });
+  await ctx.reload();
+}
+
+/** The statistics page; a tip it answers with leads to the edit form. */
+export async function listingStats(ctx: DetailContext): Promise<void> {
+  const tip = await appNavigator.push(StatsScreenHandle, { listing: ctx.listing() });
+  if (typeof tip === 'string' && ctx.shown()) await editListing(ctx);
+  await ctx.reload();
+}
+
+/** The instant sale to shops, as a plain page; nothing follows it. */
+export async function instantSale(ctx: DetailContext): Promise<void> {
+  await appNavigator.push(InstantSaleScreenHandle, { listing: ctx.listing() });
+}
+
+/**
+ * Marks the listing sold or puts it on sale again. A plan without room for another active
+ * listing opens the plans page instead, and nothing else happens.
+ */
+export async function changeStatus(ctx: DetailContext, status: 'SOLD' | 'ACTIVE'): Promise<void> {
+  try {
+    await Api.i.patch(path`/listings/${ctx.listing().id}`, { status });
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.code !== 'plan_needed') throw error;
+    if (ctx.shown()) await appNavigator.push(PlansScreenHandle, { quota: true });
+    return;
+  }
+  await ctx.reload();
+  Store.i.bump();
+  if (ctx.shown()) toast(status === 'SOLD' ? '¡Felicidades por la venta! 🎉' : 'Publicada otra vez');
+}
+
+/** What a price change sends: the amount, and its currency except for a rental (always per day in pesos). */
+export function priceBody(l: Listing, price: number): JsonObject {
+  if (l.isRent) return { price };
+  return { price, currency: l.priceUsd !== undefined ? 'USD' : 'DOP' };
+}
+
+/** Asks for a new price and saves it; an empty or unusable answer sends nothing. */
+export async function changePrice(ctx: DetailContext): Promise<void> {
+  const l = ctx.listing();
+  const price = await askPrice(l);
+  if (price === undefined || !ctx.shown()) return;
+  await Api.i.patch(path`/listings/${l.id}`, priceBody(l, price));
+  await ctx.reload();
+  Store.i.bump();
+  if (ctx.shown()) toast('Precio actualizado');
+}
+
+/** Deletes the listing once confirmed, and closes its page. */
+export async function deleteListing(ctx: DetailContext): Promise<void> {
+  const yes = await askConfirm('¿Borrar este anuncio?', 'Se borra con sus fotos y no se puede deshacer.', 'Borrar');
+  if (!yes || !ctx.shown()) return;
+  await Api.i.delete(path`/listings/${ctx.listing().id}`);
+  Store.i.bump();
+  if (!ctx.shown()) return;
+  ctx.close();
+  toast('Anuncio borrado');
+}
