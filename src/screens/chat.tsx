@@ -7,6 +7,10 @@ import { PageHead } from '../widgets/common';
 
 export interface ChatScreenProps {
   conversationId: string;
+  /** The conversation as the server already sent it, so the page need not load it again. */
+  conversation?: Readonly<Record<string, unknown>>;
+  /** Opens the trade sheet as soon as the page shows. */
+  trade?: boolean;
 }
 
 /** The id of the conversation whose chat is on screen; none when no chat is shown. */
