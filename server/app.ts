@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
+import { contactRoutes } from './contact';
 import type { Ctx } from './context';
 import { Db } from './db';
 import { detailRoutes } from './detail';
@@ -79,6 +80,7 @@ export function buildApp(options: AppOptions = {}): App {
       deviceRoutes(api, ctx);
       listingRoutes(api, ctx);
       detailRoutes(api, ctx);
+      contactRoutes(api, ctx);
       listingChangeRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
