@@ -1,0 +1,39 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+/** A picture of part of the screen, ready to be handed on. */
+export interface CapturedImage {
+  /** Where the PNG is: a file in the app's cache here, a data address on the web. */
+  readonly uri: string;
+  readonly fileName: string;
+}
+
+export interface CaptureOptions {
+  /** Size of the PNG in pixels; the view is scaled to it. */
+  width: number;
+  height: number;
+  /** A plain file name (letters, digits, "-", "_" and the extension): the caller makes it safe. */
+  fileName: string;
+}
+
+/**
+ * Renders a view to a PNG of the given pixel size and keeps it in the app's cache directory
+ * under `fileName`, replacing an earlier file of that name.
+ */
+export async function captureImage(view: RefObject<View | null>, { width, height, fileName }: CaptureOptions): Promise<CapturedImage> {
+  const shot = await captureRef(view, { format: 'png', result: 'tmpfile', width, height });
+  const target = new File(Paths.cache, fileName);
+  await new File(shot).move(target, { overwrite: true });
+  return { uri: target.uri, fileName };
+}
+
+/**
+ * Opens the system share sheet with the image and waits for it to close. The sheet takes only
+ * the file: callers put the accompanying text on the clipboard first.
+ */
+export async function shareImage(image: CapturedImage, _text: string): Promise<void> {
+  await Sharing.shareAsync(image.uri, { mimeType: 'image/png', UTI: 'public.png' });
+}

@@ -1,0 +1,36 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import type { CaptureOptions, CapturedImage } from './share-image';
+
+export type { CaptureOptions, CapturedImage } from './share-image';
+
+/** Renders the view's element to a PNG of the given pixel size, kept as a data address. */
+export async function captureImage(view: RefObject<View | null>, { width, height, fileName }: CaptureOptions): Promise<CapturedImage> {
+  const uri = await captureRef(view, { format: 'png', result: 'data-uri', width, height });
+  if (!uri.startsWith('data:image/png')) throw new Error('capture gave no PNG');
+  return { uri, fileName };
+}
+
+/**
+ * Browsers have no share sheet that takes files everywhere, so the image is downloaded under
+ * its name; the text is already on the clipboard.
+ */
+export async function shareImage(image: CapturedImage, _text: string): Promise<void> {
+  const blob = await (await fetch(image.uri)).blob();
+  const href = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = image.fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download has taken its copy by the time the page gets a turn again.
+    setTimeout(() => URL.revokeObjectURL(href), 10_000);
+  }
+}
