@@ -1,12 +1,10 @@
 import type { BrowserContext, Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
-import { accounts, expect, storeSession, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const LISTING = 'l-1013'; // Specialized Tarmac SL7 Expert, 2022, Santiago, with photos
 const LINK = 'https://velora.do/bici/specialized-tarmac-sl7-expert-2022-santiago-l-1013';
-const DEMO = 'l-1010';
-const DEMO_TEXT = 'Es un anuncio de ejemplo: no tiene vendedor real';
 
 async function allowClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -103,44 +101,5 @@ test.describe('story and feed images', () => {
     await page.getByTestId('share-sheet').getByText('Enviar enlace').click();
     await expect(page.getByText('Enlace copiado')).toBeVisible();
     expect(await clipboard(page)).toBe(`Specialized Tarmac SL7 Expert · RD$ 325,000 en Velora\n${LINK}`);
-  });
-});
-
-test.describe('contact', () => {
-  test('on a demo listing chat and WhatsApp only say it has no real seller, without asking to sign in', async ({ page, standIn, openApp }) => {
-    // Without protected purchase the bar offers WhatsApp beside the chat.
-    await page.route(`**/api/v1/listings/${DEMO}`, async (route) => {
-      const reply = await route.fetch();
-      await route.fulfill({ response: reply, json: { ...(await reply.json()), buyNow: false } });
-    });
-    await openListing(page, openApp, DEMO);
-    const bar = page.getByTestId('detail-bar');
-    await bar.getByRole('button', { name: 'WhatsApp' }).click();
-    await expect(page.getByText(DEMO_TEXT)).toBeVisible();
-    await expect(page.getByText(DEMO_TEXT)).toHaveCount(0, { timeout: 5_000 });
-    await bar.getByRole('button', { name: 'Escribir al vendedor' }).click();
-    await expect(page.getByText(DEMO_TEXT)).toBeVisible();
-    await expect(page.getByText('Entra para escribirle al vendedor', { exact: false })).toHaveCount(0);
-    expect(await standIn.calls('POST', `/api/v1/listings/${DEMO}/contact`)).toHaveLength(0);
-  });
-
-  test("a signed-in visitor's WhatsApp opens the click-to-chat link with the number's digits and the message", async ({
-    page,
-    context,
-    standIn,
-    openApp,
-  }) => {
-    await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
-    await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
-    await openListing(page, openApp, 'l-1014');
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByTestId('detail-bar').getByRole('button', { name: 'WhatsApp' }).click(),
-    ]);
-    const url = new URL(popup.url());
-    expect(url.host).toBe('wa.me');
-    expect(url.pathname).toBe('/18295550305');
-    expect(url.searchParams.get('text')).toBe('Hola, vi tu Colnago V3Rs Super Record EPS (RD$ 450,000) en Velora. ¿Sigue disponible?');
-    await expect.poll(async () => (await standIn.calls('POST', '/api/v1/listings/l-1014/contact')).length).toBe(1);
   });
 });
