@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Api } from '../api';
-import { fakeApi, fakeServer, memoryStore, type FakeCall, type FakeReply } from '../api.fake';
-import { Listing, Store } from '../data';
-import { preferences } from '../platform/preferences';
+import { fakeServer, type FakeCall, type FakeReply } from '../api.fake';
+import { Listing } from '../data';
+import { installFakeServer } from '../testing/fake-app';
 import { openDetail } from '../widgets/cards';
 import { palette } from '../theme';
 import { CHEAPEST_MARK, COMPARE_NOTE, CompareScreen } from './compare';
@@ -16,18 +15,13 @@ jest.mock('../platform/nav', () => ({
 }));
 jest.mock('../widgets/cards', () => ({ ...jest.requireActual('../widgets/cards'), openDetail: jest.fn(() => Promise.resolve()) }));
 
-type Singletons = { _i: unknown };
-
 const json = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `Bici ${id}`, category: 'MTB', price: 20000, ...extra });
 const listing = (id: string) => Listing.fromJson(json(id));
 
 /** The client and store on a scripted server, with these listings in the compare list. */
 function setUp(ids: string[], handler: (id: string, call: FakeCall) => FakeReply) {
   const server = fakeServer((call) => handler(decodeURIComponent(call.path.replace('/listings/', '')), call));
-  const { api } = fakeApi(server, memoryStore());
-  const store = new Store({ api, prefs: preferences, push: { register: async () => undefined, unregister: async () => undefined } });
-  (Api as unknown as Singletons)._i = api;
-  (Store as unknown as Singletons)._i = store;
+  const { store } = installFakeServer(server);
   store.compare = ids.map(listing);
   const notified = jest.fn();
   store.subscribe(notified);

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../api';
-import { fakeApi, fakeServer, memoryStore, type FakeCall, type FakeReply } from '../api.fake';
+import { fakeServer, memoryStore, type FakeCall, type FakeReply } from '../api.fake';
 import { Me, Store } from '../data';
-import { preferences } from '../platform/preferences';
+import { installFakeServer } from '../testing/fake-app';
 import { ensureLogin } from './auth';
 import { FAVS_LOGIN_REASON, FavsReloadPlan, FavsScreen, favsReloadKey } from './favs';
 
 jest.mock('./auth', () => ({ ensureLogin: jest.fn() }));
-
-type Singletons = { _i: unknown };
 
 const listingJson = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `Bici ${id}`, category: 'MTB', price: 20000, ...extra });
 const ana = Me.fromJson({ id: 'u1', name: 'Ana', email: 'ana@x.do', phone: '809', city: 'Santiago' });
@@ -24,10 +21,7 @@ function gate() {
 /** The app's client and store on a scripted server; `signedIn` puts Ana in the store. */
 function setUp(handler: (call: FakeCall) => FakeReply, signedIn = true) {
   const server = fakeServer(handler);
-  const { api } = fakeApi(server, memoryStore({ access: 'A1', refresh: 'R1' }));
-  const store = new Store({ api, prefs: preferences, push: { register: async () => undefined, unregister: async () => undefined } });
-  (Api as unknown as Singletons)._i = api;
-  (Store as unknown as Singletons)._i = store;
+  const { store } = installFakeServer(server, memoryStore({ access: 'A1', refresh: 'R1' }));
   if (signedIn) store.me = ana;
   return { server, store, favCalls: () => server.to('GET', '/me/favorites').length };
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavRoot, defineScreen } from '../platform/nav';
+import { First } from '../testing/nav-harness';
+import { stepTimers } from '../testing/timers';
 import {
   PickField,
   brandFromTitle,
@@ -97,22 +98,10 @@ describe('size groups', () => {
   });
 });
 
-// In small steps, so that what a timer sets off renders on time.
-async function advance(ms = 600) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
-}
-
-function Blank() {
-  return <View />;
-}
-const BlankScreen = defineScreen('BikePickersBlank', Blank);
+const advance = (ms = 600) => stepTimers(ms);
 
 async function opened<T>(open: () => Promise<T>) {
-  render(<NavRoot first={BlankScreen} />);
+  render(<NavRoot first={First} />);
   await advance(0);
   let answer!: Promise<T>;
   act(() => {

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavRoot, defineScreen } from '../platform/nav';
+import { First } from '../testing/nav-harness';
+import { stepTimers } from '../testing/timers';
 import { PlaceChoice, PlaceField, fold, matchPlaces, pickPlace, type PickPlaceOptions } from './place-picker';
 
 describe('fold', () => {
@@ -55,22 +57,10 @@ describe('matchPlaces', () => {
   });
 });
 
-// In small steps, so that what a timer sets off renders on time.
-async function advance(ms = 600) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
-}
-
-function Blank() {
-  return <View />;
-}
-const BlankScreen = defineScreen('PlacePickerBlank', Blank);
+const advance = (ms = 600) => stepTimers(ms);
 
 async function open(city: string | null, options?: PickPlaceOptions) {
-  render(<NavRoot first={BlankScreen} />);
+  render(<NavRoot first={First} />);
   await advance(0);
   let answer!: Promise<PlaceChoice | undefined>;
   act(() => {

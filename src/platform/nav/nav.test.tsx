@@ -17,6 +17,7 @@ import {
   useNav,
   type RouteOptions,
 } from './index';
+import { flushTimers, stepTimers } from '../../testing/timers';
 import { navRef } from './navigator';
 import { stackOptions } from './transitions';
 
@@ -59,21 +60,11 @@ function Picker({ label }: { label: string }) {
 const HomeScreen = defineScreen('HomeScreen', Home);
 const PickerScreen = defineScreen<{ label: string }, string>('PickerScreen', Picker);
 
-// In small steps, so that what a timer sets off renders (and starts its animation) on time.
-async function advance(ms = 1000) {
-  let left = ms;
-  do {
-    const step = Math.min(25, left);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-    left -= step;
-  } while (left > 0);
-}
+const advance = (ms = 1000) => stepTimers(ms);
 
 async function mount() {
   render(<NavRoot first={HomeScreen} />);
-  await advance(0);
+  await flushTimers();
 }
 
 function push(label: string, options?: RouteOptions) {

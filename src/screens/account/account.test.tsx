@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { fakeApi, fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
+import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { exploreIntent, Me, Store } from '../../data';
-import { NavRoot, appNavigator, currentRoutes, defineScreen, type ScreenHandle } from '../../platform/nav';
+import { NavRoot, appNavigator, currentRoutes, type ScreenHandle } from '../../platform/nav';
+import { installFakeServer } from '../../testing/fake-app';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
 import { ShellState } from '../shell/state';
 import {
   ChangePasswordScreenHandle,
@@ -30,28 +31,12 @@ function startServer(user: Json = baseMe, routes: Routes = {}) {
     if (key === 'GET /me/favorites') return { body: { items: [] } };
     return { body: {} };
   });
-  const { api } = fakeApi(fake);
-  (Api as unknown as { _i: unknown })._i = api;
-  (Store as unknown as { _i: unknown })._i = new Store({ api, push: { register: async () => undefined, unregister: async () => undefined } });
+  const { api } = installFakeServer(fake);
   Store.i.me = Me.fromJson(state.user);
   return { fake, state, api };
 }
 
-const First = defineScreen('First', function FirstPage() {
-  return (
-    <View>
-      <Text>first</Text>
-    </View>
-  );
-});
-
-async function advance(ms = 600) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
-}
+const advance = (ms = 600) => stepTimers(ms);
 
 async function open(handle: ScreenHandle<object, void>) {
   render(<NavRoot first={First} />);

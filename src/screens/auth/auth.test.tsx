@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { fakeApi, fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
+import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me, Store } from '../../data';
 import { NavRoot, appNavigator, currentRoutes, defineScreen, handleBack } from '../../platform/nav';
+import { installFakeServer } from '../../testing/fake-app';
+import { stepTimers } from '../../testing/timers';
 import { codeDigits, ensureLogin } from './index';
 
 const meJson = { id: 'u1', name: 'Ana Pérez', email: 'ana@velora.do', phone: '+18095550100', city: 'Santiago' };
@@ -30,14 +31,9 @@ function server(overrides: Record<string, FakeReply | ((call: FakeCall) => FakeR
   });
 }
 
-type Singletons = { _i: unknown };
-
 /** Puts a client on the fake server, and a store over it, in place of the app's own. */
 function useServer(fake = server()) {
-  const { api } = fakeApi(fake);
-  (Api as unknown as Singletons)._i = api;
-  const push = { register: async () => undefined, unregister: async () => undefined };
-  (Store as unknown as Singletons)._i = new Store({ api, push });
+  installFakeServer(fake);
   return fake;
 }
 
@@ -49,14 +45,7 @@ const HomeScreen = defineScreen('HomeScreen', function Home() {
   );
 });
 
-// In small steps, so that what a timer sets off renders (and starts its animation) on time.
-async function advance(ms = 1000) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(25, left));
-    });
-  }
-}
+const advance = (ms = 1000) => stepTimers(ms);
 
 /** Mounts the app and opens the gate; answers the gate's pending answer, not yet awaited. */
 async function openGate(reason?: string): Promise<{ answer: Promise<boolean> }> {

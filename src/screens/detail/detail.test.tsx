@@ -1,17 +1,14 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { Api } from '../../api';
-import { fakeApi, fakeServer, memoryStore, type FakeCall, type FakeReply } from '../../api.fake';
-import { Listing, Store } from '../../data';
-import { preferences } from '../../platform/preferences';
+import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
+import { Listing } from '../../data';
 import { OverlayHost } from '../../platform/nav/overlays/host';
+import { installFakeServer } from '../../testing/fake-app';
 import { useDetailLoad } from './load';
 import { DetailScreen } from '.';
 
 jest.mock('../../widgets/cards/route-clip', () => ({ DetailClip: ({ children }: { children: ReactNode }) => children }));
-
-type Singletons = { _i: unknown };
 
 const base = {
   id: 'l-1',
@@ -37,10 +34,7 @@ function gate() {
 
 function setUp(handler: (call: FakeCall) => FakeReply) {
   const server = fakeServer(handler);
-  const { api } = fakeApi(server, memoryStore({}));
-  const store = new Store({ api, prefs: preferences, push: { register: async () => undefined, unregister: async () => undefined } });
-  (Api as unknown as Singletons)._i = api;
-  (Store as unknown as Singletons)._i = store;
+  const { store } = installFakeServer(server);
   return { server, store };
 }
 

@@ -1,10 +1,12 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { fakeApi, fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
-import { Listing, Me, Store } from '../../data';
+import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
+import { Listing, Me } from '../../data';
 import { NavRoot, appNavigator, currentRoutes, defineScreen, useNav } from '../../platform/nav';
+import { installFakeServer } from '../../testing/fake-app';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
 import type { DetailContext } from './context';
 import { readPrice } from './dialogs';
 import { openDetailMenu, openStats } from './menu';
@@ -13,14 +15,9 @@ import { priceBody } from './owner-actions';
 const seller = { id: 'u-2', name: 'Luis Peña' };
 const sale = { id: 'l-1', title: 'Trek Marlin 7', category: 'MTB', price: 45000, status: 'ACTIVE', seller };
 
-type Singletons = { _i: unknown };
-
 function setUp(handler: (call: FakeCall) => FakeReply = () => ({ body: {} })) {
   const server = fakeServer(handler);
-  const { api } = fakeApi(server);
-  (Api as unknown as Singletons)._i = api;
-  const store = new Store({ api, push: { register: async () => undefined, unregister: async () => undefined } });
-  (Store as unknown as Singletons)._i = store;
+  const { store } = installFakeServer(server);
   store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do' });
   return { server, store };
 }
@@ -28,7 +25,6 @@ function setUp(handler: (call: FakeCall) => FakeReply = () => ({ body: {} })) {
 // The listing page stands in as a bare page that hands its context to the test.
 let ctx: DetailContext;
 let reloads = 0;
-const First = defineScreen('First', () => <Text>first</Text>);
 const Host = defineScreen<{ listing: Listing }, void>('Host', function HostPage({ listing }) {
   const nav = useNav();
   ctx = {
@@ -42,13 +38,7 @@ const Host = defineScreen<{ listing: Listing }, void>('Host', function HostPage(
   return <Text>host</Text>;
 });
 
-async function advance(ms = 400) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
-}
+const advance = (ms = 400) => stepTimers(ms);
 
 async function openPage(json: Record<string, unknown>) {
   render(<NavRoot first={First} />);

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
 import { exploreIntent, Listing, Store } from '../../data';
+import { installApi } from '../../testing/fake-app';
 import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 
 jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
-
-type Singletons = { _i: unknown };
 
 const listingJson = (i: number) => ({ id: `l${i}`, title: `Bici ${i}`, category: 'MTB', price: 10000 + i });
 
@@ -14,11 +12,7 @@ const listingJson = (i: number) => ({ id: `l${i}`, title: `Bici ${i}`, category:
 function serve(total: number) {
   const get = jest.fn(async () => ({ items: Array.from({ length: total }, (_, i) => listingJson(i)), total, page: 1 }));
   const api = { get, post: jest.fn(async () => ({})) };
-  (Api as unknown as Singletons)._i = api;
-  (Store as unknown as Singletons)._i = new Store({
-    api: api as unknown as Api,
-    push: { register: async () => undefined, unregister: async () => undefined },
-  });
+  installApi(api);
   return get;
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Api } from '../../api';
-import { exploreIntent, Listing, Store } from '../../data';
+import { exploreIntent, Listing } from '../../data';
+import { installApi } from '../../testing/fake-app';
 import { RowCard } from '../../widgets/cards';
 import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 
@@ -13,8 +13,6 @@ import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 //   npx jest src/screens/explore/list.perf.test.tsx
 
 jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
-
-type Singletons = { _i: unknown };
 
 const TOTAL = 600;
 const VIEWPORT = 800;
@@ -52,11 +50,7 @@ beforeEach(() => {
     get: jest.fn(async () => ({ items: Array.from({ length: loaded }, (_, i) => listingJson(i)), total: loaded, page: 1 })),
     post: jest.fn(async () => ({})),
   };
-  (Api as unknown as Singletons)._i = api;
-  (Store as unknown as Singletons)._i = new Store({
-    api: api as unknown as Api,
-    push: { register: async () => undefined, unregister: async () => undefined },
-  });
+  installApi(api);
   exploreIntent.set(null);
 });
 

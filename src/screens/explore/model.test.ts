@@ -1,13 +1,12 @@
-import { Api, ApiError, apiMessages } from '../../api';
+import { ApiError, apiMessages } from '../../api';
 import { exploreIntent, Store } from '../../data';
 import { toast } from '../../platform/nav';
+import { installApi } from '../../testing/fake-app';
 import { ensureLogin } from '../auth';
 import { DEBOUNCE_MS, ExploreModel, SAVE_REASON, SAVED_TEXT, countLine } from './model';
 
 jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
 jest.mock('../../platform/nav', () => ({ ...jest.requireActual('../../platform/nav'), toast: jest.fn() }));
-
-type Singletons = { _i: unknown };
 
 interface Deferred {
   query: Record<string, unknown>;
@@ -24,7 +23,6 @@ function stubApi() {
     }),
     post: jest.fn(async () => ({})),
   };
-  (Api as unknown as Singletons)._i = api;
   return { api, gets };
 }
 
@@ -44,7 +42,7 @@ let api: ReturnType<typeof stubApi>['api'];
 
 beforeEach(() => {
   ({ api, gets } = stubApi());
-  (Store as unknown as Singletons)._i = new Store({ api: api as unknown as Api, push: { register: async () => undefined, unregister: async () => undefined } });
+  installApi(api);
   exploreIntent.set(null);
   model = new ExploreModel();
   jest.mocked(toast).mockClear();

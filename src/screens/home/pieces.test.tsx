@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { stepTimers as advance } from '../../testing/timers';
 import { PageDot, Segmented } from './pieces';
 
 const motion = { reduced: false };
@@ -13,14 +14,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(25, left));
-    });
-  }
-}
 
 const rgba = (value: unknown) => String(value).replace(/\s/g, '').toLowerCase();
 const LIME = 'rgba(200,240,49,1)';

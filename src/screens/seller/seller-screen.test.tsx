@@ -1,10 +1,11 @@
-import { Linking, Text, View } from 'react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { fakeApi, fakeServer, type FakeReply } from '../../api.fake';
-import { Store } from '../../data';
-import { appNavigator, currentRoutes, defineScreen, NavRoot } from '../../platform/nav';
+import { fakeServer, type FakeReply } from '../../api.fake';
+import { appNavigator, currentRoutes, NavRoot } from '../../platform/nav';
+import { installFakeServer } from '../../testing/fake-app';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
 import { SellerScreenHandle } from './index';
 import { ratingText, stars } from './model';
 
@@ -29,27 +30,11 @@ const listing = (id: string, status = 'ACTIVE') => ({ id, title: `Bici ${id}`, c
 
 function serve(profile: () => FakeReply, reviews: () => FakeReply) {
   const fake = fakeServer((call) => (call.path.endsWith('/reviews') ? reviews() : call.path.startsWith('/users/') ? profile() : { body: {} }));
-  const { api } = fakeApi(fake);
-  (Api as unknown as { _i: unknown })._i = api;
-  (Store as unknown as { _i: unknown })._i = new Store({ api, push: { register: async () => undefined, unregister: async () => undefined } });
+  installFakeServer(fake);
   return fake;
 }
 
-const First = defineScreen('First', function FirstPage() {
-  return (
-    <View>
-      <Text>first</Text>
-    </View>
-  );
-});
-
-async function advance(ms = 800) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
-}
+const advance = (ms = 800) => stepTimers(ms);
 
 async function open(userId = 'u-shop', name?: string) {
   render(<NavRoot first={First} />);

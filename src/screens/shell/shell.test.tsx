@@ -7,6 +7,7 @@ import { haptics } from '../../platform/haptics';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { appNavigator, defineScreen, NavRoot } from '../../platform/nav';
 import { Push } from '../../push';
+import { flushTimers, stepTimers as advance } from '../../testing/timers';
 import { ensureLogin } from '../auth';
 import { BAR_DROP, PUBLISH_REASON, Shell, ShellRoute, ShellState, badgeText, useShell } from './index';
 
@@ -38,21 +39,9 @@ function setReduceMotion(value: boolean) {
 
 const login = ensureLogin as jest.MockedFunction<typeof ensureLogin>;
 
-// In small steps, so that what a timer sets off renders (and starts its animation) on time.
-async function advance(ms: number) {
-  let left = ms;
-  do {
-    const step = Math.min(25, left);
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-    left -= step;
-  } while (left > 0);
-}
-
 async function mountShell() {
   const view = render(<NavRoot first={ShellRoute} />);
-  await advance(0);
+  await flushTimers();
   return view;
 }
 
@@ -127,7 +116,7 @@ describe('tabs', () => {
     expect(getAnimatedStyle(screen.getByTestId('tab-page-1', hidden))).toMatchObject({ opacity: 1 });
     await advance(ms + 25);
     fireEvent.press(tab(0));
-    await advance(0);
+    await flushTimers();
     const back = screen.getByTestId('tab-page-0', hidden);
     const gone = screen.getByTestId('tab-page-1', hidden);
     if (ms > 25) {

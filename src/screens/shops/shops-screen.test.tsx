@@ -1,10 +1,10 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Api } from '../../api';
-import { fakeApi, fakeServer, type FakeReply } from '../../api.fake';
-import { Store } from '../../data';
-import { appNavigator, defineScreen, NavRoot } from '../../platform/nav';
+import { fakeServer, type FakeReply } from '../../api.fake';
+import { appNavigator, NavRoot } from '../../platform/nav';
+import { installFakeServer } from '../../testing/fake-app';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
 import { ShopRequestScreenHandle } from '../account';
 import { ensureLogin } from '../auth';
 import { SellerScreenHandle } from '../seller';
@@ -29,9 +29,7 @@ const shops = [
 
 function serve(reply: () => FakeReply) {
   const fake = fakeServer((call) => (call.path === '/shops' ? reply() : { body: {} }));
-  const { api } = fakeApi(fake);
-  (Api as unknown as { _i: unknown })._i = api;
-  (Store as unknown as { _i: unknown })._i = new Store({ api, push: { register: async () => undefined, unregister: async () => undefined } });
+  installFakeServer(fake);
   return fake;
 }
 
@@ -42,21 +40,7 @@ function gate() {
   return { reply, release };
 }
 
-const First = defineScreen('First', function FirstPage() {
-  return (
-    <View>
-      <Text>first</Text>
-    </View>
-  );
-});
-
-async function advance(ms = 800) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
-}
+const advance = (ms = 800) => stepTimers(ms);
 
 async function open() {
   render(<NavRoot first={First} />);

@@ -5,6 +5,7 @@ import { haptics } from '../../platform/haptics';
 import { initReduceMotion } from '../../platform/motion';
 import { NavRoot, appNavigator, currentRoutes, defineScreen } from '../../platform/nav';
 import * as navigator from '../../platform/nav/navigator';
+import { stepTimers } from '../../testing/timers';
 import { curves } from '../../widgets/curves';
 import { SplashFrame, SplashScreen } from './index';
 
@@ -84,13 +85,8 @@ const Next = defineScreen('NextScreen', () => <Text>next page</Text>);
 const Other = defineScreen('OtherScreen', () => <Text>other page</Text>);
 const Splash = defineScreen('SplashScreen', SplashScreen);
 
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 16) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(16, left));
-    });
-  }
-}
+// In frames of 16 ms, as the splash's timeline is drawn.
+const advance = (ms: number) => stepTimers(ms, 16);
 
 const names = () => currentRoutes().map((r) => r.screenName);
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Listing } from '../../data';
 import { NavRoot, appNavigator, currentRoutes, defineScreen } from '../../platform/nav';
+import { stepTimers } from '../../testing/timers';
 import { curves } from '../curves';
 import { closingCurve, detailRouteOptions, openDetail } from './detail-route';
 
@@ -10,13 +11,7 @@ const Home = defineScreen('HomeScreen', () => <Text>inicio</Text>);
 
 const listing = Listing.fromJson({ id: 'l1', title: 'Trek Marlin 7', category: 'MTB', price: 60000, city: 'Santiago' });
 
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 10) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(10, left));
-    });
-  }
-}
+const advance = (ms: number) => stepTimers(ms, 10);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { NavRoot, appNavigator, currentRoutes, defineScreen } from '../../platform/nav';
+import { stepTimers as advance } from '../../testing/timers';
 import { palette } from '../../theme';
 import { ChoiceRow, ChoiceWrap } from './choices';
 import { PageHead } from './heads';
@@ -14,14 +15,6 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(25, left));
-    });
-  }
-}
 
 const sizes = new Map<string, string>([
   ['', 'Cualquiera'],

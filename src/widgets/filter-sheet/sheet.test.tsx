@@ -1,26 +1,17 @@
-import { View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Api } from '../../api';
 import { Store } from '../../data';
-import { NavRoot, defineScreen } from '../../platform/nav';
+import { NavRoot } from '../../platform/nav';
 import type { SearchParams } from '../../screens/explore/search-params';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
 import { showFilterSheet } from './sheet';
 
-// In small steps, so that what a timer sets off renders on time.
 async function advance(ms = 600) {
-  for (let left = ms; left > 0; left -= 25) {
-    await act(async () => {
-      jest.advanceTimersByTime(25);
-    });
-  }
+  await stepTimers(ms);
   await act(async () => undefined);
 }
-
-function Blank() {
-  return <View />;
-}
-const BlankScreen = defineScreen('FilterSheetBlank', Blank);
 
 type Reply = unknown | ((query: SearchParams) => unknown);
 let facetsReply: Reply;
@@ -29,7 +20,7 @@ let get: jest.SpyInstance;
 const facetCalls = () => get.mock.calls.filter(([route]) => route === '/listings/facets').map(([, query]) => query as SearchParams);
 
 async function open(params: SearchParams) {
-  render(<NavRoot first={BlankScreen} />);
+  render(<NavRoot first={First} />);
   await advance(0);
   let answer!: Promise<SearchParams | undefined>;
   act(() => {
