@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { ListingRec, UserRec } from './db';
-import { invalid, listingGone } from './errors';
+import type { ListingRec } from './db';
+import { invalid } from './errors';
+import { othersListing } from './listing-access';
 import { objectBody, onlyKeys } from './validate';
 
 type IdParams = { Params: { id: string } };
@@ -65,16 +66,9 @@ function daysOf(value: unknown): number {
 export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  function othersListing(id: string, user: UserRec): ListingRec {
-    const listing = db.listings.get(id);
-    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== user.id)) throw listingGone();
-    if (listing.ownerId === user.id) throw invalid('Es tu propio anuncio');
-    return listing;
-  }
-
   app.post<IdParams>('/listings/:id/contact', async (request) => {
     const user = requireUser(ctx, request);
-    const listing = othersListing(request.params.id, user);
+    const listing = othersListing(db, request.params.id, user);
     if (listing.isDemo) throw invalid('Es un anuncio de ejemplo: no tiene vendedor real');
     contacts.set(listing, contactsOf(listing) + 1);
     return { ok: true };
@@ -84,7 +78,7 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
   // owner answers; the chat carries it from there.
   app.post<IdParams>('/listings/:id/rentals', async (request) => {
     const user = requireUser(ctx, request);
-    const listing = othersListing(request.params.id, user);
+    const listing = othersListing(db, request.params.id, user);
     if (listing.isDemo) throw invalid('Es un anuncio de ejemplo: no se puede reservar');
     if (listing.kind !== 'RENT') throw invalid('Este anuncio no se alquila');
     if (listing.status !== 'ACTIVE') throw invalid('Este anuncio no está disponible');

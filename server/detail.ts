@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
 import type { Ctx } from './context';
-import type { ListingRec, UserRec } from './db';
-import { invalid, listingGone } from './errors';
+import type { ListingRec } from './db';
+import { invalid } from './errors';
+import { othersListing, visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
 
 type IdParams = { Params: { id: string } };
@@ -52,29 +53,22 @@ export function similarTo(listing: ListingRec, all: Iterable<ListingRec>): Listi
 export function detailRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  function visible(id: string, viewer: UserRec | undefined): ListingRec {
-    const listing = db.listings.get(id);
-    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== viewer?.id)) throw listingGone();
-    return listing;
-  }
-
   app.get<IdParams>('/listings/:id/similar', async (request) => {
     const viewer = viewerOf(ctx, request);
-    const listing = visible(request.params.id, viewer);
+    const listing = visibleListing(db, request.params.id, viewer);
     const origin = originOf(request);
     return { items: similarTo(listing, db.listings.values()).map((other) => listingJson(db, other, origin, viewer)) };
   });
 
   app.get<IdParams>('/listings/:id/inspection', async (request) => {
-    const listing = visible(request.params.id, viewerOf(ctx, request));
+    const listing = visibleListing(db, request.params.id, viewerOf(ctx, request));
     return { inspection: inspectionOf(listing) };
   });
 
   // One conversation per listing and buyer: asking again answers the same one.
   app.post<IdParams>('/listings/:id/conversation', async (request) => {
     const user = requireUser(ctx, request);
-    const listing = visible(request.params.id, user);
-    if (listing.ownerId === user.id) throw invalid('Es tu propio anuncio');
+    const listing = othersListing(db, request.params.id, user);
     if (listing.isDemo) throw invalid('Es un anuncio de ejemplo: no tiene vendedor real');
     return { id: `c-${listing.id}-${user.id}`, listingId: listing.id, sellerId: listing.ownerId, buyerId: user.id };
   });

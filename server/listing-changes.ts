@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import type { Db, ListingRec, UserRec } from './db';
-import { Fail, invalid, listingGone, notFound } from './errors';
-import { listingJson, originOf } from './present';
+import { Fail, invalid, notFound } from './errors';
+import { visibleListing } from './listing-access';
+import { listingCounts, listingJson, originOf } from './present';
 import { objectBody, onlyKeys } from './validate';
 
 // What an owner changes on a listing (status, price, deleting it) and what anyone signed in may
@@ -62,12 +63,6 @@ function dollarRate(db: Db): number {
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 60.5;
 }
 
-function activeCount(db: Db, ownerId: string): number {
-  let count = 0;
-  for (const listing of db.listings.values()) if (listing.ownerId === ownerId && listing.status === 'ACTIVE') count++;
-  return count;
-}
-
 function changeStatus(db: Db, listing: ListingRec, status: unknown): void {
   if (status !== 'SOLD' && status !== 'ACTIVE') throw invalid('El estado debe ser "SOLD" o "ACTIVE"');
   if (listing.status === status) return;
@@ -78,7 +73,7 @@ function changeStatus(db: Db, listing: ListingRec, status: unknown): void {
     if (listing.status === 'HIDDEN') throw conflict('El anuncio está en revisión: todavía no se puede publicar');
     if (listing.status === 'RESERVED') throw conflict('Hay una compra en curso: el anuncio no se puede cambiar ahora');
     const quota = planQuotas[listing.ownerId];
-    if (quota !== undefined && activeCount(db, listing.ownerId) >= quota) throw planNeeded();
+    if (quota !== undefined && listingCounts(db, listing.ownerId).active >= quota) throw planNeeded();
   }
   listing.status = status;
 }
@@ -105,8 +100,7 @@ export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** The caller's own listing; someone else's is refused, a missing one is gone. */
   function owned(id: string, user: UserRec): ListingRec {
-    const listing = db.listings.get(id);
-    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== user.id)) throw listingGone();
+    const listing = visibleListing(db, id, user);
     if (listing.ownerId !== user.id) throw notOwner();
     return listing;
   }
@@ -139,8 +133,7 @@ export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/listings/:id/report', async (request) => {
     const user = requireUser(ctx, request);
-    const listing = db.listings.get(request.params.id);
-    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== user.id)) throw listingGone();
+    const listing = visibleListing(db, request.params.id, user);
     const body = objectBody(request.body);
     onlyKeys(body, ['reason']);
     const reason = body.reason;

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
 import type { Ctx } from './context';
-import type { ListingRec, UserRec } from './db';
-import { listingGone } from './errors';
+import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
 import { facets, matching, PAGE_SIZE, parsePage, parseSearch, parseSort, sortListings, type Query } from './search';
 
@@ -11,13 +10,6 @@ type IdParams = { Params: { id: string } };
 
 export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-
-  /** A listing the caller may see: a hidden one only by its owner. */
-  function visible(id: string, viewer: UserRec | undefined): ListingRec {
-    const listing = db.listings.get(id);
-    if (!listing || (listing.status === 'HIDDEN' && listing.ownerId !== viewer?.id)) throw listingGone();
-    return listing;
-  }
 
   // The search. Pages are PAGE_SIZE long; a page past the last answers no items and the total.
   app.get('/listings', async (request) => {
@@ -37,12 +29,12 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<IdParams>('/listings/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
-    return listingJson(db, visible(request.params.id, viewer), originOf(request), viewer);
+    return listingJson(db, visibleListing(db, request.params.id, viewer), originOf(request), viewer);
   });
 
   app.put<IdParams>('/listings/:id/favorite', async (request) => {
     const user = requireUser(ctx, request);
-    const listing = visible(request.params.id, user);
+    const listing = visibleListing(db, request.params.id, user);
     const favs = db.favoritesOf(user.id);
     // Saving again keeps the first price, so the drop since then stays visible.
     if (!favs.has(listing.id)) favs.set(listing.id, { savedPrice: listing.price, at: new Date(db.now()).toISOString() });
@@ -53,7 +45,7 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const favs = db.favoritesOf(user.id);
     // Removing a favourite of a listing that has since gone is allowed (and cleans it up).
-    if (!favs.delete(request.params.id)) visible(request.params.id, user);
+    if (!favs.delete(request.params.id)) visibleListing(db, request.params.id, user);
     return {};
   });
 }

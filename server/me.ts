@@ -3,18 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import type { Db, UserRec } from './db';
-import { listingJson, meJson, originOf } from './present';
+import { listingCounts, listingJson, meJson, originOf } from './present';
 import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } from './validate';
 
 /** The counters of GET /me; every value is a whole number. */
 export function statsOf(db: Db, user: UserRec): Record<string, number> {
-  let active = 0;
-  let sold = 0;
-  for (const listing of db.listings.values()) {
-    if (listing.ownerId !== user.id) continue;
-    if (listing.status === 'ACTIVE') active++;
-    if (listing.status === 'SOLD') sold++;
-  }
+  const { active, sold } = listingCounts(db, user.id);
   return { unread: user.unread, chats: 0, favorites: db.favoritesOf(user.id).size, active, sold };
 }
 

@@ -73,14 +73,20 @@ export function sellerJson(db: Db, user: UserRec, origin: string, viewer: UserRe
   return json;
 }
 
-export function sellerStats(db: Db, user: UserRec): Json {
+/** How many of a user's listings are on sale and how many are sold. */
+export function listingCounts(db: Db, ownerId: string): { active: number; sold: number } {
   let active = 0;
   let sold = 0;
   for (const listing of db.listings.values()) {
-    if (listing.ownerId !== user.id) continue;
+    if (listing.ownerId !== ownerId) continue;
     if (listing.status === 'ACTIVE') active++;
     if (listing.status === 'SOLD') sold++;
   }
+  return { active, sold };
+}
+
+export function sellerStats(db: Db, user: UserRec): Json {
+  const { active, sold } = listingCounts(db, user.id);
   const stats: Json = { reviews: user.reviews, active, sold };
   if (user.rating !== undefined) stats.rating = user.rating;
   return stats;
