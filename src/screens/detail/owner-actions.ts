@@ -1,9 +1,10 @@
 import { Api, ApiError, path, type JsonObject } from '../../api';
-import { Store, type Listing } from '../../data';
-import { appNavigator, toast } from '../../platform/nav';
+import type { Listing } from '../../data';
+import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { InspectionScreenHandle } from '../inspection';
 import { PublishScreenHandle } from '../publish';
 import { InstantSaleScreenHandle, PlansScreenHandle, PromoteScreenHandle, StatsScreenHandle } from '../selling';
+import { afterChange, closeAfter } from './after-change';
 import type { DetailContext } from './context';
 import { askConfirm, askPrice } from './dialogs';
 
@@ -15,21 +16,23 @@ import { askConfirm, askPrice } from './dialogs';
 export async function editListing(ctx: DetailContext): Promise<void> {
   const saved = await appNavigator.push(PublishScreenHandle, { listing: ctx.listing() }, { kind: 'dialog' });
   if (saved !== true) return;
+  await afterChange(ctx, 'Anuncio actualizado');
+}
+
+/** A page about the listing as a full-screen dialog; the listing is reloaded when it closes. */
+async function openThenReload(ctx: DetailContext, page: ScreenHandle<{ listing: Listing }, void>): Promise<void> {
+  await appNavigator.push(page, { listing: ctx.listing() }, { kind: 'dialog' });
   await ctx.reload();
-  Store.i.bump();
-  if (ctx.shown()) toast('Anuncio actualizado');
 }
 
 /** The promotion page; the listing is reloaded when it closes. */
-export async function promoteListing(ctx: DetailContext): Promise<void> {
-  await appNavigator.push(PromoteScreenHandle, { listing: ctx.listing() }, { kind: 'dialog' });
-  await ctx.reload();
+export function promoteListing(ctx: DetailContext): Promise<void> {
+  return openThenReload(ctx, PromoteScreenHandle);
 }
 
 /** The inspection request; the listing is reloaded when it closes. */
-export async function inspectListing(ctx: DetailContext): Promise<void> {
-  await appNavigator.push(InspectionScreenHandle, { listing: ctx.listing() }, { kind: 'dialog' });
-  await ctx.reload();
+export function inspectListing(ctx: DetailContext): Promise<void> {
+  return openThenReload(ctx, InspectionScreenHandle);
 }
 
 /** The statistics page; a tip it answers with leads to the edit form. */
@@ -56,9 +59,7 @@ export async function changeStatus(ctx: DetailContext, status: 'SOLD' | 'ACTIVE'
     if (ctx.shown()) await appNavigator.push(PlansScreenHandle, { quota: true });
     return;
   }
-  await ctx.reload();
-  Store.i.bump();
-  if (ctx.shown()) toast(status === 'SOLD' ? '¡Felicidades por la venta! 🎉' : 'Publicada otra vez');
+  await afterChange(ctx, status === 'SOLD' ? '¡Felicidades por la venta! 🎉' : 'Publicada otra vez');
 }
 
 /** What a price change sends: the amount, and its currency except for a rental (always per day in pesos). */
@@ -73,9 +74,7 @@ export async function changePrice(ctx: DetailContext): Promise<void> {
   const price = await askPrice(l);
   if (price === undefined || !ctx.shown()) return;
   await Api.i.patch(path`/listings/${l.id}`, priceBody(l, price));
-  await ctx.reload();
-  Store.i.bump();
-  if (ctx.shown()) toast('Precio actualizado');
+  await afterChange(ctx, 'Precio actualizado');
 }
 
 /** Deletes the listing once confirmed, and closes its page. */
@@ -83,8 +82,5 @@ export async function deleteListing(ctx: DetailContext): Promise<void> {
   const yes = await askConfirm('¿Borrar este anuncio?', 'Se borra con sus fotos y no se puede deshacer.', 'Borrar');
   if (!yes || !ctx.shown()) return;
   await Api.i.delete(path`/listings/${ctx.listing().id}`);
-  Store.i.bump();
-  if (!ctx.shown()) return;
-  ctx.close();
-  toast('Anuncio borrado');
+  closeAfter(ctx, 'Anuncio borrado');
 }

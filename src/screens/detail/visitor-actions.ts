@@ -1,7 +1,7 @@
 import { Api, path } from '../../api';
-import { Store } from '../../data';
 import { toast } from '../../platform/nav';
 import { ensureLogin } from '../auth';
+import { closeAfter } from './after-change';
 import type { DetailContext } from './context';
 import { askConfirm, askReason } from './dialogs';
 
@@ -28,8 +28,5 @@ export async function blockSeller(ctx: DetailContext): Promise<void> {
   const yes = await askConfirm(blockQuestion(seller.name), 'Dejarán de ver sus anuncios entre ustedes.', 'Bloquear');
   if (!yes || !ctx.shown()) return;
   await Api.i.post(path`/users/${seller.id}/block`);
-  Store.i.bump();
-  if (!ctx.shown()) return;
-  ctx.close();
-  toast('Vendedor bloqueado');
+  closeAfter(ctx, 'Vendedor bloqueado');
 }
