@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, isJsonObject } from '../api';
 import { DecodeError, Listing, Store } from '../data';
-import { defineScreen, useMounted, useNav } from '../platform/nav';
+import { defineScreen, useNav, useNewestLoad } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { RowCard } from '../widgets/cards';
-import { ErrorRetry, IconBox, Press, Skeleton } from '../widgets/common';
+import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../widgets/common';
 import { ensureLogin } from './auth';
 import { failureText } from './auth/failure';
 
@@ -95,15 +95,13 @@ export interface FavsScreenProps {
 export function FavsScreen({ showBack }: FavsScreenProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const mounted = useMounted();
   const [state, setState] = useState<FavsState>({ items: null, owner: null, error: null });
   const [signedIn, setSignedIn] = useState(() => Store.i.me !== null);
-  const [refreshing, setRefreshing] = useState(false);
   // Only the newest load may change the page: a sign-in or a store change overtakes older ones.
-  const serial = useRef(0);
+  const newest = useNewestLoad();
 
   const load = useCallback(async () => {
-    const mine = ++serial.current;
+    const current = newest();
     const me = Store.i.me;
     setSignedIn(me !== null);
     if (me === null) {
@@ -114,11 +112,11 @@ export function FavsScreen({ showBack }: FavsScreenProps) {
     setState((s) => (s.owner === me.id ? s : { items: null, owner: me.id, error: null }));
     try {
       const items = readFavorites(await Api.i.get('/me/favorites'));
-      if (mounted.current && mine === serial.current) setState({ items, owner: me.id, error: null });
+      if (current()) setState({ items, owner: me.id, error: null });
     } catch (failure) {
-      if (mounted.current && mine === serial.current) setState((s) => ({ ...s, error: failureText(failure) }));
+      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
     }
-  }, [mounted]);
+  }, [newest]);
 
   useEffect(() => {
     const plan = new FavsReloadPlan();
@@ -130,14 +128,7 @@ export function FavsScreen({ showBack }: FavsScreenProps) {
     return stop;
   }, [load]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [load, mounted]);
+  const refreshControl = usePullRefresh(load);
 
   const { items, error } = state;
   let content;
@@ -175,7 +166,7 @@ export function FavsScreen({ showBack }: FavsScreenProps) {
       style={styles.page}
       alwaysBounceVertical
       bounces
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.lime} colors={[palette.ink]} progressBackgroundColor={palette.lime} />}
+      refreshControl={refreshControl}
       testID="favs-page"
     >
       <View style={[styles.head, { paddingTop: insets.top + 10 }]}>

@@ -7,7 +7,7 @@ export {
   type PushArgs,
   type RouteInfo,
 } from './navigator';
-export { useIsTopPage, useMounted, useNav, useRouteActive, type Nav } from './page';
+export { useIsTopPage, useMounted, useNav, useNewestLoad, useRouteActive, type Nav } from './page';
 export {
   forFade,
   forStill,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { RouteProp } from '@react-navigation/native';
 
 import {
@@ -99,4 +99,22 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * For loads that may overlap (a retry, a reload after a change): call the answer at the start
+ * of each load; what it gives back tells, after an await, whether that load is still the
+ * newest one on a mounted page, and so may change it.
+ */
+export function useNewestLoad(): () => () => boolean {
+  const mounted = useMounted();
+  // One function for the page's life, so that a load built on it keeps its identity.
+  const [begin] = useState(() => {
+    let serial = 0;
+    return () => {
+      const mine = ++serial;
+      return () => mounted.current && mine === serial;
+    };
+  });
+  return begin;
 }

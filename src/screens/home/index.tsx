@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,7 +17,7 @@ import { useReduceMotion } from '../../platform/motion';
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, GridCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, Reveal, SectionTitle, Skeleton, type IconName } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, Reveal, SectionTitle, Skeleton, usePullRefresh, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 import { Mark } from '../../widgets/mark';
 import { pickPlace } from '../../widgets/place-picker';
@@ -124,7 +123,6 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [offset, setOffset] = useState(0);
   const [page, setPage] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const spin = useSpinIn(model);
   const mounted = useRef(true);
 
@@ -141,10 +139,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   const pageWidth = Math.round(screenWidth * 0.86);
   const reload = () => void model.load();
   const pushThenLoad = (handle: ScreenHandle<object, void>) => void push(handle).then(reload, reload);
-  const refresh = () => {
-    setRefreshing(true);
-    void model.load().finally(() => mounted.current && setRefreshing(false));
-  };
+  const refreshControl = usePullRefresh(() => model.load());
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y);
   const onCarousel = (e: NativeSyntheticEvent<NativeScrollEvent>) => setPage(pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0);
   const rent = () => explore({ params: { kind: 'RENT' } });
@@ -182,7 +177,7 @@ export function HomeScreen(_props: HomeScreenProps) {
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={onScroll}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.lime} colors={[palette.ink]} progressBackgroundColor={palette.lime} />}
+      refreshControl={refreshControl}
     >
       <View style={{ paddingTop: insets.top + 12 }}>
         <Reveal index={0} dy={26} delay={150}>

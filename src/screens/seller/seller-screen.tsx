@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, path } from '../../api';
@@ -11,7 +11,7 @@ import { body, display, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 import { GridCard, tint } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Reveal, Skeleton } from '../../widgets/common';
+import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
 import { failureText } from '../auth/failure';
 import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
 import { ReviewsBlock } from './reviews';
@@ -46,7 +46,6 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
   const [state, setState] = useState<SellerState>(initial);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(async () => {
     try {
@@ -71,14 +70,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
     void load();
   }, [load]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [load, mounted]);
+  const refreshControl = usePullRefresh(load);
 
   const { seller, items, soldItems, sold, trust, reviews, error, showSold, reviewTab } = state;
   const shownName = seller?.name ?? name ?? '';
@@ -135,7 +127,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
       style={styles.page}
       alwaysBounceVertical
       bounces
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={palette.lime} colors={[palette.ink]} progressBackgroundColor={palette.lime} />}
+      refreshControl={refreshControl}
       testID="seller-page"
     >
       <LinearGradient colors={[tint(palette.lime, 0.12), palette.page]} style={[styles.head, { paddingTop: insets.top + 10 }]}>

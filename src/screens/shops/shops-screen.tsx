@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
-import { appNavigator, defineScreen, useMounted } from '../../platform/nav';
+import { appNavigator, defineScreen, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { tint } from '../../widgets/cards';
 import { ErrorRetry, PageHead, Press, Skeleton } from '../../widgets/common';
@@ -30,17 +30,17 @@ export function ShopsScreen() {
   const mounted = useMounted();
   const [state, setState] = useState<ShopsState>({});
   // Two quick retries may answer out of order: only the newest is shown.
-  const serial = useRef(0);
+  const newest = useNewestLoad();
 
   const load = useCallback(async () => {
-    const mine = ++serial.current;
+    const current = newest();
     try {
       const items = readShops(await Api.i.get('/shops'));
-      if (mounted.current && mine === serial.current) setState({ items, error: undefined });
+      if (current()) setState({ items, error: undefined });
     } catch (failure) {
-      if (mounted.current && mine === serial.current) setState((s) => ({ ...s, error: failureText(failure) }));
+      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
     }
-  }, [mounted]);
+  }, [newest]);
 
   useEffect(() => {
     void load();

@@ -9,3 +9,4 @@ export { DemoTag, Pill, type PillProps } from './labels';
 export { Tile, type TilePadding, type TileProps } from './tile';
 export { REVEAL_MS, REVEAL_STAGGER_MS, Reveal, SKELETON_MS, Skeleton, type RevealProps, type SkeletonProps } from './motion';
 export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowProps, type ChoiceWrapProps } from './choices';
+export { usePullRefresh } from './pull-refresh';
