@@ -8,6 +8,8 @@ test.describe('the home feed', () => {
     await expect(home.getByText('Toda la República')).toBeVisible();
     await expect(home.getByText(/^Ver las \d+$/)).toBeVisible();
     for (const label of ['Todas', 'Usadas', 'Nuevas', 'Recién publicadas']) await expect(home.getByText(label, { exact: true })).toBeVisible();
+    // The picture is taken once the splash has faded away over the home.
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
     await page.screenshot({ path: 'test-results/screens/home-top.png' });
     await expect(home.getByText('Rodadas', { exact: true })).toBeAttached();
     await expect(home.getByText('Próximos eventos')).toBeAttached();
