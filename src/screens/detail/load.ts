@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api, ApiError, path, type JsonObject } from '../../api';
 import { isObject, Listing, Store } from '../../data';
-import { useMounted } from '../../platform/nav';
+import { useMounted, useNewestLoad } from '../../platform/nav';
 
 export interface DetailState {
   /** The listing on show: the one handed in until a load succeeds. */
@@ -41,16 +41,14 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
     similar: [],
     inspection: undefined,
   }));
-  const serial = useRef(0);
+  const newest = useNewestLoad();
   const similarRef = useRef<readonly Listing[]>([]);
   // The newest listing at once, for actions that reload and then read it before a re-render.
   const latest = useRef(listing);
   const id = listing.id;
 
   const fetch = useCallback(async () => {
-    serial.current += 1;
-    const mine = serial.current;
-    const current = () => mounted.current && serial.current === mine;
+    const current = newest();
     try {
       const l = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
       if (current()) {
@@ -78,7 +76,7 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
     } catch (error) {
       if (current()) setState((s) => ({ ...s, error: failureText(error) }));
     }
-  }, [id, mounted]);
+  }, [id, mounted, newest]);
 
   useEffect(() => {
     void fetch();
