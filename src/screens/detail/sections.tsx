@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
@@ -9,7 +9,7 @@ import { body, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 // Straight from the card files: the cards' index leads back to this page through its route.
-import { GridCard } from '../../widgets/cards/grid-card';
+import { GridCardRow } from '../../widgets/cards/grid-card-row';
 import { tint } from '../../widgets/cards/tags';
 import { Pill, Tile } from '../../widgets/common';
 import { Rise } from './entrance';
@@ -136,13 +136,7 @@ export function SellerCard({ l, onOpen }: { l: Listing; onOpen: (() => void) | u
 /** The similar listings in a sideways row of grid cards. */
 export function SimilarRow({ items }: { items: readonly Listing[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} bounces contentContainerStyle={styles.similar} style={styles.similarRow} testID="detail-similar">
-      {items.map((item) => (
-        <View key={item.id} style={styles.similarCard}>
-          <GridCard listing={item} />
-        </View>
-      ))}
-    </ScrollView>
+<GridCardRow listings={items} cardWidth={168} style={styles.similarRow} testID="detail-similar" />
   );
 }
 
@@ -235,8 +229,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   shrink: { flexShrink: 1 },
   similarRow: { marginHorizontal: -20, height: 224 },
-  similar: { paddingHorizontal: 20, gap: 12 },
-  similarCard: { width: 168 },
   place: { height: 120, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0E1A12', alignItems: 'center', justifyContent: 'center' },
   halo: {
     width: 60,

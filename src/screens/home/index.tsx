@@ -16,7 +16,7 @@ import { useStore } from '../../data/use-store';
 import { useReduceMotion } from '../../platform/motion';
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, GridCard } from '../../widgets/cards';
+import { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, GridCard, GridCardRow } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press, Reveal, SectionTitle, Skeleton, usePullRefresh, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 import { Mark } from '../../widgets/mark';
@@ -335,13 +335,7 @@ export function HomeScreen(_props: HomeScreenProps) {
           <Section>
             <SectionTitle title="Vistas recientemente" />
           </Section>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-            {store.recent.map((listing) => (
-              <View key={listing.id} style={styles.rowCell}>
-                <GridCard listing={listing} />
-              </View>
-            ))}
-          </ScrollView>
+          <GridCardRow listings={store.recent} cardWidth={170} />
         </>
       ) : null}
 
@@ -354,13 +348,7 @@ export function HomeScreen(_props: HomeScreenProps) {
           <Section>
             <SectionTitle title="Alquila una bici" actionLabel="Ver todas" onAction={rent} />
           </Section>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-            {s.rentals.map((listing) => (
-              <View key={listing.id} style={styles.rowCell}>
-                <GridCard listing={listing} />
-              </View>
-            ))}
-          </ScrollView>
+          <GridCardRow listings={s.rentals} cardWidth={170} />
         </>
       ) : null}
 
@@ -502,7 +490,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, marginTop: 4 },
   cell: { width: '50%', padding: 6 },
   row: { paddingHorizontal: 20, gap: 12 },
-  rowCell: { width: 170 },
   events: { paddingHorizontal: 20, gap: 10 },
   shop: { width: 120 },
   shopSquare: { width: 120, height: 96, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
