@@ -5,9 +5,8 @@ import { Api, ApiError, apiMessages, path } from '../api';
 import { isObject, rd } from '../data';
 import { showSheet, toast, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
-import { ChoiceRow } from '../widgets/common';
+import { ChoiceRow, GrabHandle } from '../widgets/common';
 import { PrimaryButton } from '../widgets/form';
-import { pickerSheetStyles } from '../widgets/picker-sheet';
 import { ensureLogin } from './auth';
 
 const weekdays = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
@@ -79,7 +78,7 @@ function RentalSheet({ listingId, terms, close }: { listingId: string; terms: Re
   const prices = [`${rd(terms.perDay)} / día`, terms.week !== undefined ? `${rd(terms.week)} / semana` : undefined].filter(Boolean).join(' · ');
   return (
     <View style={styles.sheet} testID="rental-sheet">
-      <View style={pickerSheetStyles.handle} />
+      <GrabHandle />
       <View style={styles.pad}>
         <Text style={display(20, { w: 800 })} accessibilityRole="header">
           Pedir fechas

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../platform/haptics';
 import { showSheet, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
-import { Press } from './common';
+import { GrabHandle, Press } from './common';
 import { fold } from './place-picker';
 import { pickerSheetStyles as sheetStyles } from './picker-sheet';
 
@@ -261,7 +261,7 @@ function TypedTile({ text, onPress }: { text: string; onPress: () => void }) {
 function SheetHead({ title, onClear }: { title: string; onClear: (() => void) | undefined }) {
   return (
     <>
-      <View style={sheetStyles.handle} />
+      <GrabHandle />
       <View style={styles.header}>
         <Text style={[display(19), sheetStyles.title]} numberOfLines={1} accessibilityRole="header">
           {title}

@@ -3,18 +3,9 @@ import { StyleSheet } from 'react-native';
 import { noFocusRing } from '../platform/focus-ring';
 import { palette } from '../theme';
 
-/** The look the picker sheets share (place, brand, size): grab handle, search box, list. */
+/** The look the picker sheets share (place, brand, size): search box and list; the grab handle is `GrabHandle`. */
 export const pickerSheetStyles = StyleSheet.create({
   sheet: { flex: 1 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.faint,
-    marginTop: 10,
-    marginBottom: 14,
-  },
   title: { flex: 1, marginRight: 12 },
   search: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { haptics } from '../platform/haptics';
 import { showSheet, type Close } from '../platform/nav';
 import { allCities, provinceOf, provinces, type Province } from '../places';
 import { body, display, palette } from '../theme';
-import { Press } from './common';
+import { GrabHandle, Press } from './common';
 import { pickerSheetStyles as sheetStyles } from './picker-sheet';
 
 /**
@@ -239,7 +239,7 @@ function PlaceSheet({ current, allowAll, allowProvince, title, close }: PlaceShe
 
   return (
     <View style={sheetStyles.sheet} testID="place-sheet">
-      <View style={sheetStyles.handle} />
+      <GrabHandle />
       <View style={styles.header}>
         <Text style={[display(19), sheetStyles.title]} numberOfLines={1}>
           {title}

@@ -6,8 +6,8 @@ import type { Listing } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { showDialog, showSheet, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { pickerSheetStyles } from '../../widgets/picker-sheet';
 import { labelColor, type MenuEntry, type MenuKey } from './menu-entries';
+import { GrabHandle } from '../../widgets/common';
 
 // The questions the listing page's actions ask: the menu itself, a report's reason, a yes/no
 // and a new price. Each answers the choice, or nothing when it is dismissed.
@@ -26,7 +26,7 @@ export type ReportReason = (typeof reportReasons)[number]['key'];
 export function showMenuSheet(entries: readonly MenuEntry[]): Promise<MenuKey | undefined> {
   return showSheet<MenuKey>((close) => (
     <View style={styles.sheet} testID="detail-menu-sheet" role="menu">
-      <View style={pickerSheetStyles.handle} />
+      <GrabHandle />
       {entries.map((entry) => (
         <Pressable
           key={entry.key}

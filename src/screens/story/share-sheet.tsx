@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../data';
 import { showSheet, type Close } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { Press } from '../../widgets/common';
-import { pickerSheetStyles } from '../../widgets/picker-sheet';
+import { GrabHandle, Press } from '../../widgets/common';
 
 /** How a listing can be shared. */
 export type ShareChoice = 'story' | 'feed' | 'link';
@@ -24,7 +23,7 @@ export function askShareChoice(): Promise<ShareChoice | undefined> {
 function ShareSheet({ close }: { close: Close<ShareChoice> }) {
   return (
     <View style={styles.sheet} testID="share-sheet">
-      <View style={pickerSheetStyles.handle} />
+      <GrabHandle />
       {shareChoices.map((choice) => (
         <Press key={choice.key} onPress={() => close(choice.key)} accessibilityLabel={choice.title} scale={0.98} style={styles.row}>
           <View style={styles.icon}>

@@ -10,3 +10,4 @@ export { Tile, type TilePadding, type TileProps } from './tile';
 export { REVEAL_MS, REVEAL_STAGGER_MS, Reveal, SKELETON_MS, Skeleton, type RevealProps, type SkeletonProps } from './motion';
 export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowProps, type ChoiceWrapProps } from './choices';
 export { usePullRefresh } from './pull-refresh';
+export { GrabHandle, type GrabHandleProps } from './grab-handle';

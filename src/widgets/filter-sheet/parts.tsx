@@ -5,7 +5,7 @@ import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, w
 
 import { useReduceMotion } from '../../platform/motion';
 import { body, display, palette } from '../../theme';
-import { Press } from '../common';
+import { GrabHandle, Press } from '../common';
 import { splitList } from '../../screens/explore/search-params';
 import type { FilterOption } from './options';
 
@@ -223,7 +223,7 @@ export function ApplyButton({ text, empty, onPress }: { text: string; empty: boo
 export function SheetTop({ onClear }: { onClear: () => void }) {
   return (
     <>
-      <View style={styles.handle} />
+      <GrabHandle gap={12} />
       <View style={styles.top}>
         <Text style={[display(20), styles.grow]} accessibilityRole="header">
           Filtros
@@ -238,15 +238,6 @@ export function SheetTop({ onClear }: { onClear: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.faint,
-    marginTop: 10,
-    marginBottom: 12,
-  },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8, minHeight: 36 },
   head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 22, marginBottom: 10 },
   headText: body(12, { w: 800, color: palette.secondary, ls: 1 }),

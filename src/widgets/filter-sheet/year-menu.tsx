@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showSheet, type Close } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { yearChoices } from './options';
+import { GrabHandle } from '../common';
 
 /** What a year menu answers: a year, or null for its empty entry ("no bound"). */
 export type YearAnswer = number | null;
@@ -28,7 +29,7 @@ function YearMenu({ placeholder, current, close }: { placeholder: string; curren
   const entries: YearAnswer[] = [null, ...yearChoices()];
   return (
     <View style={styles.menu} testID="year-menu">
-      <View style={styles.handle} />
+      <GrabHandle gap={8} />
       <ScrollView style={styles.list} contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: insets.bottom + 10 }}>
         {entries.map((entry) => {
           const selected = entry === current;
@@ -62,15 +63,6 @@ function YearMenu({ placeholder, current, close }: { placeholder: string; curren
 const styles = StyleSheet.create({
   menu: { flexShrink: 1 },
   list: { flexShrink: 1 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.faint,
-    marginTop: 10,
-    marginBottom: 8,
-  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 14, borderRadius: 12 },
   pressed: { backgroundColor: palette.raised },
   text: { flex: 1 },
