@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
 import { burnPasswordCheck, hashPassword, sameText, sixDigitCode, verifyPassword, newId } from './crypto';
-import type { UserRec } from './db';
+import { accountDefaults, type UserRec } from './db';
 import { Fail, invalid } from './errors';
 import { email, objectBody, password, phone, text } from './validate';
 
@@ -66,19 +66,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       phone: phoneNumber,
       city,
       passwordHash,
-      verified: false,
-      role: 'USER',
-      shopStatus: 'NONE',
-      bio: '',
+      ...accountDefaults(),
       memberSince: new Date(db.now()).getUTCFullYear(),
-      heightCm: null,
-      inseamCm: null,
-      emailChats: true,
-      emailNews: true,
-      hasPayout: false,
-      badges: [],
-      reviews: 0,
-      unread: 0,
     };
     db.users.set(user.id, user);
     return db.startSession(user.id);

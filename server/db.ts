@@ -58,6 +58,29 @@ export interface UserRec {
   unread: number;
 }
 
+type AccountDefaults = Pick<
+  UserRec,
+  'verified' | 'role' | 'shopStatus' | 'bio' | 'heightCm' | 'inseamCm' | 'emailChats' | 'emailNews' | 'hasPayout' | 'badges' | 'reviews' | 'unread'
+>;
+
+/** What a plain new account starts with; a new object each time, so no two users share a list. */
+export function accountDefaults(): AccountDefaults {
+  return {
+    verified: false,
+    role: 'USER',
+    shopStatus: 'NONE',
+    bio: '',
+    heightCm: null,
+    inseamCm: null,
+    emailChats: true,
+    emailNews: true,
+    hasPayout: false,
+    badges: [],
+    reviews: 0,
+    unread: 0,
+  };
+}
+
 export interface MarketRange {
   low: number;
   median: number;

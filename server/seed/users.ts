@@ -1,5 +1,5 @@
 import { hashPasswordSync, newToken } from '../crypto';
-import type { DayHours, UserRec } from '../db';
+import { accountDefaults, type DayHours, type UserRec } from '../db';
 
 /** The demo accounts' password (documented in server/README.md). */
 export const DEMO_PASSWORD = 'velora123';
@@ -18,25 +18,11 @@ function lockedPasswordHash(): string {
   return lockedHash;
 }
 
-const base = {
-  verified: false,
-  role: 'USER' as const,
-  shopStatus: 'NONE',
-  bio: '',
-  heightCm: null,
-  inseamCm: null,
-  emailChats: true,
-  emailNews: true,
-  hasPayout: false,
-  badges: [],
-  reviews: 0,
-  unread: 0,
-};
 
 export function seedUsers(): UserRec[] {
   return [
     {
-      ...base,
+      ...accountDefaults(),
       id: 'u-ana',
       name: 'Ana Martínez',
       email: 'ana@velora.do',
@@ -55,7 +41,7 @@ export function seedUsers(): UserRec[] {
       reviews: 12,
     },
     {
-      ...base,
+      ...accountDefaults(),
       id: 'u-pedalea',
       name: 'Carlos Peña',
       email: 'tienda@velora.do',
@@ -96,7 +82,7 @@ export function seedUsers(): UserRec[] {
       reviews: 87,
     },
     {
-      ...base,
+      ...accountDefaults(),
       id: 'u-luis',
       name: 'Luis Rodríguez',
       email: 'luis@velora.do',
@@ -107,7 +93,7 @@ export function seedUsers(): UserRec[] {
     },
     ...sellers(),
     {
-      ...base,
+      ...accountDefaults(),
       id: 'u-demo',
       name: 'Equipo Velora',
       email: 'ejemplos@velora.do',
@@ -127,7 +113,7 @@ const weekdays = (o: string, c: string, saturday: DayHours | null, sunday: DayHo
 
 /** A seller of the seed's catalogue: nobody signs in as one (the password is unknown). */
 function seller(user: Partial<UserRec> & Pick<UserRec, 'id' | 'name' | 'email' | 'phone' | 'city' | 'memberSince'>): UserRec {
-  return { ...base, passwordHash: lockedPasswordHash(), ...user };
+  return { ...accountDefaults(), passwordHash: lockedPasswordHash(), ...user };
 }
 
 const shopBadge = { key: 'shop', name: 'Tienda verificada', desc: 'Tienda con local revisado por Velora', icon: 'store', color: 'gold' };
