@@ -1,6 +1,7 @@
 import { Api, ApiError } from '../../api';
 import { Store } from '../../data';
 import { BikeEvent, levelLabel, Ride, rideTime, rideWhen } from '../../data/community';
+import { Announcement } from '../../data/home-records';
 import type { Preferences } from '../../platform/preferences';
 import { elevPoints } from './ride-card';
 import { HomeModel, NEWS_CLOSED_KEY, openAnnouncement, readFeed, segmentListings } from './model';
@@ -115,9 +116,10 @@ describe('texts and figures', () => {
   });
 
   test('a closed announcement stays closed; another one shows', () => {
-    const a = { id: 'A', title: 't' };
+    const a = Announcement.fromJson({ id: 'A', title: 't' });
+    const b = Announcement.fromJson({ id: 'B' });
     expect(openAnnouncement({ announcement: a, closedNews: 'A' })).toBeNull();
-    expect(openAnnouncement({ announcement: { id: 'B' }, closedNews: 'A' })).toEqual({ id: 'B' });
+    expect(openAnnouncement({ announcement: b, closedNews: 'A' })).toBe(b);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Api, ApiError, apiMessages } from '../../api';
-import { asObject, isObject, items, Listing, req, Store, type JsonObject } from '../../data';
+import { asObject, items, Listing, req, Store } from '../../data';
 import { BikeEvent, Ride } from '../../data/community';
+import { Announcement, HomeShop } from '../../data/home-records';
 import { preferences, type Preferences } from '../../platform/preferences';
 
 export const NEWS_CLOSED_KEY = 'news_closed';
@@ -13,8 +14,8 @@ export interface HomeState {
   rentals: Listing[];
   events: BikeEvent[];
   rides: Ride[];
-  shops: JsonObject[];
-  announcement: JsonObject | null;
+  shops: HomeShop[];
+  announcement: Announcement | null;
   closedNews: string | null;
   error: string | null;
   segment: number;
@@ -27,16 +28,19 @@ export interface HomeFeed {
   rentals: Listing[];
   events: BikeEvent[];
   rides: Ride[];
-  shops: JsonObject[];
-  announcement: JsonObject | null;
+  shops: HomeShop[];
+  announcement: Announcement | null;
 }
 
-/** Both replies of a home load, decoded; a missing required key fails the whole load. */
+/**
+ * Both replies of a home load, decoded; a missing required key fails the whole load. A shop or
+ * an announcement that does not decode is only left out.
+ */
 export function readFeed(home: unknown, rides: unknown): HomeFeed {
   const h = asObject(home, 'home');
   const r = asObject(rides, 'rides');
-  const shops = items(req.list(h, 'shops'), (value) => asObject(value));
-  const announcement = isObject(h.announcement) ? h.announcement : null;
+  const shops = HomeShop.list(req.list(h, 'shops'));
+  const announcement = Announcement.orNone(h.announcement);
   const listOr = (key: string) => (Array.isArray(h[key]) ? (h[key] as unknown[]) : []);
   return {
     total: req.int(h, 'total'),
@@ -57,11 +61,10 @@ export function segmentListings(recent: readonly Listing[], segment: number): Li
 }
 
 /** The announcement to show: one whose id is not the one the user closed. */
-export function openAnnouncement(state: Pick<HomeState, 'announcement' | 'closedNews'>): JsonObject | null {
+export function openAnnouncement(state: Pick<HomeState, 'announcement' | 'closedNews'>): Announcement | null {
   const news = state.announcement;
   if (news === null) return null;
-  const id = typeof news.id === 'string' ? news.id : null;
-  return id !== null && id === state.closedNews ? null : news;
+  return news.id !== undefined && news.id === state.closedNews ? null : news;
 }
 
 export interface HomeDeps {
@@ -174,7 +177,7 @@ export class HomeModel {
   /** Hides the announcement at once, then remembers it; a failed write is only forgotten. */
   closeNews(): void {
     const id = this.state.announcement?.id;
-    if (typeof id !== 'string') return;
+    if (id === undefined) return;
     this._set({ closedNews: id });
     this._prefs.setString(NEWS_CLOSED_KEY, id).catch(() => undefined);
   }

@@ -1,15 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { JsonObject } from '../../data';
-import { BikeType } from '../../data/labels';
 import { useReduceMotion } from '../../platform/motion';
 import { body, display, palette } from '../../theme';
-import { Bike } from '../../widgets/bike';
-import { IconBox, Press, Reveal, type IconName } from '../../widgets/common';
+import { Press, Reveal, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 
 /** "#RRGGBB" at an opacity. */
@@ -140,66 +137,6 @@ export function Shortcut({ icon, title, subtitle, tint, onPress }: ShortcutProps
   );
 }
 
-function textOf(news: JsonObject, key: string): string {
-  return typeof news[key] === 'string' ? (news[key] as string) : '';
-}
-
-/** The announcement card; its tap opens the link when there is one. */
-export function NewsCard({ news, onClose }: { news: JsonObject; onClose: () => void }) {
-  const url = typeof news.url === 'string' ? news.url : null;
-  return (
-    <Press
-      scale={0.98}
-      testID="home-news"
-      onPress={() => {
-        if (url !== null) Linking.openURL(url).catch(() => undefined);
-      }}
-    >
-      <LinearGradient colors={[alpha(palette.lime, 0.2), alpha(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
-        <View style={styles.newsIcon}>
-          <MaterialCommunityIcons name="bullhorn" size={20} color={palette.ink} />
-        </View>
-        <View style={styles.newsText}>
-          <Text style={styles.newsTitle}>{textOf(news, 'title')}</Text>
-          <Text style={styles.newsBody} numberOfLines={5}>
-            {textOf(news, 'body')}
-          </Text>
-          {url !== null ? (
-            <View style={styles.newsMore}>
-              <Text style={styles.newsMoreText}>Ver más</Text>
-              <MaterialCommunityIcons name="arrow-right" size={14} color={palette.lime} />
-            </View>
-          ) : null}
-        </View>
-        <IconBox icon="close" size={36} color={palette.secondary} label="Cerrar" onPress={onClose} testID="home-news-close" />
-      </LinearGradient>
-    </Press>
-  );
-}
-
-/** The sell banner; its bicycle rolls in as the page scrolls from 500 to 1200. */
-export function Promo({ offset, onPublish }: { offset: number; onPublish: () => void }) {
-  const t = Math.min(1, Math.max(0, (offset - 500) / 700));
-  return (
-    <View style={styles.promo} testID="home-promo">
-      <View style={styles.ring} />
-      <View style={[styles.promoBike, { right: (1 - t) * 40 - 50, transform: [{ rotate: `${-0.07 * t}rad` }] }]}>
-        <Bike type={BikeType.road} color={palette.ink} rimColor={palette.ink} spin={-1.5 * t} />
-      </View>
-      <View style={styles.promoText}>
-        <Text style={styles.promoTitle}>¿Vendes tu bici? Publícate ya.</Text>
-        <Text style={styles.promoBody}>Sube tus fotos y en 2 minutos está frente a los ciclistas de RD.</Text>
-        <Press onPress={onPublish} style={styles.promoButtonWrap}>
-          <View style={styles.promoButton}>
-            <Text style={styles.promoButtonText}>Publicar gratis</Text>
-            <MaterialCommunityIcons name="arrow-right" size={16} color={palette.lime} />
-          </View>
-        </Press>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   headline: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, marginTop: 18, columnGap: 10 },
   wordClip: { overflow: 'hidden' },
@@ -235,46 +172,4 @@ const styles = StyleSheet.create({
   shortcutText: { flex: 1, minWidth: 0 },
   shortcutTitle: body(13, { w: 800 }),
   shortcutSub: body(11, { color: palette.secondary }),
-  news: {
-    marginHorizontal: 20,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    padding: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: alpha(palette.lime, 0.35),
-  },
-  newsIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
-  newsText: { flex: 1, minWidth: 0 },
-  newsTitle: body(15, { w: 800 }),
-  newsBody: { ...body(13, { color: palette.secondary, h: 1.4 }), marginTop: 3 },
-  newsMore: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  newsMoreText: body(13, { w: 800, color: palette.lime }),
-  promo: { marginHorizontal: 20, borderRadius: 26, backgroundColor: palette.lime, overflow: 'hidden', minHeight: 230 },
-  ring: {
-    position: 'absolute',
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    borderWidth: 26,
-    borderColor: alpha(palette.ink, 0.08),
-    top: -60,
-    right: -60,
-  },
-  promoBike: { position: 'absolute', width: 210, bottom: -26 },
-  promoText: { padding: 20, paddingRight: 110 },
-  promoTitle: display(22, { color: palette.ink }),
-  promoBody: { ...body(13, { color: alpha(palette.ink, 0.78), h: 1.4 }), marginTop: 8 },
-  promoButtonWrap: { alignSelf: 'flex-start', marginTop: 16 },
-  promoButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 42,
-    paddingHorizontal: 18,
-    borderRadius: 21,
-    backgroundColor: palette.ink,
-  },
-  promoButtonText: body(14, { w: 800, color: palette.lime }),
 });
