@@ -62,6 +62,9 @@ describe('decoding the feed', () => {
       expect(() => readFeed(broken, { items: [] })).toThrow(key);
     }
     expect(() => readFeed(home(), {})).toThrow('items');
+    // A bad shop or announcement costs only itself.
+    const lenient = readFeed(home({ shops: [{ id: 's1', name: 'Ciclo' }, 'x'], announcement: { id: 'A', url: 3 } }), { items: [] });
+    expect([lenient.shops.map((shop) => shop.id), lenient.announcement]).toEqual([['s1'], null]);
     const bad: [string, unknown][] = [
       ['people', '3'],
       ['startsAt', 'mañana'],
