@@ -141,14 +141,14 @@ test('scrolling the page and the carousel renders none of the feed; the painted 
   expect([card('f0').lift, card('f1').lift, card('f2').lift]).toEqual([-30, -40, -50]);
   expect(getAnimatedStyle(screen.getByTestId('home-promo-bike'))).toMatchObject({ right: -50, transform: [{ rotate: '-0.07rad' }] });
 
-  // Half a page: the cards turn and rise with the carousel; the dots change at the half-way point only.
-  const dotRenders = () => screen.getAllByTestId(/^home-dot/).findIndex((dot) => dot.props.testID === 'home-dot-current');
+  // The carousel: the cards turn and rise with it; the current dot moves only past half a page.
+  const currentDot = () => screen.getAllByTestId(/^home-dot/).findIndex((dot) => dot.props.testID === 'home-dot-current');
   scrollCarousel(PAGE * 0.4);
   await stepTimers(16, 16);
-  expect(dotRenders()).toBe(0);
+  expect(currentDot()).toBe(0);
   scrollCarousel(PAGE);
   await stepTimers(16, 16);
-  expect(dotRenders()).toBe(1);
+  expect(currentDot()).toBe(1);
   expect(feedRenders()).toEqual(still);
   expect(card('f1')).toMatchObject({ lift: -30, spin: 0 });
   expect(card('f2')).toMatchObject({ lift: -40, spin: -0.5 });
