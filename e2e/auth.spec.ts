@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, test } from './support/fixtures';
+import { velora } from './support/velora';
 
 const reason = 'Entra para publicar tu bici. Es gratis.';
 
@@ -19,7 +20,7 @@ const settle = (page: Page) => page.waitForTimeout(800);
 const input = (page: Page, caption: string) => page.getByLabel(caption, { exact: true }).last();
 const mainButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const signedIn = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velora: { store: { me: unknown } } }).__velora.store.me !== null);
+  velora(page, (app) => app.store.me !== null);
 
 test.describe('signing in', () => {
   test('an account created from the publish button opens the publish page, and the next tap asks nothing', async ({
