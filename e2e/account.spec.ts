@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { waitForStill } from './support/still';
 import { velora } from './support/velora';
 
 type Screens = 'EditProfileScreen' | 'ChangePasswordScreen' | 'ShopRequestScreen' | 'SavedSearchesScreen';
@@ -74,9 +75,8 @@ test.describe('Account pages', () => {
 
   test('the profile and shop forms, as drawn', async ({ page, standIn, openApp }) => {
     await openPage(page, standIn, openApp, 'EditProfileScreen');
-    await expect(page.getByText('Correo: ana@velora.do')).toBeVisible();
-    // Let the page finish covering the shell before the picture.
-    await page.waitForTimeout(600);
+    // The page has finished covering the shell before the picture.
+    await waitForStill(page.getByText('Correo: ana@velora.do'));
     await page.screenshot({ path: 'test-results/screens/account-profile.png' });
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page)).toHaveText('Perfil actualizado');

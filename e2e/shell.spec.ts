@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { waitForStill } from './support/still';
 import { velora } from './support/velora';
 
 // The browser tab is hidden and shown again, as when the user leaves the app and comes back.
@@ -104,7 +105,7 @@ test.describe('the shell', () => {
     await velora(page, (app, { email, password }) => app.store.login(email, password), accounts.ana);
     await page.getByRole('button', { name: 'Publicar', exact: true }).click();
     await expect(page.getByTestId('publish-page')).toBeInViewport();
-    await page.waitForTimeout(800);
+    await waitForStill(page.getByTestId('publish-page'));
     await page.screenshot({ path: 'test-results/screens/publish-placeholder.png' });
     // Publishing opens over the shell without hiding it from the stack.
     const routes = await velora(page, (app) => app.navigator.routes().map((route) => `${route.screenName}:${route.opaque}`));
