@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { waitForStill } from './support/still';
+import { velora } from './support/velora';
 
 type Screens = 'EditProfileScreen' | 'ChangePasswordScreen' | 'ShopRequestScreen' | 'SavedSearchesScreen';
-
-interface Handles {
-  navigator: { push(screen: unknown): Promise<unknown> };
-  screens: Record<Screens, unknown>;
-  store: { me: { name: string } | null };
-}
 
 /** Signs Ana in, opens the app on its shell and puts one account page on top. */
 async function openPage(page: Page, standIn: StandIn, openApp: () => Promise<void>, screen: Screens) {
@@ -16,11 +12,14 @@ async function openPage(page: Page, standIn: StandIn, openApp: () => Promise<voi
   await storeSession(page, tokens);
   await openApp();
   await expect(page.getByRole('tab', { name: 'Explorar' })).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __velora: Handles }).__velora.store.me !== null)).toBe(true);
-  await page.evaluate((name) => {
-    const velora = (window as unknown as { __velora: Handles }).__velora;
-    void velora.navigator.push(velora.screens[name]);
-  }, screen);
+  await expect.poll(() => velora(page, (app) => app.store.me !== null)).toBe(true);
+  await velora(
+    page,
+    (app, name) => {
+      void app.navigator.push(app.screens[name]);
+    },
+    screen,
+  );
   return tokens;
 }
 
@@ -41,7 +40,7 @@ test.describe('Account pages', () => {
     // Still on the form with what was typed, and still signed in: the next call to the server
     // goes out with the same session.
     await expect(page.getByLabel('CONTRASEÑA ACTUAL')).toHaveValue('no-es-esta');
-    expect(await page.evaluate(() => (window as unknown as { __velora: Handles }).__velora.store.me?.name)).toBe('Ana Martínez');
+    expect(await velora(page, (app) => app.store.me?.name)).toBe('Ana Martínez');
     expect(await page.evaluate(() => window.sessionStorage.getItem('velora.secure.refresh'))).not.toBeNull();
     expect(await standIn.calls('POST', '/api/v1/auth/refresh')).toHaveLength(0);
 
@@ -50,7 +49,7 @@ test.describe('Account pages', () => {
     await page.getByRole('button', { name: 'Cambiar contraseña' }).click();
     await expect(toast(page)).toHaveText('Contraseña cambiada. Se cerraron tus otras sesiones.');
     await expect(page.getByLabel('CONTRASEÑA ACTUAL')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __velora: Handles }).__velora.store.me !== null)).toBe(true);
+    expect(await velora(page, (app) => app.store.me !== null)).toBe(true);
   });
 
   test('a saved search opens Explore with its parameters', async ({ page, standIn, openApp }) => {
@@ -76,16 +75,14 @@ test.describe('Account pages', () => {
 
   test('the profile and shop forms, as drawn', async ({ page, standIn, openApp }) => {
     await openPage(page, standIn, openApp, 'EditProfileScreen');
-    await expect(page.getByText('Correo: ana@velora.do')).toBeVisible();
-    // Let the page finish covering the shell before the picture.
-    await page.waitForTimeout(600);
+    // The page has finished covering the shell before the picture.
+    await waitForStill(page.getByText('Correo: ana@velora.do'));
     await page.screenshot({ path: 'test-results/screens/account-profile.png' });
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(toast(page)).toHaveText('Perfil actualizado');
 
-    await page.evaluate(() => {
-      const velora = (window as unknown as { __velora: Handles }).__velora;
-      void velora.navigator.push(velora.screens.ShopRequestScreen);
+    await velora(page, (app) => {
+      void app.navigator.push(app.screens.ShopRequestScreen);
     });
     await expect(page.getByText('Registra tu tienda')).toBeVisible();
     await page.getByLabel('NOMBRE DE LA TIENDA').fill('Ana Bikes');
@@ -96,9 +93,8 @@ test.describe('Account pages', () => {
     const [sent] = await standIn.calls('POST', '/api/v1/me/shop-request');
     expect(sent.body).toEqual({ shopName: 'Ana Bikes', bio: 'Bicis usadas revisadas' });
 
-    await page.evaluate(() => {
-      const velora = (window as unknown as { __velora: Handles }).__velora;
-      void velora.navigator.push(velora.screens.ShopRequestScreen);
+    await velora(page, (app) => {
+      void app.navigator.push(app.screens.ShopRequestScreen);
     });
     await expect(page.getByText('Estamos revisando tu tienda. Te avisaremos en la app en cuanto esté verificada.')).toBeVisible();
   });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, test } from './support/fixtures';
+import { waitForStill } from './support/still';
+import { velora } from './support/velora';
 
 const reason = 'Entra para publicar tu bici. Es gratis.';
 
@@ -13,13 +15,10 @@ async function openGate(page: Page, openApp: () => Promise<void>) {
 }
 
 // The page below a pushed one stays in the document: the top page's field is the last one.
-/** Lets page transitions end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(800);
-
 const input = (page: Page, caption: string) => page.getByLabel(caption, { exact: true }).last();
 const mainButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const signedIn = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velora: { store: { me: unknown } } }).__velora.store.me !== null);
+  velora(page, (app) => app.store.me !== null);
 
 test.describe('signing in', () => {
   test('an account created from the publish button opens the publish page, and the next tap asks nothing', async ({
@@ -28,7 +27,7 @@ test.describe('signing in', () => {
     openApp,
   }) => {
     await openGate(page, openApp);
-    await settle(page);
+    await waitForStill(page.getByText('Qué bueno verte.'));
     await page.screenshot({ path: 'test-results/screens/auth-signin.png' });
     await page.getByRole('tab', { name: 'Crear cuenta' }).click();
     await expect(page.getByText('Crea tu cuenta.')).toBeVisible();
@@ -51,7 +50,7 @@ test.describe('signing in', () => {
     await expect(input(page, 'CONTRASEÑA')).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
     await expect(input(page, 'CONTRASEÑA')).toHaveAttribute('type', 'text');
-    await settle(page);
+    await waitForStill(input(page, 'CONTRASEÑA'));
     await page.screenshot({ path: 'test-results/screens/auth-register.png', fullPage: true });
     await mainButton(page, 'Crear cuenta').click();
 
@@ -92,7 +91,7 @@ test.describe('signing in', () => {
     await page.keyboard.press('Enter');
 
     await expect(page.getByRole('alert')).toContainText('Correo o contraseña incorrectos');
-    await settle(page);
+    await waitForStill(page.getByRole('alert'));
     await page.screenshot({ path: 'test-results/screens/auth-error.png' });
     await expect(page.getByText('Qué bueno verte.')).toBeVisible();
     const [call] = await standIn.calls('POST', '/api/v1/auth/login');
@@ -124,7 +123,7 @@ test.describe('signing in', () => {
     await expect(page.getByText('Te enviamos un código a tu correo para crear una nueva.')).toBeVisible();
     await expect(input(page, 'CORREO')).toHaveValue(accounts.ana.email);
     await expect(input(page, 'CÓDIGO')).toHaveCount(0);
-    await settle(page);
+    await waitForStill(page.getByText('Te enviamos un código a tu correo para crear una nueva.'));
     await page.screenshot({ path: 'test-results/screens/forgot.png' });
     await mainButton(page, 'Enviar código').click();
 
@@ -138,7 +137,7 @@ test.describe('signing in', () => {
     await input(page, 'CÓDIGO').pressSequentially('12a3456789');
     await expect(input(page, 'CÓDIGO')).toHaveValue('123456');
     await input(page, 'NUEVA CONTRASEÑA').fill('otra-clave-1');
-    await settle(page);
+    await waitForStill(input(page, 'NUEVA CONTRASEÑA'));
     await page.screenshot({ path: 'test-results/screens/forgot-sent.png' });
     // A wrong code is refused with the server's text; the page stays as it was.
     if (code !== '123456') {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { velora } from './support/velora';
 
 const favReason = 'Entra para guardar favoritas y enterarte si bajan de precio.';
 // Ana's favourites in the stand-in's seed: their hearts start filled.
@@ -77,7 +78,7 @@ test.describe('the heart', () => {
     await expect(heartOf(page, id)).toHaveAccessibleName('Guardar en favoritas');
     expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['Algo falló']);
     expect(await standIn.calls('PUT', `/api/v1/listings/${id}/favorite`)).toHaveLength(1);
-    expect(await page.evaluate((listing) => (window as unknown as { __velora: { store: { isFav(id: string): boolean } } }).__velora.store.isFav(listing), id)).toBe(false);
+    expect(await velora(page, (app, listing) => app.store.isFav(listing), id)).toBe(false);
 
     // Tapped again, with the server back to normal: saved.
     await heartOf(page, id).click();
@@ -143,7 +144,7 @@ test.describe('opening a listing', () => {
     await page.screenshot({ path: 'test-results/screens/cards-detail.png' });
 
     const falling = sample();
-    await page.evaluate(() => (window as unknown as { __velora: { back: () => boolean } }).__velora.back());
+    await velora(page, (app) => app.back());
     const down = await falling;
     const moving = down.filter((s) => s.top !== null && s.top > 0);
     expect(moving.length).toBeGreaterThan(5);
@@ -162,6 +163,6 @@ test('under reduced motion the listing’s page is simply there, and back closes
   await page.getByTestId(/^row-card-/).first().click();
   await expect(page.getByTestId('detail-page')).toBeInViewport();
   expect(await page.getByTestId('detail-clip-page').evaluate((node) => node.getBoundingClientRect().top)).toBe(0);
-  await page.evaluate(() => (window as unknown as { __velora: { back: () => boolean } }).__velora.back());
+  await velora(page, (app) => app.back());
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './support/fixtures';
+import { velora } from './support/velora';
 
 interface ListingJson {
   id: string;
   title: string;
   category: string;
   price: number;
-}
-
-interface Handles {
-  store: { compare: { id: string }[]; toggleCompare(listing: unknown): boolean };
 }
 
 /** Four bikes of the seed with four different prices, in the order the search gives them. */
@@ -28,11 +25,10 @@ async function fourBikes(standIn: StandIn): Promise<ListingJson[]> {
   return bikes;
 }
 
-/** Adds a listing to the compare list as the listing page does; answers the store's yes or no. */
-const addToCompare = (page: Page, listing: ListingJson) =>
-  page.evaluate((l) => (window as unknown as { __velora: Handles }).__velora.store.toggleCompare(l), listing);
+/** Puts a listing in the compare list without opening its page; answers the store's yes or no. */
+const addToCompare = (page: Page, listing: ListingJson) => velora(page, (app, l) => app.store.toggleCompare(l), listing);
 
-const compareIds = (page: Page) => page.evaluate(() => (window as unknown as { __velora: Handles }).__velora.store.compare.map((l) => l.id));
+const compareIds = (page: Page) => velora(page, (app) => app.store.compare.map((l) => l.id));
 
 async function openExplore(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp();
@@ -41,34 +37,89 @@ async function openExplore(page: Page, openApp: () => Promise<void>): Promise<vo
 }
 
 const comparePage = (page: Page) => page.getByTestId('compare-page');
+const detailPage = (page: Page) => page.getByTestId('detail-page');
+const compareButton = (page: Page) => detailPage(page).getByTestId('detail-compare');
+const toast = (page: Page) => page.getByTestId('toast');
+const snackBar = (page: Page) => page.getByTestId('snackbar');
+
+/** Opens a listing's page from its card in Explore's list. */
+async function openListing(page: Page, listing: ListingJson): Promise<void> {
+  const card = page.getByTestId(`row-card-${listing.id}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(detailPage(page).getByRole('heading', { name: listing.title }).first()).toBeVisible();
+}
+
+/** Leaves a listing's page by its own back button. */
+async function closeListing(page: Page): Promise<void> {
+  await detailPage(page).getByTestId('detail-back').click();
+  await expect(detailPage(page)).toHaveCount(0);
+}
+
+const listingReloads = async (standIn: StandIn) =>
+  (await standIn.log()).filter((call) => call.method === 'GET' && /^\/api\/v1\/listings\/[^/]+$/.test(call.path)).map((call) => call.path);
 
 test.describe('Comparar', () => {
-  test('marks the cheaper bike, refuses a fourth, and "Vaciar" empties the list', async ({ page, standIn, openApp }) => {
+  test('the listing page\'s button adds bikes with a toast, then a snack bar that opens the comparison; a fourth is refused', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
     const [a, b, c, d] = await fourBikes(standIn);
     const [dear, cheap] = a.price > b.price ? [a, b] : [b, a];
     await openExplore(page, openApp);
-    expect(await addToCompare(page, dear)).toBe(true);
-    expect(await addToCompare(page, cheap)).toBe(true);
 
-    await page.getByRole('button', { name: 'Comparar (2)' }).click();
+    await openListing(page, dear);
+    await compareButton(page).click();
+    await expect(toast(page)).toHaveText('Añadida. Elige otra bici para comparar');
+    await expect(compareButton(page)).toHaveAccessibleName('Quitar del comparador');
+    await expect(snackBar(page)).toHaveCount(0);
+    await closeListing(page);
+
+    await openListing(page, cheap);
+    await expect(compareButton(page)).toHaveAccessibleName('Comparar');
+    await compareButton(page).click();
+    await expect(snackBar(page)).toContainText('Tienes 2 bicis para comparar');
+    await standIn.control('DELETE', 'log');
+    await snackBar(page).getByTestId('snackbar-action').click();
+    await expect(snackBar(page)).toHaveCount(0);
     await expect(comparePage(page).getByTestId(`compare-column-${cheap.id}`).getByText('La más barata')).toBeVisible();
     await expect(comparePage(page).getByText('La más barata')).toHaveCount(1);
     await expect(comparePage(page).getByText('RESEÑAS')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/compare-two.png' });
-    const reloads = (await standIn.log()).filter((call) => call.method === 'GET' && call.path.startsWith('/api/v1/listings/'));
-    expect(reloads.map((call) => call.path)).toEqual([`/api/v1/listings/${dear.id}`, `/api/v1/listings/${cheap.id}`]);
+    expect(await listingReloads(standIn)).toEqual([`/api/v1/listings/${dear.id}`, `/api/v1/listings/${cheap.id}`]);
     await comparePage(page).getByLabel('Volver').click();
+    await expect(comparePage(page)).toHaveCount(0);
+    await closeListing(page);
 
-    expect(await addToCompare(page, c)).toBe(true);
-    expect(await addToCompare(page, d)).toBe(false);
+    // The third: a snack bar with 3; tapped again it leaves, and a third tap brings it back.
+    await openListing(page, c);
+    await compareButton(page).click();
+    await expect(snackBar(page)).toContainText('Tienes 3 bicis para comparar');
+    await compareButton(page).click();
+    await expect(toast(page)).toHaveText('Quitada del comparador');
+    await expect(compareButton(page)).toHaveAccessibleName('Comparar');
+    await compareButton(page).click();
+    await expect(compareButton(page)).toHaveAccessibleName('Quitar del comparador');
+    await expect(snackBar(page)).toContainText('Tienes 3 bicis para comparar');
+    await closeListing(page);
+
+    await openListing(page, d);
+    await compareButton(page).click();
+    await expect(toast(page)).toHaveText('Ya tienes 3 bicis en el comparador');
+    await expect(compareButton(page)).toHaveAccessibleName('Comparar');
     expect(await compareIds(page)).toEqual([dear.id, cheap.id, c.id]);
-    await page.getByRole('button', { name: 'Comparar (3)' }).click();
+    await snackBar(page).getByTestId('snackbar-action').click();
     await expect(comparePage(page).getByTestId(/^compare-column-/)).toHaveCount(3);
+    await expect(toast(page)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/compare-three.png' });
 
     await comparePage(page).getByText('Vaciar').click();
     await expect(comparePage(page)).toHaveCount(0);
     expect(await compareIds(page)).toEqual([]);
+    await expect(compareButton(page)).toHaveAccessibleName('Comparar');
+    await closeListing(page);
     await expect(page.getByRole('button', { name: /^Comparar \(/ })).toHaveCount(0);
   });
 

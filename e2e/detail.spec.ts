@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { waitForStill } from './support/still';
 
 const LISTING = 'l-1013'; // a protected, negotiable road bike with market data and photos
 
@@ -41,11 +42,11 @@ test.describe('the listing page for a visitor', () => {
     await detail.getByTestId('market-box').scrollIntoViewIfNeeded();
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    await waitForStill(detail.getByTestId('market-box'));
     await page.screenshot({ path: 'test-results/screens/detail-visitor-body.png' });
     await detail.getByTestId('detail-place').scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await waitForStill(detail.getByTestId('detail-place'));
     await page.screenshot({ path: 'test-results/screens/detail-visitor-end.png' });
 
     // The calls used the listing's id.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Fit } from '../src/fit';
 import { accounts, expect, test, type LoggedCall, type StandIn } from './support/fixtures';
+import { velora } from './support/velora';
 
 interface ListingJson {
   id: string;
@@ -188,15 +189,18 @@ test.describe('Explore', () => {
     await callsReach(standIn, 1);
     await page.getByRole('button', { name: 'Mapa' }).click();
     await expect(page.getByTestId('map-page')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __velora: { back: () => void } }).__velora.back());
+    await velora(page, (app) => app.back());
     await expect(page.getByTestId('map-page')).toHaveCount(0);
 
     const compare = (n: number) =>
-      page.evaluate((count) => {
-        const store = (window as unknown as { __velora: { store: { compare: unknown[]; notify: () => void } } }).__velora.store;
-        store.compare = Array.from({ length: count }, (_, i) => ({ id: `c${i}` }));
-        store.notify();
-      }, n);
+      velora(
+        page,
+        ({ store }, count) => {
+          store.compare = Array.from({ length: count }, (_, i) => ({ id: `c${i}` }));
+          store.notify();
+        },
+        n,
+      );
     await compare(1);
     await expect(page.getByRole('button', { name: /^Comparar/ })).toHaveCount(0);
     await compare(2);

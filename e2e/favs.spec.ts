@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
-
-interface Handles {
-  navigator: { push(screen: unknown, props?: unknown): Promise<unknown> };
-  screens: { FavsScreen: unknown };
-  store: { me: unknown };
-}
+import { velora } from './support/velora';
 
 // The seed: Ana saved l-1001 at RD$ 195,000 (now 185,000) and l-1003; the shop saved nothing.
 const dropped = 'l-1001';
@@ -15,13 +10,12 @@ async function openApp(page: Page, openAppAt: () => Promise<void>, standIn: Stan
   if (email) await storeSession(page, await standIn.session(email, accounts.ana.password));
   await openAppAt();
   await expect(page.getByRole('tab', { name: 'Explorar' })).toBeVisible({ timeout: 20_000 });
-  if (email) await expect.poll(() => page.evaluate(() => (window as unknown as { __velora: Handles }).__velora.store.me !== null)).toBe(true);
+  if (email) await expect.poll(() => velora(page, (app) => app.store.me !== null)).toBe(true);
 }
 
 async function openFavs(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const velora = (window as unknown as { __velora: Handles }).__velora;
-    void velora.navigator.push(velora.screens.FavsScreen, { showBack: true });
+  await velora(page, (app) => {
+    void app.navigator.push(app.screens.FavsScreen, { showBack: true });
   });
   await expect(page.getByText('Te mostramos cuánto bajaron desde que las guardaste.')).toBeVisible();
 }

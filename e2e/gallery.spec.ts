@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { velora } from './support/velora';
 
 // A listing of the stand-in's seed with three photos.
 const listingId = 'l-1001';
@@ -58,10 +59,13 @@ test.describe('over the listing page', () => {
   async function openOver(page: Page, openApp: () => Promise<void>, origin: string): Promise<void> {
     await openListing(page, openApp);
     const listing = (await (await fetch(`${origin}/api/v1/listings/${listingId}`)).json()) as { photos: { url: string }[] };
-    await page.evaluate((photos) => {
-      const velora = (window as unknown as { __velora: { screens: { openGallery(photos: { url: string }[], index: number): unknown } } }).__velora;
-      void velora.screens.openGallery(photos, 0);
-    }, listing.photos);
+    await velora(
+      page,
+      (app, photos) => {
+        void app.screens.openGallery(photos, 0);
+      },
+      listing.photos,
+    );
     await expect(counter(page)).toHaveText('1 / 3');
   }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { velora, waitForVelora } from './support/velora';
 
 // Flow 8: links that open the app, and tapped notifications through the push stand-in.
 
@@ -14,13 +15,8 @@ async function shellShown(page: Page): Promise<void> {
 
 /** Hands an event to the app as the native push module would. */
 async function deliver(page: Page, event: string, payload: unknown): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as { __velora?: { push?: unknown } }).__velora?.push));
-  await page.evaluate(
-    ([name, data]) => {
-      (window as unknown as { __velora: { push: { deliver(e: string, p: unknown): void } } }).__velora.push.deliver(name as string, data);
-    },
-    [event, payload] as const,
-  );
+  await waitForVelora(page);
+  await velora(page, (app, [name, data]) => app.push.deliver(name, data), [event, payload] as const);
 }
 
 test.describe('links', () => {
@@ -39,7 +35,7 @@ test.describe('links', () => {
       if (form === 'path') await page.screenshot({ path: 'test-results/screens/links-listing.png' });
 
       // The shell is underneath: going back shows it.
-      await page.evaluate(() => (window as unknown as { __velora: { back(): void } }).__velora.back());
+      await velora(page, (app) => app.back());
       await expect(detail).toHaveCount(0);
       await expect(page.getByRole('tab', { name: 'Explorar' })).toBeVisible();
     });
@@ -61,7 +57,7 @@ test.describe('links', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('my-appointments-page')).toHaveCount(0);
     await expect(page.getByTestId('shop-appointments-page')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __velora: { navigator: { routes(): unknown[] } } }).__velora.navigator.routes().length)).toBe(1);
+    expect(await velora(page, (app) => app.navigator.routes().length)).toBe(1);
     expect((await standIn.log()).filter((call) => call.path.startsWith('/api/v1/listings/'))).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { velora } from './support/velora';
 
 // The city field is on the registration form; the publish button asks a signed-out user to sign in.
 async function openRegistration(page: Page, openApp: () => Promise<void>) {
@@ -79,7 +80,7 @@ test.describe('the place picker', () => {
     // The back action, with a fresh search box.
     await field.click();
     await expect(searchBox(page)).toHaveValue('');
-    await page.evaluate(() => (window as unknown as { __velora: { back: () => boolean } }).__velora.back());
+    await velora(page, (app) => app.back());
     await expect(sheet(page)).toHaveCount(0);
     await expect(field).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type LoggedCall, type StandIn } from './support/fixtures';
+import { velora } from './support/velora';
 
 interface Report {
   sid?: string;
@@ -10,7 +11,8 @@ interface Report {
   bye?: boolean;
 }
 
-type VeloraWindow = { __velora: { back: () => boolean; store: { setPlace: (city: string | null, province: string | null) => Promise<void> } } };
+// A listing of the stand-in's seed with three photos, for the gallery step.
+const listingWithPhotos = 'l-1001';
 
 async function reports(standIn: StandIn): Promise<(LoggedCall & { body: Report })[]> {
   return (await standIn.calls('POST', '/api/v1/presence')) as (LoggedCall & { body: Report })[];
@@ -45,8 +47,8 @@ test('presence: the first report, a listing, a burst of tabs, the chosen place a
   const sid = first.body.sid;
 
   await page.getByRole('tab', { name: 'Explorar' }).click();
-  const card = page.getByTestId(/^row-card-/).first();
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  const card = page.getByTestId(`row-card-${listingWithPhotos}`);
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
   await card.click();
   const title = await page.getByTestId('detail-page').getByRole('heading').first().innerText();
   expect(title.length).toBeGreaterThan(0);
@@ -57,26 +59,28 @@ test('presence: the first report, a listing, a burst of tabs, the chosen place a
   const ficha = (await reports(standIn)).find((call) => call.body.screen === `Ficha: ${title}`)!;
   expect(ficha.body).toEqual({ sid, platform: 'android', screen: `Ficha: ${title}` });
 
-  await page.evaluate(() => (window as unknown as VeloraWindow).__velora.back());
+  // The photo viewer over the listing has its own text; closed, the listing's comes back.
+  const lastScreen = async () => (await reports(standIn)).at(-1)?.body.screen;
+  await page.getByTestId('detail-photo-0').click();
+  await expect(page.getByTestId('gallery-screen')).toBeVisible();
+  await expect.poll(lastScreen, { timeout: 6_000 }).toBe('Fotos de un anuncio');
+  await page.getByTestId('gallery-close').click();
+  await expect(page.getByTestId('gallery-screen')).toHaveCount(0);
+  await expect.poll(lastScreen, { timeout: 6_000 }).toBe(`Ficha: ${title}`);
+
+  await velora(page, (app) => app.back());
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as VeloraWindow).__velora.store.setPlace('Jarabacoa', null));
+  await velora(page, (app) => app.store.setPlace('Jarabacoa', null));
   // Back on Explore: its report is out before the burst below starts.
   await expect.poll(async () => (await reports(standIn)).at(-1)?.body.screen, { timeout: 6_000 }).toBe('Explorar');
   await standIn.control('DELETE', 'log');
 
-  // Three quick tab taps: one report, 1.5 s after the last. What matters is that each tap
-  // comes before the previous one has settled; a loaded test machine may take longer than a
-  // second for the three together.
-  const tappedAt: number[] = [];
-  for (const name of ['Inicio', 'Mensajes', 'Explorar']) {
-    await page.getByRole('tab', { name }).click();
-    tappedAt.push(Date.now());
-  }
-  for (let i = 1; i < tappedAt.length; i++) expect(tappedAt[i] - tappedAt[i - 1]).toBeLessThan(1_200);
-  await page.waitForTimeout(2_500);
-  expect((await reports(standIn)).map((call) => call.body)).toEqual([
-    { sid, platform: 'android', screen: 'Explorar', province: 'Jarabacoa' },
-  ]);
+  // Three quick tab taps: one report, 1.5 s after the last, naming where the taps ended. A
+  // report for either tab passed through would come first and never leave the log.
+  for (const name of ['Inicio', 'Mensajes', 'Explorar']) await page.getByRole('tab', { name }).click();
+  await expect
+    .poll(async () => (await reports(standIn)).map((call) => call.body), { timeout: 6_000 })
+    .toEqual([{ sid, platform: 'android', screen: 'Explorar', province: 'Jarabacoa' }]);
   await page.screenshot({ path: 'test-results/screens/presence-explore.png' });
 
   // Going to the background: one goodbye at once, without what is on screen or the place.

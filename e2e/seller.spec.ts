@@ -1,22 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
-
-interface Handles {
-  navigator: { push(screen: unknown, params: unknown): Promise<unknown> };
-  screens: { SellerScreen: unknown };
-  store: { me: unknown };
-}
+import { velora } from './support/velora';
 
 async function openProfile(page: Page, standIn: StandIn, openApp: () => Promise<void>, userId: string) {
   await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
   await openApp();
   await expect(page.getByRole('tab', { name: 'Explorar' })).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __velora: Handles }).__velora.store.me !== null)).toBe(true);
-  await page.evaluate((id) => {
-    const velora = (window as unknown as { __velora: Handles }).__velora;
-    void velora.navigator.push(velora.screens.SellerScreen, { userId: id });
-  }, userId);
+  await expect.poll(() => velora(page, (app) => app.store.me !== null)).toBe(true);
+  await velora(
+    page,
+    (app, id) => {
+      void app.navigator.push(app.screens.SellerScreen, { userId: id });
+    },
+    userId,
+  );
 }
 
 test.describe('Seller profile', () => {

@@ -1,13 +1,11 @@
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { velora } from './support/velora';
 
 const secureKeys = ['velora.secure.access', 'velora.secure.refresh'];
 
 /** The signed-in user's name as the app knows it, or null. */
 function signedInName(page: import('@playwright/test').Page) {
-  return page.evaluate(() => {
-    const velora = (window as unknown as { __velora?: { store: { me?: { name: string } } } }).__velora;
-    return velora?.store.me?.name ?? null;
-  });
+  return velora(page, (app) => app.store.me?.name ?? null);
 }
 
 function storedTokens(page: import('@playwright/test').Page) {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { waitForStill } from './support/still';
+import { velora } from './support/velora';
 
 // The browser tab is hidden and shown again, as when the user leaves the app and comes back.
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -100,20 +102,13 @@ test.describe('the shell', () => {
     await expect(page.getByTestId('publish-page')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Inicio' })).toHaveAttribute('aria-selected', 'true');
 
-    await page.evaluate(
-      ([email, password]) => (window as unknown as { __velora: { store: { login(e: string, p: string): Promise<void> } } }).__velora.store.login(email, password),
-      [accounts.ana.email, accounts.ana.password],
-    );
+    await velora(page, (app, { email, password }) => app.store.login(email, password), accounts.ana);
     await page.getByRole('button', { name: 'Publicar', exact: true }).click();
     await expect(page.getByTestId('publish-page')).toBeInViewport();
-    await page.waitForTimeout(800);
+    await waitForStill(page.getByTestId('publish-page'));
     await page.screenshot({ path: 'test-results/screens/publish-placeholder.png' });
     // Publishing opens over the shell without hiding it from the stack.
-    const routes = await page.evaluate(() =>
-      (window as unknown as { __velora: { navigator: { routes(): { screenName: string; opaque: boolean }[] } } }).__velora.navigator
-        .routes()
-        .map((route) => `${route.screenName}:${route.opaque}`),
-    );
+    const routes = await velora(page, (app) => app.navigator.routes().map((route) => `${route.screenName}:${route.opaque}`));
     expect(routes).toEqual(['Shell:true', 'PublishScreen:false']);
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByTestId('publish-page')).toHaveCount(0);

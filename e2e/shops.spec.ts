@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, test } from './support/fixtures';
+import { waitForStill } from './support/still';
 
 const toast = (page: Page) => page.getByTestId('toast');
 // The page below a pushed one stays in the document: the top page's field is the last one.
@@ -33,8 +34,8 @@ test.describe('the shops list', () => {
     const romana = page.getByTestId('shop-u-romana');
     await expect(romana.getByText('Calle Duarte 55, La Romana')).toBeVisible();
     await expect(romana.getByText(/^(Abierta|Cerrada)$/)).toHaveCount(0);
-    // Let the page finish covering the home before the picture.
-    await page.waitForTimeout(600);
+    // The page has finished covering the home before the picture.
+    await waitForStill(page.getByTestId('shops-page'));
     await page.screenshot({ path: 'test-results/screens/shops-list.png', fullPage: true });
 
     await registerCard(page).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { velora } from './support/velora';
 
 // The page's clock is taken over before the app starts, so the splash's frames and timers move
 // only when a test moves them: every instant below is exact, whatever the machine's speed.
@@ -15,14 +16,11 @@ async function openPaused(page: Page, openApp: (path?: string) => Promise<void>)
 }
 
 function routeNames(page: Page) {
-  return page.evaluate(() => {
-    const velora = (window as unknown as { __velora: { navigator: { routes(): { screenName: string }[] } } }).__velora;
-    return velora.navigator.routes().map((route) => route.screenName);
-  });
+  return velora(page, (app) => app.navigator.routes().map((route) => route.screenName));
 }
 
 function pressBack(page: Page) {
-  return page.evaluate(() => (window as unknown as { __velora: { back(): boolean } }).__velora.back());
+  return velora(page, (app) => app.back());
 }
 
 test.describe('the splash, animated', () => {

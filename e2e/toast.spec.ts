@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { velora, waitForVelora } from './support/velora';
 
 interface Sample {
   t: number;
@@ -11,14 +12,13 @@ test.use({ reducedMotion: 'no-preference' });
 
 test('two toasts in quick succession: the first is gone at once, the second shows its full life', async ({ page, openApp }) => {
   await openApp();
-  await page.waitForFunction(() => typeof (window as unknown as { __velora?: { toast?: unknown } }).__velora?.toast === 'function');
+  await waitForVelora(page);
   // Let the home feed load and finish its entrance first: a busy page would start the fade late.
   await expect(page.getByText('Mostrando en')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(2500);
 
   // Sampled in the page on every frame, so the test's own round trips do not blur the times.
-  const samples = await page.evaluate(async (): Promise<Sample[]> => {
-    const velora = (window as unknown as { __velora: { toast: (text: string) => void } }).__velora;
+  const samples = await velora(page, async (app): Promise<Sample[]> => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const read = (t: number): Sample => {
       const bubbles = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="toast"]'));
@@ -28,10 +28,10 @@ test('two toasts in quick succession: the first is gone at once, the second show
         opacity: bubbles.length ? Number(getComputedStyle(bubbles[bubbles.length - 1]).opacity) : null,
       };
     };
-    velora.toast('Primero');
+    app.toast('Primero');
     const firstShown = performance.now();
     while (performance.now() - firstShown < 600) await frame();
-    velora.toast('Segundo');
+    app.toast('Segundo');
     const start = performance.now();
     const out: Sample[] = [];
     for (;;) {

@@ -1,5 +1,6 @@
 import { ApiError, cleanQuery, path, readTokens, seg, withQuery } from './api';
 import { fakeApi, fakeServer, memoryStore, type FakeCall, type FakeReply } from './api.fake';
+import { flushPromises } from './testing/flush-promises';
 
 const session = { access: 'A1', refresh: 'R1' };
 
@@ -206,7 +207,7 @@ describe('token renewal', () => {
     let release: (reply: FakeReply) => void = () => undefined;
     const { server, api } = await withRefresh(() => new Promise<FakeReply>((r) => (release = r)));
     const both = Promise.all([api.get('/me'), api.get('/me/favorites')]);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     release(rotated);
     await expect(both).resolves.toEqual([{ user: 'ana' }, { user: 'ana' }]);
     expect(server.to('POST', '/auth/refresh')).toHaveLength(1);

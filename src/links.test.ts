@@ -2,6 +2,7 @@ import { Api, ApiError } from './api';
 import { Store, type Me } from './data';
 import { handleLink, isAcceptedLink, openAppLink, openListing, parseLink, type HostRules } from './links';
 import { appNavigator, showSnackBar } from './platform/nav';
+import { flushPromises } from './testing/flush-promises';
 import { openDetail } from './widgets/cards';
 
 jest.mock('./platform/nav', () => {
@@ -30,7 +31,7 @@ beforeEach(() => {
 /** What a link opened: a screen's name and props, a listing load, or nothing. */
 async function opened(run: () => unknown): Promise<unknown[]> {
   const answer = run();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
   const screens = push.mock.calls.map(([screen, props]) => [screen.name, props]);
   const loads = get.mock.calls.map(([route]) => route);
   return [answer, ...screens, ...loads];

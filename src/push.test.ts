@@ -4,6 +4,7 @@ import { appNavigator } from './platform/nav';
 import { Push } from './push';
 import { openChatById } from './screens/chat';
 import { showingClubChat } from './screens/clubs';
+import { flushPromises } from './testing/flush-promises';
 
 jest.mock('./platform/nav', () => {
   const actual = jest.requireActual('./platform/nav');
@@ -20,7 +21,6 @@ const push = appNavigator.push as jest.Mock;
 // Listings are opened by loading them; the load is what the tests look for.
 const get = jest.spyOn(Api.i, 'get').mockResolvedValue({ id: 'x', title: 'Bici', category: 'MTB', price: 1000 });
 const loads = () => get.mock.calls.map(([route]) => route);
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A push channel and link source under the test's hand. */
 function setUp({ signedIn = true, answers = {} as Partial<Record<PushMethod, unknown>>, initial = null as string | null } = {}) {
@@ -49,7 +49,7 @@ function setUp({ signedIn = true, answers = {} as Partial<Record<PushMethod, unk
   });
   const emit = async (event: string, payload?: unknown) => {
     handler(event, payload);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
   };
   return { service, calls, later, api, refreshMe, state, emit };
 }
@@ -58,7 +58,7 @@ function setUp({ signedIn = true, answers = {} as Partial<Record<PushMethod, unk
 async function openedBy(payload: unknown): Promise<unknown[]> {
   jest.clearAllMocks();
   setUp().service._openPayload(payload);
-  await tick();
+  await flushPromises();
   return [
     ...(openChatById as jest.Mock).mock.calls.map(([id]) => ['chat', id]),
     ...loads().map((route) => ['listing', route]),
@@ -144,7 +144,7 @@ describe('start', () => {
     await service.start();
     expect(calls.filter((call) => call === 'ready')).toHaveLength(1);
     expect(push.mock.calls.map(([screen]) => screen.name)).toEqual(['WantedDetailScreen']);
-    await tick();
+    await flushPromises();
     expect(loads()).toEqual(['/listings/abc']);
     expect(later).toHaveLength(1);
     later[0]('veloraapp://open?club=k1');
@@ -155,7 +155,7 @@ describe('start', () => {
     const { service } = setUp({ answers: { ready: new Error('no module') }, initial: 'veloraapp://l/x' });
     jest.clearAllMocks();
     await service.start();
-    await tick();
+    await flushPromises();
     expect(loads()).toEqual(['/listings/x']);
   });
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError } from '../api';
 import { fakeApi, fakeServer, memoryStore, type FakeCall, type FakeReply } from '../api.fake';
 import { preferences } from '../platform/preferences';
+import { flushPromises } from '../testing/flush-promises';
 import { Listing } from './records';
 import { Store } from './store';
 import { usdRate } from './usd-rate';
@@ -58,7 +59,6 @@ function gate() {
   return { reply, release: (r: FakeReply = { status: 204 }) => release(r) };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -149,7 +149,7 @@ describe('boot', () => {
   it('without a refresh token asks nothing of /me', async () => {
     const { store, server, push } = makeStore(accountServer());
     await store.boot();
-    await tick();
+    await flushPromises();
     expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /features']);
     expect([store.me, push.register.mock.calls.length]).toEqual([null, 0]);
   });
@@ -265,13 +265,13 @@ describe('toggleFav', () => {
     expect(store.isFav('x')).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
     const second = store.toggleFav('x');
-    await tick();
+    await flushPromises();
     expect(pending.map((p) => p.call.method)).toEqual(['PUT']);
     expect(pending[0].call.path).toBe('/listings/x/favorite');
     expect(pending[0].call.body).toBe('{}');
 
     pending[0].release();
-    await tick();
+    await flushPromises();
     expect(pending.map((p) => p.call.method)).toEqual(['PUT', 'DELETE']);
     pending[1].release();
     await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
@@ -298,7 +298,7 @@ describe('toggleFav', () => {
     notified.mockClear();
     const done = store.toggleFav('f1');
     expect(store.isFav('f1')).toBe(false);
-    await tick();
+    await flushPromises();
     pending[0].release({ status: 500, body: { error: 'error', message: 'No se pudo' } });
     await expect(done).rejects.toMatchObject({ message: 'No se pudo' });
     expect(store.isFav('f1')).toBe(true);
@@ -310,7 +310,7 @@ describe('toggleFav', () => {
     const { store } = makeStore(server, true);
     const done = store.toggleFav('x');
     void store.toggleFav('x');
-    await tick();
+    await flushPromises();
     pending[0].release({ status: 500 });
     await expect(done).resolves.toBe(false);
     expect([store.isFav('x'), pending.length]).toEqual([false, 1]);

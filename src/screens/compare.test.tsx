@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeServer, type FakeCall, type FakeReply } from '../api.fake';
 import { Listing } from '../data';
 import { installFakeServer } from '../testing/fake-app';
+import { flushPromises } from '../testing/flush-promises';
 import { openDetail } from '../widgets/cards';
 import { palette } from '../theme';
 import { CHEAPEST_MARK, COMPARE_NOTE, CompareScreen } from './compare';
@@ -26,12 +27,6 @@ function setUp(ids: string[], handler: (id: string, call: FakeCall) => FakeReply
   const notified = jest.fn();
   store.subscribe(notified);
   return { server, store, notified, compareIds: () => store.compare.map((l) => l.id) };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 const marks = () => screen.queryAllByText(CHEAPEST_MARK).length;
@@ -73,12 +68,12 @@ test('each listing is reloaded in turn; the first of the lowest price is marked;
   const pending: (() => void)[] = [];
   const { server, notified } = setUp(['a', 'b', 'c'], (id) => new Promise<FakeReply>((resolve) => pending.push(() => resolve({ body: replies[id] }))));
   render(<CompareScreen />);
-  await flush();
+  await act(flushPromises);
   expect(screen.getByTestId('compare-loading')).toBeTruthy();
   for (let i = 0; i < 3; i++) {
     expect(server.calls.length).toBe(i + 1);
     pending[i]();
-    await flush();
+    await act(flushPromises);
   }
   expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /listings/a', 'GET /listings/b', 'GET /listings/c']);
 
@@ -119,15 +114,14 @@ describe('failures', () => {
     let fail = true;
     const { compareIds, notified } = setUp(['a', 'b'], (id) => (id === 'b' && fail ? failure : { body: json(id) }));
     render(<CompareScreen />);
-    await flush();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(compareIds()).toEqual(['a', 'b']);
     expect(notified).not.toHaveBeenCalled();
     expect(screen.getByText('Vaciar')).toBeTruthy();
 
     fail = false;
     fireEvent.press(screen.getByLabelText('Reintentar'));
-    await flush();
+    await act(flushPromises);
     expect(marks()).toBe(1);
     expect(screen.queryByText(message)).toBeNull();
   });
@@ -135,7 +129,7 @@ describe('failures', () => {
   test('a listing the server no longer has leaves the list and the store is told', async () => {
     const { compareIds, notified } = setUp(['a', 'b', 'c'], (id) => (id === 'a' ? { body: json(id) } : gone));
     render(<CompareScreen />);
-    await flush();
+    await act(flushPromises);
     expect(compareIds()).toEqual(['a']);
     expect(notified).toHaveBeenCalledTimes(1);
     // One bike left: only the note, no column.
@@ -147,7 +141,7 @@ describe('failures', () => {
   test('when every listing is gone the note shows without "Vaciar"', async () => {
     const { compareIds } = setUp(['a', 'b'], () => gone);
     render(<CompareScreen />);
-    await flush();
+    await act(flushPromises);
     expect(compareIds()).toEqual([]);
     expect(screen.getByText(COMPARE_NOTE)).toBeTruthy();
     expect(screen.queryByText('Vaciar')).toBeNull();
@@ -157,7 +151,7 @@ describe('failures', () => {
 test('an empty list makes no call and offers no "Vaciar"', async () => {
   const { server } = setUp([], () => ({ body: {} }));
   render(<CompareScreen />);
-  await flush();
+  await act(flushPromises);
   expect(server.calls).toEqual([]);
   expect(screen.getByText(COMPARE_NOTE)).toBeTruthy();
   expect(screen.queryByText('Vaciar')).toBeNull();
@@ -166,7 +160,7 @@ test('an empty list makes no call and offers no "Vaciar"', async () => {
 test('"Vaciar" empties the list, raises the change counter and closes the page in one tap', async () => {
   const { store, notified } = setUp(['a', 'b'], (id) => ({ body: json(id) }));
   render(<CompareScreen />);
-  await flush();
+  await act(flushPromises);
   const rev = store.rev;
   fireEvent.press(screen.getByText('Vaciar'));
   expect(store.compare).toEqual([]);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServer, memoryStore, type FakeCall, type FakeReply } from '../api.fake';
 import { Me, Store } from '../data';
 import { installFakeServer } from '../testing/fake-app';
+import { flushPromises } from '../testing/flush-promises';
 import { ensureLogin } from './auth';
 import { FAVS_LOGIN_REASON, FavsReloadPlan, FavsScreen, favsReloadKey } from './favs';
 
@@ -24,12 +25,6 @@ function setUp(handler: (call: FakeCall) => FakeReply, signedIn = true) {
   const { store } = installFakeServer(server, memoryStore({ access: 'A1', refresh: 'R1' }));
   if (signedIn) store.me = ana;
   return { server, store, favCalls: () => server.to('GET', '/me/favorites').length };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 const cards = () => screen.queryAllByTestId(/^row-card-/).map((card) => card.props.testID as string);
@@ -77,12 +72,12 @@ describe('FavsScreen', () => {
       return true;
     });
     render(<FavsScreen showBack />);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByText('Entra para guardar bicis\ny enterarte si bajan de precio.')).toBeTruthy();
     expect(favCalls()).toBe(0);
 
     fireEvent.press(screen.getByLabelText('Entrar o crear cuenta'));
-    await flush();
+    await act(flushPromises);
     expect(ensureLogin).toHaveBeenCalledWith(FAVS_LOGIN_REASON);
     expect(cards()).toEqual(['row-card-l1']);
     expect(screen.getByText('↓ RD$ 5,000')).toBeTruthy();
@@ -92,29 +87,27 @@ describe('FavsScreen', () => {
     const held = gate();
     setUp(() => held.reply);
     render(<FavsScreen showBack />);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('favs-loading')).toBeTruthy();
     held.release({ body: { items: [] } });
-    await flush();
-    expect(screen.getByText('Toca el ♥ en cualquier bici\ny aparece aquí.')).toBeTruthy();
+    expect(await screen.findByText('Toca el ♥ en cualquier bici\ny aparece aquí.')).toBeTruthy();
   });
 
   test('a failed first load offers a retry; a later failure keeps the list without the error', async () => {
     let reply: FakeReply = { status: 500, body: { error: 'server', message: 'Servidor caído' } };
     const { store, favCalls } = setUp(() => reply);
     render(<FavsScreen showBack />);
-    await flush();
-    expect(screen.getByText('Servidor caído')).toBeTruthy();
+    expect(await screen.findByText('Servidor caído')).toBeTruthy();
 
     reply = { body: { items: [listingJson('l1'), listingJson('l2')] } };
     fireEvent.press(screen.getByLabelText('Reintentar'));
-    await flush();
+    await act(flushPromises);
     expect(cards()).toEqual(['row-card-l1', 'row-card-l2']);
 
     // A reply without "items" is a failure too.
     reply = { body: {} };
     act(() => store.bump());
-    await flush();
+    await act(flushPromises);
     expect(favCalls()).toBe(3);
     expect(cards()).toEqual(['row-card-l1', 'row-card-l2']);
     expect(screen.queryByText('Reintentar')).toBeNull();
@@ -126,13 +119,13 @@ describe('FavsScreen', () => {
     const replies = [first.reply, second.reply];
     const { store } = setUp(() => replies.shift() ?? { body: { items: [] } });
     render(<FavsScreen showBack />);
-    await flush();
+    await act(flushPromises);
     act(() => store.bump());
-    await flush();
+    await act(flushPromises);
     second.release({ body: { items: [listingJson('new')] } });
-    await flush();
+    await act(flushPromises);
     first.release({ body: { items: [listingJson('old')] } });
-    await flush();
+    await act(flushPromises);
     expect(cards()).toEqual(['row-card-new']);
   });
 
@@ -145,20 +138,20 @@ describe('FavsScreen', () => {
     });
     store.favs = new Set(['l1']);
     render(<FavsScreen showBack />);
-    await flush();
+    await act(flushPromises);
     expect(cards()).toEqual(['row-card-l1']);
 
     let done!: Promise<boolean>;
     act(() => {
       done = store.toggleFav('l2');
     });
-    await flush();
+    await act(flushPromises);
     expect(favCalls()).toBe(1);
     put.release({ body: {} });
     await act(async () => {
       await done;
     });
-    await flush();
+    await act(flushPromises);
     expect(favCalls()).toBe(2);
     expect(cards()).toEqual(['row-card-l1', 'row-card-l2']);
   });
@@ -166,13 +159,13 @@ describe('FavsScreen', () => {
   test('signing out while open shows the invitation', async () => {
     const { store } = setUp(() => ({ body: { items: [listingJson('l1')] } }));
     render(<FavsScreen showBack />);
-    await flush();
+    await act(flushPromises);
     expect(cards()).toEqual(['row-card-l1']);
     act(() => {
       store.me = null;
       store.bump();
     });
-    await flush();
+    await act(flushPromises);
     expect(cards()).toEqual([]);
     expect(screen.getByTestId('favs-login')).toBeTruthy();
   });

@@ -56,9 +56,7 @@ describe('pickAvatar', () => {
     (Store as unknown as Singletons)._i = store;
     (Api as unknown as Singletons)._i = api;
     render(<NavRoot first={HostScreen} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await screen.findByLabelText('Hacer una foto');
   }
   const choose = async (label: string) => {
     fireEvent.press(screen.getByLabelText(label));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { UserBadge } from '../data';
@@ -49,9 +49,7 @@ describe('BadgeWrap', () => {
   async function show(count: number, max?: number) {
     const Screen = defineScreen(`BadgesHost${count}-${max}`, () => <Page count={count} max={max} />);
     render(<NavRoot first={Screen} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await screen.findByTestId('badge-wrap');
   }
 
   test.each<[number, number | undefined, number, string | null]>([
@@ -69,10 +67,7 @@ describe('BadgeWrap', () => {
   test('a tap on the row opens the sheet with every badge', async () => {
     await show(4, 3);
     fireEvent.press(screen.getByText('+1'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    const sheet = screen.getByTestId('badges-sheet');
+    const sheet = await screen.findByTestId('badges-sheet');
     expect(within(sheet).getByText('Insignias')).toBeTruthy();
     expect(within(sheet).getByText('Insignia 3')).toBeTruthy();
     expect(within(sheet).getByText('Por 0')).toBeTruthy();
@@ -81,10 +76,7 @@ describe('BadgeWrap', () => {
   test('one badge: a tap on it opens the sheet; no badges draw nothing', async () => {
     await show(1);
     fireEvent.press(screen.getByText('Insignia 0'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByTestId('badges-sheet')).toBeTruthy();
+    expect(await screen.findByTestId('badges-sheet')).toBeTruthy();
     screen.unmount();
     render(<BadgeWrap badges={[]} />);
     expect(screen.queryByTestId('badge-wrap')).toBeNull();

@@ -5,6 +5,7 @@ import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Listing } from '../../data';
 import { OverlayHost } from '../../platform/nav/overlays/host';
 import { installFakeServer } from '../../testing/fake-app';
+import { flushPromises } from '../../testing/flush-promises';
 import { useDetailLoad } from './load';
 import { DetailScreen } from '.';
 
@@ -38,12 +39,6 @@ function setUp(handler: (call: FakeCall) => FakeReply) {
   return { server, store };
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 const similar = { id: 'l-2', title: 'Giant Talon 2', category: 'MTB', price: 41000 };
 
 function serve(listing: Record<string, unknown>) {
@@ -65,7 +60,7 @@ describe('the listing page for a visitor', () => {
       </>,
     );
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7');
-    await flush();
+    await act(flushPromises);
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7 Gen 3');
     // The pill and the box.
     expect(screen.getAllByText('Compra protegida')).toHaveLength(2);
@@ -86,8 +81,7 @@ describe('the listing page for a visitor', () => {
     expect(store.recent.map((item) => item.id)).toEqual(['l-1']);
 
     fireEvent.press(screen.getByTestId('protect-box'));
-    await flush();
-    expect(screen.getByText('Protección al comprador: RD$ 1,800 (4 %). El vendedor no paga comisión.')).toBeTruthy();
+    expect(await screen.findByText('Protección al comprador: RD$ 1,800 (4 %). El vendedor no paga comisión.')).toBeTruthy();
     expect(screen.getByText('Así te protegemos')).toBeTruthy();
   });
 
@@ -96,12 +90,11 @@ describe('the listing page for a visitor', () => {
     const ok = serve(base);
     setUp((call) => (fail && call.path === '/listings/l-1' ? 'offline' : ok(call)));
     render(<DetailScreen listing={Listing.fromJson(base)} />);
-    await flush();
-    expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+    expect(await screen.findByText('Sin conexión a internet')).toBeTruthy();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7');
     fail = false;
     fireEvent.press(screen.getByText('Reintentar'));
-    await flush();
+    await act(flushPromises);
     expect(screen.queryByText('Sin conexión a internet')).toBeNull();
     expect(screen.getByText('Parecidas')).toBeTruthy();
   });
@@ -109,7 +102,7 @@ describe('the listing page for a visitor', () => {
   test('the owner sees no protection box, seller card, compare or heart, and the promotion bar', async () => {
     setUp(serve({ ...base, mine: true, views: 40, favorites: 6, serialMasked: '••••1234' }));
     render(<DetailScreen listing={Listing.fromJson(base)} />);
-    await flush();
+    await act(flushPromises);
     expect(screen.queryByTestId('protect-box')).toBeNull();
     expect(screen.queryByTestId('seller-card')).toBeNull();
     expect(screen.queryByTestId('detail-compare')).toBeNull();
@@ -125,7 +118,7 @@ describe('the listing page for a visitor', () => {
     const listing = { ...base, buyNow: false, status };
     setUp(serve(listing));
     render(<DetailScreen listing={Listing.fromJson(listing)} />);
-    await flush();
+    await act(flushPromises);
     expect(screen.getByLabelText(label)).toHaveProp('accessibilityState', { disabled: true });
     expect(screen.queryByLabelText('WhatsApp')).toBeNull();
   });
@@ -143,17 +136,17 @@ describe('loads that overlap', () => {
       return serve(base)(call);
     });
     const { result } = renderHook(() => useDetailLoad(Listing.fromJson(base)));
-    await flush();
+    await act(flushPromises);
     let second: Promise<void> = Promise.resolve();
     act(() => {
       second = result.current.fetch();
     });
-    await flush();
+    await act(flushPromises);
     expect(held).toHaveLength(2);
     held[1].release({ body: { ...base, status: 'SOLD' } });
     await act(() => second);
     held[0].release({ body: { ...base, status: 'ACTIVE' } });
-    await flush();
+    await act(flushPromises);
     expect(result.current.l.status).toBe('SOLD');
     expect(result.current.loaded).toBe(true);
   });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { exploreIntent, Listing, Store } from '../../data';
 import { installApi } from '../../testing/fake-app';
+import { flushPromises } from '../../testing/flush-promises';
+import { stepTimers } from '../../testing/timers';
 import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 
 jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
@@ -18,26 +20,23 @@ function serve(total: number) {
 
 const mountedCards = () => screen.queryAllByTestId(/^row-card-/, { includeHiddenElements: true });
 
-// Lets replies arrive and the list's batched window updates (50 ms apart) run.
-async function flush(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 beforeEach(() => {
   exploreIntent.set(null);
 });
 
+afterEach(() => jest.useRealTimers());
+
 test('with 600 results loaded only a window of cards is mounted, also after scrolling far down', async () => {
+  // The list grows its window in batches 50 ms apart: the clock runs until it has settled.
+  jest.useFakeTimers();
   serve(600);
   render(<ExploreScreen />);
-  await flush();
+  await act(flushPromises);
   expect(screen.getByText('600 anuncios')).toBeTruthy();
 
   const list = screen.getByTestId('explore-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-  await flush();
+  await stepTimers(1000);
   const first = mountedCards().length;
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(60);
@@ -54,9 +53,11 @@ test('with 600 results loaded only a window of cards is mounted, also after scro
       zoomScale: 1,
     },
   });
-  await flush(120);
+  await stepTimers(1000);
   const cards = mountedCards();
-  expect(cards.length).toBeLessThan(40);
+  // Settled, the window holds seven screens of rows around the view and the first rows, which
+  // the list keeps: a bound of its own, however many results are loaded.
+  expect(cards.length).toBeLessThan(50);
   // The window follows the scroll: the rows around row 300 are there.
   expect(screen.queryByTestId('row-card-l300', { includeHiddenElements: true })).toBeTruthy();
 });
@@ -64,7 +65,7 @@ test('with 600 results loaded only a window of cards is mounted, also after scro
 test('the compare button follows the store at once', async () => {
   serve(2);
   render(<ExploreScreen />);
-  await flush();
+  await act(flushPromises);
   expect(screen.queryByText('Comparar (2)')).toBeNull();
   const [a, b] = [0, 1].map((i) => Listing.fromJson(listingJson(i)));
   act(() => {
@@ -82,16 +83,16 @@ test('the compare button follows the store at once', async () => {
 test('an empty answer shows the note; the filter button counts what the sheet counts', async () => {
   const get = serve(0);
   render(<ExploreScreen />);
-  await flush();
+  await act(flushPromises);
   expect(screen.getByText('Nada con esos filtros.')).toBeTruthy();
   expect(screen.getByText('Filtros')).toBeTruthy();
 
   // Categories alone leave the button plain; a condition counts one.
   fireEvent.press(screen.getByLabelText('Montaña'));
-  await flush();
+  await act(flushPromises);
   expect(screen.getByText('Filtros')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Nuevas'));
-  await flush();
+  await act(flushPromises);
   expect(screen.getByText('Filtros · 1')).toBeTruthy();
   expect(get).toHaveBeenLastCalledWith('/listings', { category: 'MTB', condition: 'NEW', sort: 'recent', page: 1 });
 });

@@ -3,14 +3,16 @@ import { View } from 'react-native';
 
 import { exploreIntent, Listing } from '../../data';
 import { installApi } from '../../testing/fake-app';
+import { flushPromises } from '../../testing/flush-promises';
 import { RowCard } from '../../widgets/cards';
 import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 
 // What scrolling a long result list costs, against the floor it is compared with: mounting
 // one screenful of cards from nothing. Printed as a ratio, not asserted: timings on a test
-// runner only compare with each other.
+// runner only compare with each other. The bound on cards mounted at once is asserted in
+// explore-screen.test.tsx. Left out of the default `npx jest` run:
 //
-//   npx jest src/screens/explore/list.perf.test.tsx
+//   npm run bench
 
 jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
 
@@ -30,12 +32,6 @@ const listingJson = (i: number) => ({
   city: 'Santiago',
   market: ['LOW', 'FAIR', 'HIGH'][i % 3],
 });
-
-// Lets replies arrive and the list's batched window updates (50 ms apart) run.
-const flush = (ms = 0) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,10 +69,10 @@ test('scrolling through 600 results, against mounting one screenful of cards', a
   const floor = median(floors);
 
   render(<ExploreScreen />);
-  await flush();
+  await act(flushPromises);
   const list = screen.getByTestId('explore-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } } });
-  await flush();
+  await act(flushPromises);
 
   fireEvent(list, 'contentSizeChange', 400, TOTAL * PITCH + VIEWPORT);
   const steps: number[] = [];
@@ -93,7 +89,7 @@ test('scrolling through 600 results, against mounting one screenful of cards', a
         zoomScale: 1,
       },
     });
-    await flush();
+    await act(flushPromises);
     steps.push(performance.now() - start);
     mostMounted = Math.max(mostMounted, screen.queryAllByTestId(/^row-card-/, { includeHiddenElements: true }).length);
   }
@@ -106,7 +102,6 @@ test('scrolling through 600 results, against mounting one screenful of cards', a
       `  ratio jump / screenful: ${(step / floor).toFixed(2)}; most cards mounted at once: ${mostMounted}`,
     ].join('\n'),
   );
-  expect(steps.length).toBeGreaterThan(0);
 }, 60_000);
 
 // The first screen of results should cost the same however many results are loaded: the list
@@ -116,10 +111,10 @@ test('the first screen of results with 20 and with 600 loaded listings', async (
     loaded = count;
     const start = performance.now();
     const view = render(<ExploreScreen />);
-    await flush();
+    await act(flushPromises);
     const list = screen.getByTestId('explore-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VIEWPORT } } });
-    await flush();
+    await act(flushPromises);
     const elapsed = performance.now() - start;
     view.unmount();
     return elapsed;
@@ -134,5 +129,4 @@ test('the first screen of results with 20 and with 600 loaded listings', async (
   console.log(
     `explore first screen: 20 loaded ${median(few).toFixed(2)} ms, ${TOTAL} loaded ${median(many).toFixed(2)} ms; ratio ${ratio.toFixed(2)}`,
   );
-  expect(ratio).toBeGreaterThan(0);
 }, 60_000);

@@ -3,6 +3,7 @@ import { Store } from '../../data';
 import { BikeEvent, levelLabel, Ride, rideTime, rideWhen } from '../../data/community';
 import { Announcement } from '../../data/home-records';
 import type { Preferences } from '../../platform/preferences';
+import { flushPromises } from '../../testing/flush-promises';
 import { elevPoints } from './ride-card';
 import { HomeModel, NEWS_CLOSED_KEY, openAnnouncement, readFeed, segmentListings } from './model';
 
@@ -46,7 +47,6 @@ function pendingApi() {
   return { api, waiting };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('decoding the feed', () => {
   test('required keys fail the load; rentals and events may be missing; rides and events are strict', () => {
@@ -133,15 +133,15 @@ describe('HomeModel', () => {
     const model = new HomeModel({ api, store, prefs: memoryPrefs() });
     model.start();
     await store.setPlace('Jarabacoa', null);
-    await flush();
+    await flushPromises();
     expect(waiting.map((w) => w.query)).toEqual([
       { city: '', province: '' },
       { city: 'Jarabacoa', province: '' },
     ]);
     waiting[1].resolve(home({ total: 9 }));
-    await flush();
+    await flushPromises();
     waiting[0].resolve(home({ total: 1 }));
-    await flush();
+    await flushPromises();
     expect(model.state.total).toBe(9);
     model.stop();
   });
@@ -151,15 +151,15 @@ describe('HomeModel', () => {
     const model = new HomeModel({ api, store: new Store({ api, prefs: memoryPrefs() }), prefs: memoryPrefs() });
     model.start();
     waiting[0].reject(new ApiError('Sin conexión'));
-    await flush();
+    await flushPromises();
     expect([model.state.error, model.state.featured]).toEqual(['Sin conexión', null]);
     void model.load();
     waiting[1].resolve(home());
-    await flush();
+    await flushPromises();
     expect(model.state.error).toBeNull();
     void model.load();
     waiting[2].resolve({ total: 1 });
-    await flush();
+    await flushPromises();
     expect(model.state.featured?.map((l) => l.id)).toEqual(['a']);
     model.stop();
   });
@@ -170,11 +170,11 @@ describe('HomeModel', () => {
     const model = new HomeModel({ api, store: new Store({ api, prefs: memoryPrefs() }), prefs: memoryPrefs(values) });
     model.start();
     waiting[0].resolve(home({ announcement: { id: 'A', title: 'Nuevo' } }));
-    await flush();
+    await flushPromises();
     expect(openAnnouncement(model.state)).not.toBeNull();
     model.closeNews();
     expect(openAnnouncement(model.state)).toBeNull();
-    await flush();
+    await flushPromises();
     expect(values[NEWS_CLOSED_KEY]).toBe('A');
     model.stop();
   });

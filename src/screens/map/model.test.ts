@@ -1,6 +1,7 @@
 import { Api, ApiError } from '../../api';
 import { location } from '../../platform/location';
 import { toast } from '../../platform/nav';
+import { flushPromises } from '../../testing/flush-promises';
 import { MapModel, texts, type MapCamera } from './model';
 
 jest.mock('../../platform/location', () => ({ location: { allowed: jest.fn(), current: jest.fn() } }));
@@ -37,7 +38,6 @@ function camera(zoom = 7.6) {
   return cam as typeof cam & MapCamera;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (m: MapModel) => m.state.listings.map((b) => b.listing.id);
 
 function started(zoom?: number) {
@@ -60,7 +60,7 @@ describe('loads', () => {
     expect(calls[0].query).toEqual({});
     expect(model.state.loading).toBe(true);
     calls[0].resolve(reply('a', 'b'));
-    await settle();
+    await flushPromises();
     expect(ids(model)).toEqual(['a', 'b']);
     expect(model.state.loading).toBe(false);
   });
@@ -68,26 +68,26 @@ describe('loads', () => {
   test('an older reply arriving after a newer one is dropped, and only the newest load ends the loading mark', async () => {
     const { model, calls } = started();
     calls[0].resolve(reply('first'));
-    await settle();
+    await flushPromises();
     void model.load();
     void model.load();
     calls[2].resolve(reply('newest'));
-    await settle();
+    await flushPromises();
     expect(ids(model)).toEqual(['newest']);
     expect(model.state.loading).toBe(false);
     calls[1].resolve(reply('older'));
-    await settle();
+    await flushPromises();
     expect(ids(model)).toEqual(['newest']);
 
     // The other way round: the older one ends first and leaves the mark on.
     void model.load();
     void model.load();
     calls[3].reject(new ApiError('Sin conexión a internet'));
-    await settle();
+    await flushPromises();
     expect(model.state.loading).toBe(true);
     expect(model.state.error).toBeNull();
     calls[4].resolve(reply('last'));
-    await settle();
+    await flushPromises();
     expect(ids(model)).toEqual(['last']);
     expect(model.state.loading).toBe(false);
   });
@@ -95,20 +95,20 @@ describe('loads', () => {
   test('a failure keeps the items shown and shows its text; the next success clears it', async () => {
     const { model, calls } = started();
     calls[0].resolve(reply('a'));
-    await settle();
+    await flushPromises();
     void model.load();
     calls[1].reject(new ApiError('Algo falló (502)'));
-    await settle();
+    await flushPromises();
     expect(model.state.error).toBe('Algo falló (502)');
     expect(ids(model)).toEqual(['a']);
     void model.load();
     calls[2].resolve({ listings: 'broken' });
-    await settle();
+    await flushPromises();
     // A reply that cannot be read at all is a failed load too.
     expect(model.state.error).toBe('Algo falló');
     void model.load();
     calls[3].resolve(reply('b'));
-    await settle();
+    await flushPromises();
     expect(model.state.error).toBeNull();
     expect(ids(model)).toEqual(['b']);
   });
@@ -119,7 +119,7 @@ describe('loads', () => {
     model.subscribe(listener);
     model.dispose();
     calls[0].resolve(reply('a'));
-    await settle();
+    await flushPromises();
     expect(listener).not.toHaveBeenCalled();
     expect(model.state.listings).toEqual([]);
   });
@@ -129,11 +129,11 @@ describe('"Cerca de mí"', () => {
   async function located(fix = { lat: 18.47, lng: -69.9 }) {
     const s = started();
     s.calls[0].resolve(reply('country-1', 'country-2'));
-    await settle();
+    await flushPromises();
     allowed.mockResolvedValue(true);
     current.mockResolvedValue(fix);
     const done = s.model.locate();
-    await settle();
+    await flushPromises();
     return { ...s, done };
   }
 
@@ -186,7 +186,7 @@ describe('"Cerca de mí"', () => {
   ])('when %s: its toast, and nothing else changes', async (_, arrange, text) => {
     const { model, calls } = started();
     calls[0].resolve(reply('a'));
-    await settle();
+    await flushPromises();
     allowed.mockResolvedValue(true);
     current.mockResolvedValue({ lat: 18.47, lng: -69.9 });
     arrange();
@@ -216,7 +216,7 @@ describe('selection', () => {
   ])('selecting at zoom %d centres the item at zoom %d; a tap on the map clears it', async (zoom, expected) => {
     const { model, cam, calls } = started(zoom);
     calls[0].resolve(reply('a'));
-    await settle();
+    await flushPromises();
     const item = model.state.listings[0];
     model.select(item);
     expect(model.state.selected).toBe(item);

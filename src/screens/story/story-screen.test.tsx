@@ -6,6 +6,7 @@ import { Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
+import { flushPromises } from '../../testing/flush-promises';
 import { StoryCard } from './card';
 import { postCopy } from './post-copy';
 import { StoryScreen } from './story-screen';
@@ -25,7 +26,7 @@ const listing = (extra: Record<string, unknown> = {}) =>
 async function settle(ms = 100) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await flushPromises();
   });
 }
 
