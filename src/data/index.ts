@@ -14,3 +14,4 @@ export * from './money';
 export * from './seller';
 export * from './usd-rate';
 export * from './store';
+export * from './sign-in';

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName, Listing } from '../data';
+import { ensureLogin } from '../data';
 import { appNavigator, defineScreen, toast } from '../platform/nav';
 import { body, palette } from '../theme';
 import { PageHead } from '../widgets/common';
-import { ensureLogin } from './auth';
 
 export interface CheckoutScreenProps {
   listingId: string;

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, ApiError, apiMessages, seg } from '../api';
+import { ensureLogin } from '../data';
 import { BikeEvent, readAttendance, rideWhen } from '../data/community';
 import { defineScreen, showSheet } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { DemoTag, PageHead, Press, toast } from '../widgets/common';
-import { ensureLogin } from './auth';
 
 export { BikeEvent } from '../data/community';
 

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServer, memoryStore, type FakeCall, type FakeReply } from '../api.fake';
 import { Me, Store } from '../data';
 import { installFakeServer } from '../testing/fake-app';
-import { ensureLogin } from './auth';
+import { ensureLogin } from '../data/sign-in';
 import { FAVS_LOGIN_REASON, FavsReloadPlan, FavsScreen, favsReloadKey } from './favs';
 
-jest.mock('./auth', () => ({ ensureLogin: jest.fn() }));
+jest.mock('../data/sign-in', () => ({ ensureLogin: jest.fn() }));
 
 const listingJson = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `Bici ${id}`, category: 'MTB', price: 20000, ...extra });
 const ana = Me.fromJson({ id: 'u1', name: 'Ana', email: 'ana@x.do', phone: '809', city: 'Santiago' });

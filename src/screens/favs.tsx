@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, isJsonObject } from '../api';
-import { DecodeError, Listing, Store } from '../data';
+import { DecodeError, ensureLogin, Listing, Store } from '../data';
 import { defineScreen, useNav, useNewestLoad } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { RowCard } from '../widgets/cards';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../widgets/common';
-import { ensureLogin } from './auth';
 import { failureText } from './auth/failure';
 
 export const FAVS_LOGIN_REASON = 'Entra para guardar favoritas.';

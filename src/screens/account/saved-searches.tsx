@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api, isJsonObject, path } from '../../api';
 import { exploreIntent } from '../../data';
-import { appNavigator, defineScreen, toast, useNav } from '../../platform/nav';
+import { appNavigator, defineScreen, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press, Skeleton } from '../../widgets/common';
 import { FormPage } from '../../widgets/form';
 import { failureText } from '../auth/failure';
-import { ShellState } from '../shell/state';
 import { describe } from './describe';
 
 /** One saved search as the server lists it. */

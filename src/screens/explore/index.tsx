@@ -17,4 +17,4 @@ export {
   type SearchParams,
   type SortValue,
   type SpecKey,
-} from './search-params';
+} from '../../data/search-params';

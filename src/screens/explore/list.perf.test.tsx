@@ -12,8 +12,6 @@ import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 //
 //   npx jest src/screens/explore/list.perf.test.tsx
 
-jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
-
 const TOTAL = 600;
 const VIEWPORT = 800;
 const PITCH = ROW_CARD_HEIGHT + ROW_GAP;

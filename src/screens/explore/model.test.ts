@@ -2,10 +2,10 @@ import { ApiError, apiMessages } from '../../api';
 import { exploreIntent, Store } from '../../data';
 import { toast } from '../../platform/nav';
 import { installApi } from '../../testing/fake-app';
-import { ensureLogin } from '../auth';
+import { ensureLogin } from '../../data/sign-in';
 import { DEBOUNCE_MS, ExploreModel, SAVE_REASON, SAVED_TEXT, countLine } from './model';
 
-jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
+jest.mock('../../data/sign-in', () => ({ ensureLogin: jest.fn() }));
 jest.mock('../../platform/nav', () => ({ ...jest.requireActual('../../platform/nav'), toast: jest.fn() }));
 
 interface Deferred {

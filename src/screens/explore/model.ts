@@ -1,8 +1,7 @@
 import { Api, ApiError, apiMessages } from '../../api';
-import { asObject, exploreIntent, items, Listing, req, Store, thousands } from '../../data';
+import { asObject, ensureLogin, exploreIntent, items, Listing, req, Store, thousands } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
-import { ensureLogin } from '../auth';
 import {
   applyParams,
   buildParams,
@@ -14,7 +13,7 @@ import {
   type ExploreFilters,
   type SearchParams,
   type SortValue,
-} from './search-params';
+} from '../../data/search-params';
 
 /** Typing waits this long for a pause before it searches. */
 export const DEBOUNCE_MS = 350;

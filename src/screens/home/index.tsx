@@ -11,24 +11,22 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { categoryLabels, exploreIntent, Store, type ExploreIntent, type JsonObject } from '../../data';
+import { badgeText, categoryLabels, ensureLogin, exploreIntent, Store, type ExploreIntent, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
 import { useReduceMotion } from '../../platform/motion';
-import { appNavigator, type ScreenHandle } from '../../platform/nav';
+import { appNavigator, ShellState, type ScreenHandle } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, GridCard, GridCardRow } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press, Reveal, SectionTitle, Skeleton, usePullRefresh, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 import { Mark } from '../../widgets/mark';
 import { pickPlace } from '../../widgets/place-picker';
-import { ensureLogin } from '../auth';
 import { ClubsScreenHandle, EventCard, EventsScreenHandle } from '../events';
 import { FitScreenHandle } from '../fit';
 import { NewsScreenHandle, RoutesScreenHandle, WantedScreenHandle } from '../news';
 import { AdvisorScreenHandle, AppraiseScreenHandle } from '../plus';
 import { RidesScreenHandle } from '../rides';
 import { SellerScreenHandle } from '../seller';
-import { badgeText, ShellState } from '../shell/state';
 import { ShopsScreenHandle } from '../shops';
 import { HomeModel, openAnnouncement, segmentListings } from './model';
 import { NotificationsScreenHandle } from './pending-pages';

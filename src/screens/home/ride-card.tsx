@@ -4,11 +4,10 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { Api, ApiError, apiMessages, seg } from '../../api';
-import { thousands } from '../../data';
+import { ensureLogin, thousands } from '../../data';
 import { levelLabel, readAttendance, rideTime, shortWeekday, type Ride } from '../../data/community';
 import { body, display, palette } from '../../theme';
 import { DemoTag, Press, toast } from '../../widgets/common';
-import { ensureLogin } from '../auth';
 
 export const JOIN_REASON = 'Entra para apuntarte a rodadas.';
 export const RIDE_CARD_WIDTH = 280;

@@ -11,10 +11,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { badgeText } from '../../data';
 import { body, palette } from '../../theme';
 import { Press, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
-import { badgeText } from './state';
 
 /** The bar's tabs in order: label and icon. */
 export const TABS: readonly { readonly label: string; readonly icon: IconName }[] = [

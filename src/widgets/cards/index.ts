@@ -1,6 +1,15 @@
 // The listing cards, their picture and tags, and the route that opens a listing's page.
 export { ListingArt, PHOTO_FADE_MS, type ListingArtProps } from './art';
-export { DETAIL_CLOSE_MS, DETAIL_OPEN_MS, DetailRoute, closingCurve, detailRouteOptions, openDetail } from './detail-route';
+export {
+  DETAIL_CLOSE_MS,
+  DETAIL_OPEN_MS,
+  DetailRoute,
+  closingCurve,
+  detailPage,
+  detailRouteOptions,
+  openDetail,
+  type DetailPageProps,
+} from './detail-route';
 export { DETAIL_CLIP_RADIUS, DetailClip } from './route-clip';
 export { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, featuredCorner, featuredHero, type FeaturedCardProps } from './featured-card';
 export { GRID_PICTURE_HEIGHT, GridCard, gridCorner } from './grid-card';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../api';
-import type { SearchParams } from '../../screens/explore/search-params';
+import type { SearchParams } from '../../data/search-params';
 
 /** The keys whose options the server counts one by one. */
 export const facetKeys = ['category', 'condition', 'frame', 'brakes', 'shifting', 'wheel', 'suspension', 'groupsetBrand'] as const;

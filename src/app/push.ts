@@ -1,11 +1,11 @@
-import { Api, isJsonObject, path } from './api';
-import { Store } from './data';
+import { Api, isJsonObject, path } from '../api';
+import { Store } from '../data';
 import { handleLink, openAppLink, openListing, parseLink } from './links';
-import { appLinks, pushChannel, type AppLinkSource, type PushChannel } from './platform/push-channel';
-import { appNavigator } from './platform/nav';
-import { openChatById } from './screens/chat';
-import { ClubScreenHandle, openClubChatId } from './screens/clubs';
-import { WantedDetailScreenHandle } from './screens/wanted';
+import { appLinks, pushChannel, type AppLinkSource, type PushChannel } from '../platform/push-channel';
+import { appNavigator } from '../platform/nav';
+import { openChatById } from '../screens/chat';
+import { ClubScreenHandle, openClubChatId } from '../screens/clubs';
+import { WantedDetailScreenHandle } from '../screens/wanted';
 
 /** What the service needs from the rest of the app; tests give their own. */
 export interface PushDeps {

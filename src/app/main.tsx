@@ -3,21 +3,22 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { settings } from './config';
-import { deviceRegistration, Store } from './data';
-import { loadFonts } from './platform/fonts';
-import { initReduceMotion, reduceMotion } from './platform/motion';
-import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from './platform/nav';
-import { pushChannelStandIn } from './platform/push-channel';
-import { lockPortrait, setSystemBars } from './platform/system-ui';
+import { settings } from '../config';
+import { deviceRegistration, Store } from '../data';
+import { loadFonts } from '../platform/fonts';
+import { initReduceMotion, reduceMotion } from '../platform/motion';
+import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from '../platform/nav';
+import { pushChannelStandIn } from '../platform/push-channel';
+import { lockPortrait, setSystemBars } from '../platform/system-ui';
+import * as accountScreens from '../screens/account';
+import { FavsScreenHandle } from '../screens/favs';
+import { openGallery } from '../screens/gallery';
+import { SellerScreenHandle } from '../screens/seller';
+import { pushStart, ShellRoute } from '../screens/shell';
+import { SplashRoute } from '../screens/splash';
+import { palette } from '../theme';
+import { bindPages } from './pages';
 import { Push } from './push';
-import * as accountScreens from './screens/account';
-import { FavsScreenHandle } from './screens/favs';
-import { openGallery } from './screens/gallery';
-import { SellerScreenHandle } from './screens/seller';
-import { ShellRoute } from './screens/shell';
-import { SplashRoute } from './screens/splash';
-import { palette } from './theme';
 
 /** The root of the app: the one navigator with its overlay host, opening on the splash. */
 export function VeloraApp() {
@@ -29,7 +30,10 @@ async function startUp(): Promise<void> {
   await lockPortrait();
   await setSystemBars(palette.page);
   setReduceMotionSource(reduceMotion);
+  // What the layers below call without importing it.
+  bindPages();
   deviceRegistration.current = Push.i;
+  pushStart.current = () => void Push.i.start();
   await Promise.all([initReduceMotion(), loadFonts().catch(() => undefined), Store.i.boot()]);
   if (settings.e2e) exposeTestHandles();
 }

@@ -1,11 +1,11 @@
-import { Api, ApiError } from './api';
-import { Store, type Me } from './data';
+import { Api, ApiError } from '../api';
+import { Store, type Me } from '../data';
 import { handleLink, isAcceptedLink, openAppLink, openListing, parseLink, type HostRules } from './links';
-import { appNavigator, showSnackBar } from './platform/nav';
-import { openDetail } from './widgets/cards';
+import { appNavigator, showSnackBar } from '../platform/nav';
+import { openDetail } from '../widgets/cards';
 
-jest.mock('./platform/nav', () => {
-  const actual = jest.requireActual('./platform/nav');
+jest.mock('../platform/nav', () => {
+  const actual = jest.requireActual('../platform/nav');
   return {
     ...actual,
     showSnackBar: jest.fn(),
@@ -13,7 +13,7 @@ jest.mock('./platform/nav', () => {
     appNavigator: { ...actual.appNavigator, isReady: jest.fn(() => true), push: jest.fn(() => Promise.resolve()) },
   };
 });
-jest.mock('./widgets/cards', () => ({ openDetail: jest.fn(() => Promise.resolve()) }));
+jest.mock('../widgets/cards', () => ({ openDetail: jest.fn(() => Promise.resolve()) }));
 
 const push = appNavigator.push as jest.Mock;
 const isReady = appNavigator.isReady as jest.Mock;

@@ -1,20 +1,20 @@
-import { Api } from './api';
-import type { PushHandler, PushMethod } from './platform/push-channel';
-import { appNavigator } from './platform/nav';
+import { Api } from '../api';
+import type { PushHandler, PushMethod } from '../platform/push-channel';
+import { appNavigator } from '../platform/nav';
 import { Push } from './push';
-import { openChatById } from './screens/chat';
-import { showingClubChat } from './screens/clubs';
+import { openChatById } from '../screens/chat';
+import { showingClubChat } from '../screens/clubs';
 
-jest.mock('./platform/nav', () => {
-  const actual = jest.requireActual('./platform/nav');
+jest.mock('../platform/nav', () => {
+  const actual = jest.requireActual('../platform/nav');
   return {
     ...actual,
     showSnackBar: jest.fn(),
     appNavigator: { ...actual.appNavigator, isReady: jest.fn(() => true), push: jest.fn(() => Promise.resolve()) },
   };
 });
-jest.mock('./widgets/cards', () => ({ openDetail: jest.fn(() => Promise.resolve()) }));
-jest.mock('./screens/chat', () => ({ ...jest.requireActual('./screens/chat'), openChatById: jest.fn() }));
+jest.mock('../widgets/cards', () => ({ openDetail: jest.fn(() => Promise.resolve()) }));
+jest.mock('../screens/chat', () => ({ ...jest.requireActual('../screens/chat'), openChatById: jest.fn() }));
 
 const push = appNavigator.push as jest.Mock;
 // Listings are opened by loading them; the load is what the tests look for.

@@ -1,13 +1,13 @@
-import { Api, ApiError, apiMessages, path } from './api';
-import { settings } from './config';
-import { Listing, Store } from './data';
-import { appLinks } from './platform/push-channel';
-import { appNavigator, showSnackBar, type ScreenHandle } from './platform/nav';
-import { ClubScreenHandle } from './screens/clubs';
-import { RouteDetailScreenHandle } from './screens/trails';
-import { WantedDetailScreenHandle } from './screens/wanted';
-import { MyAppointmentsScreenHandle, ShopAppointmentsScreenHandle } from './screens/workshop';
-import { openDetail } from './widgets/cards';
+import { Api, ApiError, apiMessages, path } from '../api';
+import { settings } from '../config';
+import { Listing, Store } from '../data';
+import { appLinks } from '../platform/push-channel';
+import { appNavigator, showSnackBar, type ScreenHandle } from '../platform/nav';
+import { ClubScreenHandle } from '../screens/clubs';
+import { RouteDetailScreenHandle } from '../screens/trails';
+import { WantedDetailScreenHandle } from '../screens/wanted';
+import { MyAppointmentsScreenHandle, ShopAppointmentsScreenHandle } from '../screens/workshop';
+import { openDetail } from '../widgets/cards';
 
 /** The app's own link scheme: veloraapp://l/<id>, veloraapp://open?club=<id>. */
 export const APP_SCHEME = 'veloraapp';

@@ -1,4 +1,4 @@
-import { Fit } from '../../fit';
+import { Fit } from '../fit';
 import {
   applyParams,
   buildParams,

@@ -1,5 +1,6 @@
-import { brakeLabels, categoryLabels, roundHalfAway, shiftingLabels, type Label } from '../../data';
-import type { Fit } from '../../fit';
+import type { Fit } from '../fit';
+import { brakeLabels, categoryLabels, shiftingLabels, type Label } from './labels';
+import { roundHalfAway } from './money';
 
 /**
  * The search as one map: the query of GET /listings (without "sort" and "page"), what the filter

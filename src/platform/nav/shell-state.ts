@@ -1,44 +1,8 @@
-import { haptics } from '../../platform/haptics';
-
-export type Listener = () => void;
-
-/** A whole number that components and code outside them can follow. */
-export class ObservableNumber {
-  private _value: number;
-  private readonly _listeners = new Set<Listener>();
-
-  constructor(value: number) {
-    this._value = value;
-  }
-
-  get value(): number {
-    return this._value;
-  }
-
-  set(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
-    this._listeners.forEach((listener) => listener());
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this._value;
-}
+import { haptics } from '../haptics';
+import { Changes, Observable } from '../observable';
 
 /** The four tabs, in bar order. */
 export const TAB_COUNT = 4;
-
-/** The text of a count badge: none at 0 (or below), the number up to 9, "9+" from 10 on. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count >= 10 ? '9+' : String(Math.floor(count));
-}
 
 /**
  * The state of one shell: which tab is on view and which tabs have been visited (their pages
@@ -47,12 +11,11 @@ export function badgeText(count: number): string | null {
  */
 export class ShellState {
   static current: ShellState | null = null;
-  static readonly tabNow = new ObservableNumber(-1);
+  static readonly tabNow = new Observable(-1);
 
   private _tab = 0;
   private _visited: ReadonlySet<number> = new Set([0]);
-  private _version = 0;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _changes = new Changes();
   private _shown = false;
   private readonly _publish: (state: ShellState) => void;
 
@@ -82,7 +45,7 @@ export class ShellState {
     haptics.selection();
     this._tab = tab;
     if (!this._visited.has(tab)) this._visited = new Set([...this._visited, tab]);
-    this._notify();
+    this._changes.notify();
     if (ShellState.current === this) ShellState.tabNow.set(tab);
   };
 
@@ -117,17 +80,6 @@ export class ShellState {
     ShellState.tabNow.set(-1);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this._version;
-
-  private _notify(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
-  }
+  readonly subscribe = this._changes.subscribe;
+  readonly getSnapshot = this._changes.getSnapshot;
 }
