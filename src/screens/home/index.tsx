@@ -21,15 +21,18 @@ import { ErrorRetry, IconBox, Press, Reveal, SectionTitle, Skeleton, usePullRefr
 import { curves } from '../../widgets/curves';
 import { Mark } from '../../widgets/mark';
 import { pickPlace } from '../../widgets/place-picker';
-import { ClubsScreenHandle, EventCard, EventsScreenHandle } from '../events';
+import { ClubsScreenHandle } from '../clubs';
+import { EventCard, EventsScreenHandle } from '../events';
 import { FitScreenHandle } from '../fit';
-import { NewsScreenHandle, RoutesScreenHandle, WantedScreenHandle } from '../news';
+import { NewsScreenHandle } from '../news';
+import { NotificationsScreenHandle } from '../notifications';
 import { AdvisorScreenHandle, AppraiseScreenHandle } from '../plus';
 import { RidesScreenHandle } from '../rides';
 import { SellerScreenHandle } from '../seller';
 import { ShopsScreenHandle } from '../shops';
+import { RoutesScreenHandle } from '../trails';
+import { WantedScreenHandle } from '../wanted';
 import { HomeModel, openAnnouncement, segmentListings } from './model';
-import { NotificationsScreenHandle } from './pending-pages';
 import { Cta, NewsCard, PageDot, Promo, Segmented, Shortcut, TitleReveal } from './pieces';
 import { RideCard } from './ride-card';
 
