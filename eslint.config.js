@@ -9,7 +9,7 @@ const screens = './src/screens';
 const widgets = './src/widgets';
 const dataLayer = ['./src/data', './src/api.ts', './src/presence'];
 const platform = './src/platform';
-const foundation = ['./src/theme.ts', './src/config.ts', './src/places.ts', './src/fit.ts'];
+const foundation = ['./src/theme.ts', './src/config.ts', './src/places.ts', './src/fit.ts', './src/numbers.ts'];
 
 const layerZones = [
   { target: screens, from: app, message: 'Screens never import the app layer.' },
@@ -29,8 +29,8 @@ const layerZones = [
     // The text styles take their font faces from the platform's font layer.
     target: foundation,
     from: './src',
-    except: ['./theme.ts', './config.ts', './places.ts', './fit.ts', './platform/fonts.ts', './platform/fonts.web.ts', './testing'],
-    message: 'theme.ts, config.ts, places.ts and fit.ts import nothing of src/ but each other.',
+    except: ['./theme.ts', './config.ts', './places.ts', './fit.ts', './numbers.ts', './platform/fonts.ts', './platform/fonts.web.ts', './testing'],
+    message: 'theme.ts, config.ts, places.ts, fit.ts and numbers.ts import nothing of src/ but each other.',
   },
 ];
 

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { roundHalfAway } from './numbers';
 import { fontStyle, type FontFamily } from './platform/fonts';
 
 /** The palette. Every screen takes its colours from here. */
@@ -30,11 +31,6 @@ export interface TextOptions {
   ls?: number;
   /** Weight, 100 to 900 or anything between (drives the variable axis where it can). */
   w?: number;
-}
-
-/** Rounds halves away from zero, as every rule of the app does. */
-export function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
 }
 
 /** The weight class (100..900) that a weight picks: w / 100 rounded, minus 1, held to 0..8. */

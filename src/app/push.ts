@@ -1,5 +1,5 @@
-import { Api, isJsonObject, path } from '../api';
-import { Store } from '../data';
+import { Api, path } from '../api';
+import { isObject, Store } from '../data';
 import { handleLink, openAppLink, openListing, parseLink } from './links';
 import { appLinks, pushChannel, type AppLinkSource, type PushChannel } from '../platform/push-channel';
 import { appNavigator } from '../platform/nav';
@@ -146,7 +146,7 @@ export class Push {
       if (payload !== '') void openListing(payload);
       return;
     }
-    if (!isJsonObject(payload)) return;
+    if (!isObject(payload)) return;
     // Only the first key present counts, in this order.
     const conversationId = text(payload.conversationId);
     if (conversationId !== null) return openChatById(conversationId);

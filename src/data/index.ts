@@ -15,3 +15,4 @@ export * from './seller';
 export * from './usd-rate';
 export * from './store';
 export * from './sign-in';
+export * from './explore-intent';

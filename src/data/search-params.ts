@@ -1,6 +1,6 @@
 import type { Fit } from '../fit';
+import { roundHalfAway } from '../numbers';
 import { brakeLabels, categoryLabels, shiftingLabels, type Label } from './labels';
-import { roundHalfAway } from './money';
 
 /**
  * The search as one map: the query of GET /listings (without "sort" and "page"), what the filter

@@ -1,5 +1,5 @@
-import { Api, type JsonObject } from '../api';
-import { Store } from '../data';
+import { Api } from '../api';
+import { Store, type JsonObject } from '../data';
 import { onLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { currentRoutes, ShellState, subscribeRoutes, type RouteInfo } from '../platform/nav';
 import { screenLabel, tabLabel } from './labels';

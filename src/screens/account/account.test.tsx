@@ -282,8 +282,8 @@ describe('SavedSearchesScreen', () => {
       await open(SavedSearchesScreenHandle);
       press(/^Montaña en Santiago/);
       await advance();
-      expect(exploreIntent.get()).toEqual({ params: { category: 'MTB', city: 'Santiago', max: 80000 } });
-      expect(exploreIntent.get()?.params).not.toBe(items[0].params);
+      expect(exploreIntent.value).toEqual({ params: { category: 'MTB', city: 'Santiago', max: 80000 } });
+      expect(exploreIntent.value?.params).not.toBe(items[0].params);
       expect(names()).toEqual(['First']);
       expect(shell.tab).toBe(1);
     } finally {

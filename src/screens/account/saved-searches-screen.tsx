@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, isJsonObject, path } from '../../api';
-import { exploreIntent } from '../../data';
+import { Api, path } from '../../api';
+import { exploreIntent, isObject } from '../../data';
 import { appNavigator, defineScreen, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press, Skeleton } from '../../widgets/common';
@@ -20,10 +20,10 @@ export interface SavedSearch {
 
 /** The searches of a GET /me/searches reply; an item without an id or a map is left out. */
 export function savedSearchesOf(reply: unknown): SavedSearch[] {
-  if (!isJsonObject(reply) || !Array.isArray(reply.items)) throw new Error('expected "items"');
+  if (!isObject(reply) || !Array.isArray(reply.items)) throw new Error('expected "items"');
   const out: SavedSearch[] = [];
   for (const item of reply.items) {
-    if (!isJsonObject(item) || typeof item.id !== 'string' || item.id === '' || !isJsonObject(item.params)) continue;
+    if (!isObject(item) || typeof item.id !== 'string' || item.id === '' || !isObject(item.params)) continue;
     const params = { ...item.params };
     // Without a name of its own, a search goes by what it looks for.
     const label = typeof item.label === 'string' && item.label.trim() !== '' ? item.label : describe(params);

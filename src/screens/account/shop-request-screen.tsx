@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Api, type JsonObject } from '../../api';
-import { Store } from '../../data';
+import { Api } from '../../api';
+import { Store, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
 import { defineScreen, useNav } from '../../platform/nav';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';

@@ -5,8 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, ApiError, path } from '../../api';
-import { Listing, roundHalfAway, Store } from '../../data';
+import { Listing, Store } from '../../data';
 import { useStore } from '../../data/use-store';
+import { roundHalfAway } from '../../numbers';
 import { defineScreen, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ListingArt, openDetail } from '../../widgets/cards';

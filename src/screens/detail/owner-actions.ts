@@ -1,5 +1,6 @@
-import { Api, ApiError, path, type JsonObject } from '../../api';
+import { Api, ApiError, path } from '../../api';
 import type { Listing } from '../../data';
+import type { JsonObject } from '../../data';
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { InspectionScreenHandle } from '../inspection';
 import { PublishScreenHandle } from '../publish';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, isJsonObject } from '../../api';
-import { DecodeError, ensureLogin, Listing, Store } from '../../data';
+import { Api } from '../../api';
+import { DecodeError, ensureLogin, isObject, Listing, Store } from '../../data';
 import { defineScreen, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
@@ -73,7 +73,7 @@ export class FavsReloadPlan {
 
 /** The listings of GET /me/favorites, in the server's order. */
 export function readFavorites(reply: unknown): Listing[] {
-  if (!isJsonObject(reply) || !Array.isArray(reply.items)) throw new DecodeError('expected a list', 'items');
+  if (!isObject(reply) || !Array.isArray(reply.items)) throw new DecodeError('expected a list', 'items');
   return reply.items.map((item: unknown) => Listing.fromJson(item));
 }
 

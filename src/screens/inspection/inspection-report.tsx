@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../api';
-import { isObject } from '../../data';
+import { isObject, type JsonObject } from '../../data';
 import { body, palette } from '../../theme';
 
 export interface ChecklistItem {
