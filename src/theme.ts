@@ -22,6 +22,11 @@ export const palette = {
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
+/** A "#RRGGBB" colour at `opacity` (0..1), as "#RRGGBBAA". */
+export function tint(color: string, opacity: number): string {
+  return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
+}
+
 export interface TextOptions {
   /** Text colour; the theme's text colour by default. */
   color?: string;

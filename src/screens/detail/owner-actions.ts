@@ -1,6 +1,5 @@
 import { Api, ApiError, path } from '../../api';
-import type { Listing } from '../../data';
-import type { JsonObject } from '../../data';
+import type { JsonObject, Listing } from '../../data';
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { InspectionScreenHandle } from '../inspection';
 import { PublishScreenHandle } from '../publish';

@@ -6,7 +6,7 @@ import { Api, ApiError, apiMessages, seg } from '../../api';
 import { ensureLogin } from '../../data';
 import { BikeEvent, readAttendance, rideWhen } from '../../data/community';
 import { showSheet } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { DemoTag, Press, toast } from '../../widgets/common';
 
 export const DEMO_EVENT_TEXT = 'Es un evento de ejemplo';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   title: body(14, { w: 800 }),
   line: { ...body(12, { color: palette.secondary }), marginTop: 3 },
   demo: { marginTop: 6, alignSelf: 'flex-start' },
-  going: { height: 34, paddingHorizontal: 12, borderRadius: 17, backgroundColor: 'rgba(200,240,49,0.12)', justifyContent: 'center' },
+  going: { height: 34, paddingHorizontal: 12, borderRadius: 17, backgroundColor: tint(palette.lime, 0.12), justifyContent: 'center' },
   goingOn: { backgroundColor: palette.lime },
   goingText: body(12, { w: 800, color: palette.lime }),
   goingTextOn: { color: palette.ink },

@@ -12,7 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { badgeText } from '../../data';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { Press, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 
@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 12px 28px -6px rgba(200,240,49,0.5)',
+    boxShadow: `0px 12px 28px -6px ${tint(palette.lime, 0.5)}`,
   },
 });

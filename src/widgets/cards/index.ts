@@ -15,5 +15,5 @@ export { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, featuredCorner, featured
 export { GRID_PICTURE_HEIGHT, GridCard, gridCorner } from './grid-card';
 export { GridCardRow, type GridCardRowProps } from './grid-card-row';
 export { ROW_THUMB_HEIGHT, ROW_THUMB_WIDTH, RowCard, rowCorner, rowStatusText, type RowCardProps } from './row-card';
-export { FitTag, MarketTag, Tag, isMarketShown, tint, type FitTagProps, type MarketTagProps, type TagProps } from './tags';
+export { FitTag, MarketTag, Tag, isMarketShown, type FitTagProps, type MarketTagProps, type TagProps } from './tags';
 export { HeartButton, type HeartButtonProps } from '../heart';
