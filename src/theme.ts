@@ -20,8 +20,6 @@ export const palette = {
   gold: '#FFC93C',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 /** A "#RRGGBB" colour at `opacity` (0..1), as "#RRGGBBAA". */
 export function tint(color: string, opacity: number): string {
   return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
