@@ -2,13 +2,61 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of src/, highest first: each imports only the layers below it. A lower layer that
+// must open a page of a higher one has it handed in at start-up (src/app/pages.ts).
+const app = './src/app';
+const screens = './src/screens';
+const widgets = './src/widgets';
+const dataLayer = ['./src/data', './src/api.ts', './src/presence'];
+const platform = './src/platform';
+const foundation = ['./src/theme.ts', './src/config.ts', './src/places.ts', './src/fit.ts', './src/numbers.ts'];
+
+const layerZones = [
+  { target: screens, from: app, message: 'Screens never import the app layer.' },
+  { target: widgets, from: [app, screens], message: 'Widgets never import screens or the app layer.' },
+  {
+    target: dataLayer,
+    from: [app, screens, widgets],
+    message: 'data/, api.ts and presence/ never import widgets, screens or the app layer.',
+  },
+  {
+    target: platform,
+    from: './src',
+    except: ['./platform', './theme.ts', './config.ts', './testing'],
+    message: 'platform/ imports nothing above it but theme.ts and config.ts.',
+  },
+  {
+    // The text styles take their font faces from the platform's font layer.
+    target: foundation,
+    from: './src',
+    except: ['./theme.ts', './config.ts', './places.ts', './fit.ts', './numbers.ts', './platform/fonts.ts', './platform/fonts.web.ts', './testing'],
+    message: 'theme.ts, config.ts, places.ts, fit.ts and numbers.ts import nothing of src/ but each other.',
+  },
+];
+
+// The stand-ins and helpers of src/testing are for the tests only.
+const testingZone = { target: './src', from: './src/testing', except: [], message: 'src/testing/ is for the tests only.' };
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['.tmp/*', 'dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
+    },
+  },
+  {
+    files: ['src/testing/**', ...tests.map((pattern) => `src/${pattern}`)],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['jest.setup.js', ...tests],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

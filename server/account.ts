@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { hashPassword, verifyPassword } from './crypto';
-import type { UserRec } from './db';
+import type { UserRec } from './records';
 import { Fail, invalid } from './errors';
 import { objectBody, onlyKeys, optionalText, password, text } from './validate';
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
 import { burnPasswordCheck, hashPassword, sameText, sixDigitCode, verifyPassword, newId } from './crypto';
-import { accountDefaults, type UserRec } from './db';
+import { accountDefaults, type UserRec } from './records';
 import { Fail, invalid } from './errors';
 import { email, objectBody, password, phone, text } from './validate';
 

@@ -3,12 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
-import { FILE_STORE_LIMIT, type Db, type UserRec } from './db';
-import { Fail, invalid } from './errors';
+import type { Db } from './db';
 import { fileUrl, originOf } from './present';
-import { sniffType, UPLOAD_LIMIT_BYTES } from './uploads';
+import type { UserRec } from './records';
+import { readFilePart, type UploadTexts } from './uploads';
 
 const AVATAR_PREFIX = 'av-';
+
+const photoTexts: UploadTexts = {
+  notMultipart: 'Envía la foto como formulario multipart, en la parte "file"',
+  missing: 'Falta la foto: envíala en la parte "file"',
+  empty: 'La foto está vacía',
+  // Shown to everyone who meets the user, so only pictures are taken.
+  notPicture: 'Ese archivo no es una foto',
+};
 
 /** Drops the user's previous photo when it was one they uploaded here (seed pictures stay). */
 function forgetOwnAvatar(db: Db, user: UserRec): void {
@@ -23,15 +31,7 @@ export function avatarRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/me/avatar', async (request) => {
     const user = requireUser(ctx, request);
-    if (!request.isMultipart()) throw invalid('Envía la foto como formulario multipart, en la parte "file"');
-    const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
-    if (!part || part.fieldname !== 'file') throw invalid('Falta la foto: envíala en la parte "file"');
-    const bytes = await part.toBuffer();
-    if (bytes.length === 0) throw invalid('La foto está vacía');
-    const type = sniffType(bytes);
-    // Shown to everyone who meets the user, so only pictures are taken.
-    if (!type.startsWith('image/')) throw invalid('Ese archivo no es una foto');
-    if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
+    const { bytes, type } = await readFilePart(request, db, photoTexts);
     forgetOwnAvatar(db, user);
     const id = newId(AVATAR_PREFIX);
     db.files.set(id, { bytes, type, ownerId: user.id });

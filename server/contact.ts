@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { ListingRec } from './db';
+import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { othersListing } from './listing-access';
 import { objectBody, onlyKeys } from './validate';

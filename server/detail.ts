@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
 import type { Ctx } from './context';
-import type { ListingRec } from './db';
+import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { othersListing, visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';

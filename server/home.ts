@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
 import type { Ctx } from './context';
-import type { Db, RideRec, UserRec } from './db';
+import type { Db } from './db';
+import type { RideRec, UserRec } from './records';
 import { notFound } from './errors';
 import { provinceOfCity } from './geo';
 import { listingJson, originOf, publicName } from './present';

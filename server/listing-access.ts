@@ -1,4 +1,5 @@
-import type { Db, ListingRec, UserRec } from './db';
+import type { Db } from './db';
+import type { ListingRec, UserRec } from './records';
 import { invalid, listingGone } from './errors';
 
 /** A listing the caller may see: a hidden one only by its owner; any other is gone. */

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db, ListingRec, UserRec } from './db';
+import type { Db } from './db';
+import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { listingCounts, listingJson, originOf } from './present';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { viewerOf } from './auth';
 import type { Ctx } from './context';
-import type { ListingRec } from './db';
+import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { distanceKm, listingSpot, type Point } from './geo';
 import { listingJson, originOf, publicName } from './present';

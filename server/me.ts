@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db, UserRec } from './db';
+import type { Db } from './db';
+import type { UserRec } from './records';
 import { listingCounts, listingJson, meJson, originOf } from './present';
 import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } from './validate';
 

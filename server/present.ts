@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db, ListingRec, ShopRec, UserRec } from './db';
+import type { Db } from './db';
+import type { ListingRec, ShopRec, UserRec } from './records';
 
 // The JSON shapes the app decodes strictly: whole numbers as integers, yes/no as booleans,
 // optional keys left out (or null) rather than sent with another type.

@@ -1,4 +1,4 @@
-import type { ListingRec } from './db';
+import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { provinceOfCity } from './geo';
 

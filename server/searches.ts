@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { SavedSearchRec, SearchParams } from './db';
+import type { SavedSearchRec, SearchParams } from './records';
 import { newId } from './crypto';
 import { invalid, notFound } from './errors';
 import { PARAM_KEYS, parseSearch } from './search';

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
-import { FILE_STORE_LIMIT } from './db';
+import { FILE_STORE_LIMIT, type Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -19,19 +19,46 @@ export function sniffType(bytes: Buffer): string {
   return 'application/octet-stream';
 }
 
+/** The texts a refused upload answers, in the words of what is uploaded (a file, a photo). */
+export interface UploadTexts {
+  notMultipart: string;
+  missing: string;
+  empty: string;
+  /** For an upload that takes pictures only. */
+  notPicture?: string;
+}
+
+const fileTexts: UploadTexts = {
+  notMultipart: 'Envía el archivo como formulario multipart, en la parte "file"',
+  missing: 'Falta el archivo: envíalo en la parte "file"',
+  empty: 'El archivo está vacío',
+};
+
+/**
+ * The one part "file" of a multipart request, with its type read from its first bytes. Refuses
+ * a request of another kind, one without the part, an empty file, a file of another kind than a
+ * picture where `texts.notPicture` is given, and a file the store has no room left for.
+ */
+export async function readFilePart(request: FastifyRequest, db: Db, texts: UploadTexts): Promise<{ bytes: Buffer; type: string }> {
+  if (!request.isMultipart()) throw invalid(texts.notMultipart);
+  const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
+  if (!part || part.fieldname !== 'file') throw invalid(texts.missing);
+  const bytes = await part.toBuffer();
+  if (bytes.length === 0) throw invalid(texts.empty);
+  const type = sniffType(bytes);
+  if (texts.notPicture !== undefined && !type.startsWith('image/')) throw invalid(texts.notPicture);
+  if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
+  return { bytes, type };
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.post('/uploads', async (request) => {
     const user = requireUser(ctx, request);
-    if (!request.isMultipart()) throw invalid('Envía el archivo como formulario multipart, en la parte "file"');
-    const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
-    if (!part || part.fieldname !== 'file') throw invalid('Falta el archivo: envíalo en la parte "file"');
-    const bytes = await part.toBuffer();
-    if (bytes.length === 0) throw invalid('El archivo está vacío');
-    if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
+    const { bytes, type } = await readFilePart(request, db, fileTexts);
     const id = newId('up-');
-    db.files.set(id, { bytes, type: sniffType(bytes), ownerId: user.id });
+    db.files.set(id, { bytes, type, ownerId: user.id });
     return { id };
   });
 }

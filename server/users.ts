@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { viewerOf } from './auth';
 import type { Ctx } from './context';
-import type { Db, UserRec } from './db';
+import type { Db } from './db';
+import type { UserRec } from './records';
 import { notFound } from './errors';
 import { fileUrl, listingJson, originOf, publicName, sellerJson } from './present';
 import { sortListings } from './search';

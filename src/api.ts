@@ -1,4 +1,5 @@
 import { apiBase } from './config';
+import { isObject, type JsonObject } from './data/json';
 import { appendFile } from './platform/file-part';
 import { accessKey, refreshKey, secureStore, type SecureStorage } from './platform/secure-store';
 
@@ -26,9 +27,6 @@ export class ApiError extends Error {
     return this.message;
   }
 }
-
-/** A JSON object as decoded from a reply. */
-export type JsonObject = { [key: string]: unknown };
 
 /** Query values: none and empty texts are dropped, anything else is sent as its text. */
 export type Query = { [key: string]: unknown };
@@ -80,13 +78,9 @@ interface CallOptions {
  */
 type Renewal = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'unreachable'; error: ApiError };
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Both tokens of a sign-in, registration, password change or renewal reply, or none. */
 export function tokensOf(reply: unknown): Tokens | null {
-  if (!isJsonObject(reply)) return null;
+  if (!isObject(reply)) return null;
   const { accessToken, refreshToken } = reply;
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
   if (accessToken === '' || refreshToken === '') return null;
@@ -273,7 +267,7 @@ export class Api {
       return value;
     }
 
-    const object = isJsonObject(value) ? value : null;
+    const object = isObject(value) ? value : null;
     const code = object !== null && typeof object.error === 'string' ? object.error : 'error';
 
     if (status === 401 && code === 'token_expired' && !retried) {
@@ -401,7 +395,7 @@ export class Api {
   /** Uploads one photo to POST /uploads and answers the new upload's id. */
   async upload(fileUri: string, { retried = false }: CallOptions = {}): Promise<string> {
     const reply = await this._multipart('/uploads', [['file', fileUri, 'foto.jpg']], this._limits.upload, retried);
-    if (!isJsonObject(reply) || typeof reply.id !== 'string') throw new ApiError(apiMessages.failed);
+    if (!isObject(reply) || typeof reply.id !== 'string') throw new ApiError(apiMessages.failed);
     return reply.id;
   }
 

@@ -1,3 +1,5 @@
+import { roundHalfAway } from './numbers';
+
 /** Whether a listing's size suits the rider: `big` is larger than the rider's size. */
 export type FitVerdict = 'good' | 'big' | 'small';
 
@@ -18,11 +20,6 @@ const mtbTable = [13, 14, 15, 17, 19, 21, 23];
 
 const noVerdict = new Set(['KIDS', 'PART', 'GEAR']);
 const plainDecimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
-}
 
 /** The letter index for a body height: a whole index, or a half one near a bound. */
 function letterIndex(h: number): number {

@@ -1,4 +1,4 @@
-import { body, display, weightClass } from './theme';
+import { body, display, palette, tint, weightClass } from './theme';
 
 describe('text styles', () => {
   it.each([
@@ -23,4 +23,8 @@ describe('text styles', () => {
     expect(body(10).lineHeight).toBe(13);
     expect(display(20).lineHeight).toBeCloseTo(22);
   });
+});
+
+test('a tint is the colour with its opacity as a last hex pair', () => {
+  expect([0, 0.12, 0.5, 1].map((opacity) => tint(palette.lime, opacity))).toEqual(['#C8F03100', '#C8F0311F', '#C8F03180', '#C8F031FF']);
 });

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { roundHalfAway } from './numbers';
 import { fontStyle, type FontFamily } from './platform/fonts';
 
 /** The palette. Every screen takes its colours from here. */
@@ -19,7 +20,10 @@ export const palette = {
   gold: '#FFC93C',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
+/** A "#RRGGBB" colour at `opacity` (0..1), as "#RRGGBBAA". */
+export function tint(color: string, opacity: number): string {
+  return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
+}
 
 export interface TextOptions {
   /** Text colour; the theme's text colour by default. */
@@ -30,11 +34,6 @@ export interface TextOptions {
   ls?: number;
   /** Weight, 100 to 900 or anything between (drives the variable axis where it can). */
   w?: number;
-}
-
-/** Rounds halves away from zero, as every rule of the app does. */
-export function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
 }
 
 /** The weight class (100..900) that a weight picks: w / 100 rounded, minus 1, held to 0..8. */

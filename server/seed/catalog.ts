@@ -1,4 +1,4 @@
-import type { ListingRec } from '../db';
+import type { ListingRec } from '../records';
 import type { Draft } from './listings';
 
 // The bulk of the seed's catalogue: listings from shops and private sellers across the country,

@@ -1,4 +1,4 @@
-import type { FileRec, ListingRec } from '../db';
+import type { FileRec, ListingRec } from '../records';
 import { drawing, hexRgb, paintPicture } from '../png';
 
 const PHOTO_WIDTH = 480;

@@ -1,4 +1,4 @@
-import type { FileRec, ListingRec, RideRec, UserRec } from '../db';
+import type { FileRec, ListingRec, RideRec, UserRec } from '../records';
 import { seedFiles } from './images';
 import { seedListings } from './listings';
 import { seedRides } from './rides';

@@ -1,4 +1,4 @@
-import type { ListingRec, PhotoRec } from '../db';
+import type { ListingRec, PhotoRec } from '../records';
 import { provinceOfCity, spotOf } from '../geo';
 import { catalogDrafts } from './catalog';
 

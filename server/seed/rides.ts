@@ -1,4 +1,4 @@
-import type { RideRec } from '../db';
+import type { RideRec } from '../records';
 
 /** A time `days` from `now` at a given hour of the country's clock (UTC−4), in UTC. */
 function localTime(now: number, days: number, hour: number, minute = 0): string {

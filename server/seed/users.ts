@@ -1,5 +1,5 @@
 import { hashPasswordSync, newToken } from '../crypto';
-import { accountDefaults, type DayHours, type UserRec } from '../db';
+import { accountDefaults, type DayHours, type UserRec } from '../records';
 
 /** The demo accounts' password (documented in server/README.md). */
 export const DEMO_PASSWORD = 'velora123';

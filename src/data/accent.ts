@@ -39,9 +39,3 @@ export function towardBlack(argb: number, keep: number): number {
 export function hexColor(argb: number): string {
   return '#' + (argb % 0x1000000).toString(16).padStart(6, '0').toUpperCase();
 }
-
-/** "rgba(r, g, b, a)" of a colour, for the places where its alpha matters. */
-export function cssColor(argb: number): string {
-  const a = Math.floor(argb / 0x1000000) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}

@@ -14,3 +14,5 @@ export * from './money';
 export * from './seller';
 export * from './usd-rate';
 export * from './store';
+export * from './sign-in';
+export * from './explore-intent';

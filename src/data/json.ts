@@ -12,8 +12,8 @@
  * of thousands of times, so they allocate nothing and throw only on bad input.
  */
 
-/** A decoded JSON object, as `JSON.parse` gives it. */
-export type JsonObject = { readonly [key: string]: unknown };
+/** A JSON object, as `JSON.parse` gives it and a request body sends it. */
+export type JsonObject = { [key: string]: unknown };
 
 /** A server value that does not have the shape its record needs. */
 export class DecodeError extends Error {

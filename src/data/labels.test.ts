@@ -1,6 +1,16 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { brakeLabels, categoryLabels, conditionLabels, findLabel, groupsetBrandLabels, labelOf, shiftingLabels, suspensionLabels } from './labels';
+import {
+  badgeText,
+  brakeLabels,
+  categoryLabels,
+  conditionLabels,
+  findLabel,
+  groupsetBrandLabels,
+  labelOf,
+  shiftingLabels,
+  suspensionLabels,
+} from './labels';
 
 describe('label tables', () => {
   it('lists the categories in order, each with an icon the icon font has', () => {
@@ -21,4 +31,16 @@ describe('label tables', () => {
     expect(findLabel(categoryLabels, 'KIDS')?.label).toBe('Niños');
     expect(findLabel(categoryLabels, undefined)).toBeUndefined();
   });
+});
+
+test.each([
+  [0, null],
+  [-2, null],
+  [1, '1'],
+  [7, '7'],
+  [9, '9'],
+  [10, '9+'],
+  [12, '9+'],
+])('a count of %p shows %p on its badge', (count, text) => {
+  expect(badgeText(count)).toBe(text);
 });

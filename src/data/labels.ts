@@ -112,3 +112,9 @@ export function bikeTypeOf(category: string): BikeType {
       return BikeType.road;
   }
 }
+
+/** The text of a count badge: none at 0 (or below), the number up to 9, "9+" from 10 on. */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count >= 10 ? '9+' : String(Math.floor(count));
+}

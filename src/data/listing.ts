@@ -1,7 +1,8 @@
+import { roundHalfAway } from '../numbers';
 import { accentColor, hexColor, towardBlack } from './accent';
 import { asObject, DecodeError, def, items, opt, req, within, type JsonObject } from './json';
 import { bikeTypeOf, conditionLabels, labelOf, type BikeType } from './labels';
-import { rd, roundHalfAway, thousands, usd } from './money';
+import { rd, thousands, usd } from './money';
 import { Photo, Seller } from './seller';
 
 /** What comparable listings sold for, as the server summarises them. */

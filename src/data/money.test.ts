@@ -1,4 +1,4 @@
-import { rd, roundHalfAway, thousands, usd, wheelLabel } from './money';
+import { rd, thousands, usd, wheelLabel } from './money';
 import { usdRate } from './usd-rate';
 
 describe('money texts', () => {
@@ -31,10 +31,6 @@ describe('money texts', () => {
     } finally {
       usdRate.value = before;
     }
-  });
-
-  it('rounds halves away from zero', () => {
-    expect([2.5, -2.5, 0.5, -0.5, 2.4, -2.6].map(roundHalfAway)).toEqual([3, -3, 1, -1, 2, -3]);
   });
 
   it.each([

@@ -1,9 +1,5 @@
+import { roundHalfAway } from '../numbers';
 import { usdRate } from './usd-rate';
-
-/** Rounds to the nearest whole number, halves away from zero (2.5 gives 3, -2.5 gives -3). */
-export function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
-}
 
 /** The digits of a whole number with "," before every group of three: 1234567 gives "1,234,567". */
 export function thousands(n: number): string {

@@ -1,10 +1,10 @@
-import { Api, isJsonObject, path, readTokens } from '../api';
+import { Api, path, readTokens } from '../api';
 import { Fit } from '../fit';
+import { Changes } from '../platform/observable';
 import { preferences, type Preferences } from '../platform/preferences';
+import { isObject } from './json';
 import { DecodeError, Listing, Me } from './records';
 import { usdRate } from './usd-rate';
-
-type Listener = () => void;
 
 /** What the store needs of push registration. */
 export interface DeviceRegistration {
@@ -79,8 +79,7 @@ export class Store {
   private readonly _api: Api;
   private readonly _prefs: Preferences;
   private readonly _pushDep: DeviceRegistration | undefined;
-  private readonly _listeners = new Set<Listener>();
-  private _version = 0;
+  private readonly _changes = new Changes();
   private readonly _favFlights = new Map<string, FavFlight>();
   /** Moves whenever the favourites are dropped with the session, so late answers are ignored. */
   private _session = 0;
@@ -93,20 +92,14 @@ export class Store {
 
   // ---- Observing ----------------------------------------------------------------------------
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._changes.subscribe;
 
   /** A number that changes on every notification (for useSyncExternalStore). */
-  getSnapshot = (): number => this._version;
+  readonly getSnapshot = this._changes.getSnapshot;
 
   /** Tells every listener that something changed (also for screens that write `compare`). */
   notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._changes.notify();
   }
 
   bump(): void {
@@ -149,7 +142,7 @@ export class Store {
   async loadFeatures(): Promise<void> {
     try {
       const reply = await this._api.get('/features');
-      if (!isJsonObject(reply)) return;
+      if (!isObject(reply)) return;
       this.ai = reply.ai === true;
       this.strava = reply.strava === true;
       this.payments = reply.payments === true;
@@ -167,7 +160,7 @@ export class Store {
 
   async refreshMe(): Promise<void> {
     const reply = await this._api.get('/me');
-    if (!isJsonObject(reply)) throw new DecodeError('expected an object');
+    if (!isObject(reply)) throw new DecodeError('expected an object');
     const me = Me.fromJson(reply.user);
     this.me = me;
 
@@ -407,7 +400,7 @@ async function quietly(write: Promise<void>): Promise<void> {
 
 function readStats(value: unknown): Record<string, number> {
   if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new DecodeError('expected an object', 'stats');
+  if (!isObject(value)) throw new DecodeError('expected an object', 'stats');
   const out: Record<string, number> = {};
   for (const [key, count] of Object.entries(value)) {
     if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new DecodeError('expected a whole number', `stats.${key}`);
@@ -417,43 +410,9 @@ function readStats(value: unknown): Record<string, number> {
 }
 
 function readIds(value: unknown): string[] {
-  if (!isJsonObject(value) || !Array.isArray(value.items)) throw new DecodeError('expected an object with a list', 'items');
+  if (!isObject(value) || !Array.isArray(value.items)) throw new DecodeError('expected an object with a list', 'items');
   return value.items.map((item: unknown, i) => {
-    if (!isJsonObject(item) || typeof item.id !== 'string') throw new DecodeError('expected a text', `items[${i}].id`);
+    if (!isObject(item) || typeof item.id !== 'string') throw new DecodeError('expected a text', `items[${i}].id`);
     return item.id;
   });
 }
-
-// ---- Explore request ----------------------------------------------------------------------------
-
-/** A pending request for the Explore tab: a category, filter parameters and/or a search text. */
-export interface ExploreIntent {
-  category?: string;
-  params?: Record<string, unknown>;
-  q?: string;
-}
-
-class ExploreIntentHolder {
-  private _value: ExploreIntent | null = null;
-  private readonly _listeners = new Set<Listener>();
-
-  get(): ExploreIntent | null {
-    return this._value;
-  }
-
-  set(value: ExploreIntent | null): void {
-    this._value = value;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ExploreIntent | null => this._value;
-}
-
-export const exploreIntent = new ExploreIntentHolder();

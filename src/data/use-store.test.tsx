@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { exploreIntent, Store } from './store';
+import { exploreIntent } from './explore-intent';
+import { Store } from './store';
 import { useExploreIntent, useStore } from './use-store';
 
 function Probe() {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { exploreIntent, Store, type ExploreIntent } from './store';
+import { exploreIntent, type ExploreIntent } from './explore-intent';
+import { Store } from './store';
 
 /**
  * The app store, re-rendering the component on every change. With a selector, answers what it

@@ -1,16 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { Observable } from './observable';
+
 // Whether the system asks apps to cut their animations. Read once at start, then kept up to
 // date from the system's change event; every animation reads it through `useReduceMotion`.
-let reduced = false;
-const listeners = new Set<() => void>();
+const reduced = new Observable(false);
 let watching = false;
 
 function set(value: boolean): void {
-  if (value === reduced) return;
-  reduced = value;
-  listeners.forEach((listener) => listener());
+  reduced.set(value);
 }
 
 /** Reads the setting and starts following its changes; awaited at start-up. */
@@ -28,15 +27,10 @@ export async function initReduceMotion(): Promise<void> {
 
 /** The current answer, for code outside components. */
 export function reduceMotion(): boolean {
-  return reduced;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return reduced.value;
 }
 
 /** The one hook every animation reads. */
 export function useReduceMotion(): boolean {
-  return useSyncExternalStore(subscribe, reduceMotion, reduceMotion);
+  return useSyncExternalStore(reduced.subscribe, reduceMotion, reduceMotion);
 }

@@ -9,8 +9,6 @@ export const PUSH_CHANNEL = 'velora/push';
 export type PushMethod = 'register' | 'clearBadge' | 'ready' | 'environment';
 /** Calls from the native side to the app. */
 export const PUSH_EVENTS = ['token', 'open', 'received'] as const;
-export type PushEvent = (typeof PUSH_EVENTS)[number];
-
 export type PushHandler = (event: string, payload: unknown) => void;
 
 /** The push channel: method calls one way, events the other. */

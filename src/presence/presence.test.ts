@@ -1,5 +1,5 @@
 import type { LifecycleState } from '../platform/lifecycle';
-import { ObservableNumber } from '../screens/shell/state';
+import { Observable } from '../platform/observable';
 import { detailLabel, presenceLabels, screenLabel } from './labels';
 import { HEARTBEAT_MS, Presence, SETTLE_MS } from './presence';
 import { registerLabel, registeredLabel } from './registry';
@@ -75,7 +75,7 @@ describe('makeSid', () => {
 
 function setup(place = { city: null as string | null, province: null as string | null }) {
   const posts: object[] = [];
-  const tab = new ObservableNumber(0);
+  const tab = new Observable(0);
   let routes: Route[] = [shell];
   const routeListeners = new Set<() => void>();
   let lifecycle: (state: LifecycleState) => void = () => undefined;
@@ -182,7 +182,7 @@ describe('Presence', () => {
       routes: () => {
         throw new Error('bad');
       },
-      tab: new ObservableNumber(2),
+      tab: new Observable(2),
       onRoutes: () => () => undefined,
       onLifecycle: () => () => undefined,
       place: () => ({ city: '', province: '' }),

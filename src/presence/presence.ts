@@ -1,8 +1,7 @@
-import { Api, type JsonObject } from '../api';
-import { Store } from '../data';
+import { Api } from '../api';
+import { Store, type JsonObject } from '../data';
 import { onLifecycle, type LifecycleState } from '../platform/lifecycle';
-import { currentRoutes, subscribeRoutes, type RouteInfo } from '../platform/nav';
-import { ShellState } from '../screens/shell/state';
+import { currentRoutes, ShellState, subscribeRoutes, type RouteInfo } from '../platform/nav';
 import { screenLabel, tabLabel } from './labels';
 import { registeredLabel } from './registry';
 import { makeSid } from './sid';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
+import { TabActiveContext } from '../platform/nav';
 import { PageContext } from '../platform/nav/page';
-import { TabPage } from '../screens/shell/pages';
 import { registeredLabel, usePresenceLabel } from './registry';
 
 function Labelled({ label }: { label: string | null }) {
@@ -12,9 +12,9 @@ function Labelled({ label }: { label: string | null }) {
 function Page({ active, label }: { active: boolean; label: string | null }) {
   return (
     <PageContext.Provider value={{ key: 'shell-route' }}>
-      <TabPage active={active}>
+      <TabActiveContext.Provider value={active}>
         <Labelled label={label} />
-      </TabPage>
+      </TabActiveContext.Provider>
     </PageContext.Provider>
   );
 }

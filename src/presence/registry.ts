@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { useNav } from '../platform/nav';
-import { useTabActive } from '../screens/shell/pages';
+import { useNav, useTabActive } from '../platform/nav';
 
 // Texts registered by mounted screens, per route key, in the order they were registered.
 const byRoute = new Map<string, { readonly label: string }[]>();

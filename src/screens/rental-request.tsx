@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, ApiError, apiMessages, path } from '../api';
-import { isObject, rd } from '../data';
+import { ensureLogin, isObject, rd } from '../data';
 import { showSheet, toast, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
 import { ChoiceRow, GrabHandle } from '../widgets/common';
 import { PrimaryButton } from '../widgets/form';
-import { ensureLogin } from './auth';
 
 const weekdays = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
 const dayCounts = [1, 2, 3, 5, 7, 14] as const;

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 
 import type { UserBadge } from '../data';
 import { showSheet, toast } from '../platform/nav';
-import { body, display, palette } from '../theme';
+import { body, display, palette, tint } from '../theme';
 import type { IconName } from './common';
 
 const badgeIcons: Readonly<Record<string, IconName>> = {
@@ -43,11 +43,6 @@ export function badgeColor(key: string): string {
   }
 }
 
-/** A colour "#RRGGBB" at an opacity from 0 to 1. */
-function alpha(color: string, opacity: number): string {
-  return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
-}
-
 export interface BadgeChipProps {
   badge: UserBadge;
   small?: boolean;
@@ -69,7 +64,7 @@ export function BadgeChip({ badge, small = false, onPress }: BadgeChipProps) {
       style={[
         styles.chip,
         small ? styles.chipSmall : styles.chipLarge,
-        { backgroundColor: alpha(color, 0.1), borderColor: alpha(color, 0.35) },
+        { backgroundColor: tint(color, 0.1), borderColor: tint(color, 0.35) },
       ]}
     >
       <MaterialCommunityIcons name={badgeIcon(badge.icon)} size={small ? 13 : 15} color={color} />
@@ -126,7 +121,7 @@ function BadgesSheet({ badges }: { badges: readonly UserBadge[] }) {
         const color = badgeColor(badge.color);
         return (
           <View key={i} style={[styles.row, i > 0 && styles.rowGap]}>
-            <View style={[styles.rowIcon, { backgroundColor: alpha(color, 0.12) }]}>
+            <View style={[styles.rowIcon, { backgroundColor: tint(color, 0.12) }]}>
               <MaterialCommunityIcons name={badgeIcon(badge.icon)} size={21} color={color} />
             </View>
             <View style={styles.rowText}>

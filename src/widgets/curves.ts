@@ -37,5 +37,3 @@ export const curves = {
   linear: Easing.linear,
   elasticOut,
 } satisfies Record<string, Curve>;
-
-export type CurveName = keyof typeof curves;

@@ -5,11 +5,11 @@ import { Api, ApiError } from '../api';
 import { Store } from '../data';
 import { FAV_REASON, FAV_REMOVED, FAV_SAVED, HeartButton } from './heart';
 
-jest.mock('../screens/auth', () => ({ ensureLogin: jest.fn() }));
+jest.mock('../data/sign-in', () => ({ ensureLogin: jest.fn() }));
 jest.mock('../platform/nav', () => ({ ...jest.requireActual('../platform/nav'), toast: jest.fn() }));
 jest.mock('../platform/motion', () => ({ ...jest.requireActual('../platform/motion'), useReduceMotion: jest.fn(() => false) }));
 
-const { ensureLogin } = jest.requireMock('../screens/auth') as { ensureLogin: jest.Mock };
+const { ensureLogin } = jest.requireMock('../data/sign-in') as { ensureLogin: jest.Mock };
 const { toast } = jest.requireMock('../platform/nav') as { toast: jest.Mock };
 const { useReduceMotion } = jest.requireMock('../platform/motion') as { useReduceMotion: jest.Mock };
 

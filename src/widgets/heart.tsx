@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ApiError, apiMessages } from '../api';
-import { Store } from '../data';
+import { ensureLogin, Store } from '../data';
 import { useStore } from '../data/use-store';
 import { haptics } from '../platform/haptics';
 import { useReduceMotion } from '../platform/motion';
 import { toast, useMounted } from '../platform/nav';
-import { ensureLogin } from '../screens/auth';
 import { palette } from '../theme';
 import { curves } from './curves';
 

@@ -32,4 +32,6 @@ export {
 } from './overlays/store';
 export { TOAST_BOTTOM } from './overlays/toast';
 export { setReduceMotionSource } from './reduce-motion';
+export { ShellState, TAB_COUNT } from './shell-state';
+export { TabActiveContext, useTabActive } from './tab-active';
 export { useCardAnimation as useRouteAnimation } from '@react-navigation/stack';

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { Observable } from '../observable';
 import type { ScreenHandle } from './registry';
 import { kindOf, type RouteKind, type RouteOptions } from './transitions';
 
@@ -39,8 +40,7 @@ export const navRef = createNavigationContainerRef<NavParamList>();
 const entries = new Map<string, PageEntry>();
 let serial = 0;
 
-let routes: readonly RouteInfo[] = [];
-const routeListeners = new Set<(routes: readonly RouteInfo[]) => void>();
+const stack = new Observable<readonly RouteInfo[]>([]);
 
 export function createEntry(
   screen: ScreenHandle<object, unknown>,
@@ -117,11 +117,9 @@ export function syncRoutes(): void {
   for (const entry of [...entries.values()]) {
     if (entry.seen && !entry.removed && !present.has(entry.id)) settle(entry);
   }
+  const routes = stack.value;
   const changed = next.length !== routes.length || next.some((info, i) => info.key !== routes[i].key);
-  if (changed) {
-    routes = next;
-    routeListeners.forEach((listener) => listener(routes));
-  }
+  if (changed) stack.set(next);
 }
 
 /** Answers every page still waiting (the root went away) and forgets them. */
@@ -130,10 +128,7 @@ export function resetNavigator(): void {
     if (!entry.removed) settle(entry);
     entries.delete(entry.id);
   }
-  if (routes.length > 0) {
-    routes = [];
-    routeListeners.forEach((listener) => listener(routes));
-  }
+  if (stack.value.length > 0) stack.set([]);
 }
 
 export function pageMounted(navId: string): void {
@@ -150,18 +145,16 @@ export function pageUnmounted(navId: string): void {
 
 /** The stack, bottom first. */
 export function currentRoutes(): readonly RouteInfo[] {
-  return routes;
+  return stack.value;
 }
 
 /** Hears every change of the stack (push, pop, replace, back); answers the unsubscribe. */
 export function subscribeRoutes(listener: (routes: readonly RouteInfo[]) => void): () => void {
-  routeListeners.add(listener);
-  return () => {
-    routeListeners.delete(listener);
-  };
+  return stack.subscribe(() => listener(stack.value));
 }
 
 export function topRouteKey(): string | undefined {
+  const routes = stack.value;
   return routes.length > 0 ? routes[routes.length - 1].key : undefined;
 }
 

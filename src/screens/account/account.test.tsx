@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { exploreIntent, Me, Store } from '../../data';
-import { NavRoot, appNavigator, currentRoutes, type ScreenHandle } from '../../platform/nav';
+import { NavRoot, ShellState, appNavigator, currentRoutes, type ScreenHandle } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { ShellState } from '../shell/state';
 import {
   ChangePasswordScreenHandle,
   EditProfileScreenHandle,
@@ -283,8 +282,8 @@ describe('SavedSearchesScreen', () => {
       await open(SavedSearchesScreenHandle);
       press(/^Montaña en Santiago/);
       await advance();
-      expect(exploreIntent.get()).toEqual({ params: { category: 'MTB', city: 'Santiago', max: 80000 } });
-      expect(exploreIntent.get()?.params).not.toBe(items[0].params);
+      expect(exploreIntent.value).toEqual({ params: { category: 'MTB', city: 'Santiago', max: 80000 } });
+      expect(exploreIntent.value?.params).not.toBe(items[0].params);
       expect(names()).toEqual(['First']);
       expect(shell.tab).toBe(1);
     } finally {

@@ -1,4 +1,5 @@
-import { categoryLabels, roundHalfAway } from '../../data';
+import { categoryLabels } from '../../data';
+import { roundHalfAway } from '../../numbers';
 
 /**
  * The grey line under a saved search: what its map asks for, in a fixed order, joined with

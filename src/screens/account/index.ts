@@ -1,7 +1,7 @@
 // The account pages: profile, password, shop request and saved searches.
-export { ChangePasswordScreen, ChangePasswordScreenHandle } from './change-password';
+export { ChangePasswordScreen, ChangePasswordScreenHandle } from './change-password-screen';
 export { describe } from './describe';
-export { EditProfileScreen, EditProfileScreenHandle, localPhone } from './edit-profile';
-export { openSearch, SavedSearchesScreen, SavedSearchesScreenHandle, savedSearchesOf, type SavedSearch } from './saved-searches';
-export { ShopEditScreen, ShopEditScreenHandle } from './shop-edit';
-export { ShopRequestScreen, ShopRequestScreenHandle } from './shop-request';
+export { EditProfileScreen, EditProfileScreenHandle, localPhone } from './edit-profile-screen';
+export { openSearch, SavedSearchesScreen, SavedSearchesScreenHandle, savedSearchesOf, type SavedSearch } from './saved-searches-screen';
+export { ShopEditScreen, ShopEditScreenHandle } from './shop-edit-screen';
+export { ShopRequestScreen, ShopRequestScreenHandle } from './shop-request-screen';

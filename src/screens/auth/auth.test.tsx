@@ -2,11 +2,12 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
-import { Me, Store } from '../../data';
+import { ensureLogin, Me, Store } from '../../data';
 import { NavRoot, appNavigator, currentRoutes, defineScreen, handleBack } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
+import { bindPages } from '../../testing/pages';
 import { stepTimers } from '../../testing/timers';
-import { codeDigits, ensureLogin } from './index';
+import { codeDigits } from './index';
 
 const meJson = { id: 'u1', name: 'Ana Pérez', email: 'ana@velora.do', phone: '+18095550100', city: 'Santiago' };
 const tokens = { accessToken: 'A1', refreshToken: 'R1' };
@@ -74,6 +75,7 @@ const type = (caption: string, text: string) => fireEvent.changeText(field(capti
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
+beforeAll(bindPages);
 beforeEach(() => {
   jest.useFakeTimers();
 });

@@ -1,4 +1,4 @@
-// The sign-in gate and the pages behind it.
-export { defaultReason, ensureLogin } from './ensure-login';
+// The sign-in pages. The gate in front of them is `ensureLogin` (data/sign-in.ts).
+export { openSignIn } from './open';
 export { AuthScreen, AuthScreenHandle, benefits, defaultCity, type AuthScreenProps } from './auth-screen';
 export { ForgotScreen, ForgotScreenHandle, codeDigits, type ForgotScreenProps } from './forgot-screen';

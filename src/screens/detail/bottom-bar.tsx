@@ -5,8 +5,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName, Listing } from '../../data';
-import { body, palette } from '../../theme';
-import { tint } from '../../widgets/cards/tags';
+import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { seg } from './figures';
 

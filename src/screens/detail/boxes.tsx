@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { rd, type IconName, type Listing, type MarketRange } from '../../data';
 import { useStore } from '../../data/use-store';
 import { appNavigator, showSheet } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
-import { FitTag, MarketTag, tint } from '../../widgets/cards/tags';
+import { body, display, palette, tint } from '../../theme';
+import { FitTag, MarketTag } from '../../widgets/cards/tags';
 import { Tile } from '../../widgets/common';
 import { PrimaryButton } from '../../widgets/form';
 import { ProtectionCard } from '../checkout';

@@ -1,7 +1,6 @@
 import { Api, path } from '../../api';
-import { isObject, type Listing } from '../../data';
+import { ensureLogin, isObject, type Listing } from '../../data';
 import { appNavigator, toast } from '../../platform/nav';
-import { ensureLogin } from '../auth';
 import { ChatScreenHandle } from '../chat';
 import { failureText } from './load';
 

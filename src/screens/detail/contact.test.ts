@@ -3,14 +3,14 @@ import { Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
-import { ensureLogin } from '../auth';
+import { ensureLogin } from '../../data/sign-in';
 import { whatsappSeller } from './contact';
 import type { DetailContext } from './context';
 
 jest.mock('../../platform/nav', () => ({ ...jest.requireActual('../../platform/nav'), toast: jest.fn() }));
 jest.mock('../../platform/outside-link', () => ({ openOutsideLink: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../platform/haptics', () => ({ haptics: { medium: jest.fn(), selection: jest.fn() } }));
-jest.mock('../auth', () => ({ ensureLogin: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../data/sign-in', () => ({ ensureLogin: jest.fn(() => Promise.resolve(true)) }));
 
 const post = jest.fn((..._args: unknown[]) => Promise.resolve({}));
 

@@ -1,9 +1,9 @@
 import { Api, path } from '../../api';
 import type { Listing } from '../../data';
+import { ensureLogin } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
-import { ensureLogin } from '../auth';
 import { ChatScreenHandle } from '../chat';
 import { requestRental } from '../rental-request';
 import type { DetailContext } from './context';

@@ -6,7 +6,6 @@ import {
   findLabel,
   groupsetBrandLabels,
   rd,
-  roundHalfAway,
   shiftingLabels,
   suspensionLabels,
   wheelLabel,
@@ -14,6 +13,7 @@ import {
   type Listing,
   type MarketRange,
 } from '../../data';
+import { roundHalfAway } from '../../numbers';
 import { palette } from '../../theme';
 import { curves } from '../../widgets/curves';
 

@@ -130,7 +130,7 @@ function openSeller(l: Listing): void {
   void appNavigator.push(SellerScreenHandle, { userId: seller.id, name: seller.name });
 }
 
-/** Opened only through `DetailRoute` (widgets/cards). */
+/** Opened only through `DetailRoute` (widgets/cards), which the start-up hands it to. */
 export const DetailScreenHandle = defineScreen<DetailScreenProps, void>('DetailScreen', DetailScreen);
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, ApiError, path, type JsonObject } from '../../api';
-import { isObject, Listing, Store } from '../../data';
+import { Api, ApiError, path } from '../../api';
+import { isObject, Listing, Store, type JsonObject } from '../../data';
 import { useMounted, useNewestLoad } from '../../platform/nav';
 
 export interface DetailState {

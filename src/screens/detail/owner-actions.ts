@@ -1,5 +1,5 @@
-import { Api, ApiError, path, type JsonObject } from '../../api';
-import type { Listing } from '../../data';
+import { Api, ApiError, path } from '../../api';
+import type { JsonObject, Listing } from '../../data';
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { InspectionScreenHandle } from '../inspection';
 import { PublishScreenHandle } from '../publish';

@@ -5,12 +5,11 @@ import type { SharedValue } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
 import { rd, type Listing } from '../../data';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 // Straight from the card files: the cards' index leads back to this page through its route.
 import { GridCardRow } from '../../widgets/cards/grid-card-row';
-import { tint } from '../../widgets/cards/tags';
 import { Pill, Tile } from '../../widgets/common';
 import { Rise } from './entrance';
 import { cellInterval, pillsOf, priceNote, specCells } from './figures';

@@ -1,6 +1,6 @@
 import { Api, path } from '../../api';
+import { ensureLogin } from '../../data';
 import { toast } from '../../platform/nav';
-import { ensureLogin } from '../auth';
 import { closeAfter } from './after-change';
 import type { DetailContext } from './context';
 import { askConfirm, askReason } from './dialogs';

@@ -6,7 +6,7 @@ import { categoryLabels } from '../../data';
 import type { Fit } from '../../fit';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
-import { hasSpec, type ExploreFilters } from './search-params';
+import { hasSpec, type ExploreFilters } from '../../data/search-params';
 
 /** How long a chip takes to light up or go dark. */
 export const CHIP_MS = 220;

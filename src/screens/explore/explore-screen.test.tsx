@@ -6,8 +6,6 @@ import { flushPromises } from '../../testing/flush-promises';
 import { stepTimers } from '../../testing/timers';
 import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 
-jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
-
 const listingJson = (i: number) => ({ id: `l${i}`, title: `Bici ${i}`, category: 'MTB', price: 10000 + i });
 
 /** A client whose every search answers `total` listings on one page. */

@@ -30,7 +30,7 @@ import { BAR_HEIGHT, barBottom } from '../shell/bar';
 import { ChipRow, quickChips } from './chips';
 import { countLine, ExploreModel } from './model';
 import { ModeSwitch } from './mode-switch';
-import { k, sortOptions } from './search-params';
+import { k, sortOptions } from '../../data/search-params';
 import { pickSort } from './sort-menu';
 
 /** A result row: the card (10 + 112 + 10 inside a 1 px border) and the gap under it. */

@@ -14,8 +14,6 @@ import { ExploreScreen, ROW_CARD_HEIGHT, ROW_GAP } from './index';
 //
 //   npm run bench
 
-jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
-
 const TOTAL = 600;
 const VIEWPORT = 800;
 const PITCH = ROW_CARD_HEIGHT + ROW_GAP;

@@ -2,10 +2,10 @@ import { ApiError, apiMessages } from '../../api';
 import { exploreIntent, Store } from '../../data';
 import { toast } from '../../platform/nav';
 import { installApi } from '../../testing/fake-app';
-import { ensureLogin } from '../auth';
+import { ensureLogin } from '../../data/sign-in';
 import { DEBOUNCE_MS, ExploreModel, SAVE_REASON, SAVED_TEXT, countLine } from './model';
 
-jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
+jest.mock('../../data/sign-in', () => ({ ensureLogin: jest.fn() }));
 jest.mock('../../platform/nav', () => ({ ...jest.requireActual('../../platform/nav'), toast: jest.fn() }));
 
 interface Deferred {
@@ -59,7 +59,7 @@ describe('first showing', () => {
   test('a pending intent is taken and sent as the only search; its category comes first', () => {
     exploreIntent.set({ category: 'MTB', params: { category: 'ROAD', brand: 'Trek', trade: '0' }, q: 'marlin' });
     model.start();
-    expect(exploreIntent.get()).toBeNull();
+    expect(exploreIntent.value).toBeNull();
     expect(gets.map((g) => g.query)).toEqual([{ q: 'marlin', category: 'MTB,ROAD', trade: '1', brand: 'Trek', sort: 'recent', page: 1 }]);
   });
 
@@ -70,7 +70,7 @@ describe('first showing', () => {
     exploreIntent.set({ params: { kind: 'RENT' } });
     // Rentals are off: buy mode stays, and the condition is gone.
     expect(gets.at(-1)!.query).toEqual({ sort: 'price_asc', page: 1 });
-    expect(exploreIntent.get()).toBeNull();
+    expect(exploreIntent.value).toBeNull();
     Store.i.rentals = true;
     exploreIntent.set({ params: { kind: 'RENT' } });
     expect(gets.at(-1)!.query).toEqual({ kind: 'RENT', sort: 'price_asc', page: 1 });
@@ -207,7 +207,7 @@ test('a reply after the screen is gone is dropped', async () => {
   expect(model.state.results).toEqual([]);
   exploreIntent.set({ category: 'MTB' });
   expect(gets).toHaveLength(1);
-  expect(exploreIntent.get()).not.toBeNull();
+  expect(exploreIntent.value).not.toBeNull();
 });
 
 describe('saving the search', () => {

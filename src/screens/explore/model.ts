@@ -1,8 +1,8 @@
 import { Api, ApiError, apiMessages } from '../../api';
-import { asObject, exploreIntent, items, Listing, req, Store, thousands } from '../../data';
+import { asObject, ensureLogin, exploreIntent, items, Listing, req, Store, thousands } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
-import { ensureLogin } from '../auth';
+import { Observable } from '../../platform/observable';
 import {
   applyParams,
   buildParams,
@@ -14,7 +14,7 @@ import {
   type ExploreFilters,
   type SearchParams,
   type SortValue,
-} from './search-params';
+} from '../../data/search-params';
 
 /** Typing waits this long for a pause before it searches. */
 export const DEBOUNCE_MS = 350;
@@ -82,25 +82,18 @@ function readPage(reply: unknown): Page {
  * load's reply, failure and end reach the state.
  */
 export class ExploreModel {
-  private _state: ExploreState = startState;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _state = new Observable<ExploreState>(startState);
   private _serial = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _shown = false;
   private _stopIntent: (() => void) | null = null;
 
   get state(): ExploreState {
-    return this._state;
+    return this._state.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ExploreState => this._state;
+  readonly subscribe = this._state.subscribe;
+  readonly getSnapshot = this._state.getSnapshot;
 
   /** Whether the screen is on: replies, failures and gates that end after it are dropped. */
   get shown(): boolean {
@@ -108,8 +101,7 @@ export class ExploreModel {
   }
 
   private _set(patch: Partial<ExploreState>): void {
-    this._state = { ...this._state, ...patch };
-    for (const listener of [...this._listeners]) listener();
+    this._state.set({ ...this._state.value, ...patch });
   }
 
   private _setFilters(filters: ExploreFilters): void {
@@ -139,7 +131,7 @@ export class ExploreModel {
   // ---- The map ------------------------------------------------------------------------------
 
   params(): SearchParams {
-    return buildParams(this._state.filters, Store.i.fit());
+    return buildParams(this.state.filters, Store.i.fit());
   }
 
   /** Replaces the whole filter state with a map's; the sort stays. Does not load. */
@@ -149,7 +141,7 @@ export class ExploreModel {
 
   /** Consumes a pending intent: answers whether there was one (and it has started a load). */
   takeIntent(): boolean {
-    const intent = exploreIntent.get();
+    const intent = exploreIntent.value;
     if (intent === null) return false;
     exploreIntent.set(null);
     const map: Record<string, unknown> = { ...intent.params };
@@ -169,7 +161,7 @@ export class ExploreModel {
     const serial = ++this._serial;
     const current = () => serial === this._serial && this._shown;
     this._set(next ? { loadingMore: true, error: null } : { loading: true, error: null });
-    const query = { ...this.params(), sort: this._state.sort, page: next ? this._state.page + 1 : 1 };
+    const query = { ...this.params(), sort: this.state.sort, page: next ? this.state.page + 1 : 1 };
     try {
       const reply = await Api.i.get('/listings', query);
       if (!current()) return;
@@ -177,8 +169,8 @@ export class ExploreModel {
       this._set({
         total: got.total,
         page: got.page,
-        results: next ? [...this._state.results, ...got.listings] : got.listings,
-        batch: next ? this._state.batch : this._state.batch + 1,
+        results: next ? [...this.state.results, ...got.listings] : got.listings,
+        batch: next ? this.state.batch : this.state.batch + 1,
       });
     } catch (failure) {
       if (current()) this._set({ error: failureText(failure) });
@@ -189,7 +181,7 @@ export class ExploreModel {
 
   /** The list moved: near the end, with more to come and nothing running, the next page. */
   scrolled(offset: number, maxExtent: number): void {
-    const s = this._state;
+    const s = this._state.value;
     if (offset > maxExtent - PAGE_AHEAD && !s.loading && !s.loadingMore && s.results.length < s.total) {
       void this.load({ next: true });
     }
@@ -199,7 +191,7 @@ export class ExploreModel {
 
   /** Every edit of the search field: the search runs after a pause in typing. */
   changed(text: string): void {
-    this._setFilters({ ...this._state.filters, q: text });
+    this._setFilters({ ...this.state.filters, q: text });
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
@@ -209,7 +201,7 @@ export class ExploreModel {
 
   /** The field's clear button: searches at once (a pending pause still runs its search). */
   clearText(): void {
-    this._setFilters({ ...this._state.filters, q: '' });
+    this._setFilters({ ...this.state.filters, q: '' });
     void this.load();
   }
 
@@ -219,23 +211,23 @@ export class ExploreModel {
   }
 
   setRent(rent: boolean): void {
-    this._setFilters({ ...this._state.filters, rent });
+    this._setFilters({ ...this.state.filters, rent });
     void this.load();
   }
 
   /** While a thumb is dragged; the search runs when it is let go (`load`). */
   setPrice(start: number, end: number): void {
-    this._setFilters({ ...this._state.filters, priceStart: start, priceEnd: end });
+    this._setFilters({ ...this.state.filters, priceStart: start, priceEnd: end });
   }
 
   setPlace(city: string | null, province: string | null): void {
-    this._setFilters({ ...this._state.filters, city, province: city === null ? province : null });
+    this._setFilters({ ...this.state.filters, city, province: city === null ? province : null });
     void this.load();
   }
 
   /** Quick chips: each edit is followed by one search. */
   edit(change: (filters: ExploreFilters) => ExploreFilters): void {
-    this._setFilters(change(this._state.filters));
+    this._setFilters(change(this.state.filters));
     void this.load();
   }
 
@@ -272,7 +264,7 @@ export class ExploreModel {
     const signedIn = await ensureLogin(SAVE_REASON);
     if (!signedIn || !this._shown) return;
     const params = this.params();
-    const label = searchLabel(this._state.filters);
+    const label = searchLabel(this.state.filters);
     try {
       await Api.i.post('/me/searches', { label, params });
       haptics.medium();

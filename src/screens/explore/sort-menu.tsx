@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { sortOptions, type SortValue } from './search-params';
+import { sortOptions, type SortValue } from '../../data/search-params';
 
 /** The menu of the three sorts, the current one marked; answers the chosen one (also the current). */
 export function pickSort(current: SortValue): Promise<SortValue | undefined> {

@@ -1,7 +1,6 @@
 import { exploreIntent, Store, type ExploreIntent } from '../../data';
-import { appNavigator, type ScreenHandle } from '../../platform/nav';
+import { appNavigator, ShellState, type ScreenHandle } from '../../platform/nav';
 import { pickPlace } from '../../widgets/place-picker';
-import { ShellState } from '../shell/state';
 
 // Where the home's controls lead: Explore (the shell's next tab), the place picker, or a page
 // pushed over the shell.

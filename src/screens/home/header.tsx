@@ -2,15 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Store } from '../../data';
+import { badgeText, ensureLogin, type Store } from '../../data';
 import { useMounted } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { IconBox, Press, Reveal } from '../../widgets/common';
 import { Mark } from '../../widgets/mark';
-import { ensureLogin } from '../auth';
-import { badgeText } from '../shell/state';
+import { NotificationsScreenHandle } from '../notifications';
 import { explore, pickCity, push } from './actions';
-import { NotificationsScreenHandle } from './pending-pages';
 import { TitleReveal } from './pieces';
 
 export const BELL_REASON = 'Entra para recibir avisos de bajadas de precio y búsquedas.';

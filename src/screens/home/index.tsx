@@ -4,13 +4,12 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../data/use-store';
-import type { ScreenHandle } from '../../platform/nav';
+import { ShellState, type ScreenHandle } from '../../platform/nav';
 import { palette } from '../../theme';
 import { GridCardRow } from '../../widgets/cards';
 import { SectionTitle, usePullRefresh } from '../../widgets/common';
 import { EventsScreenHandle } from '../events';
 import { RidesScreenHandle } from '../rides';
-import { ShellState } from '../shell/state';
 import { push } from './actions';
 import { BrandGrid } from './brands';
 import { CategoryChips } from './chips';

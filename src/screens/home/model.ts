@@ -2,6 +2,7 @@ import { Api, ApiError, apiMessages } from '../../api';
 import { asObject, items, Listing, req, Store } from '../../data';
 import { BikeEvent, Ride } from '../../data/community';
 import { Announcement, HomeShop } from '../../data/home-records';
+import { Changes } from '../../platform/observable';
 import { preferences, type Preferences } from '../../platform/preferences';
 
 export const NEWS_CLOSED_KEY = 'news_closed';
@@ -100,8 +101,7 @@ export class HomeModel {
   private _serial = 0;
   private _shown = true;
   private _loaded = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Changes();
   private readonly _api: Api;
   private readonly _store: Store;
   private readonly _prefs: Preferences;
@@ -193,16 +193,10 @@ export class HomeModel {
 
   private _set(patch: Partial<HomeState>): void {
     this.state = { ...this.state, ...patch };
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._changes.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = this._changes.subscribe;
 
-  getSnapshot = (): number => this._version;
+  getSnapshot = this._changes.getSnapshot;
 }

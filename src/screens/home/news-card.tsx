@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../../data/home-records';
 import { openOutsideLink } from '../../platform/outside-link';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
-import { alpha } from './pieces';
 
 /** The announcement card; its tap opens the link when there is one (http and https only). */
 export function NewsCard({ news, onClose }: { news: Announcement; onClose: () => void }) {
@@ -19,7 +18,7 @@ export function NewsCard({ news, onClose }: { news: Announcement; onClose: () =>
         if (url !== undefined) void openOutsideLink(url);
       }}
     >
-      <LinearGradient colors={[alpha(palette.lime, 0.2), alpha(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
+      <LinearGradient colors={[tint(palette.lime, 0.2), tint(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
         <View style={styles.newsIcon}>
           <MaterialCommunityIcons name="bullhorn" size={20} color={palette.ink} />
         </View>
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: alpha(palette.lime, 0.35),
+    borderColor: tint(palette.lime, 0.35),
   },
   newsIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   newsText: { flex: 1, minWidth: 0 },

@@ -5,15 +5,9 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '../../platform/motion';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { Press, Reveal, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
-
-/** "#RRGGBB" at an opacity. */
-export function alpha(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
-}
 
 const WORDS = ['Encuentra', 'tu', 'próxima', 'rodada.'] as const;
 
@@ -112,17 +106,17 @@ export interface ShortcutProps {
 }
 
 /** A tile of the shortcut row. */
-export function Shortcut({ icon, title, subtitle, tint, onPress }: ShortcutProps) {
+export function Shortcut({ icon, title, subtitle, tint: color, onPress }: ShortcutProps) {
   return (
     <Press onPress={onPress} accessibilityLabel={title}>
       <LinearGradient
-        colors={[alpha(tint, 0.14), palette.card]}
+        colors={[tint(color, 0.14), palette.card]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.shortcut, { borderColor: alpha(tint, 0.22) }]}
+        style={[styles.shortcut, { borderColor: tint(color, 0.22) }]}
       >
-        <View style={[styles.shortcutIcon, { backgroundColor: alpha(tint, 0.16) }]}>
-          <MaterialCommunityIcons name={icon} size={20} color={tint} />
+        <View style={[styles.shortcutIcon, { backgroundColor: tint(color, 0.16) }]}>
+          <MaterialCommunityIcons name={icon} size={20} color={color} />
         </View>
         <View style={styles.shortcutText}>
           <Text style={styles.shortcutTitle} numberOfLines={1}>
@@ -164,7 +158,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: alpha(palette.lime, 0.4),
+    borderColor: tint(palette.lime, 0.4),
   },
   ctaText: { ...body(14, { w: 700 }), flex: 1 },
   shortcut: { width: 200, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 18, borderWidth: 1 },

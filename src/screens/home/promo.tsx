@@ -3,11 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { BikeType } from '../../data/labels';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { Bike } from '../../widgets/bike';
 import { Press } from '../../widgets/common';
 import { promoProgress, useFollow } from './motion';
-import { alpha } from './pieces';
 
 /** The sell banner; its bicycle rolls in as the page scrolls from 500 to 1200. */
 export function Promo({ offset, onPublish }: { offset: SharedValue<number>; onPublish: () => void }) {
@@ -52,14 +51,14 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 100,
     borderWidth: 26,
-    borderColor: alpha(palette.ink, 0.08),
+    borderColor: tint(palette.ink, 0.08),
     top: -60,
     right: -60,
   },
   promoBike: { position: 'absolute', width: 210, bottom: -26 },
   promoText: { padding: 20, paddingRight: 110 },
   promoTitle: display(22, { color: palette.ink }),
-  promoBody: { ...body(13, { color: alpha(palette.ink, 0.78), h: 1.4 }), marginTop: 8 },
+  promoBody: { ...body(13, { color: tint(palette.ink, 0.78), h: 1.4 }), marginTop: 8 },
   promoButtonWrap: { alignSelf: 'flex-start', marginTop: 16 },
   promoButton: {
     flexDirection: 'row',

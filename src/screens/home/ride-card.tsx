@@ -4,11 +4,10 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { Api, ApiError, apiMessages, seg } from '../../api';
-import { thousands } from '../../data';
+import { ensureLogin, thousands } from '../../data';
 import { levelLabel, readAttendance, rideTime, shortWeekday, type Ride } from '../../data/community';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { DemoTag, Press, toast } from '../../widgets/common';
-import { ensureLogin } from '../auth';
 
 export const JOIN_REASON = 'Entra para apuntarte a rodadas.';
 export const RIDE_CARD_WIDTH = 280;
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
   label: body(11, { color: palette.secondary }),
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
   people: { ...body(12, { color: palette.secondary }), flex: 1 },
-  join: { height: 36, paddingHorizontal: 14, borderRadius: 18, backgroundColor: 'rgba(200,240,49,0.12)', justifyContent: 'center' },
+  join: { height: 36, paddingHorizontal: 14, borderRadius: 18, backgroundColor: tint(palette.lime, 0.12), justifyContent: 'center' },
   joinOn: { backgroundColor: palette.lime },
   joinText: body(13, { w: 800, color: palette.lime }),
   joinTextOn: { color: palette.ink },

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Store } from '../../data';
 import { palette } from '../../theme';
 import type { IconName } from '../../widgets/common';
-import { ClubsScreenHandle } from '../events';
+import { ClubsScreenHandle } from '../clubs';
 import { FitScreenHandle } from '../fit';
-import { NewsScreenHandle, RoutesScreenHandle, WantedScreenHandle } from '../news';
+import { NewsScreenHandle } from '../news';
 import { AdvisorScreenHandle, AppraiseScreenHandle } from '../plus';
+import { RoutesScreenHandle } from '../trails';
+import { WantedScreenHandle } from '../wanted';
 import { exploreRentals, push } from './actions';
 import { Shortcut } from './pieces';
 

@@ -1,7 +1,8 @@
 // What the map shows: the three kinds of places of GET /map, read when the reply arrives, and
 // the texts drawn for them.
 
-import { asObject, DecodeError, def, Listing, opt, req, roundHalfAway, type JsonObject } from '../../data';
+import { asObject, DecodeError, def, Listing, opt, req, type JsonObject } from '../../data';
+import { roundHalfAway } from '../../numbers';
 import type { LatLng } from '../../platform/map';
 import { rideWhen } from '../../data/community';
 

@@ -3,6 +3,7 @@ import { haptics } from '../../platform/haptics';
 import { location, type Fix } from '../../platform/location';
 import type { LatLng, MapViewHandle } from '../../platform/map';
 import { toast } from '../../platform/nav';
+import { Observable } from '../../platform/observable';
 import { inCountry, layerOrder, noItems, readMapReply, type Layer, type MapItem, type MapItems } from './items';
 
 export const startCamera = { center: { lat: 18.75, lng: -70.2 }, zoom: 7.6 } as const;
@@ -61,28 +62,20 @@ function failureText(failure: unknown): string {
  * items of a newer question.
  */
 export class MapModel {
-  private _state: MapState = startState;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _state = new Observable<MapState>(startState);
   private _serial = 0;
   private _shown = false;
   private _camera: MapCamera | null = null;
 
   get state(): MapState {
-    return this._state;
+    return this._state.value;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): MapState => this._state;
+  readonly subscribe = this._state.subscribe;
+  readonly getSnapshot = this._state.getSnapshot;
 
   private _set(patch: Partial<MapState>): void {
-    this._state = { ...this._state, ...patch };
-    for (const listener of [...this._listeners]) listener();
+    this._state.set({ ...this._state.value, ...patch });
   }
 
   /** The map view, once drawn (null when it goes). */
@@ -108,7 +101,7 @@ export class MapModel {
     const serial = ++this._serial;
     const current = () => this._shown && serial === this._serial;
     this._set({ loading: true });
-    const { position, radiusKm } = this._state;
+    const { position, radiusKm } = this._state.value;
     const query = position === null ? {} : { lat: position.lat, lng: position.lng, radiusKm: Math.round(radiusKm) };
     try {
       const items = readMapReply(await Api.i.get('/map', query));
@@ -123,7 +116,7 @@ export class MapModel {
 
   /** "Cerca de mí": locates the phone and loads what lies around it. Does nothing while locating. */
   async locate(): Promise<void> {
-    if (this._state.locating) return;
+    if (this.state.locating) return;
     this._set({ locating: true });
     try {
       if (!(await location.allowed())) {
@@ -151,7 +144,7 @@ export class MapModel {
 
   /** A radius chip: the camera frames the new radius and the items load again. */
   setRadius(km: number): void {
-    const { position } = this._state;
+    const { position } = this._state.value;
     this._set({ radiusKm: km });
     const zoom = radiusZoom[km];
     if (position !== null && zoom !== undefined) this._camera?.moveTo(position, zoom);
@@ -160,7 +153,7 @@ export class MapModel {
 
   /** Shows or hides a layer; a selection on a hidden layer stays. */
   toggleLayer(layer: Layer): void {
-    const visible = new Set(this._state.visible);
+    const visible = new Set(this.state.visible);
     if (visible.has(layer)) visible.delete(layer);
     else visible.add(layer);
     this._set({ visible });
@@ -175,6 +168,6 @@ export class MapModel {
   }
 
   clearSelection(): void {
-    if (this._state.selected !== null) this._set({ selected: null });
+    if (this.state.selected !== null) this._set({ selected: null });
   }
 }

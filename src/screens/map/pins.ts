@@ -1,5 +1,5 @@
 import type { LatLng, MapCircle, MapMarker, MarkerIcon } from '../../platform/map';
-import { palette } from '../../theme';
+import { palette, tint } from '../../theme';
 import { shortPrice, type Layer, type MapItem, type MapItems } from './items';
 
 const looks: Readonly<Record<Layer, { icon: MarkerIcon; color: string }>> = {
@@ -62,8 +62,8 @@ export function radiusCircles(position: LatLng | null, radiusKm: number): MapCir
       key: 'radius',
       center: position,
       radiusM: radiusKm * 1000,
-      fill: 'rgba(200,240,49,0.06)',
-      stroke: 'rgba(200,240,49,0.4)',
+      fill: tint(palette.lime, 0.06),
+      stroke: tint(palette.lime, 0.4),
       strokeWidth: 1.5,
     },
   ];

@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator } from '../../platform/nav';
-import { body, palette } from '../../theme';
-import { ListingArt, openDetail, tint } from '../../widgets/cards';
+import { body, palette, tint } from '../../theme';
+import { ListingArt, openDetail } from '../../widgets/cards';
 import { Press, type IconName } from '../../widgets/common';
 import { RidesScreenHandle } from '../rides';
 import { SellerScreenHandle } from '../seller';

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../api';
 import { asObject, def, DecodeError, isObject, items, Listing, req, Seller, within, type JsonObject } from '../../data';
 import { uriHost } from '../../platform/outside-link';
 
@@ -87,7 +86,7 @@ const text = (o: JsonObject, key: string): string | undefined => (typeof o[key] 
 export function reviewsOf(reply: JsonObject | undefined): Review[] {
   const list = reply?.items;
   if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((o) => ({
+  return list.filter(isObject).map((o) => ({
     by: text(o, 'by') ?? '',
     byId: text(o, 'byId'),
     byAvatar: text(o, 'byAvatar'),

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Seller, ShopInfo } from '../../data';
 import { MapView } from '../../platform/map';
 import { openOutsideLink } from '../../platform/outside-link';
-import { body, display, palette } from '../../theme';
-import { tint } from '../../widgets/cards';
+import { body, display, palette, tint } from '../../theme';
 import type { IconName } from '../../widgets/common';
 import { DAY_NAMES, directionsLink, instagramLink, websiteLabel, weekdayIndex, whatsappLink } from './model';
 

@@ -11,10 +11,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { body, palette } from '../../theme';
+import { badgeText } from '../../data';
+import { body, palette, tint } from '../../theme';
 import { Press, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
-import { badgeText } from './state';
 
 /** The bar's tabs in order: label and icon. */
 export const TABS: readonly { readonly label: string; readonly icon: IconName }[] = [
@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 12px 28px -6px rgba(200,240,49,0.5)',
+    boxShadow: `0px 12px 28px -6px ${tint(palette.lime, 0.5)}`,
   },
 });

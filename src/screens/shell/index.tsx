@@ -3,16 +3,14 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import { StyleSheet, View } from 'react-native';
 import { cancelAnimation, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Store } from '../../data';
+import { ensureLogin, Store } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { onLifecycle } from '../../platform/lifecycle';
-import { defineScreen } from '../../platform/nav';
+import { defineScreen, ShellState, TAB_COUNT } from '../../platform/nav';
 import { Presence } from '../../presence';
-import { Push } from '../../push';
 import { palette } from '../../theme';
 import { curves } from '../../widgets/curves';
-import { ensureLogin } from '../auth';
 import { ConversationsScreen } from '../conversations';
 import { ExploreScreen } from '../explore';
 import { HomeScreen } from '../home';
@@ -20,11 +18,9 @@ import { ProfileScreen } from '../profile';
 import { PublishRoute } from '../publish';
 import { ShellBar } from './bar';
 import { TabPage } from './pages';
-import { ShellState, TAB_COUNT } from './state';
 
 export { BAR_DROP, BAR_HEIGHT, TABS, barBottom } from './bar';
-export { TAB_SHIFT, TAB_SWITCH_MS, TabPage, useTabActive } from './pages';
-export { ObservableNumber, ShellState, TAB_COUNT, badgeText } from './state';
+export { TAB_SHIFT, TAB_SWITCH_MS, TabPage } from './pages';
 
 /** The sign-in gate's reason at the publish button. */
 export const PUBLISH_REASON = 'Entra para publicar tu bici. Es gratis.';
@@ -35,10 +31,11 @@ export const BAR_ENTRANCE_MS = 1000;
 export const PUSH_START_DELAY = 900;
 export const PRESENCE_START_DELAY = 1200;
 
-/** Whether a wide-screen side navigation replaces the bottom bar: the app has none. */
-export function sideNavOn(): boolean {
-  return false;
-}
+/**
+ * Starts push and the links that open the app; called once, 0.9 s after the first shell is
+ * created. Push lives above the screens, so the start-up hands it in.
+ */
+export const pushStart: { current: () => void } = { current: () => undefined };
 
 /** Starts presence reporting; called once, 1.2 s after the first shell is created. */
 export function startPresence(): void {
@@ -98,7 +95,7 @@ export function Shell(_props: ShellProps) {
     }, BAR_ENTRANCE_DELAY);
     // These two run even if the shell is gone by then.
     state.once(() => {
-      setTimeout(() => Push.i.start(), PUSH_START_DELAY);
+      setTimeout(() => pushStart.current(), PUSH_START_DELAY);
       setTimeout(startPresence, PRESENCE_START_DELAY);
     });
     return () => {

@@ -1,23 +1,15 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '../../platform/motion';
+import { TabActiveContext } from '../../platform/nav';
 import { curves } from '../../widgets/curves';
 
 /** How long a tab page takes to fade in or out when the tab changes. */
 export const TAB_SWITCH_MS = 420;
 /** The distance a page sinks while it fades out (and rises while it fades in). */
 export const TAB_SHIFT = 24;
-
-// Whether the page around a component is the tab on view. Hidden tab pages stay mounted, so
-// they read this to pause their own animations and polling.
-const TabActiveContext = createContext(true);
-
-/** Whether this component's tab page is the one on view (true outside the shell's tabs). */
-export function useTabActive(): boolean {
-  return useContext(TabActiveContext);
-}
 
 export interface TabPageProps {
   active: boolean;

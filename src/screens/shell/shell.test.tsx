@@ -5,11 +5,10 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { Store, type Me } from '../../data';
 import { haptics } from '../../platform/haptics';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { appNavigator, defineScreen, NavRoot } from '../../platform/nav';
-import { Push } from '../../push';
+import { appNavigator, defineScreen, NavRoot, ShellState } from '../../platform/nav';
 import { flushTimers, stepTimers as advance } from '../../testing/timers';
-import { ensureLogin } from '../auth';
-import { BAR_DROP, PUBLISH_REASON, Shell, ShellRoute, ShellState, badgeText, useShell } from './index';
+import { ensureLogin } from '../../data/sign-in';
+import { BAR_DROP, PUBLISH_REASON, Shell, ShellRoute, pushStart, useShell } from './index';
 
 jest.mock('../../platform/haptics', () => ({
   haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), heavy: jest.fn() },
@@ -25,7 +24,7 @@ jest.mock('../../platform/lifecycle', () => ({
   },
 }));
 
-jest.mock('../auth', () => ({ ensureLogin: jest.fn() }));
+jest.mock('../../data/sign-in', () => ({ ensureLogin: jest.fn() }));
 
 const mockMotion = { reduced: false };
 jest.mock('../../platform/motion', () => ({
@@ -141,18 +140,6 @@ describe('tabs', () => {
 });
 
 describe('badge', () => {
-  test.each([
-    [0, null],
-    [-2, null],
-    [1, '1'],
-    [7, '7'],
-    [9, '9'],
-    [10, '9+'],
-    [12, '9+'],
-  ])('%p unread chats show %p', (count, text) => {
-    expect(badgeText(count)).toBe(text);
-  });
-
   test('the "Mensajes" badge follows the store', async () => {
     await mountShell();
     expect(screen.queryByTestId('tab-badge-2')).toBeNull();
@@ -217,7 +204,8 @@ describe('start-up and lifecycle', () => {
   });
 
   test('push starts at 0.9 s, even when the shell is gone by then', async () => {
-    const start = jest.spyOn(Push.i, 'start');
+    const start = jest.fn();
+    pushStart.current = start;
     const view = await mountShell();
     await advance(850);
     expect(start).not.toHaveBeenCalled();
@@ -226,7 +214,6 @@ describe('start-up and lifecycle', () => {
       jest.advanceTimersByTime(100);
     });
     expect(start).toHaveBeenCalledTimes(1);
-    start.mockRestore();
   });
 
   test('coming back to the foreground refreshes the user only when one is signed in', async () => {

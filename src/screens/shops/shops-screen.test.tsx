@@ -6,11 +6,11 @@ import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { ShopRequestScreenHandle } from '../account';
-import { ensureLogin } from '../auth';
+import { ensureLogin } from '../../data/sign-in';
 import { SellerScreenHandle } from '../seller';
 import { SHOPS_LOGIN_REASON, ShopsScreenHandle } from './index';
 
-jest.mock('../auth', () => ({ ...jest.requireActual('../auth'), ensureLogin: jest.fn() }));
+jest.mock('../../data/sign-in', () => ({ ...jest.requireActual('../../data/sign-in'), ensureLogin: jest.fn() }));
 
 const shops = [
   {

@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
+import { ensureLogin } from '../../data';
 import { appNavigator, defineScreen, useMounted, useNewestLoad } from '../../platform/nav';
-import { body, palette } from '../../theme';
-import { tint } from '../../widgets/cards';
+import { body, palette, tint } from '../../theme';
 import { ErrorRetry, PageHead, Press, Skeleton } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
-import { ensureLogin } from '../auth';
 import { failureText } from '../auth/failure';
 import { SellerScreenHandle } from '../seller';
 import { readShops, type ShopEntry } from './model';

@@ -10,8 +10,6 @@ import { RowCard } from './row-card';
 import { FitTag, MarketTag } from './tags';
 
 jest.mock('./detail-route', () => ({ openDetail: jest.fn(() => Promise.resolve()) }));
-// The heart's own behaviour is tested beside it; here it only has to sit on the cards.
-jest.mock('../../screens/auth', () => ({ ensureLogin: jest.fn(() => Promise.resolve(false)) }));
 
 const { openDetail } = jest.requireMock('./detail-route') as { openDetail: jest.Mock };
 

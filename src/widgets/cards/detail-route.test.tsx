@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Listing } from '../../data';
 import { NavRoot, appNavigator, currentRoutes, defineScreen } from '../../platform/nav';
+import { bindPages } from '../../testing/pages';
 import { stepTimers } from '../../testing/timers';
 import { curves } from '../curves';
 import { closingCurve, detailRouteOptions, openDetail } from './detail-route';
@@ -13,6 +14,7 @@ const listing = Listing.fromJson({ id: 'l1', title: 'Trek Marlin 7', category: '
 
 const advance = (ms: number) => stepTimers(ms, 10);
 
+beforeAll(bindPages);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

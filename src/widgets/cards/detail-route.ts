@@ -1,6 +1,6 @@
 import type { Listing } from '../../data';
 import { reduceMotion } from '../../platform/motion';
-import { appNavigator, forStill, timing, type RouteOptions } from '../../platform/nav';
+import { appNavigator, forStill, timing, type RouteOptions, type ScreenHandle } from '../../platform/nav';
 import { curves } from '../curves';
 
 export const DETAIL_OPEN_MS = 700;
@@ -33,16 +33,28 @@ export function detailRouteOptions(reduced: boolean = reduceMotion()): RouteOpti
   };
 }
 
-// The listing page is built from these cards, so the two must not need each other while they
-// load: the page's handle is looked up when a listing is opened.
-function detailScreen(): typeof import('../../screens/detail').DetailScreenHandle {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../../screens/detail') as typeof import('../../screens/detail')).DetailScreenHandle;
+/** What the listing page is opened with. */
+export interface DetailPageProps {
+  listing: Listing;
+  /** The shared-element tag of the picture the page was opened from. */
+  hero?: string;
+}
+
+/**
+ * The listing page. It is built from these cards, so it lives above them and cannot be
+ * imported here: the start-up hands it in (`detailPage.current = DetailScreenHandle`).
+ */
+export const detailPage: { current: ScreenHandle<DetailPageProps, void> | null } = { current: null };
+
+function detailScreen(): ScreenHandle<DetailPageProps, void> {
+  const screen = detailPage.current;
+  if (screen === null) throw new Error('The listing page was not handed in at start-up.');
+  return screen;
 }
 
 /** The route that opens a listing's page. */
 export const DetailRoute = {
-  get screen() {
+  get screen(): ScreenHandle<DetailPageProps, void> {
     return detailScreen();
   },
   options: detailRouteOptions,

@@ -4,12 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { IconName, Listing } from '../../data';
 import { useStore } from '../../data/use-store';
 import type { FitVerdict } from '../../fit';
-import { body, palette } from '../../theme';
-
-/** A "#RRGGBB" colour at `opacity` (0..1), as "#RRGGBBAA". */
-export function tint(color: string, opacity: number): string {
-  return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
-}
+import { body, palette, tint } from '../../theme';
 
 interface TagLook {
   text: string;

@@ -1,4 +1,4 @@
-import { k, priceCeiling, splitList, type SearchParams } from '../../screens/explore/search-params';
+import { k, priceCeiling, splitList, type SearchParams } from '../../data/search-params';
 import type { PlaceChoice } from '../place-picker';
 
 // The sheet's edits of its working map. Each answers a new map and leaves the one given alone;

@@ -1,4 +1,4 @@
-import type { SearchParams } from '../../screens/explore/search-params';
+import type { SearchParams } from '../../data/search-params';
 import { FacetsLoader, readFacets, type Facets } from './facets';
 
 interface Pending {

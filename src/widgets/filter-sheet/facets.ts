@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../api';
-import type { SearchParams } from '../../screens/explore/search-params';
+import { isObject } from '../../data';
+import type { SearchParams } from '../../data/search-params';
 
 /** The keys whose options the server counts one by one. */
 export const facetKeys = ['category', 'condition', 'frame', 'brakes', 'shifting', 'wheel', 'suspension', 'groupsetBrand'] as const;
@@ -21,12 +21,12 @@ const count = (value: unknown): number | undefined =>
  * whole count is read as missing, so one odd value does not cost the sheet all its numbers.
  */
 export function readFacets(reply: unknown): Facets | null {
-  if (!isJsonObject(reply)) return null;
+  if (!isObject(reply)) return null;
   const counts = {} as Record<FacetKey, Record<string, number>>;
   for (const key of facetKeys) {
     const table: Record<string, number> = {};
     const value = reply[key];
-    if (isJsonObject(value)) {
+    if (isObject(value)) {
       for (const [code, n] of Object.entries(value)) {
         const c = count(n);
         if (c !== undefined) table[code] = c;

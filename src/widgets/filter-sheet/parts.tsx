@@ -6,7 +6,7 @@ import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, w
 import { useReduceMotion } from '../../platform/motion';
 import { body, display, palette } from '../../theme';
 import { GrabHandle, Press } from '../common';
-import { splitList } from '../../screens/explore/search-params';
+import { splitList } from '../../data/search-params';
 import type { FilterOption } from './options';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

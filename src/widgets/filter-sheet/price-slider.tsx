@@ -3,7 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type V
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { k, priceCeiling } from '../../screens/explore/search-params';
+import { k, priceCeiling } from '../../data/search-params';
 import { palette } from '../../theme';
 import { fractionOf, keyMove, moveThumb, stepThumb, thumbFor, valueAt, type Move, type Range, type Scale, type Thumb } from './slider-steps';
 

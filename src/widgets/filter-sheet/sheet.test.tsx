@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Api } from '../../api';
 import { Store } from '../../data';
 import { NavRoot } from '../../platform/nav';
-import type { SearchParams } from '../../screens/explore/search-params';
+import type { SearchParams } from '../../data/search-params';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { showFilterSheet } from './sheet';

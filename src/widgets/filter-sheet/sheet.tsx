@@ -7,7 +7,7 @@ import { Api } from '../../api';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { showSheet, useMounted, type Close } from '../../platform/nav';
-import type { SearchParams } from '../../screens/explore/search-params';
+import type { SearchParams } from '../../data/search-params';
 import { body, palette } from '../../theme';
 import { pickBrand } from '../bike-pickers';
 import { pickPlace } from '../place-picker';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { Changes } from '../../observable';
 import { navReduceMotion } from '../reduce-motion';
 import { currentRoutes, subscribeRoutes, topRouteKey } from '../navigator';
 
@@ -69,18 +70,13 @@ let layers: readonly Layer[] = [];
 let toastState: ToastState | undefined;
 let snackState: SnackBarState | undefined;
 let serial = 0;
-const listeners = new Set<() => void>();
+const changes = new Changes();
 
 function emit(): void {
-  listeners.forEach((listener) => listener());
+  changes.notify();
 }
 
-export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeOverlays = changes.subscribe;
 
 export const getLayers = (): readonly Layer[] => layers;
 export const getToast = (): ToastState | undefined => toastState;

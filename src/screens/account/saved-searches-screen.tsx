@@ -1,0 +1,147 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Api, path } from '../../api';
+import { exploreIntent, isObject } from '../../data';
+import { appNavigator, defineScreen, ShellState, toast, useNav } from '../../platform/nav';
+import { body, palette } from '../../theme';
+import { Press, Skeleton } from '../../widgets/common';
+import { FormPage } from '../../widgets/form';
+import { failureText } from '../auth/failure';
+import { describe } from './describe';
+
+/** One saved search as the server lists it. */
+export interface SavedSearch {
+  id: string;
+  label: string;
+  params: Record<string, unknown>;
+}
+
+/** The searches of a GET /me/searches reply; an item without an id or a map is left out. */
+export function savedSearchesOf(reply: unknown): SavedSearch[] {
+  if (!isObject(reply) || !Array.isArray(reply.items)) throw new Error('expected "items"');
+  const out: SavedSearch[] = [];
+  for (const item of reply.items) {
+    if (!isObject(item) || typeof item.id !== 'string' || item.id === '' || !isObject(item.params)) continue;
+    const params = { ...item.params };
+    // Without a name of its own, a search goes by what it looks for.
+    const label = typeof item.label === 'string' && item.label.trim() !== '' ? item.label : describe(params);
+    out.push({ id: item.id, label, params });
+  }
+  return out;
+}
+
+/** Opens a saved search in Explore: from the first page, on the "Explorar" tab. */
+export function openSearch(search: SavedSearch): void {
+  exploreIntent.set({ params: { ...search.params } });
+  appNavigator.popToFirst();
+  // The shell's own state, not its component module: that one imports every tab's page.
+  ShellState.current?.go(1);
+}
+
+/** The user's saved searches: open one in Explore, or delete it. */
+export function SavedSearchesScreen() {
+  const nav = useNav();
+  const [items, setItems] = useState<SavedSearch[] | null>(null);
+  // Only the newest load may fill the list (a reload after a deletion overtakes an earlier one).
+  const serial = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++serial.current;
+    try {
+      const list = savedSearchesOf(await Api.i.get('/me/searches'));
+      if (nav.isPresent() && mine === serial.current) setItems(list);
+    } catch (failure) {
+      if (nav.isPresent() && mine === serial.current) toast(failureText(failure));
+    }
+  }, [nav]);
+
+  useEffect(() => {
+    const first = () => void load();
+    first();
+  }, [load]);
+
+  const remove = async (search: SavedSearch) => {
+    try {
+      await Api.i.delete(path`/me/searches/${search.id}`);
+    } catch {
+      // Left as it was: the search is still there.
+      return;
+    }
+    await load();
+  };
+
+  return (
+    <FormPage title="Búsquedas guardadas" subtitle="Te avisamos cuando se publica algo que encaja.">
+      <View style={styles.list}>
+        {items === null ? (
+          <Skeleton height={70} width={Infinity} radius={18} />
+        ) : items.length === 0 ? (
+          <Text style={styles.empty}>{'Aún no tienes búsquedas.\nEn Explorar, toca el marcador para guardar una.'}</Text>
+        ) : (
+          items.map((search) => (
+            <SearchCard key={search.id} search={search} onOpen={() => openSearch(search)} onDelete={() => void remove(search)} />
+          ))
+        )}
+      </View>
+    </FormPage>
+  );
+}
+
+function SearchCard({ search, onOpen, onDelete }: { search: SavedSearch; onOpen: () => void; onDelete: () => void }) {
+  const line = describe(search.params);
+  // The delete button lies over the card rather than inside it: a button within a button
+  // cannot be reached on its own by a screen reader.
+  return (
+    <View style={styles.cardGap}>
+      <Press onPress={onOpen} scale={0.98} accessibilityLabel={`${search.label}, ${line}`}>
+        <View style={styles.card} testID={`saved-search-${search.id}`}>
+          <MaterialCommunityIcons name="magnify" size={22} color={palette.lime} />
+          <View style={styles.texts}>
+            <Text style={body(15, { w: 800 })} numberOfLines={1}>
+              {search.label}
+            </Text>
+            <Text style={[body(12.5, { color: palette.secondary, h: 1.35 }), styles.line]} numberOfLines={2}>
+              {line}
+            </Text>
+          </View>
+        </View>
+      </Press>
+      <Pressable
+        onPress={onDelete}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={`Borrar ${search.label}`}
+        style={styles.delete}
+      >
+        <MaterialCommunityIcons name="delete-outline" size={22} color={palette.coral} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const SavedSearchesScreenHandle = defineScreen<object, void>('SavedSearchesScreen', SavedSearchesScreen);
+
+const DELETE_SIZE = 28;
+
+const styles = StyleSheet.create({
+  list: { marginTop: 20 },
+  empty: { ...body(14, { color: palette.secondary, h: 1.5 }), textAlign: 'center', marginTop: 30 },
+  cardGap: { marginBottom: 10, justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    // Room for the delete button that lies over the right end.
+    paddingRight: 16 + DELETE_SIZE + 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.hairline,
+    backgroundColor: palette.card,
+  },
+  texts: { flex: 1 },
+  delete: { position: 'absolute', right: 16, width: DELETE_SIZE, height: DELETE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  line: { marginTop: 3 },
+});

@@ -1,0 +1,2 @@
+export { CheckoutScreen, CheckoutScreenHandle, openCheckout, type CheckoutScreenProps } from './checkout-screen';
+export { ProtectionCard } from './protection-card';

@@ -1,0 +1,9 @@
+import { defineScreen } from '../../platform/nav';
+import { PlaceholderPage } from '../../widgets/common';
+
+/** The events calendar until its page is built. */
+export function EventsScreen() {
+  return <PlaceholderPage title="Eventos" testID="events-page" />;
+}
+
+export const EventsScreenHandle = defineScreen<object, void>('EventsScreen', EventsScreen);

@@ -1,0 +1,210 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import { DecodeError, ensureLogin, isObject, Listing, Store } from '../../data';
+import { defineScreen, useNav, useNewestLoad } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { RowCard } from '../../widgets/cards';
+import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { failureText } from '../auth/failure';
+
+export const FAVS_LOGIN_REASON = 'Entra para guardar favoritas.';
+const ROW_CARD_HEIGHT = 134;
+/** Stands for "nobody signed in" in the reload key. */
+const NOBODY = '-';
+
+/** The parts of the page's reload key: who is signed in, their favourites and the change counter. */
+function keyParts(store: Store): { user: string; favs: string; rev: number } {
+  return { user: store.me?.id ?? NOBODY, favs: [...store.favs].sort().join(','), rev: store.rev };
+}
+
+/** What the page depends on, as one text: "user:sorted,favourite,ids:rev". */
+export function favsReloadKey(store: Store): string {
+  const { user, favs, rev } = keyParts(store);
+  return `${user}:${favs}:${rev}`;
+}
+
+/**
+ * Decides, at each store notification, whether the page must load again. Another user or a
+ * raised change counter loads at once. A heart flips the favourites before the server has been
+ * told, so a load then could answer the list without it; the store notifies again when the call
+ * settles (with fresh counters), and the load waits for that. A flip that the store rolls back
+ * owes nothing when the favourites are again those last loaded.
+ */
+export class FavsReloadPlan {
+  private _loaded: { user: string; rev: number } | null = null;
+  private _loadedKey = '';
+  private _seenFavs: string | null = null;
+  private _seenStats: object | null = null;
+  /** Favourite changes whose settling has not been seen yet. */
+  private _owed = 0;
+
+  /** Whether to load now; the first call always answers yes. */
+  next(store: Store): boolean {
+    const parts = keyParts(store);
+    const key = favsReloadKey(store);
+    const favsMoved = this._seenFavs !== null && parts.favs !== this._seenFavs;
+    const settled = this._seenStats !== null && store.stats !== this._seenStats;
+    this._seenFavs = parts.favs;
+    this._seenStats = store.stats;
+    if (favsMoved) this._owed++;
+
+    if (this._loaded === null || parts.user !== this._loaded.user || parts.rev !== this._loaded.rev) {
+      this._owed = 0;
+      return this._take(parts, key);
+    }
+    if (settled && this._owed > 0) {
+      this._owed--;
+      return this._take(parts, key);
+    }
+    if (favsMoved && key === this._loadedKey) this._owed = 0;
+    return false;
+  }
+
+  private _take(parts: { user: string; rev: number }, key: string): true {
+    this._loaded = { user: parts.user, rev: parts.rev };
+    this._loadedKey = key;
+    return true;
+  }
+}
+
+/** The listings of GET /me/favorites, in the server's order. */
+export function readFavorites(reply: unknown): Listing[] {
+  if (!isObject(reply) || !Array.isArray(reply.items)) throw new DecodeError('expected a list', 'items');
+  return reply.items.map((item: unknown) => Listing.fromJson(item));
+}
+
+interface FavsState {
+  /** Absent until the first load for the signed-in user ends. */
+  items: Listing[] | null;
+  /** Whose favourites `items` are. */
+  owner: string | null;
+  error: string | null;
+}
+
+export interface FavsScreenProps {
+  /** Show the back button (every caller does). */
+  showBack: boolean;
+}
+
+/** The signed-in user's favourites, with how much each price fell since it was saved. */
+export function FavsScreen({ showBack }: FavsScreenProps) {
+  const insets = useSafeAreaInsets();
+  const nav = useNav();
+  const [state, setState] = useState<FavsState>({ items: null, owner: null, error: null });
+  const [signedIn, setSignedIn] = useState(() => Store.i.me !== null);
+  // Only the newest load may change the page: a sign-in or a store change overtakes older ones.
+  const newest = useNewestLoad();
+
+  const load = useCallback(async () => {
+    const current = newest();
+    const me = Store.i.me;
+    setSignedIn(me !== null);
+    if (me === null) {
+      setState({ items: [], owner: null, error: null });
+      return;
+    }
+    // Another account's list is not shown while this one's loads.
+    setState((s) => (s.owner === me.id ? s : { items: null, owner: me.id, error: null }));
+    try {
+      const items = readFavorites(await Api.i.get('/me/favorites'));
+      if (current()) setState({ items, owner: me.id, error: null });
+    } catch (failure) {
+      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
+    }
+  }, [newest]);
+
+  useEffect(() => {
+    const plan = new FavsReloadPlan();
+    const sync = () => {
+      if (plan.next(Store.i)) void load();
+    };
+    const stop = Store.i.subscribe(sync);
+    sync();
+    return stop;
+  }, [load]);
+
+  const refreshControl = usePullRefresh(load);
+
+  const { items, error } = state;
+  let content;
+  if (!signedIn) {
+    content = <LoginCta onPress={() => void ensureLogin(FAVS_LOGIN_REASON).catch(() => undefined)} />;
+  } else if (error !== null && (items === null || items.length === 0)) {
+    content = <ErrorRetry message={error} onRetry={() => void load()} />;
+  } else if (items !== null && items.length > 0) {
+    content = (
+      <View style={styles.list}>
+        {items.map((listing) => (
+          <RowCard key={listing.id} listing={listing} />
+        ))}
+      </View>
+    );
+  } else if (items !== null) {
+    content = (
+      <View style={styles.note} testID="favs-empty">
+        <MaterialCommunityIcons name="heart-outline" size={42} color={palette.faint} />
+        <Text style={styles.noteText}>{'Toca el ♥ en cualquier bici\ny aparece aquí.'}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.list} testID="favs-loading">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={ROW_CARD_HEIGHT} width="100%" radius={22} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      alwaysBounceVertical
+      bounces
+      refreshControl={refreshControl}
+      testID="favs-page"
+    >
+      <View style={[styles.head, { paddingTop: insets.top + 10 }]}>
+        {showBack ? <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} /> : null}
+        <Text style={[display(28), styles.title]} accessibilityRole="header">
+          Favoritas
+        </Text>
+        <Text style={styles.subtitle}>Te mostramos cuánto bajaron desde que las guardaste.</Text>
+      </View>
+      {content}
+      <View style={{ height: insets.bottom + 140 }} />
+    </ScrollView>
+  );
+}
+
+function LoginCta({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.note} testID="favs-login">
+      <MaterialCommunityIcons name="heart-outline" size={42} color={palette.faint} />
+      <Text style={styles.noteText}>{'Entra para guardar bicis\ny enterarte si bajan de precio.'}</Text>
+      <Press onPress={onPress} scale={0.95} accessibilityLabel="Entrar o crear cuenta" style={styles.ctaGap}>
+        <View style={styles.cta}>
+          <Text style={body(14, { w: 800, color: palette.ink })}>Entrar o crear cuenta</Text>
+        </View>
+      </Press>
+    </View>
+  );
+}
+
+export const FavsScreenHandle = defineScreen<FavsScreenProps, void>('FavsScreen', FavsScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  head: { paddingHorizontal: 20, paddingBottom: 18 },
+  title: { marginTop: 20 },
+  subtitle: { ...body(13, { color: palette.secondary, h: 1.45 }), marginTop: 6 },
+  list: { paddingHorizontal: 20, gap: 12 },
+  note: { paddingHorizontal: 30, paddingTop: 50, alignItems: 'center' },
+  noteText: { ...body(14, { color: palette.secondary, h: 1.5 }), textAlign: 'center', marginTop: 12 },
+  ctaGap: { marginTop: 18 },
+  cta: { height: 46, paddingHorizontal: 20, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,15 @@
+import { defineScreen } from '../../platform/nav';
+import { PlaceholderPage } from '../../widgets/common';
+
+export interface FitScreenProps {
+  /** Save the measures and answer true (from Explore's size chip and a listing's fit row). */
+  save: boolean;
+}
+
+/** The body-measures page until it is built: its title only; it never answers. */
+export function FitScreen(_props: FitScreenProps) {
+  return <PlaceholderPage title="Tu talla" testID="fit-page" />;
+}
+
+/** Answers true after a save when opened with `save`; nothing otherwise. */
+export const FitScreenHandle = defineScreen<FitScreenProps, boolean>('FitScreen', FitScreen);

@@ -1,0 +1,2 @@
+export { checklistOf, InspectionReport, inspectionDate, type ChecklistItem, type InspectionReportProps } from './inspection-report';
+export { InspectionScreen, InspectionScreenHandle, type InspectionScreenProps } from './inspection-screen';

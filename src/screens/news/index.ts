@@ -1,0 +1,1 @@
+export { NewsScreen, NewsScreenHandle } from './news-screen';

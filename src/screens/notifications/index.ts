@@ -1,0 +1,1 @@
+export { NotificationsScreen, NotificationsScreenHandle } from './notifications-screen';

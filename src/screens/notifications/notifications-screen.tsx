@@ -1,0 +1,9 @@
+import { defineScreen } from '../../platform/nav';
+import { PlaceholderPage } from '../../widgets/common';
+
+/** The user's notifications until that page is built. */
+export function NotificationsScreen() {
+  return <PlaceholderPage title="Avisos" testID="notifications-page" />;
+}
+
+export const NotificationsScreenHandle = defineScreen<object, void>('NotificationsScreen', NotificationsScreen);

@@ -1,0 +1,2 @@
+export { AdvisorScreen, AdvisorScreenHandle } from './advisor-screen';
+export { AppraiseScreen, AppraiseScreenHandle } from './appraise-screen';

@@ -1,0 +1,1 @@
+export { PublishRoute, PublishScreen, PublishScreenHandle, type PublishScreenProps } from './publish-screen';

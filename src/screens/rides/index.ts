@@ -1,0 +1,1 @@
+export { RidesScreen, RidesScreenHandle } from './rides-screen';

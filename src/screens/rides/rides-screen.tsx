@@ -1,0 +1,9 @@
+import { defineScreen } from '../../platform/nav';
+import { PlaceholderPage } from '../../widgets/common';
+
+/** The group rides page until the full page is built. */
+export function RidesScreen() {
+  return <PlaceholderPage title="Rodadas" testID="rides-page" />;
+}
+
+export const RidesScreenHandle = defineScreen<object, void>('RidesScreen', RidesScreen);

@@ -1,0 +1,9 @@
+import { defineScreen } from '../../platform/nav';
+import { PlaceholderPage } from '../../widgets/common';
+
+/** The routes library until it is built. */
+export function RoutesScreen() {
+  return <PlaceholderPage title="Rutas" testID="routes-page" />;
+}
+
+export const RoutesScreenHandle = defineScreen<object, void>('RoutesScreen', RoutesScreen);

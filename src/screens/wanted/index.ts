@@ -1,0 +1,2 @@
+export { WantedDetailScreen, WantedDetailScreenHandle, type WantedDetailScreenProps } from './wanted-detail-screen';
+export { WantedScreen, WantedScreenHandle, type WantedScreenProps } from './wanted-screen';

@@ -1,0 +1,9 @@
+import { defineScreen } from '../../platform/nav';
+import { PlaceholderPage } from '../../widgets/common';
+
+/** The workshop's received appointments until the list is built: its title only. */
+export function ShopAppointmentsScreen() {
+  return <PlaceholderPage title="Citas del taller" testID="shop-appointments-page" />;
+}
+
+export const ShopAppointmentsScreenHandle = defineScreen<object, void>('ShopAppointmentsScreen', ShopAppointmentsScreen);
