@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
+import Share from 'react-native-share';
 import { captureRef } from 'react-native-view-shot';
 
 /** A picture of part of the screen, ready to be handed on. */
@@ -31,9 +31,9 @@ export async function captureImage(view: RefObject<View | null>, { width, height
 }
 
 /**
- * Opens the system share sheet with the image and waits for it to close. The sheet takes only
- * the file: callers put the accompanying text on the clipboard first.
+ * Opens the system share sheet with the image and its text, and waits for it to close. Closing
+ * the sheet without choosing an app is not a failure.
  */
-export async function shareImage(image: CapturedImage, _text: string): Promise<void> {
-  await Sharing.shareAsync(image.uri, { mimeType: 'image/png', UTI: 'public.png' });
+export async function shareImage(image: CapturedImage, text: string): Promise<void> {
+  await Share.open({ url: image.uri, type: 'image/png', message: text, failOnCancel: false });
 }
