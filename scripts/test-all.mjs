@@ -65,7 +65,7 @@ if (jest) {
   totals.failed += 1;
 }
 
-const serverTests = findFiles(join(root, 'server'), '.test.ts');
+const serverTests = [...findFiles(join(root, 'server'), '.test.ts'), ...findFiles(join(root, 'scripts'), '.test.ts')];
 if (serverTests.length > 0) {
   const tap = join(out, 'server.tap');
   const serverOk = run('server tests', npx, [
