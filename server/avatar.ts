@@ -3,17 +3,24 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
-import { FILE_STORE_LIMIT, type Db, type UserRec } from './db';
-import { Fail, invalid } from './errors';
+import { ensureRoomFor } from './account-limits';
+import type { Db, UserRec } from './db';
+import { invalid } from './errors';
 import { fileUrl, originOf } from './present';
 import { sniffType, UPLOAD_LIMIT_BYTES } from './uploads';
 
 const AVATAR_PREFIX = 'av-';
 
+/** The user's photo when it is one they uploaded here (seed pictures are no one's upload). */
+function ownAvatar(db: Db, user: UserRec): string | undefined {
+  const id = user.avatar;
+  return id?.startsWith(AVATAR_PREFIX) && db.files.get(id)?.ownerId === user.id ? id : undefined;
+}
+
 /** Drops the user's previous photo when it was one they uploaded here (seed pictures stay). */
 function forgetOwnAvatar(db: Db, user: UserRec): void {
-  const old = user.avatar;
-  if (old?.startsWith(AVATAR_PREFIX) && db.files.get(old)?.ownerId === user.id) db.files.delete(old);
+  const old = ownAvatar(db, user);
+  if (old !== undefined) db.files.delete(old);
   user.avatar = undefined;
 }
 
@@ -31,7 +38,7 @@ export function avatarRoutes(app: FastifyInstance, ctx: Ctx): void {
     const type = sniffType(bytes);
     // Shown to everyone who meets the user, so only pictures are taken.
     if (!type.startsWith('image/')) throw invalid('Ese archivo no es una foto');
-    if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
+    ensureRoomFor(db, user.id, bytes.length, ownAvatar(db, user));
     forgetOwnAvatar(db, user);
     const id = newId(AVATAR_PREFIX);
     db.files.set(id, { bytes, type, ownerId: user.id });

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ensureRoomFor } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
-import { FILE_STORE_LIMIT } from './db';
-import { Fail, invalid, notFound } from './errors';
+import { mayRead, privateKindOf } from './file-access';
+import { invalid, notFound } from './errors';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -22,28 +23,42 @@ export function sniffType(bytes: Buffer): string {
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/uploads', async (request) => {
+  // "?kind=receipt" (or another private kind) keeps the file from everyone but its owner and
+  // the parties of its order; without it the upload is a public photo.
+  app.post<{ Querystring: { kind?: string } }>('/uploads', async (request) => {
     const user = requireUser(ctx, request);
+    const kind = privateKindOf(request.query.kind);
     if (!request.isMultipart()) throw invalid('Envía el archivo como formulario multipart, en la parte "file"');
     const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
     if (!part || part.fieldname !== 'file') throw invalid('Falta el archivo: envíalo en la parte "file"');
     const bytes = await part.toBuffer();
     if (bytes.length === 0) throw invalid('El archivo está vacío');
-    if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
-    const id = newId('up-');
-    db.files.set(id, { bytes, type: sniffType(bytes), ownerId: user.id });
+    ensureRoomFor(db, user.id, bytes.length);
+    const id = newId(kind === null ? 'up-' : 'pf-');
+    db.files.set(id, { bytes, type: sniffType(bytes), ownerId: user.id, ...(kind === null ? {} : { restricted: { kind } }) });
     return { id };
   });
 }
 
-/** GET /files/{id}: stored bytes, readable from any origin. */
+/**
+ * GET /files/{id}: stored bytes. Public files are readable from any origin; a private one only
+ * with the bearer token of a user who may read it (others hear that it does not exist).
+ */
 export function fileRoute(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/files/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const file = ctx.db.files.get(request.params.id);
     if (!file) throw notFound('Ese archivo no existe');
-    reply.header('cross-origin-resource-policy', 'cross-origin');
+    if (file.restricted) {
+      // An expired token answers "token_expired", so the app renews it and asks again.
+      const user = requireUser(ctx, request);
+      if (!mayRead(ctx.db, file, user)) throw notFound('Ese archivo no existe');
+      reply.header('cross-origin-resource-policy', 'same-origin');
+      reply.header('cache-control', 'private, no-store');
+    } else {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+      reply.header('cache-control', 'public, max-age=3600');
+    }
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('cache-control', 'public, max-age=3600');
     // Only pictures are shown inline; anything else downloads, so an uploaded page can never
     // run as a page of this origin.
     if (!file.type.startsWith('image/')) reply.header('content-disposition', 'attachment');
