@@ -1,7 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import Share from 'react-native-share';
 import { captureRef } from 'react-native-view-shot';
 
 /** A picture of part of the screen, ready to be handed on. */
@@ -35,5 +34,9 @@ export async function captureImage(view: RefObject<View | null>, { width, height
  * the sheet without choosing an app is not a failure.
  */
 export async function shareImage(image: CapturedImage, text: string): Promise<void> {
+  // The native share module is looked up only when something is shared, not when a page that
+  // can share is opened.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Share = (require('react-native-share') as typeof import('react-native-share')).default;
   await Share.open({ url: image.uri, type: 'image/png', message: text, failOnCancel: false });
 }
