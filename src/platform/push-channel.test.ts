@@ -87,13 +87,17 @@ test('a renewed token, a tap and an arrival reach the handler; other actions and
   expect(lib.setNotificationHandler).toHaveBeenCalledTimes(1);
 });
 
-test('"ready" answers the launch notification, which is not opened a second time as a tap', async () => {
+test('"ready" answers the launch notification; each notification opens once, whichever way it comes', async () => {
   lib.getLastNotificationResponseAsync.mockResolvedValue(response('launch', { listingId: 'l9' }));
   await expect(pushChannel.invoke('ready')).resolves.toEqual({ listingId: 'l9' });
   fire('response', response('launch', { listingId: 'l9' }));
   fire('response', response('later', { listingId: 'l8' }));
   expect(events).toEqual([['open', { listingId: 'l8' }]]);
 
+  // Asked again, or after the tap already came as an event, it is not opened twice.
+  await expect(pushChannel.invoke('ready')).resolves.toBeNull();
+  lib.getLastNotificationResponseAsync.mockResolvedValue(response('later', { listingId: 'l8' }));
+  await expect(pushChannel.invoke('ready')).resolves.toBeNull();
   lib.getLastNotificationResponseAsync.mockResolvedValue(null);
   await expect(pushChannel.invoke('ready')).resolves.toBeNull();
 });

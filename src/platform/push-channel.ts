@@ -81,8 +81,9 @@ function tokenText(data: unknown): string | null {
 function notificationsChannel(lib: NotificationsLibrary): PushChannel {
   let handler: PushHandler | null = null;
   let listening = false;
-  // The notification that launched the app can also come as a response event: open it once.
-  let launchId: string | null = null;
+  // The notification that launched the app comes both from "ready" and as a response event,
+  // in either order: each notification is opened once.
+  const opened = new Set<string>();
   let channelMade: Promise<unknown> | null = null;
 
   const emit = (event: string, payload: unknown) => handler?.(event, payload);
@@ -90,7 +91,8 @@ function notificationsChannel(lib: NotificationsLibrary): PushChannel {
   const tapped = (response: Response) => {
     if (response.actionIdentifier !== lib.DEFAULT_ACTION_IDENTIFIER) return;
     const id = response.notification.request.identifier;
-    if (launchId !== null && id === launchId) return;
+    if (opened.has(id)) return;
+    opened.add(id);
     const payload = payloadOf(response);
     if (payload !== null) emit('open', payload);
   };
@@ -116,7 +118,9 @@ function notificationsChannel(lib: NotificationsLibrary): PushChannel {
   async function ready(): Promise<unknown> {
     const response = await lib.getLastNotificationResponseAsync();
     if (!response || response.actionIdentifier !== lib.DEFAULT_ACTION_IDENTIFIER) return null;
-    launchId = response.notification.request.identifier;
+    const id = response.notification.request.identifier;
+    if (opened.has(id)) return null;
+    opened.add(id);
     return payloadOf(response);
   }
 
