@@ -15,6 +15,10 @@ export const buildSettings = {
   e2e: env.EXPO_PUBLIC_E2E === '1',
 };
 
+// The push service's credentials file for Android (its JSON file from the push service's
+// console). The operator names it at build time; a build without it simply has no push.
+const googleServicesFile = env.VELORA_GOOGLE_SERVICES_FILE || undefined;
+
 const config: ExpoConfig = {
   name: 'Velora',
   slug: 'velora',
@@ -25,6 +29,7 @@ const config: ExpoConfig = {
   backgroundColor: '#070A08',
   android: {
     package: packageId,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -33,7 +38,14 @@ const config: ExpoConfig = {
     backgroundColor: '#070A08',
     themeColor: '#070A08',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation', 'expo-location'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-location',
+    // Notifications are posted on the channel the app makes before asking for the permission.
+    ['expo-notifications', { defaultChannel: 'default', color: '#C8F031' }],
+  ],
   extra: buildSettings,
 };
 

@@ -3,7 +3,8 @@
 // runner: `total: N passed, N failed, N skipped`. Steps keep going after a failure so that the
 // summary covers everything; the exit code is non-zero when any step failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -14,11 +15,11 @@ mkdirSync(out, { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedSteps = [];
 
-function run(name, command, args, env = {}) {
+function run(name, command, args, env = {}, cwd = root) {
   console.log(`\n=== ${name}: ${[command, ...args].join(' ')}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
-    cwd: root,
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -64,7 +65,7 @@ if (jest) {
   totals.failed += 1;
 }
 
-const serverTests = findFiles(join(root, 'server'), '.test.ts');
+const serverTests = [...findFiles(join(root, 'server'), '.test.ts'), ...findFiles(join(root, 'scripts'), '.test.ts')];
 if (serverTests.length > 0) {
   const tap = join(out, 'server.tap');
   const serverOk = run('server tests', npx, [
@@ -87,6 +88,30 @@ if (serverTests.length > 0) {
 const offline = { EXPO_OFFLINE: '1', CI: '1' };
 run('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'], offline);
 run('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], offline);
+
+// The native project is generated in a scratch copy of the checkout, so that a config plugin
+// that cannot write it fails here and the checkout itself stays free of generated folders.
+function prebuildInScratch() {
+  const name = 'Android native project';
+  const skipped = new Set(['node_modules', '.git', '.tmp', 'android', 'ios', 'test-results', 'playwright-report']);
+  let scratch = null;
+  try {
+    scratch = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
+    // Entry by entry: the scratch folder may lie inside the checkout (a TMPDIR in .tmp).
+    for (const entry of readdirSync(root)) {
+      if (skipped.has(entry) || entry.startsWith('dist-')) continue;
+      cpSync(join(root, entry), join(scratch, entry), { recursive: true, filter: (source) => source !== out });
+    }
+    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+    run(name, npx, ['expo', 'prebuild', '--platform', 'android', '--no-install'], offline, scratch);
+  } catch (error) {
+    console.log(`=== ${name}: FAILED (${error.message})`);
+    failedSteps.push(name);
+  } finally {
+    if (scratch !== null) rmSync(scratch, { recursive: true, force: true });
+  }
+}
+prebuildInScratch();
 
 const e2eReport = join(out, 'e2e.json');
 const e2eOk = run('end-to-end tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
+import { ensureRoomFor } from './account-limits';
 import type { Db } from './db';
 import { fileUrl, originOf } from './present';
 import type { UserRec } from './records';
@@ -18,10 +19,16 @@ const photoTexts: UploadTexts = {
   notPicture: 'Ese archivo no es una foto',
 };
 
+/** The user's photo when it is one they uploaded here (seed pictures are no one's upload). */
+function ownAvatar(db: Db, user: UserRec): string | undefined {
+  const id = user.avatar;
+  return id?.startsWith(AVATAR_PREFIX) && db.files.get(id)?.ownerId === user.id ? id : undefined;
+}
+
 /** Drops the user's previous photo when it was one they uploaded here (seed pictures stay). */
 function forgetOwnAvatar(db: Db, user: UserRec): void {
-  const old = user.avatar;
-  if (old?.startsWith(AVATAR_PREFIX) && db.files.get(old)?.ownerId === user.id) db.files.delete(old);
+  const old = ownAvatar(db, user);
+  if (old !== undefined) db.files.delete(old);
   user.avatar = undefined;
 }
 
@@ -31,7 +38,8 @@ export function avatarRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/me/avatar', async (request) => {
     const user = requireUser(ctx, request);
-    const { bytes, type } = await readFilePart(request, db, photoTexts);
+    const { bytes, type } = await readFilePart(request, photoTexts);
+    ensureRoomFor(db, user.id, bytes.length, ownAvatar(db, user));
     forgetOwnAvatar(db, user);
     const id = newId(AVATAR_PREFIX);
     db.files.set(id, { bytes, type, ownerId: user.id });

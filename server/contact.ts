@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ACCOUNT_RENTAL_REQUESTS, limitReached } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
+import type { Db } from './db';
 import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { othersListing } from './listing-access';
@@ -33,6 +35,13 @@ export function contactsOf(listing: ListingRec): number {
 
 export function rentalRequestsOf(listing: ListingRec): readonly RentalRequestRec[] {
   return rentals.get(listing) ?? [];
+}
+
+/** How many rental requests this user has sent, over every listing. */
+function rentalRequestsBy(db: Db, userId: string): number {
+  let count = 0;
+  for (const listing of db.listings.values()) count += rentalRequestsOf(listing).filter((rec) => rec.userId === userId).length;
+  return count;
 }
 
 /** Today's date in the Dominican Republic (UTC−4 all year). */
@@ -90,6 +99,9 @@ export function contactRoutes(app: FastifyInstance, ctx: Ctx): void {
       days: daysOf(body.days),
       at: new Date(db.now()).toISOString(),
     };
+    if (rentalRequestsBy(db, user.id) >= ACCOUNT_RENTAL_REQUESTS) {
+      throw limitReached(`Ya enviaste ${ACCOUNT_RENTAL_REQUESTS} solicitudes de alquiler, el máximo por cuenta. Espera las respuestas antes de pedir más.`);
+    }
     rentals.set(listing, [...rentalRequestsOf(listing), rec]);
     return { conversationId: `c-${listing.id}-${user.id}` };
   });

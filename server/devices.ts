@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ACCOUNT_DEVICES, limitReached } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import type { Db } from './db';
@@ -45,8 +46,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = text(body, 'token', { label: 'el token del dispositivo', max: TOKEN_MAX, trim: false });
     if (token.trim() !== token) throw invalid('El token del dispositivo tiene caracteres no válidos');
     const env = text(body, 'env', { label: 'el entorno', max: ENV_MAX });
+    const devices = devicesOf(db);
+    if (devices.get(token)?.userId !== user.id && [...devices.values()].filter((d) => d.userId === user.id).length >= ACCOUNT_DEVICES) {
+      throw limitReached(`Tu cuenta ya tiene ${ACCOUNT_DEVICES} teléfonos registrados para avisos. Cierra sesión en uno que ya no uses.`);
+    }
     // A phone that changed hands belongs to whoever registered it last.
-    devicesOf(db).set(token, { userId: user.id, env, at: new Date(db.now()).toISOString() });
+    devices.set(token, { userId: user.id, env, at: new Date(db.now()).toISOString() });
     return { ok: true };
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ACCOUNT_REPORTS, limitReached } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import type { Db } from './db';
@@ -142,7 +143,11 @@ export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('Elige un motivo de la lista');
     }
     if (listing.ownerId === user.id) throw invalid('No puedes denunciar tu propio anuncio');
-    moderationOf(db).reports.push({ userId: user.id, listingId: listing.id, reason: reason as ReportReason, at: new Date(db.now()).toISOString() });
+    const { reports } = moderationOf(db);
+    if (reports.filter((report) => report.userId === user.id).length >= ACCOUNT_REPORTS) {
+      throw limitReached(`Ya enviaste ${ACCOUNT_REPORTS} denuncias, el máximo por cuenta. Nuestro equipo las está revisando.`);
+    }
+    reports.push({ userId: user.id, listingId: listing.id, reason: reason as ReportReason, at: new Date(db.now()).toISOString() });
     return {};
   });
 

@@ -32,6 +32,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by a script that feeds our standard input: when that script is gone, so are we.
+  if (process.env.VELORA_STOP_WITH_STDIN === '1') {
+    process.stdin.on('end', stop);
+    process.stdin.on('error', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

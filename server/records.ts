@@ -191,4 +191,6 @@ export interface FileRec {
   type: string;
   /** Who uploaded it; none for the seed's own pictures. */
   ownerId?: string;
+  /** Set for files that are not public (see file-access.ts): its kind and its order, once in one. */
+  restricted?: { kind: string; orderId?: string };
 }

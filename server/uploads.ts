@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ensureRoomFor } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
-import { FILE_STORE_LIMIT, type Db } from './db';
-import { Fail, invalid, notFound } from './errors';
+import { invalid, notFound } from './errors';
+import { mayRead, privateKindOf } from './file-access';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -37,9 +38,9 @@ const fileTexts: UploadTexts = {
 /**
  * The one part "file" of a multipart request, with its type read from its first bytes. Refuses
  * a request of another kind, one without the part, an empty file, a file of another kind than a
- * picture where `texts.notPicture` is given, and a file the store has no room left for.
+ * picture where `texts.notPicture` is given. The caller checks that there is room for it.
  */
-export async function readFilePart(request: FastifyRequest, db: Db, texts: UploadTexts): Promise<{ bytes: Buffer; type: string }> {
+export async function readFilePart(request: FastifyRequest, texts: UploadTexts): Promise<{ bytes: Buffer; type: string }> {
   if (!request.isMultipart()) throw invalid(texts.notMultipart);
   const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
   if (!part || part.fieldname !== 'file') throw invalid(texts.missing);
@@ -47,30 +48,44 @@ export async function readFilePart(request: FastifyRequest, db: Db, texts: Uploa
   if (bytes.length === 0) throw invalid(texts.empty);
   const type = sniffType(bytes);
   if (texts.notPicture !== undefined && !type.startsWith('image/')) throw invalid(texts.notPicture);
-  if (db.uploadedBytes() + bytes.length > FILE_STORE_LIMIT) throw new Fail(507, 'storage_full', 'No hay espacio para más archivos. Inténtalo más tarde.');
   return { bytes, type };
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post('/uploads', async (request) => {
+  // "?kind=receipt" (or another private kind) keeps the file from everyone but its owner and
+  // the parties of its order; without it the upload is a public photo.
+  app.post<{ Querystring: { kind?: string } }>('/uploads', async (request) => {
     const user = requireUser(ctx, request);
-    const { bytes, type } = await readFilePart(request, db, fileTexts);
-    const id = newId('up-');
-    db.files.set(id, { bytes, type, ownerId: user.id });
+    const kind = privateKindOf(request.query.kind);
+    const { bytes, type } = await readFilePart(request, fileTexts);
+    ensureRoomFor(db, user.id, bytes.length);
+    const id = newId(kind === null ? 'up-' : 'pf-');
+    db.files.set(id, { bytes, type, ownerId: user.id, ...(kind === null ? {} : { restricted: { kind } }) });
     return { id };
   });
 }
 
-/** GET /files/{id}: stored bytes, readable from any origin. */
+/**
+ * GET /files/{id}: stored bytes. Public files are readable from any origin; a private one only
+ * with the bearer token of a user who may read it (others hear that it does not exist).
+ */
 export function fileRoute(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/files/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const file = ctx.db.files.get(request.params.id);
     if (!file) throw notFound('Ese archivo no existe');
-    reply.header('cross-origin-resource-policy', 'cross-origin');
+    if (file.restricted) {
+      // An expired token answers "token_expired", so the app renews it and asks again.
+      const user = requireUser(ctx, request);
+      if (!mayRead(ctx.db, file, user)) throw notFound('Ese archivo no existe');
+      reply.header('cross-origin-resource-policy', 'same-origin');
+      reply.header('cache-control', 'private, no-store');
+    } else {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+      reply.header('cache-control', 'public, max-age=3600');
+    }
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('cache-control', 'public, max-age=3600');
     // Only pictures are shown inline; anything else downloads, so an uploaded page can never
     // run as a page of this origin.
     if (!file.type.startsWith('image/')) reply.header('content-disposition', 'attachment');

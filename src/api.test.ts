@@ -92,22 +92,27 @@ describe('requests', () => {
 });
 
 describe('failures', () => {
-  const table: [string, FakeReply, string, string][] = [
-    ['no network (TypeError)', 'offline', 'Sin conexión a internet', 'error'],
-    ['500 with an empty body', { status: 500 }, 'Algo falló (500)', 'error'],
-    ['400 with a list body', { status: 400, body: [1] }, 'Algo falló (400)', 'error'],
-    ['409 with a bare value', { status: 409, body: 'busy' }, 'Algo falló (409)', 'error'],
-    ['502 with an HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'Algo falló (502)', 'error'],
-    ['200 with an HTML page', { status: 200, text: '<html>' }, 'Algo falló', 'error'],
-    ['403 object without a message', { status: 403, body: { error: 'plan_needed' } }, 'Algo falló', 'plan_needed'],
-    ['422 object with a message', { status: 422, body: { error: 'busy', message: 'Ocupado' } }, 'Ocupado', 'busy'],
-    ['401 with a message and no session', { status: 401, body: { message: 'No' } }, 'No', 'error'],
+  const table: [string, FakeReply, string, string, number | null][] = [
+    ['no network (TypeError)', 'offline', 'Sin conexión a internet', 'error', null],
+    ['500 with an empty body', { status: 500 }, 'Algo falló (500)', 'error', 500],
+    ['400 with a list body', { status: 400, body: [1] }, 'Algo falló (400)', 'error', 400],
+    ['409 with a bare value', { status: 409, body: 'busy' }, 'Algo falló (409)', 'error', 409],
+    ['502 with an HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'Algo falló (502)', 'error', 502],
+    ['200 with an HTML page', { status: 200, text: '<html>' }, 'Algo falló', 'error', null],
+    ['403 object without a message', { status: 403, body: { error: 'plan_needed' } }, 'Algo falló', 'plan_needed', 403],
+    ['422 object with a message', { status: 422, body: { error: 'busy', message: 'Ocupado' } }, 'Ocupado', 'busy', 422],
+    ['401 with a message and no session', { status: 401, body: { message: 'No' } }, 'No', 'error', 401],
   ];
-  it.each(table)('%s', async (_name, reply, message, code) => {
+  it.each(table)('%s', async (_name, reply, message, code, status) => {
     const { api } = fakeApi(fakeServer(() => reply));
     const error = await failure(api.post('/x'));
     expect(error).toBeInstanceOf(ApiError);
-    expect({ message: error.message, code: error.code, text: String(error) }).toEqual({ message, code, text: message });
+    expect({ message: error.message, code: error.code, status: error.status, text: String(error) }).toEqual({
+      message,
+      code,
+      status,
+      text: message,
+    });
   });
 
   it('answers an empty success body as none', async () => {

@@ -14,11 +14,14 @@ export const apiMessages = {
 /** The one failure of a server call: a text to show and a code to branch on. */
 export class ApiError extends Error {
   readonly code: string;
+  /** The HTTP status of the server's refusal; none for failures found on the phone. */
+  readonly status: number | null;
 
-  constructor(message: string, code: string = 'error') {
+  constructor(message: string, code: string = 'error', status: number | null = null) {
     super(message);
     this.name = 'ApiError';
     this.code = code;
+    this.status = status;
     Object.setPrototypeOf(this, ApiError.prototype);
   }
 
@@ -291,7 +294,7 @@ export class Api {
         : typeof object.message === 'string'
           ? object.message
           : apiMessages.failed;
-    throw new ApiError(message, code);
+    throw new ApiError(message, code, status);
   }
 
   // ---- Token renewal ----------------------------------------------------------------------

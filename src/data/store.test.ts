@@ -239,6 +239,22 @@ describe('account', () => {
     expect(await preferences.getInt('heightCm')).toBe(178);
   });
 
+  it.each(['/me', '/me/favorites'])('a sign-out while %s is on its way keeps the phone signed out', async (slow) => {
+    const held = gate();
+    let holding = false;
+    const serve = accountServer();
+    const { store, api, notified } = makeStore((c) => (holding && c.path === slow ? held.reply : serve(c)), true);
+    await store.boot();
+    holding = true;
+    const refresh = store.refreshMe();
+    await flushPromises();
+    await store.logout();
+    notified.mockClear();
+    held.release(serve({ method: 'GET', path: slow } as FakeCall));
+    await refresh;
+    expect([store.me, store.favs.size, api.refreshToken, notified.mock.calls.length]).toEqual([null, 0, null, 0]);
+  });
+
   it('rejects stats that are not whole numbers', async () => {
     const { store } = makeStore(accountServer({ 'GET /me': { body: { user: meJson, stats: { unread: '3' } } } }), true);
     await expect(store.refreshMe()).rejects.not.toBeInstanceOf(ApiError);

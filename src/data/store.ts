@@ -158,8 +158,14 @@ export class Store {
 
   // ---- Account ------------------------------------------------------------------------------
 
+  /**
+   * Reloads the user, the counters and the favourites. Answers that arrive after a sign-out (or
+   * a session the server ended) belong to the old session and change nothing.
+   */
   async refreshMe(): Promise<void> {
+    const session = this._session;
     const reply = await this._api.get('/me');
+    if (session !== this._session) return;
     if (!isObject(reply)) throw new DecodeError('expected an object');
     const me = Me.fromJson(reply.user);
     this.me = me;
@@ -179,7 +185,6 @@ export class Store {
     this.unread = stats.unread ?? 0;
     this.chats = stats.chats ?? 0;
 
-    const session = this._session;
     const favorites = await this._api.get('/me/favorites');
     const ids = readIds(favorites);
     if (session !== this._session) return;

@@ -1,8 +1,7 @@
 import * as Linking from 'expo-linking';
-import { requireOptionalNativeModule } from 'expo';
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import * as Notifications from 'expo-notifications';
 
-/** The name the native push module registers under. */
+/** The channel's name: the calls and events below are its methods. */
 export const PUSH_CHANNEL = 'velora/push';
 
 /** Calls from the app to the native side. */
@@ -37,51 +36,135 @@ export interface PushStandIn {
 
 export const pushChannelStandIn: PushStandIn | null = null;
 
-type NativePush = { [method: string]: unknown; addListener?: (event: string, fn: (payload: unknown) => void) => unknown };
+/** What the channel uses of the notifications library. */
+type NotificationsLibrary = Pick<
+  typeof Notifications,
+  | 'AndroidImportance'
+  | 'DEFAULT_ACTION_IDENTIFIER'
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+  | 'addPushTokenListener'
+  | 'getDevicePushTokenAsync'
+  | 'getLastNotificationResponseAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'setBadgeCountAsync'
+  | 'setNotificationChannelAsync'
+  | 'setNotificationHandler'
+>;
 
-// The app's own native module. Builds without it (Expo Go, older builds) keep push silent.
-function nativeModule(): NativePush | null {
-  try {
-    const expoModule = requireOptionalNativeModule<NativePush>(PUSH_CHANNEL);
-    if (expoModule) return expoModule;
-  } catch {
-    // Not an Expo module; try the bridge below.
-  }
-  const bridged = (NativeModules as Record<string, NativePush | undefined>)[PUSH_CHANNEL];
-  return bridged ?? null;
+/** The Android channel every notification of the app is posted on (the build names it too). */
+export const NOTIFICATION_CHANNEL = 'default';
+
+type Response = Notifications.NotificationResponse;
+
+/** What a tapped notification names: its data map, or none when it carries nothing. */
+function payloadOf(response: Response | null | undefined): Record<string, unknown> | null {
+  const data = response?.notification?.request?.content?.data;
+  if (data === null || typeof data !== 'object' || Object.keys(data).length === 0) return null;
+  return data as Record<string, unknown>;
 }
 
-function nativeChannel(): PushChannel {
-  const module = nativeModule();
-  let subscribed = false;
-  let current: PushHandler | null = null;
+function tokenText(data: unknown): string | null {
+  return typeof data === 'string' && data !== '' ? data : null;
+}
+
+/**
+ * The push channel over the notifications library: "register" asks for the permission (once
+ * the user can still be asked) and delivers the device token as a "token" event; a token that
+ * the push service renews comes the same way; a tapped notification is an "open" with its data,
+ * and one that arrives while the app runs a "received". "ready" answers the notification that
+ * launched the app, once.
+ */
+function notificationsChannel(lib: NotificationsLibrary): PushChannel {
+  let handler: PushHandler | null = null;
+  let listening = false;
+  // The notification that launched the app comes both from "ready" and as a response event,
+  // in either order: each notification is opened once.
+  const opened = new Set<string>();
+  let channelMade: Promise<unknown> | null = null;
+
+  const emit = (event: string, payload: unknown) => handler?.(event, payload);
+
+  const tapped = (response: Response) => {
+    if (response.actionIdentifier !== lib.DEFAULT_ACTION_IDENTIFIER) return;
+    const id = response.notification.request.identifier;
+    if (opened.has(id)) return;
+    opened.add(id);
+    const payload = payloadOf(response);
+    if (payload !== null) emit('open', payload);
+  };
+
+  // The permission prompt only shows once the app has a channel to post on.
+  const ensureChannel = () =>
+    (channelMade ??= lib
+      .setNotificationChannelAsync(NOTIFICATION_CHANNEL, {
+        name: 'Notificaciones',
+        importance: lib.AndroidImportance.HIGH,
+      })
+      .catch(() => undefined));
+
+  async function register(): Promise<void> {
+    await ensureChannel();
+    let permission = await lib.getPermissionsAsync();
+    if (!permission.granted && permission.canAskAgain) permission = await lib.requestPermissionsAsync();
+    if (!permission.granted) return;
+    const token = tokenText((await lib.getDevicePushTokenAsync()).data);
+    if (token !== null) emit('token', token);
+  }
+
+  async function ready(): Promise<unknown> {
+    const response = await lib.getLastNotificationResponseAsync();
+    if (!response || response.actionIdentifier !== lib.DEFAULT_ACTION_IDENTIFIER) return null;
+    const id = response.notification.request.identifier;
+    if (opened.has(id)) return null;
+    opened.add(id);
+    return payloadOf(response);
+  }
+
+  function listen(): void {
+    if (listening) return;
+    listening = true;
+    lib.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    lib.addPushTokenListener((token) => {
+      const text = tokenText(token.data);
+      if (text !== null) emit('token', text);
+    });
+    lib.addNotificationResponseReceivedListener(tapped);
+    lib.addNotificationReceivedListener(() => emit('received', null));
+  }
+
   return {
     async invoke(method) {
-      const fn = module?.[method];
-      if (typeof fn !== 'function') return null;
-      return (await (fn as () => unknown).call(module)) ?? null;
-    },
-    setHandler(handler) {
-      current = handler;
-      if (subscribed || !module) return;
-      subscribed = true;
-      const listen =
-        typeof module.addListener === 'function'
-          ? (event: string, fn: (payload: unknown) => void) => module.addListener!(event, fn)
-          : (event: string, fn: (payload: unknown) => void) =>
-              new NativeEventEmitter(module as never).addListener(event, fn);
-      for (const event of PUSH_EVENTS) {
-        try {
-          listen(event, (payload) => current?.(event, payload));
-        } catch {
-          // A module that cannot send this event simply never does.
-        }
+      switch (method) {
+        case 'register':
+          await register();
+          return null;
+        case 'ready':
+          return ready();
+        case 'clearBadge':
+          await lib.setBadgeCountAsync(0);
+          return null;
+        case 'environment':
+          // One push service for every build: the server's default environment.
+          return null;
       }
+    },
+    setHandler(next) {
+      handler = next;
+      listen();
     },
   };
 }
 
-export const pushChannel: PushChannel = nativeChannel();
+export const pushChannel: PushChannel = notificationsChannel(Notifications);
 
 export const appLinks: AppLinkSource = {
   initial: () => Linking.getInitialURL(),

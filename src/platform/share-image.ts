@@ -1,5 +1,4 @@
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
@@ -31,9 +30,13 @@ export async function captureImage(view: RefObject<View | null>, { width, height
 }
 
 /**
- * Opens the system share sheet with the image and waits for it to close. The sheet takes only
- * the file: callers put the accompanying text on the clipboard first.
+ * Opens the system share sheet with the image and its text, and waits for it to close. Closing
+ * the sheet without choosing an app is not a failure.
  */
-export async function shareImage(image: CapturedImage, _text: string): Promise<void> {
-  await Sharing.shareAsync(image.uri, { mimeType: 'image/png', UTI: 'public.png' });
+export async function shareImage(image: CapturedImage, text: string): Promise<void> {
+  // The native share module is looked up only when something is shared, not when a page that
+  // can share is opened.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Share = (require('react-native-share') as typeof import('react-native-share')).default;
+  await Share.open({ url: image.uri, type: 'image/png', message: text, failOnCancel: false });
 }

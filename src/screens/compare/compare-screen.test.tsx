@@ -108,6 +108,7 @@ describe('failures', () => {
   const gone: FakeReply = { status: 404, body: { error: 'not_found', message: 'Ese anuncio ya no existe' } };
   test.each<[string, FakeReply, string]>([
     ['a server error', { status: 500, body: { error: 'server', message: 'Servidor caído' } }, 'Servidor caído'],
+    ['a refusal that is not "gone"', { status: 403, body: { error: 'forbidden', message: 'No puedes verlo' } }, 'No puedes verlo'],
     ['no network', 'offline', 'Sin conexión a internet'],
     ['a reply that cannot be read', { body: { id: 'b', title: 7 } }, 'Algo falló'],
   ])('%s keeps the list, shows the reason and "Reintentar" loads again', async (_, failure, message) => {
@@ -126,8 +127,12 @@ describe('failures', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  test('a listing the server no longer has leaves the list and the store is told', async () => {
-    const { compareIds, notified } = setUp(['a', 'b', 'c'], (id) => (id === 'a' ? { body: json(id) } : gone));
+  test.each<[string, FakeReply]>([
+    ['the code "not_found"', gone],
+    ['a 404 of another server', { status: 404, text: '<html>Not Found</html>' }],
+    ['a 410 with its own code', { status: 410, body: { error: 'deleted', message: 'Retirado' } }],
+  ])('a listing the server no longer has (%s) leaves the list and the store is told', async (_, reply) => {
+    const { compareIds, notified } = setUp(['a', 'b', 'c'], (id) => (id === 'a' ? { body: json(id) } : reply));
     render(<CompareScreen />);
     await act(flushPromises);
     expect(compareIds()).toEqual(['a']);

@@ -52,9 +52,10 @@ export function cheapestIndex(listings: readonly Listing[]): number {
   return best;
 }
 
-/** Only the server saying a listing does not exist means it is gone for good. */
-function isGone(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.code === 'not_found';
+/** Only the server saying a listing does not exist (or no longer exists) means it is gone for good. */
+export function isGone(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  return failure.code === 'not_found' || failure.status === 404 || failure.status === 410;
 }
 
 export type CompareLoad = { listings: Listing[]; error: null } | { listings: null; error: string };
