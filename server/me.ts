@@ -3,13 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import type { Db, UserRec } from './db';
+import { unreadCount } from './chat-state';
 import { listingCounts, listingJson, meJson, originOf } from './present';
 import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } from './validate';
 
 /** The counters of GET /me; every value is a whole number. */
 export function statsOf(db: Db, user: UserRec): Record<string, number> {
   const { active, sold } = listingCounts(db, user.id);
-  return { unread: user.unread, chats: 0, favorites: db.favoritesOf(user.id).size, active, sold };
+  return { unread: user.unread, chats: unreadCount(db, user), favorites: db.favoritesOf(user.id).size, active, sold };
 }
 
 function meReply(ctx: Ctx, request: FastifyRequest, user: UserRec) {
