@@ -13,7 +13,7 @@ import { Push } from '../../push';
 import { palette } from '../../theme';
 import { curves } from '../../widgets/curves';
 import { ensureLogin } from '../auth';
-import { ConversationsScreen } from '../conversations';
+import { ConversationsScreen } from '../chat';
 import { ExploreScreen } from '../explore';
 import { HomeScreen } from '../home';
 import { ProfileScreen } from '../profile';
