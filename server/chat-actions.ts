@@ -119,6 +119,7 @@ export function answerOffer(db: Db, user: UserRec, conversationId: string, messa
   if (isBlocked(db, conv)) throw blockedFail();
   if (action === 'decline') {
     message.offerStatus = 'DECLINED';
+    addMessage(db, conv, { body: message.kind === 'OFFER' ? 'Oferta rechazada' : 'Cambio rechazado', kind: 'SYSTEM' });
   } else if (action === 'accept') {
     message.offerStatus = 'ACCEPTED';
     const what = message.kind === 'OFFER' ? `Oferta aceptada: ${rd(message.amount ?? 0)}` : 'Cambio aceptado';
@@ -207,6 +208,9 @@ export function answerRental(db: Db, user: UserRec, rentalId: string, raw: unkno
   }
   const message = conv.messages.find((m) => m.kind === 'RENTAL' && m.meta?.rentalId === rental.id);
   if (message) message.offerStatus = rental.status;
+  // A note tells the other side's chat that something changed: its next poll reloads the whole conversation.
+  const notes = { ACCEPTED: '✅ Alquiler confirmado', DECLINED: 'El dueño no puede en esas fechas', CANCELLED: 'Reserva cancelada' } as const;
+  addMessage(db, conv, { body: notes[rental.status], kind: 'SYSTEM' });
 }
 
 /** Days booked outside the app's requests (a test books them "meanwhile"). */

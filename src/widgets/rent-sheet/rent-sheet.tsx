@@ -236,6 +236,7 @@ const Month = memo(function Month({ month, booked, today, selection, onTap }: Mo
               key={t}
               style={[styles.cell, inside && styles.inside]}
               onPress={() => onTap(day)}
+              disabled={!free}
               accessibilityRole="button"
               accessibilityLabel={dayKey(day)}
               accessibilityState={{ disabled: !free, selected: edge }}
