@@ -110,6 +110,25 @@ function sameShown(a: ChatMessage, b: ChatMessage): boolean {
   );
 }
 
+/**
+ * The fetched messages whose ids the list does not hold. A server message keeps its time, so
+ * only the list's messages from the earliest fetched time on can share an id with them: a poll
+ * looks at the end of a long list, not at all of it.
+ */
+function newOnes(current: readonly ChatMessage[], fetched: readonly ChatMessage[]): ChatMessage[] {
+  if (fetched.length === 0) return [];
+  let earliest = fetched[0].at;
+  for (const m of fetched) if (m.at < earliest) earliest = m.at;
+  const near = new Set<string>();
+  for (let i = current.length - 1; i >= 0; i--) {
+    const m = current[i];
+    // Messages being posted or failed may sit past their time; keep looking past them.
+    if (m.settled && m.at < earliest) break;
+    near.add(m.id);
+  }
+  return fetched.filter((m) => !near.has(m.id));
+}
+
 export interface Merged {
   messages: readonly ChatMessage[];
   /** The fetched messages that were not in the list, in the fetched order. */
@@ -123,13 +142,14 @@ export interface Merged {
  * nothing answers the same list, and unchanged messages keep their objects, so nothing redraws.
  */
 export function mergeMessages(current: readonly ChatMessage[], fetched: readonly ChatMessage[], full: boolean): Merged {
-  const known = new Map<string, ChatMessage>();
-  for (const m of current) known.set(m.id, m);
-  const fresh = fetched.filter((m) => !known.has(m.id));
   if (!full) {
+    const fresh = newOnes(current, fetched);
     if (fresh.length === 0) return { messages: current, fresh };
     return { messages: byTime([...current, ...fresh]), fresh };
   }
+  const known = new Map<string, ChatMessage>();
+  for (const m of current) known.set(m.id, m);
+  const fresh = fetched.filter((m) => !known.has(m.id));
   const out: ChatMessage[] = [];
   for (const m of current) if (!m.settled) out.push(m);
   const seen = new Set<string>();
