@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store, type Conversation } from '../../data';
 import { useStore } from '../../data/use-store';
-import { appNavigator, useIsTopPage, useNav } from '../../platform/nav';
+import { appNavigator, defineScreen, useIsTopPage, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { ensureLogin } from '../auth';
@@ -137,6 +137,9 @@ export function ConversationsScreen({ tab = false }: ConversationsScreenProps) {
     </View>
   );
 }
+
+/** The list as a page of its own (from the profile). */
+export const ConversationsScreenHandle = defineScreen<ConversationsScreenProps, void>('ConversationsScreen', ConversationsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
