@@ -89,15 +89,13 @@ function RentSheet({ terms, close }: { terms: RentTerms; close: Close<string> })
   const tap = useCallback(
     (day: Date) => {
       if (booked === undefined || today === undefined) return;
-      setSelection((current) => {
-        const result = tapDay(current, day, booked, today);
-        if (!result.taken) return current;
-        haptics.selection();
-        if (result.toast) toast(result.toast);
-        return result.selection;
-      });
+      const result = tapDay(selection, day, booked, today);
+      if (!result.taken) return;
+      haptics.selection();
+      if (result.toast) toast(result.toast);
+      setSelection(result.selection);
     },
-    [booked, today],
+    [booked, today, selection],
   );
 
   const send = async () => {
