@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { hourLabel, type ChatMessage } from '../../data';
 import { haptics } from '../../platform/haptics';
+import { useReduceMotion } from '../../platform/motion';
 import { toast } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
@@ -16,6 +18,12 @@ const width = () => Dimensions.get('window').width;
 export const Bubble = memo(function Bubble({ message, onRetry }: { message: ChatMessage; onRetry?: () => void }) {
   const { mine, failed, sending } = message;
   const footer = failed ? 'No se envió · toca ⚠️' : sending ? 'Enviando…' : hourLabel(message.at);
+  const reduced = useReduceMotion();
+  const opacity = useSharedValue(sending ? 0.6 : 1);
+  useEffect(() => {
+    opacity.value = withTiming(sending ? 0.6 : 1, { duration: reduced ? 0 : 200 });
+  }, [sending, reduced, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const copy = () => {
     void Clipboard.setStringAsync(message.body).catch(() => undefined);
     haptics.medium();
@@ -28,14 +36,13 @@ export const Bubble = memo(function Bubble({ message, onRetry }: { message: Chat
           <MaterialCommunityIcons name="alert-circle" size={22} color={palette.coral} />
         </Pressable>
       ) : null}
-      <Pressable
-        onLongPress={copy}
-        style={[styles.bubble, { maxWidth: width() * 0.74, opacity: sending ? 0.6 : 1 }, mine ? styles.mine : styles.theirs]}
-      >
-        {!mine && message.agent ? <Text style={styles.agent}>{`${message.agent} · Equipo Velora`}</Text> : null}
-        <Text style={[styles.body, { color: mine ? palette.ink : palette.text }]}>{message.body}</Text>
-        <Text style={[styles.footer, { color: mine ? tint(palette.ink, 0.55) : palette.faint }]}>{footer}</Text>
-      </Pressable>
+      <Animated.View style={[{ maxWidth: width() * 0.74 }, fade]}>
+        <Pressable onLongPress={copy} style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+          {!mine && message.agent ? <Text style={styles.agent}>{`${message.agent} · Equipo Velora`}</Text> : null}
+          <Text style={[styles.body, { color: mine ? palette.ink : palette.text }]}>{message.body}</Text>
+          <Text style={[styles.footer, { color: mine ? tint(palette.ink, 0.55) : palette.faint }]}>{footer}</Text>
+        </Pressable>
+      </Animated.View>
     </View>
   );
 });

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Conversation } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
+import { useReduceMotion } from '../../platform/motion';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { tint } from './thumb';
@@ -30,6 +32,12 @@ export function Composer({ conv, onSend, onChip }: ComposerProps) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const ready = text.trim() !== '';
+  const reduced = useReduceMotion();
+  const scale = useSharedValue(ready ? 1 : 0.85);
+  useEffect(() => {
+    scale.value = withTiming(ready ? 1 : 0.85, { duration: reduced ? 0 : 180 });
+  }, [ready, reduced, scale]);
+  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const rent = conv?.rent === true;
   const send = () => {
     if (!ready) return;
@@ -59,9 +67,9 @@ export function Composer({ conv, onSend, onChip }: ComposerProps) {
         accessibilityLabel="Mensaje"
       />
       <Press onPress={ready ? send : undefined} accessibilityRole="button" accessibilityLabel="Enviar" testID="chat-send">
-        <View style={[styles.send, ready ? styles.sendOn : styles.sendOff]}>
+        <Animated.View style={[styles.send, ready ? styles.sendOn : styles.sendOff, grow]}>
           <MaterialCommunityIcons name="arrow-up" size={22} color={ready ? palette.ink : palette.faint} />
-        </View>
+        </Animated.View>
       </Press>
     </View>
   );
@@ -93,5 +101,5 @@ const styles = StyleSheet.create({
   field: { ...body(15), flex: 1, minHeight: 46, maxHeight: 15 * 1.3 * 5 + 24, backgroundColor: palette.raised, borderRadius: 23, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   sendOn: { backgroundColor: palette.lime },
-  sendOff: { backgroundColor: palette.raised, transform: [{ scale: 0.85 }] },
+  sendOff: { backgroundColor: palette.raised },
 });
