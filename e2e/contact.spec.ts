@@ -49,7 +49,7 @@ test.describe('contact', () => {
     await expect.poll(async () => (await standIn.calls('POST', '/api/v1/listings/l-1014/contact')).length).toBe(1);
   });
 
-  test('a signed-in visitor asks for rental dates: the sheet sends the first day and the days, then the chat opens', async ({
+  test('a signed-in visitor asks for rental dates: the calendar sends the first and last day, then the chat opens', async ({
     page,
     standIn,
     openApp,
@@ -57,21 +57,24 @@ test.describe('contact', () => {
     await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
     await openListing(page, openApp, RENTAL);
     await page.getByTestId('detail-bar').getByRole('button', { name: 'Reservar fechas' }).click();
-    const sheet = page.getByTestId('rental-sheet');
-    await expect(sheet.getByText('RD$ 1,500 / día · RD$ 8,500 / semana')).toBeVisible();
-    await expect(sheet.getByText('Depósito: RD$ 10,000')).toBeVisible();
-    await sheet.getByRole('button', { name: 'Mañana' }).click();
-    await sheet.getByRole('button', { name: '3 días' }).click();
-    await page.screenshot({ path: 'test-results/screens/rental-sheet.png' });
-    await sheet.getByRole('button', { name: 'Enviar solicitud' }).click();
+    const sheet = page.getByTestId('rent-sheet');
+    await expect(sheet.getByText('RD$ 1,500 / día')).toBeVisible();
+    await expect(sheet.getByText('Semana: RD$ 8,500')).toBeVisible();
+    await expect(sheet.getByText('RD$ 10,000')).toBeVisible();
+    const { today } = await (await fetch(`${standIn.origin}/api/v1/listings/${RENTAL}/availability`)).json();
+    const day = (offset: number) => {
+      const d = new Date(`${today}T12:00:00Z`);
+      d.setUTCDate(d.getUTCDate() + offset);
+      return d.toISOString().slice(0, 10);
+    };
+    await sheet.getByTestId(`day-${day(1)}`).click();
+    await sheet.getByTestId(`day-${day(3)}`).click();
+    await expect(sheet.getByText('3 días')).toBeVisible();
+    await expect(sheet.getByTestId('rent-price')).toHaveText('RD$ 4,500');
+    await sheet.getByRole('button', { name: 'Enviar solicitud al dueño' }).click();
     await expect(page.getByText('Solicitud enviada. Te avisamos cuando responda.')).toBeVisible();
     await expect(page.getByTestId('chat-page')).toBeVisible();
     const [call] = await standIn.calls('POST', `/api/v1/listings/${RENTAL}/rentals`);
-    const tomorrow = await page.evaluate(() => {
-      const d = new Date();
-      d.setDate(d.getDate() + 1);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    expect(call.body).toEqual({ start: tomorrow, days: 3 });
+    expect(call.body).toEqual({ start: day(1), end: day(3) });
   });
 });

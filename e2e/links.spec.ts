@@ -77,8 +77,7 @@ test.describe('notifications', () => {
     await deliver(page, 'open', { conversationId: 'c-77', listingId });
     const chat = page.getByTestId('chat-page');
     await expect(chat).toBeVisible();
-    await expect(chat.getByText('Chat', { exact: true })).toBeVisible();
-    await expect(chat.getByText('c-77')).toBeVisible();
+    await expect.poll(async () => (await standIn.calls('GET', '/api/v1/conversations/c-77/messages')).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('detail-page')).toHaveCount(0);
     expect(await standIn.calls('GET', `/api/v1/listings/${listingId}`)).toHaveLength(0);

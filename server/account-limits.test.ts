@@ -58,11 +58,11 @@ describe('per-account limits', () => {
     const rentals = [...ctx.db.listings.values()].filter((l) => l.kind === 'RENT' && l.status === 'ACTIVE' && !l.isDemo && l.ownerId !== anaId);
     assert.ok(rentals.length >= 2);
     const ask = (token: string, i: number) =>
-      call('POST', `/api/v1/listings/${rentals[i % rentals.length].id}/rentals`, { token, body: { start: '2026-03-10', days: 2 } });
+      call('POST', `/api/v1/listings/${rentals[i % rentals.length].id}/rentals`, { token, body: { start: '2026-03-10', end: '2026-03-11' } });
     for (let i = 0; i < ACCOUNT_RENTAL_REQUESTS; i++) assert.equal((await ask(ana, i)).status, 200);
     assertFailure(await ask(ana, 0), 403, 'limit_reached', /solicitudes de alquiler/);
     // A bad request is still told what is wrong with it.
-    assertFailure(await call('POST', `/api/v1/listings/${rentals[0].id}/rentals`, { token: ana, body: { start: 'mañana', days: 2 } }), 400, 'invalid');
+    assertFailure(await call('POST', `/api/v1/listings/${rentals[0].id}/rentals`, { token: ana, body: { start: 'mañana', end: '2026-03-11' } }), 400, 'invalid');
     assert.equal((await ask(luis, 0)).status, 200);
   });
 });

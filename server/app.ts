@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
+import { chatRoutes } from './chat';
+import { installChatTestControl } from './chat-test-control';
 import { contactRoutes } from './contact';
 import type { Ctx } from './context';
 import { Db } from './db';
@@ -69,7 +71,10 @@ export function buildApp(options: AppOptions = {}): App {
   });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 25 } });
 
-  if (ctx.testMode) installTestControl(app, ctx);
+  if (ctx.testMode) {
+    installTestControl(app, ctx);
+    installChatTestControl(app, ctx);
+  }
 
   app.register(
     async (api) => {
@@ -81,6 +86,7 @@ export function buildApp(options: AppOptions = {}): App {
       listingRoutes(api, ctx);
       detailRoutes(api, ctx);
       contactRoutes(api, ctx);
+      chatRoutes(api, ctx);
       listingChangeRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser, viewerOf } from './auth';
+import { viewerOf } from './auth';
 import type { Ctx } from './context';
 import type { ListingRec } from './records';
-import { invalid } from './errors';
-import { othersListing, visibleListing } from './listing-access';
+import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
 
 type IdParams = { Params: { id: string } };
@@ -49,7 +48,7 @@ export function similarTo(listing: ListingRec, all: Iterable<ListingRec>): Listi
   return out.slice(0, SIMILAR_COUNT);
 }
 
-/** The listing page's own calls: similar listings, the inspection and starting a conversation. */
+/** The listing page's own calls: similar listings and the inspection. */
 export function detailRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -63,13 +62,5 @@ export function detailRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<IdParams>('/listings/:id/inspection', async (request) => {
     const listing = visibleListing(db, request.params.id, viewerOf(ctx, request));
     return { inspection: inspectionOf(listing) };
-  });
-
-  // One conversation per listing and buyer: asking again answers the same one.
-  app.post<IdParams>('/listings/:id/conversation', async (request) => {
-    const user = requireUser(ctx, request);
-    const listing = othersListing(db, request.params.id, user);
-    if (listing.isDemo) throw invalid('Es un anuncio de ejemplo: no tiene vendedor real');
-    return { id: `c-${listing.id}-${user.id}`, listingId: listing.id, sellerId: listing.ownerId, buyerId: user.id };
   });
 }

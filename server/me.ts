@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
+import { unreadCount } from './chat-state';
 import type { Db } from './db';
 import type { UserRec } from './records';
 import { listingCounts, listingJson, meJson, originOf } from './present';
@@ -10,7 +11,7 @@ import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } fr
 /** The counters of GET /me; every value is a whole number. */
 export function statsOf(db: Db, user: UserRec): Record<string, number> {
   const { active, sold } = listingCounts(db, user.id);
-  return { unread: user.unread, chats: 0, favorites: db.favoritesOf(user.id).size, active, sold };
+  return { unread: user.unread, chats: unreadCount(db, user), favorites: db.favoritesOf(user.id).size, active, sold };
 }
 
 function meReply(ctx: Ctx, request: FastifyRequest, user: UserRec) {

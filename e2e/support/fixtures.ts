@@ -55,6 +55,8 @@ export class StandIn {
 /** Demo accounts of the stand-in's seed. */
 export const accounts = {
   ana: { email: 'ana@velora.do', password: 'velora123' },
+  luis: { email: 'luis@velora.do', password: 'velora123' },
+  shop: { email: 'tienda@velora.do', password: 'velora123' },
 };
 
 interface Fixtures {

@@ -14,7 +14,7 @@ jest.mock('../platform/nav', () => {
     appNavigator: { ...actual.appNavigator, isReady: jest.fn(() => true), push: jest.fn(() => Promise.resolve()) },
   };
 });
-jest.mock('../widgets/cards', () => ({ openDetail: jest.fn(() => Promise.resolve()) }));
+jest.mock('../widgets/cards/detail-route', () => ({ ...jest.requireActual('../widgets/cards/detail-route'), openDetail: jest.fn(() => Promise.resolve()) }));
 
 const push = appNavigator.push as jest.Mock;
 const isReady = appNavigator.isReady as jest.Mock;

@@ -1,13 +1,14 @@
-import { Api, ApiError, apiMessages, path } from '../api';
 import { settings } from '../config';
-import { Listing, Store } from '../data';
+import { Store } from '../data';
 import { appLinks } from '../platform/push-channel';
-import { appNavigator, showSnackBar, type ScreenHandle } from '../platform/nav';
+import { appNavigator, type ScreenHandle } from '../platform/nav';
 import { ClubScreenHandle } from '../screens/clubs';
 import { RouteDetailScreenHandle } from '../screens/trails';
 import { WantedDetailScreenHandle } from '../screens/wanted';
 import { MyAppointmentsScreenHandle, ShopAppointmentsScreenHandle } from '../screens/workshop';
-import { openDetail } from '../widgets/cards';
+import { openListing } from '../widgets/cards';
+
+export { openListing };
 
 /** The app's own link scheme: veloraapp://l/<id>, veloraapp://open?club=<id>. */
 export const APP_SCHEME = 'veloraapp';
@@ -176,18 +177,3 @@ export function handleLink(link: string | AppLink, rules?: HostRules): void {
   openAppLink(parsed, rules);
 }
 
-/**
- * Loads a listing and opens its page over whatever is shown. A failure shows its text in a
- * snack bar. Answers once the listing was loaded (or failed), not when its page closes.
- */
-export async function openListing(id: string): Promise<void> {
-  if (!appNavigator.isReady() || typeof id !== 'string' || id === '') return;
-  let listing: Listing;
-  try {
-    listing = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
-  } catch (error) {
-    if (appNavigator.isReady()) showSnackBar(error instanceof ApiError ? error.message : apiMessages.failed);
-    return;
-  }
-  void openDetail(listing);
-}

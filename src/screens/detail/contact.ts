@@ -4,8 +4,7 @@ import { ensureLogin } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
-import { ChatScreenHandle } from '../chat';
-import { requestRental } from '../rental-request';
+import { ChatScreenHandle, requestRental } from '../chat';
 import type { DetailContext } from './context';
 
 /** The click-to-chat address for a number (digits only) with a first message. */
@@ -57,7 +56,7 @@ export async function whatsappSeller(ctx: DetailContext): Promise<void> {
  */
 export async function requestRentDates(ctx: DetailContext): Promise<void> {
   const l = ctx.listing();
-  const conversationId = await requestRental(l.id, l.price, l.rentWeek, { deposit: l.deposit, isDemo: l.isDemo });
+  const conversationId = await requestRental(l.id, l.price, l.rentWeek, { deposit: l.deposit, isDemo: l.isDemo, shown: ctx.shown });
   if (conversationId === undefined || !ctx.shown()) return;
   toast('Solicitud enviada. Te avisamos cuando responda.');
   void appNavigator.push(ChatScreenHandle, { conversationId });

@@ -11,7 +11,7 @@ import { defineScreen, ShellState, TAB_COUNT } from '../../platform/nav';
 import { Presence } from '../../presence';
 import { palette } from '../../theme';
 import { curves } from '../../widgets/curves';
-import { ConversationsScreen } from '../conversations';
+import { ConversationsScreen } from '../chat';
 import { ExploreScreen } from '../explore';
 import { HomeScreen } from '../home';
 import { ProfileScreen } from '../profile';

@@ -10,6 +10,7 @@ export {
   openDetail,
   type DetailPageProps,
 } from './detail-route';
+export { openListing } from './open-listing';
 export { DETAIL_CLIP_RADIUS, DetailClip } from './route-clip';
 export { FEATURED_HEIGHT, FEATURED_WIDTH, FeaturedCard, featuredCorner, featuredHero, type FeaturedCardProps } from './featured-card';
 export { GRID_PICTURE_HEIGHT, GridCard, gridCorner } from './grid-card';

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View, type FlatList } from 'react-native';
+
+import { conversationOrNone } from '../../data';
+import { appNavigator, defineScreen, useNav } from '../../platform/nav';
+import { palette } from '../../theme';
+import { ErrorRetry } from '../../widgets/common';
+import { CheckoutScreenHandle } from '../checkout';
+import { menu, offerMenu, offerTrade, openProfile, rental, respond } from './chat-actions';
+import { ChatHeader } from './chat-header';
+import { ChatSync } from './chat-sync';
+import { BlockedBar, Composer } from './composer';
+import { MessageList, type MessageHandlers } from './message-list';
+import { openListing } from '../../widgets/cards';
+
+export interface ChatScreenProps {
+  conversationId: string;
+  /** The conversation as the server already sent it (the openers and the list hand it over). */
+  conversation?: Readonly<Record<string, unknown>>;
+  /** Opens the trade sheet as soon as the page shows. */
+  trade?: boolean;
+}
+
+/** One conversation: the other person and the listing, the messages, and the composer. */
+export function ChatScreen({ conversationId, conversation, trade = false }: ChatScreenProps) {
+  const nav = useNav();
+  const [sync] = useState(() => new ChatSync(conversationId, conversationOrNone(conversation)));
+  const state = useSyncExternalStore(sync.subscribe, sync.getSnapshot, sync.getSnapshot);
+  const list = useRef<FlatList<unknown>>(null);
+
+  useEffect(() => {
+    sync.setScroller(() => {
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    });
+    sync.start();
+    const frame = trade ? requestAnimationFrame(() => void offerTrade(sync)) : undefined;
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      sync.dispose();
+    };
+  }, [sync, trade]);
+
+  const handlers = useMemo<MessageHandlers>(
+    () => ({
+      retry: (message) => void sync.send('', message),
+      respond: (message, action) => void respond(sync, message, action),
+      rental: (message, action) => void rental(sync, message, action),
+      // The order page comes with the protected orders.
+      openOrder: () => undefined,
+      quickReply: (text) => void sync.send(text),
+    }),
+    [sync],
+  );
+
+  const { conv, error, loaded, blocked } = state;
+  let area;
+  if (error !== undefined) area = <ErrorRetry message={error} onRetry={() => void sync.load()} />;
+  else if (!loaded) area = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="chat-loading" />;
+  else
+    area = (
+      <MessageList
+        ref={list as never}
+        messages={state.messages}
+        blocked={blocked}
+        otherReadAt={state.otherReadAt}
+        now={state.now}
+        support={conv?.support === true}
+        handlers={handlers}
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="chat-page">
+      <ChatHeader
+        conv={conv}
+        onBack={() => nav.pop()}
+        onListing={() => conv?.listing && void openListing(conv.listing.id)}
+        onProfile={() => openProfile(sync)}
+        onMenu={() => void menu(sync)}
+        onBuy={() => conv?.listing && void appNavigator.push(CheckoutScreenHandle, { listingId: conv.listing.id })}
+      />
+      <View style={styles.area} onTouchStart={() => Keyboard.dismiss()}>
+        {area}
+      </View>
+      {blocked ? <BlockedBar /> : <Composer conv={conv} onSend={(text) => void sync.send(text)} onChip={() => void offerMenu(sync)} />}
+    </View>
+  );
+}
+
+export const ChatScreenHandle = defineScreen<ChatScreenProps, void>('ChatScreen', ChatScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  area: { flex: 1 },
+  spinner: { marginTop: 60 },
+});

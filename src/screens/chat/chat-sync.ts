@@ -1,0 +1,189 @@
+import { Api, ApiError, apiMessages, path } from '../../api';
+import {
+  asObject,
+  ChatMessage,
+  Conversation,
+  cursorText,
+  items,
+  lastSettledAt,
+  localMessage,
+  mergeMessages,
+  replaceMessage,
+  req,
+  settleSent,
+  Store,
+} from '../../data';
+import { haptics } from '../../platform/haptics';
+import { onLifecycle } from '../../platform/lifecycle';
+import { toast } from '../../platform/nav';
+import { Observable } from '../../platform/observable';
+
+/** The poll of an open chat. */
+export const CHAT_POLL_MS = 4000;
+
+export interface ChatState {
+  conv: Conversation | undefined;
+  /** Sorted by time, oldest first. */
+  messages: readonly ChatMessage[];
+  otherReadAt: number | undefined;
+  loaded: boolean;
+  blocked: boolean;
+  /** The failure of a load made before any load succeeded. */
+  error: string | undefined;
+  /** When the state last changed: the time labels are worked out against it. */
+  now: number;
+}
+
+/** What the chat reaches outside itself; tests give their own. */
+export interface ChatDeps {
+  api: () => Api;
+  setChats: (count: number) => void;
+  toast: (text: string) => void;
+  lightHaptic: () => void;
+  selectionHaptic: () => void;
+}
+
+export const appChatDeps: ChatDeps = {
+  api: () => Api.i,
+  setChats: (count) => Store.i.setChats(count),
+  toast,
+  lightHaptic: () => haptics.light(),
+  selectionHaptic: () => haptics.selection(),
+};
+
+let openChat: string | null = null;
+
+/** The id of the conversation whose chat is on screen; none when no chat is shown. */
+export function openChatId(): string | null {
+  return openChat;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof ApiError ? error.message : apiMessages.failed;
+}
+
+/**
+ * Keeps one chat in step with the server: the first full load, a poll every 4 s and on return
+ * to the foreground from the newest settled message, the merge by id, the read receipt, and
+ * sending with a message shown at once. Nothing it does after `dispose` changes anything.
+ */
+export class ChatSync {
+  private readonly observed: Observable<ChatState>;
+  private alive = true;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  private scroller: () => void = () => undefined;
+
+  constructor(
+    readonly conversationId: string,
+    conversation: Conversation | undefined,
+    private readonly deps: ChatDeps = appChatDeps,
+  ) {
+    this.observed = new Observable<ChatState>({ conv: conversation, messages: [], otherReadAt: undefined, loaded: false, blocked: false, error: undefined, now: Date.now() });
+  }
+
+  /** Starts the first load, the poll and the return-to-foreground load, and takes the on-screen id. */
+  start(): void {
+    openChat = this.conversationId;
+    this.alive = true;
+    void this.load();
+    this.timer = setInterval(() => void this.load(true), CHAT_POLL_MS);
+    this.stopLifecycle = onLifecycle((now) => {
+      if (now === 'active') void this.load(true);
+    });
+  }
+
+  dispose(): void {
+    this.alive = false;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    // A chat opened over this one has already taken the place.
+    if (openChat === this.conversationId) openChat = null;
+  }
+
+  /** What moves the list to its end; the page gives it. */
+  setScroller(scroller: () => void): void {
+    this.scroller = scroller;
+  }
+
+  /** Moves the list to its end after the next frame. */
+  toBottom(): void {
+    this.scroller();
+  }
+
+  get shown(): boolean {
+    return this.alive;
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.observed.subscribe(listener);
+
+  getSnapshot = (): ChatState => this.observed.value;
+
+  private get state(): ChatState {
+    return this.observed.value;
+  }
+
+  private update(change: Partial<ChatState>): void {
+    this.observed.set({ ...this.state, ...change, now: Date.now() });
+  }
+
+  /** A full load, or with `onlyNew` the messages from the newest settled one on. Never fails. */
+  async load(onlyNew = false): Promise<void> {
+    const cursor = onlyNew ? lastSettledAt(this.state.messages) : undefined;
+    const { api } = this.deps;
+    try {
+      const reply = asObject(
+        await api().get(path`/conversations/${this.conversationId}/messages`, cursor === undefined ? {} : { after: cursorText(cursor) }),
+      );
+      if (!this.alive) return;
+      const fetched = items(req.list(reply, 'items'), ChatMessage.fromJson);
+      const conv = reply.conversation == null ? undefined : Conversation.fromJson(reply.conversation);
+      const readText = typeof reply.otherReadAt === 'string' ? reply.otherReadAt : undefined;
+      const readAt = readText === undefined ? undefined : Date.parse(readText);
+      const merged = mergeMessages(this.state.messages, fetched, !onlyNew);
+      this.update({
+        conv,
+        otherReadAt: readAt === undefined || Number.isNaN(readAt) ? undefined : readAt,
+        blocked: reply.blocked === true,
+        messages: merged.messages,
+        loaded: true,
+        error: undefined,
+      });
+      if (onlyNew && merged.fresh.some((m) => m.kind !== 'TEXT')) {
+        // An offer, a trade or a note may have changed older messages too.
+        void this.load();
+        return;
+      }
+      const fromOther = merged.fresh.some((m) => !m.mine);
+      if (onlyNew && !fromOther) return;
+      if (fromOther) this.deps.lightHaptic();
+      const receipt = asObject(await api().post(path`/conversations/${this.conversationId}/read`, {}));
+      const unread = req.int(receipt, 'unread');
+      this.deps.setChats(unread);
+      if (this.alive) this.toBottom();
+    } catch (error) {
+      if (this.alive && !this.state.loaded) this.update({ error: errorText(error) });
+    }
+  }
+
+  /** Sends a text (blank sends nothing), or a failed message again. */
+  async send(text: string, retry?: ChatMessage): Promise<void> {
+    const body = retry ? retry.body : text.trim();
+    if (body === '') return;
+    const local = retry ? retry.with({ sending: true, failed: false }) : localMessage(body);
+    this.update({ messages: retry ? replaceMessage(this.state.messages, retry.id, local) : [...this.state.messages, local] });
+    this.toBottom();
+    this.deps.selectionHaptic();
+    try {
+      const reply = await this.deps.api().post(path`/conversations/${this.conversationId}/messages`, { body });
+      if (!this.alive) return;
+      this.update({ messages: settleSent(this.state.messages, local.id, ChatMessage.fromJson(reply)) });
+    } catch (error) {
+      if (!this.alive) return;
+      this.update({ messages: replaceMessage(this.state.messages, local.id, local.with({ sending: false, failed: true })) });
+      this.deps.toast(errorText(error));
+    }
+  }
+}

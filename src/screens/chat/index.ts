@@ -1,0 +1,6 @@
+export { ChatScreen, ChatScreenHandle, type ChatScreenProps } from './chat-screen';
+export { CHAT_POLL_MS, ChatSync, openChatId } from './chat-sync';
+export { ConversationsScreen, ConversationsScreenHandle, type ConversationsScreenProps } from './conversations-screen';
+export { openListing } from '../../widgets/cards';
+export { openChatById, openChatForListing, openSupportChat } from './openers';
+export { requestRental } from './request-rental';

@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { haptics } from '../../platform/haptics';
+import { noFocusRing } from '../../platform/focus-ring';
+import { showSheet, type Close } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { GrabHandle, Press } from '../../widgets/common';
+
+type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MenuChoice = 'profile' | 'listing' | 'transcript' | 'review' | 'report' | 'block';
+
+interface MenuRow {
+  key: MenuChoice;
+  title: string;
+  subtitle?: string;
+  icon: Icon;
+  color: string;
+  danger?: boolean;
+}
+
+/** The menu's rows: the support chat has no listing, review or block; a blocked one no block. */
+export function menuRows(name: string, support: boolean, blocked: boolean): MenuRow[] {
+  const rows: (MenuRow | false)[] = [
+    { key: 'profile', title: `Ver el perfil de ${name}`, subtitle: 'Insignias, reseñas y actividad', icon: 'account', color: palette.lime },
+    !support && { key: 'listing', title: 'Ver el anuncio', icon: 'bicycle', color: palette.lime },
+    { key: 'transcript', title: 'Enviarme copia por correo', subtitle: 'Toda la conversación, con fecha y hora', icon: 'inbox-arrow-down', color: palette.sky },
+    !support && { key: 'review', title: `Reseñar a ${name}`, icon: 'star', color: palette.gold },
+    { key: 'report', title: 'Denunciar conversación', icon: 'flag', color: palette.coral, danger: true },
+    !blocked && !support && { key: 'block', title: `Bloquear a ${name}`, icon: 'block-helper', color: palette.coral, danger: true },
+  ];
+  return rows.filter((row): row is MenuRow => row !== false);
+}
+
+export function askMenu(rows: MenuRow[]): Promise<MenuChoice | undefined> {
+  return showSheet<MenuChoice>((close) => (
+    <View style={styles.sheet} testID="chat-menu" role="menu">
+      <GrabHandle />
+      {rows.map((row) => (
+        <Pressable
+          key={row.key}
+          role="menuitem"
+          accessibilityLabel={row.title}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          onPress={() => close(row.key)}
+        >
+          <MaterialCommunityIcons name={row.icon} size={22} color={row.color} />
+          <View style={styles.grow}>
+            <Text style={body(15, { w: 800, color: row.danger ? palette.coral : palette.text })}>{row.title}</Text>
+            {row.subtitle ? <Text style={body(12.5, { w: 500, color: palette.secondary })}>{row.subtitle}</Text> : null}
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  ));
+}
+
+export const chatReportReasons = [
+  { key: 'SCAM', label: 'Intenta estafarme' },
+  { key: 'OFFENSIVE', label: 'Es ofensivo o acosa' },
+  { key: 'OTHER', label: 'Otro motivo' },
+] as const;
+
+export function askReportReason(): Promise<string | undefined> {
+  return showSheet<string>((close) => (
+    <View style={styles.sheet} testID="chat-report-sheet">
+      <GrabHandle />
+      {chatReportReasons.map((reason) => (
+        <Pressable
+          key={reason.key}
+          accessibilityRole="button"
+          accessibilityLabel={reason.label}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          onPress={() => close(reason.key)}
+        >
+          <Text style={[body(15, { w: 700 }), styles.grow]}>{reason.label}</Text>
+          <MaterialCommunityIcons name="chevron-right" size={20} color={palette.faint} />
+        </Pressable>
+      ))}
+    </View>
+  ));
+}
+
+export interface ReviewAnswer {
+  rating: number;
+  comment: string;
+}
+
+/** The review sheet: answers the stars and the comment (trimmed) once "Publicar" is tapped. */
+export function askReview(name: string | undefined, earlier: ReviewAnswer | undefined): Promise<ReviewAnswer | undefined> {
+  return showSheet<ReviewAnswer>((close) => <ReviewSheet name={name} earlier={earlier} close={close} />, { avoidKeyboard: true });
+}
+
+function ReviewSheet({ name, earlier, close }: { name: string | undefined; earlier: ReviewAnswer | undefined; close: Close<ReviewAnswer> }) {
+  const [rating, setRating] = useState(earlier?.rating ?? 5);
+  const [comment, setComment] = useState(earlier?.comment ?? '');
+  return (
+    <View style={styles.sheet} testID="review-sheet">
+      <GrabHandle />
+      <View style={styles.pad}>
+        <Text style={display(19, { w: 800 })} accessibilityRole="header">{`¿Cómo fue con ${name ?? 'esta persona'}?`}</Text>
+        <View style={styles.stars}>
+          {[1, 2, 3, 4, 5].map((i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={`${i} estrellas`}
+              onPress={() => {
+                haptics.selection();
+                setRating(i);
+              }}
+              testID={`star-${i}`}
+            >
+              <MaterialCommunityIcons name={i <= rating ? 'star' : 'star-outline'} size={38} color={palette.gold} />
+            </Pressable>
+          ))}
+        </View>
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          placeholder="Cuenta cómo fue (opcional)"
+          placeholderTextColor={palette.faint}
+          multiline
+          numberOfLines={3}
+          maxLength={500}
+          autoCapitalize="sentences"
+          style={[styles.comment, noFocusRing]}
+          testID="review-comment"
+        />
+        <Press onPress={() => close({ rating, comment: comment.trim() })} style={styles.publish} accessibilityRole="button">
+          <Text style={body(15, { w: 800, color: palette.ink })}>{earlier ? 'Actualizar reseña' : 'Publicar reseña'}</Text>
+        </Press>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingBottom: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 22, paddingVertical: 13 },
+  pressed: { backgroundColor: palette.raised },
+  grow: { flex: 1 },
+  pad: { paddingHorizontal: 22, paddingTop: 6, gap: 14 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  comment: { ...body(15), backgroundColor: palette.raised, borderRadius: 16, padding: 14, minHeight: 86, textAlignVertical: 'top' },
+  publish: { height: 56, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { amountText, offerAmount, offerTime, rd, type ChatMessage } from '../../data';
+import { showSheet, type Close } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { GrabHandle, Press } from '../../widgets/common';
+import { AmountField } from './amount-field';
+
+const offerLook: Record<string, { line: string; border: string; width: number; strike: boolean; live: boolean }> = {
+  PENDING: { line: 'Esperando respuesta', border: palette.lime, width: 1.6, strike: false, live: true },
+  ACCEPTED: { line: 'Aceptada ✅', border: palette.hairline, width: 1, strike: false, live: false },
+  DECLINED: { line: 'Rechazada', border: palette.hairline, width: 1, strike: true, live: false },
+  COUNTERED: { line: 'Hubo contraoferta', border: palette.hairline, width: 1, strike: true, live: false },
+};
+const otherLook = { line: '', border: palette.hairline, width: 1, strike: false, live: false };
+
+export interface OfferBubbleProps {
+  message: ChatMessage;
+  canAnswer: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+  onCounter: () => void;
+}
+
+/** A money offer: who made it, the amount, its status and time, and the receiver's answers. */
+export const OfferBubble = memo(function OfferBubble({ message, canAnswer, onAccept, onDecline, onCounter }: OfferBubbleProps) {
+  const look = offerLook[message.offerStatus ?? ''] ?? otherLook;
+  return (
+    <View style={[styles.row, message.mine ? styles.right : styles.left]}>
+      <View style={[styles.card, { borderColor: look.border, borderWidth: look.width }]} testID={`offer-${message.id}`}>
+        <View style={styles.head}>
+          <MaterialCommunityIcons name="tag" size={15} color={palette.lime} />
+          <Text style={styles.headText}>{message.mine ? 'Tu oferta' : 'Te ofrecen'}</Text>
+        </View>
+        <Text
+          style={[
+            display(24, { w: 800, color: look.live ? palette.text : palette.secondary }),
+            look.strike && styles.strike,
+          ]}
+        >
+          {rd(message.amount ?? 0)}
+        </Text>
+        <Text style={styles.status}>{`${look.line} · ${offerTime(message.at)}`}</Text>
+        {canAnswer ? (
+          <>
+            <View style={styles.buttons}>
+              <Press onPress={onAccept} style={[styles.button, styles.lime]} accessibilityRole="button">
+                <Text style={styles.limeText}>Aceptar</Text>
+              </Press>
+              <Press onPress={onCounter} style={[styles.button, styles.plain]} accessibilityRole="button">
+                <Text style={styles.plainText}>Contraoferta</Text>
+              </Press>
+            </View>
+            <Pressable onPress={onDecline} accessibilityRole="button" style={styles.decline}>
+              <Text style={styles.declineText}>Rechazar</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** The choice behind the chip for a buyer who may trade; answers "money" or "trade". */
+export function askOfferKind(): Promise<'money' | 'trade' | undefined> {
+  return showSheet<'money' | 'trade'>((close) => (
+    <View style={styles.sheet} testID="offer-kind-sheet">
+      <GrabHandle />
+      <KindRow icon="tag" color={palette.lime} title="Oferta en dinero" onPress={() => close('money')} />
+      <KindRow
+        icon="swap-horizontal"
+        color={palette.gold}
+        title="Ofrecer mi bici (cambio)"
+        subtitle="De tu garaje, con o sin diferencia"
+        onPress={() => close('trade')}
+      />
+    </View>
+  ));
+}
+
+function KindRow({ icon, color, title, subtitle, onPress }: { icon: 'tag' | 'swap-horizontal'; color: string; title: string; subtitle?: string; onPress: () => void }) {
+  return (
+    <Pressable style={({ pressed }) => [styles.kindRow, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <View style={styles.grow}>
+        <Text style={body(15, { w: 800 })}>{title}</Text>
+        {subtitle ? <Text style={body(12.5, { color: palette.secondary, w: 500 })}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The amount sheet: answers a whole number above 0, or nothing (closed, empty or 0). */
+export function askAmount(title: string, initial: number | undefined, listPrice: number | undefined): Promise<number | undefined> {
+  return showSheet<number>((close) => <AmountSheet title={title} initial={initial} listPrice={listPrice} close={close} />, { avoidKeyboard: true });
+}
+
+function AmountSheet({ title, initial, listPrice, close }: { title: string; initial: number | undefined; listPrice: number | undefined; close: Close<number> }) {
+  const [text, setText] = useState(() => amountText(initial));
+  return (
+    <View style={styles.sheet} testID="amount-sheet">
+      <GrabHandle />
+      <View style={styles.pad}>
+        <Text style={display(20, { w: 800 })} accessibilityRole="header">
+          {title}
+        </Text>
+        {listPrice !== undefined ? <Text style={styles.listed}>{`Precio publicado: ${rd(listPrice)}`}</Text> : null}
+        <View style={styles.fieldGap}>
+          <AmountField value={text} onChange={setText} autoFocus testID="amount-input" />
+        </View>
+        {/* An amount of 0 is no offer: the sheet closes and nothing is sent. */}
+        <Press onPress={() => close(offerAmount(text))} style={styles.send} accessibilityRole="button">
+          <Text style={styles.limeText}>Enviar oferta</Text>
+        </Press>
+      </View>
+    </View>
+  );
+}
+
+export const bubbleStyles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 4, paddingHorizontal: 14 },
+  right: { justifyContent: 'flex-end' },
+  left: { justifyContent: 'flex-start' },
+  card: { width: '78%', backgroundColor: palette.card, borderRadius: 20, padding: 14, gap: 6 },
+  status: body(12, { color: palette.faint, w: 600 }),
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  button: { flex: 1, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  lime: { backgroundColor: palette.lime },
+  plain: { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.hairline },
+  limeText: body(14, { w: 800, color: palette.ink }),
+  plainText: body(14, { w: 800 }),
+  coralText: body(14, { w: 800, color: palette.coral }),
+});
+
+const styles = StyleSheet.create({
+  ...bubbleStyles,
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headText: body(12.5, { w: 800, color: palette.lime }),
+  strike: { textDecorationLine: 'line-through' },
+  decline: { alignSelf: 'center', paddingVertical: 6 },
+  declineText: body(13.5, { w: 800, color: palette.coral }),
+  sheet: { paddingBottom: 18 },
+  pad: { paddingHorizontal: 22, paddingTop: 6 },
+  listed: { ...body(13.5, { color: palette.secondary }), marginTop: 6 },
+  fieldGap: { marginTop: 16 },
+  send: { marginTop: 18, height: 56, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 22, paddingVertical: 14 },
+  pressed: { backgroundColor: palette.raised },
+  grow: { flex: 1 },
+});

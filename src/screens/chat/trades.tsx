@@ -1,0 +1,230 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '../../api';
+import { asObject, def, isObject, rd, readAmount, req, type ChatMessage, type JsonObject } from '../../data';
+import { appNavigator, showSheet, type Close } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { ErrorRetry, GrabHandle, Press, Skeleton } from '../../widgets/common';
+import { GarageScreenHandle } from '../garage';
+import { AmountField } from './amount-field';
+import { errorText } from './chat-sync';
+import { bubbleStyles } from './offers';
+
+const tradeLook: Record<string, { line: string; border: string; width: number; live: boolean }> = {
+  PENDING: { line: 'Esperando respuesta', border: palette.gold, width: 1.6, live: true },
+  ACCEPTED: { line: 'Aceptado ✅', border: palette.hairline, width: 1, live: false },
+  DECLINED: { line: 'Rechazado', border: palette.hairline, width: 1, live: false },
+  COUNTERED: { line: 'Hubo otra propuesta', border: palette.hairline, width: 1, live: false },
+};
+const otherLook = { line: '', border: palette.hairline, width: 1, live: false };
+
+/** "2020 · Talla M · Serie registrada": the parts that are there. */
+function details(year: unknown, size: unknown, hasSerial: unknown, serialText: string): string {
+  const parts: string[] = [];
+  if (year !== undefined && year !== null && year !== '') parts.push(String(year));
+  if (typeof size === 'string' && size !== '') parts.push(`Talla ${size}`);
+  if (hasSerial === true) parts.push(serialText);
+  return parts.join(' · ');
+}
+
+function BikePicture({ photo, size }: { photo: unknown; size: number }) {
+  return (
+    <View style={[styles.picture, { width: size, height: size }]}>
+      {typeof photo === 'string' && photo !== '' ? (
+        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : (
+        <MaterialCommunityIcons name="bicycle" size={size * 0.5} color={palette.faint} />
+      )}
+    </View>
+  );
+}
+
+export interface TradeBubbleProps {
+  message: ChatMessage;
+  canAnswer: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+}
+
+/** A trade proposal: the offered bike, the extra cash, the status and the receiver's answers. */
+export const TradeBubble = memo(function TradeBubble({ message, canAnswer, onAccept, onDecline }: TradeBubbleProps) {
+  const look = tradeLook[message.offerStatus ?? ''] ?? otherLook;
+  const meta = message.meta ?? {};
+  const label = typeof meta.label === 'string' ? meta.label : 'Bici';
+  const color = look.live ? palette.text : palette.secondary;
+  return (
+    <View style={[bubbleStyles.row, message.mine ? bubbleStyles.right : bubbleStyles.left]}>
+      <View style={[bubbleStyles.card, { borderColor: look.border, borderWidth: look.width }]} testID={`trade-${message.id}`}>
+        <View style={styles.head}>
+          <MaterialCommunityIcons name="swap-horizontal" size={16} color={palette.gold} />
+          <Text style={styles.headText}>{message.mine ? 'Tu propuesta de cambio' : 'Te proponen un cambio'}</Text>
+        </View>
+        <View style={styles.bikeRow}>
+          <BikePicture photo={meta.photo} size={58} />
+          <View style={styles.grow}>
+            <Text style={body(14.5, { w: 800, color })} numberOfLines={2}>
+              {label}
+            </Text>
+            <Text style={body(12, { color: palette.secondary })}>{details(meta.year, meta.size, meta.hasSerial, 'Serie registrada ✓')}</Text>
+          </View>
+        </View>
+        {(message.amount ?? 0) > 0 ? <Text style={display(20, { w: 800, color })}>{`+ ${rd(message.amount ?? 0)}`}</Text> : null}
+        <Text style={bubbleStyles.status}>{look.line}</Text>
+        {canAnswer ? (
+          <View style={bubbleStyles.buttons}>
+            <Press onPress={onAccept} style={[bubbleStyles.button, bubbleStyles.lime]} accessibilityRole="button">
+              <Text style={bubbleStyles.limeText}>Aceptar</Text>
+            </Press>
+            <Press onPress={onDecline} style={[bubbleStyles.button, bubbleStyles.plain]} accessibilityRole="button">
+              <Text style={bubbleStyles.coralText}>Rechazar</Text>
+            </Press>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** A bike of the user's garage, as the trade sheet lists it. */
+export interface GarageBike {
+  id: string;
+  title: string;
+  details: string;
+  photo: string | undefined;
+}
+
+/** One garage item: its title from brand and model, else its name. */
+export function garageBike(value: unknown): GarageBike {
+  const j = asObject(value);
+  const named = [j.brand, j.model].filter((part): part is string => typeof part === 'string' && part !== '').join(' ');
+  return {
+    id: req.text(j, 'id'),
+    title: named !== '' ? named : def.text(j, 'name', ''),
+    details: details(j.year, j.size, j.hasSerial, 'Serie registrada'),
+    photo: typeof j.photo === 'string' ? j.photo : undefined,
+  };
+}
+
+export interface TradeChoice {
+  bikeId: string;
+  cash: number;
+}
+
+/** The trade sheet: answers the chosen bike and the extra cash, or nothing when it is closed. */
+export function askTrade(): Promise<TradeChoice | undefined> {
+  return showSheet<TradeChoice>((close) => <TradeSheet close={close} />, { avoidKeyboard: true, maxHeight: 0.9 });
+}
+
+function TradeSheet({ close }: { close: Close<TradeChoice> }) {
+  const [bikes, setBikes] = useState<GarageBike[] | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const [cash, setCash] = useState('');
+  const open = useRef(true);
+
+  const load = useCallback(() => {
+    Api.i.get('/me/garage').then(
+      (reply) => {
+        if (!open.current) return;
+        try {
+          setBikes(isObject(reply) ? req.list(reply as JsonObject, 'items').map(garageBike) : []);
+          setError(undefined);
+        } catch (failure) {
+          setError(errorText(failure));
+        }
+      },
+      (failure: unknown) => {
+        if (open.current) setError(errorText(failure));
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const openGarage = async () => {
+    await appNavigator.push(GarageScreenHandle, {});
+    if (open.current) load();
+  };
+
+  return (
+    <View style={styles.sheet} testID="trade-sheet">
+      <GrabHandle />
+      <View style={styles.pad}>
+        <Text style={display(20, { w: 800 })} accessibilityRole="header">
+          Ofrecer mi bici
+        </Text>
+        <Text style={styles.note}>El vendedor la ve con foto, año y talla. La serie completa nunca se muestra.</Text>
+        {error !== undefined ? (
+          <ErrorRetry message={error} onRetry={load} />
+        ) : bikes === undefined ? (
+          <Skeleton height={70} width="100%" radius={16} />
+        ) : bikes.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={body(14, { color: palette.secondary, h: 1.45 })}>Tu garaje está vacío. Añade la bici que quieres ofrecer y vuelve aquí.</Text>
+            <Press onPress={() => void openGarage()} style={styles.garageButton} accessibilityRole="button">
+              <Text style={body(14.5, { w: 800, color: palette.lime })}>Abrir Mi Garaje</Text>
+            </Press>
+          </View>
+        ) : (
+          <>
+            <ScrollView style={{ maxHeight: Dimensions.get('window').height * 0.32 }} contentContainerStyle={styles.list}>
+              {bikes.map((bike) => (
+                <Press key={bike.id} onPress={() => setPicked(bike.id)} scale={0.98} accessibilityRole="button" accessibilityLabel={bike.title}>
+                  <View style={[styles.bike, picked === bike.id ? styles.bikePicked : null]} testID={`garage-bike-${bike.id}`}>
+                    <BikePicture photo={bike.photo} size={52} />
+                    <View style={styles.grow}>
+                      <Text style={body(14.5, { w: 800 })} numberOfLines={1}>
+                        {bike.title}
+                      </Text>
+                      <Text style={body(12, { color: palette.secondary })}>{bike.details}</Text>
+                    </View>
+                    {picked === bike.id ? <MaterialCommunityIcons name="check-circle" size={22} color={palette.lime} /> : null}
+                  </View>
+                </Press>
+              ))}
+            </ScrollView>
+            <Text style={styles.caption}>MÁS DINERO (OPCIONAL)</Text>
+            <AmountField value={cash} onChange={setCash} hint="0" testID="trade-cash" />
+            <Press
+              onPress={picked === undefined ? undefined : () => close({ bikeId: picked, cash: readAmount(cash) ?? 0 })}
+              style={[styles.propose, picked === undefined ? styles.proposeOff : null]}
+              accessibilityRole="button"
+            >
+              <Text style={body(15, { w: 800, color: picked === undefined ? palette.secondary : palette.ink })}>
+                {picked === undefined ? 'Elige una bici' : 'Proponer cambio'}
+              </Text>
+            </Press>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headText: body(12.5, { w: 800, color: palette.gold }),
+  bikeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  picture: { borderRadius: 14, backgroundColor: palette.raised, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  sheet: { paddingBottom: 18 },
+  pad: { paddingHorizontal: 22, paddingTop: 6, gap: 12 },
+  note: body(13, { color: palette.secondary, w: 500 }),
+  empty: { gap: 14, paddingVertical: 8 },
+  garageButton: { height: 52, borderRadius: 16, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
+  list: { gap: 8 },
+  bike: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, borderWidth: 1, borderColor: palette.hairline, backgroundColor: palette.raised },
+  bikePicked: { borderColor: palette.lime, borderWidth: 1.6 },
+  caption: { ...body(12, { w: 800, ls: 0.6, color: palette.secondary }), marginTop: 6 },
+  propose: { height: 56, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  proposeOff: { backgroundColor: palette.raised },
+});

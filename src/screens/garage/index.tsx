@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { defineScreen } from '../../platform/nav';
+import { palette } from '../../theme';
+import { PageHead } from '../../widgets/common';
+
+/** The user's garage of bikes until its page is built. */
+export function GarageScreen() {
+  return (
+    <View style={styles.page} testID="garage-page">
+      <PageHead title="Mi Garaje" />
+    </View>
+  );
+}
+
+export const GarageScreenHandle = defineScreen<object, void>('GarageScreen', GarageScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+});

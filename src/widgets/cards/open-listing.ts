@@ -1,0 +1,20 @@
+import { Api, ApiError, apiMessages, path } from '../../api';
+import { Listing } from '../../data';
+import { appNavigator, showSnackBar } from '../../platform/nav';
+import { openDetail } from './detail-route';
+
+/**
+ * Loads a listing and opens its page over whatever is shown. A failure shows its text in a
+ * snack bar. Answers once the listing was loaded (or failed), not when its page closes.
+ */
+export async function openListing(id: string): Promise<void> {
+  if (!appNavigator.isReady() || typeof id !== 'string' || id === '') return;
+  let listing: Listing;
+  try {
+    listing = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+  } catch (error) {
+    if (appNavigator.isReady()) showSnackBar(error instanceof ApiError ? error.message : apiMessages.failed);
+    return;
+  }
+  void openDetail(listing);
+}

@@ -1,0 +1,1 @@
+export { showRentSheet, type RentTerms } from './rent-sheet';
