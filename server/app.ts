@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
+import { cardPageRoutes } from './card-page';
 import { contactRoutes } from './contact';
 import type { Ctx } from './context';
 import { Db } from './db';
@@ -17,6 +18,9 @@ import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
+import { orderTestControl } from './order-test-control';
+import { orderRoutes } from './orders';
+import { payoutRoutes } from './payout';
 import { presenceRoutes } from './presence';
 import { savedSearchRoutes } from './searches';
 import { shopRoutes } from './shops';
@@ -70,6 +74,7 @@ export function buildApp(options: AppOptions = {}): App {
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 25 } });
 
   if (ctx.testMode) installTestControl(app, ctx);
+  if (ctx.testMode) app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
 
   app.register(
     async (api) => {
@@ -91,11 +96,14 @@ export function buildApp(options: AppOptions = {}): App {
       uploadRoutes(api, ctx);
       avatarRoutes(api, ctx);
       fileRoute(api, ctx);
+      orderRoutes(api, ctx);
+      payoutRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   fileRoute(app, ctx);
   tileRoute(app);
+  cardPageRoutes(app, ctx);
   installFallback(app, options.staticDir);
   return { app, ctx };
 }

@@ -6,6 +6,7 @@ usdRate.startWith(settings.usdRate);
 
 export * from './accent';
 export * from './bike-url';
+export * from './fee';
 export * from './json';
 export * from './labels';
 export * from './listing';
