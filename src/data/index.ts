@@ -15,3 +15,6 @@ export * from './money';
 export * from './seller';
 export * from './usd-rate';
 export * from './store';
+export * from './order';
+export * from './order-figures';
+export * from './checkout';
