@@ -14,6 +14,7 @@ import { Push } from './push';
 import * as accountScreens from './screens/account';
 import { FavsScreenHandle } from './screens/favs';
 import { openGallery } from './screens/gallery';
+import * as orderScreens from './screens/orders';
 import { SellerScreenHandle } from './screens/seller';
 import { ShellRoute } from './screens/shell';
 import { SplashRoute } from './screens/splash';
@@ -51,6 +52,9 @@ function exposeTestHandles(): void {
       FavsScreen: FavsScreenHandle,
       openGallery,
       SellerScreen: SellerScreenHandle,
+      OrdersScreen: orderScreens.OrdersScreenHandle,
+      OrderScreen: orderScreens.OrderScreenHandle,
+      PayoutScreen: orderScreens.PayoutScreenHandle,
     },
   };
 }
