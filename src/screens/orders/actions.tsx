@@ -32,14 +32,21 @@ export async function cancelOrder(page: OrderPage): Promise<void> {
   await act(page, () => Api.i.post(path`/orders/${page.orderId}/cancel`), 'Pedido cancelado');
 }
 
-export async function openDispute(page: OrderPage): Promise<void> {
-  const reason = await showSheet<string>((close) => <DisputeSheet close={close} />, { avoidKeyboard: true });
-  if (reason === undefined || reason === '') return;
-  await act(page, () => Api.i.post(path`/orders/${page.orderId}/dispute`, { reason }), 'Reclamo abierto. El pago queda congelado.');
+/** The claim's text as last typed, kept for the next try when sending it failed. */
+export interface Draft {
+  current: string;
 }
 
-function DisputeSheet({ close }: { close: Close<string> }) {
-  const [text, setText] = useState('');
+export async function openDispute(page: OrderPage, draft: Draft = { current: '' }): Promise<void> {
+  const reason = await showSheet<string>((close) => <DisputeSheet initial={draft.current} close={close} />, { avoidKeyboard: true });
+  if (reason === undefined || reason === '') return;
+  draft.current = reason;
+  const sent = await act(page, () => Api.i.post(path`/orders/${page.orderId}/dispute`, { reason }), 'Reclamo abierto. El pago queda congelado.');
+  if (sent) draft.current = '';
+}
+
+function DisputeSheet({ initial, close }: { initial: string; close: Close<string> }) {
+  const [text, setText] = useState(initial);
   return (
     <View style={styles.sheet} testID="dispute-sheet">
       <Text style={display(20)} accessibilityRole="header">

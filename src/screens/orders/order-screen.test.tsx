@@ -187,3 +187,35 @@ test('a fresh layaway shows its banner; the card step refuses an address that is
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByText('Algo falló')).toBeTruthy();
 });
+
+test('a claim that failed to send keeps its text for the next try; an empty one sends nothing', async () => {
+  let fail = true;
+  const fake = serve(
+    () => ({ ...baseOrder, status: 'PAID', statusLabel: 'Pagada' }),
+    (path, body) => {
+      if (path !== '/orders/o-1/dispute') return { status: 404, body: {} };
+      if (fail) return 'offline';
+      return { body: { ...baseOrder, status: 'DISPUTED', statusLabel: 'En reclamo', dispute: (body as { reason: string }).reason } };
+    },
+  );
+  await open();
+  fireEvent.press(screen.getByLabelText('Tengo un problema'));
+  await stepTimers(300);
+  fireEvent.press(screen.getByLabelText('Abrir reclamo'));
+  await stepTimers(300);
+  expect(fake.to('POST', '/orders/o-1/dispute')).toHaveLength(0);
+  fireEvent.press(screen.getByLabelText('Tengo un problema'));
+  await stepTimers(300);
+  fireEvent.changeText(screen.getByTestId('dispute-input'), '  La horquilla pierde aceite ');
+  fireEvent.press(screen.getByLabelText('Abrir reclamo'));
+  await stepTimers(300);
+  expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByLabelText('Tengo un problema'));
+  await stepTimers(300);
+  expect(screen.getByTestId('dispute-input').props.value).toBe('La horquilla pierde aceite');
+  fireEvent.press(screen.getByLabelText('Abrir reclamo'));
+  await stepTimers(300);
+  expect(fake.to('POST', '/orders/o-1/dispute').map((c) => c.json)).toEqual([{ reason: 'La horquilla pierde aceite' }, { reason: 'La horquilla pierde aceite' }]);
+  expect(screen.getByTestId('claim-card')).toHaveTextContent(/«La horquilla pierde aceite»/);
+});

@@ -31,6 +31,7 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
   const [carrier, setCarrier] = useState('');
   const [tracking, setTracking] = useState('');
   const [code, setCode] = useState('');
+  const claim = useRef({ current: '' }).current;
   const refresh = usePullRefresh(load);
 
   const page = useMemo<OrderPage>(
@@ -66,7 +67,7 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
   }
 
   const o = order;
-  const fields = { carrier, setCarrier, tracking, setTracking, code, setCode };
+  const fields = { carrier, setCarrier, tracking, setTracking, code, setCode, claim };
   const conversationId = o.conversationId;
   return (
     <View style={styles.page} testID="order-page">

@@ -21,7 +21,7 @@ export function Timeline({ order }: { order: Order }) {
             )}
             {!step.last ? <View style={[styles.line, { backgroundColor: step.lineLit ? palette.lime : palette.hairline }]} /> : null}
           </View>
-          <View style={styles.stepText}>
+          <View style={[styles.stepText, step.last ? styles.lastStep : null]}>
             <Text style={body(14, { w: 800, color: step.reached ? palette.text : palette.secondary })}>{step.label}</Text>
             {step.time !== '' ? <Text style={body(12.5, { color: palette.secondary })}>{step.time}</Text> : null}
           </View>
@@ -65,13 +65,14 @@ export function LayawayCard({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  step: { flexDirection: 'row', gap: 12, minHeight: 46 },
+  step: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: 18 },
   dot: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   dotDone: { backgroundColor: palette.lime },
   dotOpen: { backgroundColor: palette.raised, borderWidth: 2, borderColor: palette.faint },
   line: { width: 2, flex: 1, marginVertical: 2 },
   stepText: { flex: 1, paddingBottom: 14 },
+  lastStep: { paddingBottom: 0 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   bar: { height: 9, borderRadius: 5, backgroundColor: palette.raised, overflow: 'hidden', marginTop: 10, marginBottom: 10 },
   barFill: { height: 9, borderRadius: 5, backgroundColor: palette.gold },

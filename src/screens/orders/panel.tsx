@@ -6,7 +6,7 @@ import { dateLabel, rd, spacedCode, telUrl, type Order } from '../../data';
 import { body, display, palette } from '../../theme';
 import { ChoiceWrap, IconBox } from '../../widgets/common';
 import type { OrderPage } from './act';
-import { cancelOrder, confirmReceipt, handoff, markHandedOver, markShipped, openDispute } from './actions';
+import { cancelOrder, confirmReceipt, handoff, markHandedOver, markShipped, openDispute, type Draft } from './actions';
 import { LayawayCard } from './order-views';
 import { panelBlocks, type PanelBlock } from './panel-blocks';
 import { CopyRow, OrderCard, OrderInput, PanelButton, SectionLabel, partStyles, tint } from './parts';
@@ -32,6 +32,8 @@ export interface PanelFields {
   setTracking: (text: string) => void;
   code: string;
   setCode: (text: string) => void;
+  /** The claim's text, kept when sending it failed. */
+  claim: Draft;
 }
 
 interface Props {
@@ -220,7 +222,7 @@ function renderBlock(block: PanelBlock, { order: o, page, busy, fields }: Props)
             <Text style={[partStyles.note, styles.gapTop]}>Si no confirmas ni reclamas antes del {dateLabel(o.autoReleaseAt)}, se da por recibida.</Text>
           ) : null}
           <PanelButton label="La recibí y todo está bien" icon="check-circle-outline" busy={busy} onPress={() => void confirmReceipt(page)} />
-          <PanelButton label="Tengo un problema" icon="alert-octagon-outline" primary={false} color={palette.coral} busy={busy} onPress={() => void openDispute(page)} />
+          <PanelButton label="Tengo un problema" icon="alert-octagon-outline" primary={false} color={palette.coral} busy={busy} onPress={() => void openDispute(page, fields.claim)} />
         </>
       );
     case 'claim':
