@@ -31,7 +31,7 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
   const [carrier, setCarrier] = useState('');
   const [tracking, setTracking] = useState('');
   const [code, setCode] = useState('');
-  const claim = useRef({ current: '' }).current;
+  const claim = useRef('');
   const refresh = usePullRefresh(load);
 
   const page = useMemo<OrderPage>(

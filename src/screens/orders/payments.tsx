@@ -49,8 +49,9 @@ export async function sendPhoto(page: OrderPage, route: string, success: string)
   if (source === undefined) return;
   let uri: string | null;
   try {
-    uri = await pickImage({ source, quality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH });
+    uri = await pickImage({ source, quality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH, failWhenRefused: true });
   } catch {
+    // Access refused, or the picker itself failed.
     if (page.shown()) toast('Permite el acceso a Fotos en Ajustes');
     return;
   }
