@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from './context';
 import { iso } from './order-time';
-import { orderBook } from './orders';
+import { orderBook, settleDeadlines } from './orders';
 import type { OrderRec } from './order-rules';
 
 type TokenParams = { Params: { token: string } };
@@ -12,7 +12,11 @@ type TokenParams = { Params: { token: string } };
 
 function findByToken(ctx: Ctx, token: string): OrderRec | undefined {
   if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
-  for (const order of orderBook(ctx.db).orders.values()) if (order.cardToken === token) return order;
+  for (const order of orderBook(ctx.db).orders.values()) {
+    if (order.cardToken !== token) continue;
+    settleDeadlines(ctx.db, order);
+    return order;
+  }
   return undefined;
 }
 

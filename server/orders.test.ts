@@ -161,6 +161,27 @@ describe('the order', () => {
     assert.equal(paid.paidSoFar, 192400);
   });
 
+  test('deadlines: an unpaid order lapses and frees the bike; a shipped one nobody answered counts as received', async () => {
+    const { call, ana, shop, order, clock, ctx, login } = await parties();
+    // Access tokens last a minute here: each look after moving the clock signs in again.
+    const now = async () => (await login('ana@velora.do')).accessToken;
+    const unpaid = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'CARD' });
+    const { url } = (await call('POST', `/api/v1/orders/${unpaid.id}/card`, { token: ana, body: {} })).json;
+    const shipped = await order({ listingId: 'l-1004', shipping: 'SHIP', method: 'TRANSFER', shipName: 'Ana', shipPhone: '8095550101', shipAddress: 'Calle 5', shipCity: 'Santo Domingo' });
+    await call('POST', `/api/v1/orders/${shipped.id}/receipt`, { token: ana, ...multipart(png) });
+    await call('POST', `/__test/orders/${shipped.id}/confirm`);
+    await call('POST', `/api/v1/orders/${shipped.id}/ship`, { token: shop, body: { carrier: 'Vimenpaq' } });
+    clock.now += 47 * 3600 * 1000;
+    assert.equal((await call('GET', `/api/v1/orders/${unpaid.id}`, { token: await now() })).json.status, 'PENDING_PAYMENT');
+    clock.now += 2 * 3600 * 1000;
+    assert.equal((await call('GET', `/api/v1/orders/${unpaid.id}`, { token: await now() })).json.status, 'CANCELLED');
+    assert.equal(ctx.db.listings.get('l-1001')?.status, 'ACTIVE');
+    assert.equal((await call('GET', new URL(url).pathname)).status, 404);
+    clock.now += 24 * 3600 * 1000;
+    const mine = (await call('GET', '/api/v1/me/orders', { token: await now() })).json;
+    assert.deepEqual(mine.buying.map((o: { status: string }) => o.status), ['DELIVERED', 'CANCELLED']);
+  });
+
   test('the card page on the server’s own origin marks the order paid', async () => {
     const { call, ana, order } = await parties();
     const o = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'CARD' });

@@ -286,10 +286,31 @@ export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', o
   return json;
 }
 
+/**
+ * Applies the deadlines that have passed, as the marketplace's timers would: an unpaid order
+ * is cancelled (the bike is for sale again), a layaway not completed in time goes to refund,
+ * and a shipped order nobody confirmed or claimed counts as received.
+ */
+export function settleDeadlines(db: Db, order: OrderRec): void {
+  const now = db.now();
+  const passed = (time: string | undefined) => time !== undefined && Date.parse(time) <= now;
+  if (order.status === 'PENDING_PAYMENT' && passed(order.expiresAt)) {
+    order.status = 'CANCELLED';
+    order.cardToken = undefined;
+    reopenListing(db, order);
+  } else if (order.status === 'LAYAWAY' && passed(order.layawayDue)) {
+    order.status = 'REFUND_PENDING';
+    reopenListing(db, order);
+  } else if (order.status === 'SHIPPED' && passed(order.autoReleaseAt)) {
+    markDelivered(db, order);
+  }
+}
+
 /** The order of a path id and the caller's role in it; an order the caller is no party to is not found. */
 function orderFor(db: Db, id: string, user: UserRec, action?: Action): { order: OrderRec; role: Role } {
   const order = orderBook(db).orders.get(id);
   if (!order) throw notFound('Ese pedido no existe');
+  settleDeadlines(db, order);
   const role = roleOf(db, order, user);
   const allowed = action === undefined ? role === 'buyer' || role === 'seller' : mayTouch(role, action);
   if (!allowed) {
@@ -370,6 +391,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const book = orderBook(db);
     const origin = originOf(request);
     const all = [...book.orders.values()].reverse();
+    for (const o of all) settleDeadlines(db, o);
     return {
       buying: all.filter((o) => o.buyerId === user.id).map((o) => summary(db, o, 'buyer', origin)),
       selling: all.filter((o) => o.sellerId === user.id).map((o) => summary(db, o, 'seller', origin)),
