@@ -148,6 +148,11 @@ test.describe('protected orders', () => {
     await expect(summary(page).getByText('RD$ 219,000')).toBeVisible();
     await expect(page.getByPlaceholder('Calle, número, sector, referencia')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/checkout-ship.png', fullPage: true });
+    await page.getByRole('radio', { name: 'Entrega en una tienda segura' }).click();
+    // The shop near the buyer (Santo Domingo) is chosen at once.
+    await expect(page.getByRole('radio', { name: 'Pedalea Bike Shop' })).toBeVisible();
+    await expect(summary(page).getByText('RD$ 217,500')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/checkout-meetup.png' });
     await page.getByRole('radio', { name: 'La recojo en persona' }).click();
     await expect(summary(page).getByText('RD$ 217,500')).toBeVisible();
     await expect(page.getByPlaceholder('Calle, número, sector, referencia')).toHaveCount(0);
