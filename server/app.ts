@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
+import { cardPageRoutes } from './card-page';
 import { chatRoutes } from './chat';
 import { installChatTestControl } from './chat-test-control';
 import { contactRoutes } from './contact';
@@ -19,6 +20,9 @@ import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
+import { orderTestControl } from './order-test-control';
+import { orderRoutes } from './orders';
+import { payoutRoutes } from './payout';
 import { presenceRoutes } from './presence';
 import { savedSearchRoutes } from './searches';
 import { shopRoutes } from './shops';
@@ -74,6 +78,7 @@ export function buildApp(options: AppOptions = {}): App {
   if (ctx.testMode) {
     installTestControl(app, ctx);
     installChatTestControl(app, ctx);
+    app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
   }
 
   app.register(
@@ -97,11 +102,14 @@ export function buildApp(options: AppOptions = {}): App {
       uploadRoutes(api, ctx);
       avatarRoutes(api, ctx);
       fileRoute(api, ctx);
+      orderRoutes(api, ctx);
+      payoutRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   fileRoute(app, ctx);
   tileRoute(app);
+  cardPageRoutes(app, ctx);
   installFallback(app, options.staticDir);
   return { app, ctx };
 }

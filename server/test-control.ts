@@ -81,6 +81,12 @@ function counter(body: Body, key: string): number | undefined {
   return value;
 }
 
+/** The identity document of a payout account is kept out of the log: it is never written anywhere. */
+function redacted(path: string, body: unknown): unknown {
+  if (path !== `${API}/me/payout` || typeof body !== 'object' || body === null || !('idDoc' in body)) return body;
+  return { ...body, idDoc: '[oculto]' };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
@@ -117,7 +123,7 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('preHandler', async (request, reply: FastifyReply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.body ?? null;
+    entry.body = redacted(entry.path, request.body ?? null);
     const delay = take(delays, entry.method, entry.path);
     if (delay) await sleep(delay.ms);
     const fault = take(faults, entry.method, entry.path);

@@ -12,6 +12,7 @@ import { pushChannelStandIn } from '../platform/push-channel';
 import { lockPortrait, setSystemBars } from '../platform/system-ui';
 import * as accountScreens from '../screens/account';
 import { FavsScreenHandle } from '../screens/favs';
+import * as orderScreens from '../screens/orders';
 import { openGallery } from '../screens/gallery';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
@@ -55,6 +56,9 @@ function exposeTestHandles(): void {
       FavsScreen: FavsScreenHandle,
       openGallery,
       SellerScreen: SellerScreenHandle,
+      OrdersScreen: orderScreens.OrdersScreenHandle,
+      OrderScreen: orderScreens.OrderScreenHandle,
+      PayoutScreen: orderScreens.PayoutScreenHandle,
     },
   };
 }

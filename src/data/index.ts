@@ -6,6 +6,7 @@ usdRate.startWith(settings.usdRate);
 
 export * from './accent';
 export * from './bike-url';
+export * from './fee';
 export * from './json';
 export * from './labels';
 export * from './listing';
@@ -22,3 +23,6 @@ export * from './chat-time';
 export * from './conversation';
 export * from './days';
 export * from './rental';
+export * from './order';
+export * from './order-figures';
+export * from './checkout';

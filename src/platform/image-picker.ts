@@ -11,6 +11,17 @@ export interface PickImageOptions {
   maxWidth: number;
   /** Prefer the front camera (selfies, profile photos). */
   front?: boolean;
+  /** Fail with `PickerRefused` when the permission is refused, rather than answering null. */
+  failWhenRefused?: boolean;
+}
+
+/** The user refused access to the photos or the camera. */
+export class PickerRefused extends Error {
+  constructor() {
+    super('picker access refused');
+    this.name = 'PickerRefused';
+    Object.setPrototypeOf(this, PickerRefused.prototype);
+  }
 }
 
 /**
@@ -18,10 +29,13 @@ export interface PickImageOptions {
  * local address of the (possibly scaled down) picture, or null when the user picked nothing or
  * refused the permission.
  */
-export async function pickImage({ source, quality, maxWidth, front = false }: PickImageOptions): Promise<string | null> {
+export async function pickImage({ source, quality, maxWidth, front = false, failWhenRefused = false }: PickImageOptions): Promise<string | null> {
   const permission =
     source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return null;
+  if (!permission.granted) {
+    if (failWhenRefused) throw new PickerRefused();
+    return null;
+  }
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100, allowsEditing: false };
   const result =
     source === 'camera'

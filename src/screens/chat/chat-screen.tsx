@@ -5,7 +5,7 @@ import { conversationOrNone } from '../../data';
 import { appNavigator, defineScreen, useNav } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry } from '../../widgets/common';
-import { CheckoutScreenHandle } from '../checkout';
+import { CheckoutScreenHandle } from '../orders';
 import { menu, offerMenu, offerTrade, openProfile, rental, respond } from './chat-actions';
 import { ChatHeader } from './chat-header';
 import { ChatSync } from './chat-sync';

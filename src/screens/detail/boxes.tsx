@@ -9,7 +9,7 @@ import { body, display, palette, tint } from '../../theme';
 import { FitTag, MarketTag } from '../../widgets/cards/tags';
 import { Tile } from '../../widgets/common';
 import { PrimaryButton } from '../../widgets/form';
-import { ProtectionCard } from '../checkout';
+import { ProtectionCard } from '../orders';
 import { FitScreenHandle } from '../fit';
 import { marketBar, marketColor, markerLeft, marketText, protectionFee } from './figures';
 

@@ -13,7 +13,6 @@ import {
   type Listing,
   type MarketRange,
 } from '../../data';
-import { roundHalfAway } from '../../numbers';
 import { palette } from '../../theme';
 import { curves } from '../../widgets/curves';
 
@@ -24,10 +23,7 @@ export function seg(value: number, a: number, b: number): number {
   return curves.velora(t);
 }
 
-/** The buyer-protection fee in pesos: 4 % of the price, at least 300 and at most 7,500. */
-export function protectionFee(price: number): number {
-  return Math.min(7500, Math.max(300, roundHalfAway(price * 0.04)));
-}
+export { protectionFee } from '../../data/fee';
 
 /** Where the market bar draws its pieces, as fractions of the bar's width (0..1). */
 export interface MarketBar {

@@ -7,7 +7,7 @@ import { detailLabel, usePresenceLabel } from '../../presence';
 import { body, display, palette } from '../../theme';
 import { DetailClip } from '../../widgets/cards/route-clip';
 import { ErrorRetry } from '../../widgets/common';
-import { openCheckout } from '../checkout';
+import { openCheckout } from '../orders';
 import { openGallery } from '../gallery';
 import { InspectionReport } from '../inspection';
 import { SellerScreenHandle } from '../seller';

@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import { myOrders, type OrderSummary } from '../../data';
+import { defineScreen, useMounted, useNav } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { failureText } from './act';
+import { OrderScreenHandle } from './order-screen';
+import { OrderTile } from './order-tile';
+
+export interface OrdersScreenProps {
+  /** Start on "Ventas". */
+  openOnSales?: boolean;
+}
+
+type Lists = ReturnType<typeof myOrders>;
+
+/** The user's protected purchases and sales, in two tabs. */
+export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
+  const nav = useNav();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [selling, setSelling] = useState(openOnSales);
+  const [{ data, error }, setState] = useState<{ data?: Lists; error?: string }>({});
+
+  const load = useCallback(async () => {
+    try {
+      const lists = myOrders(await Api.i.get('/me/orders'));
+      if (!mounted.current) return;
+      setState({ data: lists, error: undefined });
+    } catch (failure) {
+      if (mounted.current) setState((s) => ({ ...s, error: failureText(failure) }));
+    }
+  }, [mounted]);
+  const refresh = usePullRefresh(load);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const open = async (o: OrderSummary) => {
+    await nav.push(OrderScreenHandle, { orderId: o.id, fresh: false });
+    void load();
+  };
+
+  const rows = data === undefined ? undefined : selling ? data.selling : data.buying;
+  return (
+    <View style={styles.page} testID="orders-page">
+      <ScrollView bounces alwaysBounceVertical refreshControl={refresh} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}>
+        <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
+        <Text style={[display(28), styles.title]} accessibilityRole="header">
+          Compras y ventas
+        </Text>
+        <Text style={body(13.5, { color: palette.secondary, h: 1.45 })}>Todo lo que pagaste o vendiste con compra protegida.</Text>
+        <View style={styles.tabs} role="tablist">
+          {([false, true] as const).map((sales) => {
+            const on = sales === selling;
+            const label = sales ? 'Ventas' : 'Compras';
+            return (
+              <Press key={label} onPress={() => setSelling(sales)} accessibilityRole="tab" accessibilityState={{ selected: on }} accessibilityLabel={label} style={styles.grow}>
+                <View style={[styles.tab, on ? styles.tabOn : null]}>
+                  <Text style={body(14, { w: 800, color: on ? palette.ink : palette.secondary })}>{label}</Text>
+                </View>
+              </Press>
+            );
+          })}
+        </View>
+        {error !== undefined ? (
+          <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />
+        ) : rows === undefined ? (
+          <View style={styles.list}>
+            {[0, 1, 2].map((i) => (
+              <Skeleton key={i} height={84} width="100%" radius={18} />
+            ))}
+          </View>
+        ) : rows.length === 0 ? (
+          <View style={styles.empty} testID="orders-empty">
+            <MaterialCommunityIcons name={selling ? 'tag-outline' : 'shopping-outline'} size={40} color={palette.faint} />
+            <Text style={styles.emptyText}>
+              {selling
+                ? 'Aún no has vendido con compra protegida.\nActívala al publicar: vendes más rápido porque el comprador no se arriesga.'
+                : 'Aún no has comprado con protección.\nBusca el sello 🛡️ en los anuncios.'}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {rows.map((o) => (
+              <OrderTile key={o.id} order={o} onTap={() => void open(o)} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const OrdersScreenHandle = defineScreen<OrdersScreenProps, void>('OrdersScreen', OrdersScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingHorizontal: 20, flexGrow: 1 },
+  title: { marginTop: 18, marginBottom: 6 },
+  grow: { flex: 1 },
+  tabs: { flexDirection: 'row', backgroundColor: palette.card, borderRadius: 16, padding: 4, marginTop: 18, marginBottom: 16, gap: 4 },
+  tab: { height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tabOn: { backgroundColor: palette.lime },
+  list: { gap: 10 },
+  error: { marginTop: 40 },
+  empty: { alignItems: 'center', marginTop: 50, gap: 14, paddingHorizontal: 20 },
+  emptyText: { ...body(14, { color: palette.secondary, h: 1.5 }), textAlign: 'center' },
+});
