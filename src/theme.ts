@@ -19,6 +19,9 @@ export const palette = {
   gold: '#FFC93C',
 } as const;
 
+/** The lime text cursor (and selection) of every text field. */
+export const textCursor = { cursorColor: palette.lime, selectionColor: palette.lime } as const;
+
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 export interface TextOptions {

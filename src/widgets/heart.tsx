@@ -40,7 +40,7 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
   const reduce = useReduceMotion();
   // Rests at its end: the heart is at full size until a tap plays the pop from half size.
   const pop = useSharedValue(1);
-  const popStyle = useAnimatedStyle(() => ({ transform: [{ scale: 0.5 + 0.5 * pop.value }] }));
+  const popStyle = useAnimatedStyle(() => ({ transform: pop.value === 1 ? [] : [{ scale: 0.5 + 0.5 * pop.value }] }));
 
   useEffect(() => () => cancelAnimation(pop), [pop]);
 

@@ -12,6 +12,7 @@ import { BadgeWrap } from '../../widgets/badges';
 import { GridCardRow } from '../../widgets/cards/grid-card-row';
 import { tint } from '../../widgets/cards/tags';
 import { Pill, Tile } from '../../widgets/common';
+import { sellerLine } from '../../widgets/seller-line';
 import { Rise } from './entrance';
 import { cellInterval, pillsOf, priceNote, specCells } from './figures';
 
@@ -113,7 +114,7 @@ export function SellerCard({ l, onOpen }: { l: Listing; onOpen: (() => void) | u
             {seller.verified ? <MaterialCommunityIcons name="check-decagram" size={16} color={palette.sky} /> : null}
           </View>
           <Text style={body(12.5, { color: palette.secondary })} numberOfLines={1}>
-            {seller.isShop ? 'Tienda' : 'Particular'} · {seller.city} · desde {seller.memberSince}
+            {sellerLine(seller, 'desde')}
           </Text>
           <Text style={body(12.5, { w: 700 })} numberOfLines={1}>
             {l.rating !== undefined ? (

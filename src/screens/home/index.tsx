@@ -183,7 +183,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         <Reveal index={0} dy={26} delay={150}>
           <View style={styles.greetRow}>
             <Mark height={34} color={palette.lime} />
-            <Press scale={1} style={styles.place} onPress={() => void pickCity()} testID="home-place" accessibilityLabel="Cambiar el lugar">
+            <Press scale={1} style={styles.place} onPress={() => void pickCity()} testID="home-place" accessibilityLabel={`${greeting(store.me?.name)} · ${store.placeLabel()}`}>
               <Text style={styles.placeHint} numberOfLines={1}>
                 {greeting(store.me?.name)}
               </Text>

@@ -52,7 +52,7 @@ export function Segmented({ index, labels, onChange }: SegmentedProps) {
   }, [index, third, reduce, left]);
   const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: left.value }] }));
   return (
-    <View style={styles.segmented} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - 8)}>
+    <View style={styles.segmented} accessibilityRole="tablist" onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - 8)}>
       <Animated.View style={[styles.thumb, { width: third }, thumb]} />
       {labels.map((label, i) => (
         <Press key={label} scale={1} style={styles.segment} onPress={() => onChange(i)} accessibilityRole="tab" accessibilityState={{ selected: i === index }}>
@@ -117,7 +117,7 @@ export interface ShortcutProps {
 /** A tile of the shortcut row. */
 export function Shortcut({ icon, title, subtitle, tint, onPress }: ShortcutProps) {
   return (
-    <Press onPress={onPress} accessibilityLabel={title}>
+    <Press onPress={onPress}>
       <LinearGradient
         colors={[alpha(tint, 0.14), palette.card]}
         start={{ x: 0, y: 0 }}
@@ -148,14 +148,16 @@ function textOf(news: JsonObject, key: string): string {
 export function NewsCard({ news, onClose }: { news: JsonObject; onClose: () => void }) {
   const url = typeof news.url === 'string' ? news.url : null;
   return (
-    <Press
-      scale={0.98}
-      testID="home-news"
-      onPress={() => {
-        if (url !== null) Linking.openURL(url).catch(() => undefined);
-      }}
-    >
-      <LinearGradient colors={[alpha(palette.lime, 0.2), alpha(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
+    // The close button sits beside the card's press area, not inside it: one control never holds another.
+    <LinearGradient colors={[alpha(palette.lime, 0.2), alpha(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
+      <Press
+        scale={0.98}
+        testID="home-news"
+        style={styles.newsOpen}
+        onPress={() => {
+          if (url !== null) Linking.openURL(url).catch(() => undefined);
+        }}
+      >
         <View style={styles.newsIcon}>
           <MaterialCommunityIcons name="bullhorn" size={20} color={palette.ink} />
         </View>
@@ -171,9 +173,9 @@ export function NewsCard({ news, onClose }: { news: JsonObject; onClose: () => v
             </View>
           ) : null}
         </View>
-        <IconBox icon="close" size={36} color={palette.secondary} label="Cerrar" onPress={onClose} testID="home-news-close" />
-      </LinearGradient>
-    </Press>
+      </Press>
+      <IconBox icon="close" size={36} color={palette.secondary} label="Cerrar" onPress={onClose} testID="home-news-close" />
+    </LinearGradient>
   );
 }
 
@@ -245,6 +247,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: alpha(palette.lime, 0.35),
   },
+  newsOpen: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   newsIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   newsText: { flex: 1, minWidth: 0 },
   newsTitle: body(15, { w: 800 }),

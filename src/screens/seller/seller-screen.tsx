@@ -12,6 +12,7 @@ import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 import { GridCard, tint } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
+import { sellerLine } from '../../widgets/seller-line';
 import { failureText } from '../auth/failure';
 import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
 import { ReviewsBlock } from './reviews';
@@ -147,7 +148,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
               ) : null}
             </Text>
             {seller !== undefined ? (
-              <Text style={styles.meta}>{`${seller.isShop ? 'Tienda' : 'Particular'} · ${seller.city} · en Velora desde ${seller.memberSince}`}</Text>
+              <Text style={styles.meta}>{sellerLine(seller, 'en Velora desde')}</Text>
             ) : null}
           </View>
         </View>

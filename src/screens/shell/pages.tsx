@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { hiddenPageProps } from '../../platform/hidden-page';
 import { useReduceMotion } from '../../platform/motion';
 import { curves } from '../../widgets/curves';
 
@@ -54,7 +55,7 @@ export function TabPage({ active, testID, children }: TabPageProps) {
     <Animated.View
       testID={testID}
       style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }, shown]}
-      aria-hidden={!active}
+      {...hiddenPageProps(!active)}
     >
       <TabActiveContext.Provider value={active}>{children}</TabActiveContext.Provider>
     </Animated.View>

@@ -47,14 +47,14 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style }: Listing
     content =
       width > 0 ? (
         <View style={[styles.center, StyleSheet.absoluteFill]}>
-          <Bike type={listing.type} color={listing.color} spin={spin} style={{ width, transform: [{ scale }] }} testID="listing-bike" />
+          <Bike type={listing.type} color={listing.color} spin={spin} style={scale === 1 ? { width } : { width, transform: [{ scale }] }} testID="listing-bike" />
         </View>
       ) : null;
   } else {
     const icon = findLabel(categoryLabels, listing.category)?.icon ?? 'cog';
     content = (
       <View style={[styles.center, StyleSheet.absoluteFill]} testID="listing-icon">
-        <MaterialCommunityIcons name={icon} size={48 * scale} color={listing.color} />
+        <MaterialCommunityIcons name={icon} size={48 * scale} color={listing.color} aria-hidden />
       </View>
     );
   }
@@ -77,6 +77,7 @@ function Photo({ uri, width }: { uri: string; width: number }) {
         contentFit="cover"
         blurRadius={blur}
         transition={null}
+        alt=""
         onLoad={() => setBackdrop(uri)}
         onError={() => setBackdrop(undefined)}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -84,13 +85,14 @@ function Photo({ uri, width }: { uri: string; width: number }) {
       {backdrop === uri ? <View style={[StyleSheet.absoluteFill, styles.darken]} /> : null}
       {failed === uri ? (
         <View style={[styles.center, StyleSheet.absoluteFill]} testID="listing-photo-failed">
-          <MaterialCommunityIcons name="image-broken-variant" size={24} color={palette.faint} />
+          <MaterialCommunityIcons name="image-broken-variant" size={24} color={palette.faint} aria-hidden />
         </View>
       ) : (
         <Image
           source={{ uri }}
           contentFit="contain"
           transition={PHOTO_FADE_MS}
+          alt=""
           onError={() => setFailed(uri)}
           style={StyleSheet.absoluteFill}
         />

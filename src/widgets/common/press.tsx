@@ -25,7 +25,8 @@ export interface PressProps extends Omit<PressableProps, 'style' | 'children' | 
  */
 export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPressOut, ...rest }: PressProps) {
   const size = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: size.value }] }));
+  // At rest the box carries no transform at all: nothing to composite for a card that is not touched.
+  const animated = useAnimatedStyle(() => ({ transform: size.value === 1 ? [] : [{ scale: size.value }] }));
 
   const to = useCallback(
     (value: number) => {
