@@ -7,6 +7,7 @@ import { ApiError, apiMessages } from '../api';
 import { Store } from '../data';
 import { useStore } from '../data/use-store';
 import { haptics } from '../platform/haptics';
+import { toggleProps } from '../platform/toggle-props';
 import { useReduceMotion } from '../platform/motion';
 import { toast, useMounted } from '../platform/nav';
 import { ensureLogin } from '../screens/auth';
@@ -69,9 +70,11 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={fav ? 'Quitar de favoritas' : 'Guardar en favoritas'}
-      accessibilityState={{ selected: fav }}
+      {...toggleProps({
+        accessibilityRole: 'button',
+        accessibilityLabel: fav ? 'Quitar de favoritas' : 'Guardar en favoritas',
+        accessibilityState: { selected: fav },
+      })}
       testID={`heart-${id}`}
       onPress={() => void tap()}
       hitSlop={4}

@@ -31,5 +31,17 @@ export {
   type SnackBarOptions,
 } from './overlays/store';
 export { TOAST_BOTTOM } from './overlays/toast';
+export {
+  endHeroFlight,
+  measureHeroSource,
+  rectOnScreen,
+  registerHeroSource,
+  startHeroFlight,
+  useHeroInFlight,
+  type HeroFlight,
+  type HeroMeasure,
+  type HeroRect,
+} from './overlays/hero';
+export { useRouteProgress, useRouteTransitions } from './route-transitions';
 export { setReduceMotionSource } from './reduce-motion';
 export { useCardAnimation as useRouteAnimation } from '@react-navigation/stack';

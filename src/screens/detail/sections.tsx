@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
   sellerText: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   shrink: { flexShrink: 1 },
-  similarRow: { marginHorizontal: -20, height: 224 },
+  // As high as its tallest card (224 at least): a card with a market tag is not cut.
+  similarRow: { marginHorizontal: -20, minHeight: 224 },
   place: { height: 120, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0E1A12', alignItems: 'center', justifyContent: 'center' },
   halo: {
     width: 60,

@@ -183,7 +183,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         <Reveal index={0} dy={26} delay={150}>
           <View style={styles.greetRow}>
             <Mark height={34} color={palette.lime} />
-            <Press scale={1} style={styles.place} onPress={() => void pickCity()} testID="home-place" accessibilityLabel={`${greeting(store.me?.name)} · ${store.placeLabel()}`}>
+            <Press scale={1} style={styles.place} onPress={() => void pickCity()} testID="home-place">
               <Text style={styles.placeHint} numberOfLines={1}>
                 {greeting(store.me?.name)}
               </Text>
@@ -191,7 +191,7 @@ export function HomeScreen(_props: HomeScreenProps) {
                 <Text style={styles.placeLabel} numberOfLines={1}>
                   {store.placeLabel()}
                 </Text>
-                <MaterialCommunityIcons name="chevron-down" size={20} color={palette.lime} />
+                <MaterialCommunityIcons name="chevron-down" size={20} color={palette.lime} aria-hidden />
               </View>
             </Press>
             <IconBox icon="heart-outline" label="Favoritas" onPress={() => void import('../favs').then(({ FavsScreenHandle }) => push(FavsScreenHandle, { showBack: true }))} />

@@ -237,5 +237,6 @@ const styles = StyleSheet.create({
   empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', paddingVertical: 30 },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, height: 224 },
+  // A row is as high as its tallest card (224 at least): a card with a market tag is not cut.
+  cell: { flex: 1, minHeight: 224 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryLabels, findLabel, type Listing } from '../../data';
@@ -24,13 +24,16 @@ export interface ListingArtProps {
   /** A photo address shown in place of the listing's cover. */
   url?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+  /** The photo fades in (true); a copy of a picture already on screen shows at once. */
+  fade?: boolean;
 }
 
 /**
  * The picture of a listing, filling the space it is given: its photo over a blurred copy of
  * itself; without a photo the painted bicycle, or the category's icon for parts and gear.
  */
-export function ListingArt({ listing, spin = 0, scale = 1, url, style }: ListingArtProps) {
+export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade = true }: ListingArtProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -40,7 +43,7 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style }: Listing
 
   let content;
   if (photo !== undefined) {
-    content = <Photo uri={photo} width={box.width} />;
+    content = <Photo uri={photo} width={box.width} fade={fade} />;
   } else if (listing.isBike) {
     // As wide as the space allows while keeping the drawing's proportions.
     const width = Math.min(box.width, box.height * BIKE_RATIO);
@@ -59,13 +62,13 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style }: Listing
     );
   }
   return (
-    <View style={[styles.fill, style]} onLayout={onLayout} pointerEvents="none">
+    <View ref={ref} style={[styles.fill, style]} onLayout={onLayout} pointerEvents="none">
       {content}
     </View>
   );
 }
 
-function Photo({ uri, width }: { uri: string; width: number }) {
+function Photo({ uri, width, fade }: { uri: string; width: number; fade: boolean }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // The darkening belongs to the backdrop photo: while it loads or when it fails, the ground shows bare.
   const [backdrop, setBackdrop] = useState<string | undefined>(undefined);
@@ -77,7 +80,8 @@ function Photo({ uri, width }: { uri: string; width: number }) {
         contentFit="cover"
         blurRadius={blur}
         transition={null}
-        alt=""
+        // Decorative: the card or page around it says what it shows.
+          accessibilityLabel=""
         onLoad={() => setBackdrop(uri)}
         onError={() => setBackdrop(undefined)}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -91,8 +95,9 @@ function Photo({ uri, width }: { uri: string; width: number }) {
         <Image
           source={{ uri }}
           contentFit="contain"
-          transition={PHOTO_FADE_MS}
-          alt=""
+          transition={fade ? PHOTO_FADE_MS : null}
+          // Decorative: the card or page around it says what it shows.
+          accessibilityLabel=""
           onError={() => setFailed(uri)}
           style={StyleSheet.absoluteFill}
         />

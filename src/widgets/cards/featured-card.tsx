@@ -7,7 +7,9 @@ import { body, display, palette } from '../../theme';
 import { DemoTag, Pill, Press } from '../common';
 import { BIKE_RATIO } from '../bike-painter';
 import { HeartButton } from '../heart';
+import { useHeroInFlight } from '../../platform/nav';
 import { ListingArt } from './art';
+import { useHeroSource } from './hero';
 import { openDetail } from './detail-route';
 import { detailLine } from './lines';
 import { isMarketShown, MarketTag } from './tags';
@@ -44,12 +46,16 @@ export function FeaturedCard({ listing, spin = 0, lift = 0 }: FeaturedCardProps)
   const cover = listing.cover !== undefined;
   const corner = featuredCorner(listing);
   const { colors, start, end } = listing.gradient;
+  const hero = featuredHero(listing);
+  const picture = useHeroSource(hero);
+  // While the picture flies to the listing's page (or back), its place on the card stays empty.
+  const flying = useHeroInFlight(hero);
   return (
     <View>
-      <Press scale={0.97} onPress={() => void openDetail(listing, featuredHero(listing))} testID={`featured-card-${listing.id}`} style={styles.card}>
+      <Press scale={0.97} onPress={() => void openDetail(listing, hero)} testID={`featured-card-${listing.id}`} style={styles.card}>
         <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
         {cover ? (
-          <ListingArt listing={listing} style={StyleSheet.absoluteFill} />
+          <ListingArt ref={picture} listing={listing} style={[StyleSheet.absoluteFill, flying && styles.away]} />
         ) : (
           <>
             <View style={styles.bigBox} pointerEvents="none" aria-hidden>
@@ -57,7 +63,7 @@ export function FeaturedCard({ listing, spin = 0, lift = 0 }: FeaturedCardProps)
                 {listing.big}
               </Text>
             </View>
-            <View style={[styles.art, { top: lift + 46 }]}>
+            <View ref={picture} style={[styles.art, { top: lift + 46 }, flying && styles.away]}>
               <ListingArt listing={listing} spin={spin} />
             </View>
           </>
@@ -113,6 +119,7 @@ const styles = StyleSheet.create({
   art: { position: 'absolute', left: 6, width: ART_WIDTH, height: ART_WIDTH / BIKE_RATIO },
   corner: { position: 'absolute', top: 18, left: 18, flexDirection: 'row', alignItems: 'center' },
   demo: { marginLeft: 6 },
+  away: { opacity: 0 },
   // 14 inside the card's 1-pixel border.
   heart: { position: 'absolute', top: 15, right: 15 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 18, paddingBottom: 18 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewSt
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { haptics } from '../../platform/haptics';
+import { toggleProps } from '../../platform/toggle-props';
 import { curves } from '../curves';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -43,8 +44,7 @@ export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPre
 
   return (
     <AnimatedPressable
-      accessibilityRole="button"
-      {...rest}
+      {...toggleProps({ accessibilityRole: 'button', ...rest })}
       onPressIn={(event) => {
         to(scale);
         onPressIn?.(event);
