@@ -29,10 +29,17 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId(/^featured-card-/).first()).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-DO');
     expect(await seriousViolations(page)).toEqual([]);
+    // The place block is named by what it shows.
+    const place = page.getByRole('button', { name: 'Mostrando en Toda la República' });
+    await expect(place).toBeVisible();
 
     await page.getByRole('tab', { name: 'Explorar' }).click();
     await expect(page.getByTestId(/^row-card-/).first()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+    // The home stays mounted under Explore, out of reach of screen readers and of the keyboard.
+    await expect(place).toHaveCount(0);
+    await expect(page.getByTestId('tab-page-0')).toHaveAttribute('aria-hidden', 'true');
+    expect(await page.getByTestId('tab-page-0').evaluate((node) => (node as HTMLElement & { inert: boolean }).inert)).toBe(true);
   });
 
   test('the listing page has no serious or critical violation', async ({ page, openApp }) => {
