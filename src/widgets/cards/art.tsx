@@ -4,16 +4,13 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryLabels, findLabel, type Listing } from '../../data';
+import { PhotoBackdrop } from '../../platform/photo-backdrop';
 import { palette } from '../../theme';
 import { Bike } from '../bike';
 import { BIKE_RATIO } from '../bike-painter';
 
 /** The fade-in of a listing's photo. */
 export const PHOTO_FADE_MS = 250;
-
-// The backdrop is the photo as if decoded 24 pixels wide and stretched to cover: a blur of
-// one such pixel gives the same soft wash.
-const BACKDROP_PIXELS = 24;
 
 export interface ListingArtProps {
   listing: Listing;
@@ -43,7 +40,7 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade
 
   let content;
   if (photo !== undefined) {
-    content = <Photo uri={photo} width={box.width} fade={fade} />;
+    content = <Photo uri={photo} width={box.width} height={box.height} fade={fade} />;
   } else if (listing.isBike) {
     // As wide as the space allows while keeping the drawing's proportions.
     const width = Math.min(box.width, box.height * BIKE_RATIO);
@@ -68,24 +65,13 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade
   );
 }
 
-function Photo({ uri, width, fade }: { uri: string; width: number; fade: boolean }) {
+function Photo({ uri, width, height, fade }: { uri: string; width: number; height: number; fade: boolean }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // The darkening belongs to the backdrop photo: while it loads or when it fails, the ground shows bare.
   const [backdrop, setBackdrop] = useState<string | undefined>(undefined);
-  const blur = Math.max(6, width / BACKDROP_PIXELS);
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdropGround]} testID="listing-photo">
-      <Image
-        source={{ uri }}
-        contentFit="cover"
-        blurRadius={blur}
-        transition={null}
-        // Decorative: the card or page around it says what it shows.
-          accessibilityLabel=""
-        onLoad={() => setBackdrop(uri)}
-        onError={() => setBackdrop(undefined)}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
+      <PhotoBackdrop uri={uri} width={width} height={height} onLoad={() => setBackdrop(uri)} onError={() => setBackdrop(undefined)} />
       {backdrop === uri ? <View style={[StyleSheet.absoluteFill, styles.darken]} /> : null}
       {failed === uri ? (
         <View style={[styles.center, StyleSheet.absoluteFill]} testID="listing-photo-failed">
@@ -110,7 +96,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
   backdropGround: { backgroundColor: palette.raised, overflow: 'hidden' },
-  // A blur fades the picture's own edges; drawn a little larger, those stay outside the space.
-  backdrop: { transform: [{ scale: 1.2 }] },
   darken: { backgroundColor: 'rgba(0,0,0,0.55)' },
 });
