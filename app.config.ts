@@ -33,6 +33,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    lang: 'es-DO',
     output: 'single',
     name: 'Velora',
     backgroundColor: '#070A08',

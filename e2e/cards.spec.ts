@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
 import { velora } from './support/velora';
@@ -97,7 +99,8 @@ test.describe('opening a listing', () => {
   }) => {
     await openExplore(page, openApp);
     const card = page.getByTestId(/^row-card-/).first();
-    const title = (await card.getAttribute('aria-label')) ?? '';
+    // The title is the card's one text of two lines.
+    const title = await card.locator('[style*="line-clamp"]').first().innerText();
     await page.waitForTimeout(1200);
 
     // Sampled in the page on every frame: where the page's top edge is and how round the clip is.
@@ -155,6 +158,129 @@ test.describe('opening a listing', () => {
     await expect(page.getByTestId('detail-page')).toHaveCount(0);
     await expect(card).toBeVisible();
   });
+});
+
+test.describe('the featured card’s picture', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  interface Frame {
+    t: number;
+    copy: { x: number; y: number; width: number; height: number } | null;
+  }
+
+  // Sampled in the page on every frame: the flying copy's box, or null while nothing flies.
+  const sampleFlight = (page: Page, ms: number) =>
+    page.evaluate(async (until): Promise<Frame[]> => {
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const out: Frame[] = [];
+      const start = performance.now();
+      for (;;) {
+        await frame();
+        const t = performance.now() - start;
+        const copy = document.querySelector<HTMLElement>('[data-testid^="hero-feat-"]');
+        const box = copy?.getBoundingClientRect();
+        out.push({ t, copy: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null });
+        if (t > until) return out;
+      }
+    }, ms);
+
+  // Writes every frame the browser paints, scaled to the viewport, until `stop`.
+  async function filmFrames(page: Page, name: string): Promise<{ stop: () => Promise<void> }> {
+    const cdp = await page.context().newCDPSession(page);
+    let n = 0;
+    const writes: Promise<void>[] = [];
+    cdp.on('Page.screencastFrame', (frame) => {
+      const file = `test-results/screens/${name}-${String(n++).padStart(2, '0')}.png`;
+      writes.push(mkdir(dirname(file), { recursive: true }).then(() => writeFile(file, Buffer.from(frame.data, 'base64'))));
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    });
+    const { width, height } = page.viewportSize()!;
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: width, maxHeight: height, everyNthFrame: 1 });
+    return {
+      stop: async () => {
+        await cdp.send('Page.stopScreencast');
+        await Promise.all(writes);
+        await cdp.detach();
+      },
+    };
+  }
+
+  test('flies from the card into the listing page’s header as the page rises, and back on closing', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+    const card = page.getByTestId(/^featured-card-/).first();
+    await expect(card).toBeInViewport();
+    await page.waitForTimeout(1500);
+    const start = (await card.boundingBox())!;
+    const width = page.viewportSize()!.width;
+
+    // The frames as the browser paints them, kept to look at: test-results/screens/hero-open-*.png.
+    const film = await filmFrames(page, 'hero-open');
+    const opening = sampleFlight(page, 1800);
+    await card.click();
+    const up = await opening;
+    await film.stop();
+    const flying = up.filter((f) => f.copy !== null);
+    expect(flying.length).toBeGreaterThan(4);
+    // It leaves from the card's picture (the whole card, less its border)...
+    const first = flying[0].copy!;
+    expect(Math.abs(first.x - (start.x + 1))).toBeLessThan(40);
+    expect(Math.abs(first.width - (start.width - 2))).toBeLessThan(40);
+    // ...grows all the way...
+    for (let i = 1; i < flying.length; i++) expect(flying[i].copy!.width).toBeGreaterThanOrEqual(flying[i - 1].copy!.width - 0.5);
+    const last = flying[flying.length - 1].copy!;
+    expect(Math.abs(last.x)).toBeLessThan(4);
+    expect(Math.abs(last.y)).toBeLessThan(4);
+    expect(Math.abs(last.width - width)).toBeLessThan(4);
+    // ...and lands when the page does: then the header shows its own picture.
+    expect(up[up.length - 1].copy).toBeNull();
+    await expect(page.getByTestId('detail-photo-0')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hero-landed.png', scale: 'css' });
+
+    const filmBack = await filmFrames(page, 'hero-close');
+    const closing = sampleFlight(page, 1400);
+    await page.getByTestId('detail-back').click();
+    const down = await closing;
+    await filmBack.stop();
+    const back = down.filter((f) => f.copy !== null);
+    expect(back.length).toBeGreaterThan(3);
+    for (let i = 1; i < back.length; i++) expect(back[i].copy!.width).toBeLessThanOrEqual(back[i - 1].copy!.width + 0.5);
+    // ...heading for the card all the way (the last frames sampled come near it before it lands).
+    const away = (box: { x: number; y: number }) => Math.hypot(box.x - (start.x + 1), box.y - (start.y + 1));
+    for (let i = 1; i < back.length; i++) expect(away(back[i].copy!)).toBeLessThanOrEqual(away(back[i - 1].copy!) + 0.5);
+    expect(away(back[back.length - 1].copy!)).toBeLessThan(away(back[0].copy!) * 0.5);
+    expect(down[down.length - 1].copy).toBeNull();
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    await expect(card).toBeInViewport();
+  });
+
+  test('a card without the tag opens its page with nothing flying', async ({ page, openApp }) => {
+    await openExplore(page, openApp);
+    await page.waitForTimeout(1200);
+    const opening = sampleFlight(page, 900);
+    await page.getByTestId(/^row-card-/).first().click();
+    expect((await opening).every((f) => f.copy === null)).toBe(true);
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+  });
+});
+
+test('under reduced motion the featured card’s picture does not fly', async ({ page, openApp }) => {
+  await openApp();
+  const card = page.getByTestId(/^featured-card-/).first();
+  await expect(card).toBeInViewport({ timeout: 20_000 });
+  const seen = page.evaluate(async () => {
+    const end = performance.now() + 1200;
+    let flew = false;
+    while (performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      flew ||= document.querySelector('[data-testid="hero-layer"]') !== null;
+    }
+    return flew;
+  });
+  await card.click();
+  expect(await seen).toBe(false);
+  await expect(page.getByTestId('detail-page')).toBeInViewport();
+  await expect(page.getByTestId('detail-photo-0')).toBeVisible();
 });
 
 // Reduced motion is the tests' default.

@@ -100,3 +100,26 @@ test('tapping the header photo opens the photo viewer at that photo', async ({ p
   await expect(page.getByTestId('detail-page')).toBeVisible();
   await expect(page.getByTestId(/^gallery/).first()).toBeVisible();
 });
+
+test('the similar row is as high as its tallest card: a card with a market tag is not cut', async ({ page, openApp }) => {
+  await openApp();
+  // A road bike: the seed's other road bike with a market verdict is among its similar listings.
+  await page.getByTestId('featured-card-l-1013').click({ timeout: 20_000 });
+  const detail = page.getByTestId('detail-page');
+  await expect(detail).toBeVisible();
+  const tagged = detail.getByTestId('grid-card-l-1001');
+  await tagged.scrollIntoViewIfNeeded();
+  const tag = tagged.getByTestId('market-tag');
+  await expect(tag).toBeVisible();
+  const card = (await tagged.boundingBox())!;
+  const tagBox = (await tag.boundingBox())!;
+  // The tag lies inside the card, and the card is not clipped by its row.
+  expect(tagBox.y + tagBox.height).toBeLessThanOrEqual(card.y + card.height);
+  const visible = await tagged.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    let clip: HTMLElement | null = node.parentElement;
+    while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+    return clip === null || clip.getBoundingClientRect().bottom >= box.bottom - 0.5;
+  });
+  expect(visible).toBe(true);
+});

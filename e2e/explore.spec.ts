@@ -94,9 +94,9 @@ test.describe('Explore', () => {
     await callsReach(standIn, 1);
     await chip(page, 'Montaña').click();
     await chip(page, 'Nuevas').click();
-    await expect(chip(page, 'Montaña')).toHaveAttribute('aria-selected', 'true');
-    await expect(chip(page, 'Nuevas')).toHaveAttribute('aria-selected', 'true');
-    await expect(chip(page, 'Usadas')).toHaveAttribute('aria-selected', 'false');
+    await expect(chip(page, 'Montaña')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, 'Nuevas')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, 'Usadas')).toHaveAttribute('aria-pressed', 'false');
     const calls = await callsReach(standIn, 3);
     expect(calls[2].query).toEqual({ category: 'MTB', condition: 'NEW', sort: 'recent', page: '1' });
     await expect(page.getByRole('button', { name: 'Filtros · 1' })).toBeVisible();
@@ -144,12 +144,12 @@ test.describe('Explore', () => {
     await expect(sheet.getByText('¿Dónde buscas?', { exact: true })).toBeVisible();
     await sheet.getByPlaceholder('Busca ciudad o provincia…').fill('santiago');
     await sheet.getByRole('button', { name: /^Provincia Santiago, \d+ ciudad/ }).click();
-    await expect(chip(page, '📍 Provincia Santiago')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, '📍 Provincia Santiago')).toHaveAttribute('aria-pressed', 'true');
     const placed = await callsReach(standIn, 2);
     expect(placed[1].query).toEqual({ province: 'Santiago', sort: 'recent', page: '1' });
 
     await chip(page, '📏 Mi talla').click();
-    await expect(chip(page, '📏 Mi talla · M')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, '📏 Mi talla · M')).toHaveAttribute('aria-pressed', 'true');
     const sized = await callsReach(standIn, 3);
     expect(sized[2].query).toEqual({ sizes: new Fit(170).sizes.join(','), province: 'Santiago', sort: 'recent', page: '1' });
 

@@ -79,7 +79,7 @@ test.describe('the filter sheet', () => {
     // One recount, a quarter of a second after the tap, with the frame.
     const tapped = Date.now();
     await chip(page, 'Carbono', all.frame.Carbono).click();
-    await expect(chip(page, 'Carbono', carbon.frame.Carbono)).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Carbono', carbon.frame.Carbono)).toHaveAttribute('aria-pressed', 'true');
     const [, second] = await callsReach(calls, 2);
     expect(second.query).toEqual({ frame: 'Carbono' });
     expect(Date.parse(second.at) - tapped).toBeGreaterThanOrEqual(240);
@@ -118,7 +118,7 @@ test.describe('the filter sheet', () => {
     await callsReach(() => listingCalls(standIn), 1);
     await openFilters(page);
     await chip(page, 'Acero').click();
-    await expect(chip(page, 'Acero')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Acero')).toHaveAttribute('aria-pressed', 'true');
     await sheet(page).getByRole('switch', { name: 'Envío a todo el país' }).click();
     await expect(sheet(page).getByRole('switch', { name: 'Envío a todo el país' })).toBeChecked();
     await page.screenshot({ path: 'test-results/screens/filter-sheet-chosen.png' });
@@ -136,7 +136,7 @@ test.describe('the filter sheet', () => {
 
     // Opened again, it starts from Explore's map, without the dropped edit.
     await openFilters(page);
-    await expect(chip(page, 'Acero')).toHaveAttribute('aria-selected', 'false');
+    await expect(chip(page, 'Acero')).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('the price slider by mouse and by keys: the hint follows, the count waits for the release', async ({ page, standIn, openApp }) => {

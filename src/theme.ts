@@ -25,6 +25,9 @@ export function tint(color: string, opacity: number): string {
   return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
 }
 
+/** The lime text cursor (and selection) of every text field. */
+export const textCursor = { cursorColor: palette.lime, selectionColor: palette.lime } as const;
+
 export interface TextOptions {
   /** Text colour; the theme's text colour by default. */
   color?: string;

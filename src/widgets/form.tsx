@@ -19,7 +19,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../platform/keyboard';
 import { noFocusRing } from '../platform/focus-ring';
 import { useNav } from '../platform/nav';
-import { body, display, palette } from '../theme';
+import { body, display, palette, textCursor } from '../theme';
 import { IconBox, Press } from './common';
 
 // The form pieces come in two spellings: components (`FormField`, `FormInput`,
@@ -138,8 +138,7 @@ export function FormInput({ autofill, cap = 'none', hint = '', lines = 1, secret
       keyboardType={type ?? 'default'}
       multiline={multiline}
       numberOfLines={multiline ? lines : 1}
-      cursorColor={palette.lime}
-      selectionColor={palette.lime}
+      {...textCursor}
       underlineColorAndroid="transparent"
       style={[styles.input, multiline ? styles.multiline : null, style]}
     />

@@ -138,7 +138,8 @@ describe('HeartButton', () => {
       put.mockResolvedValue({});
       render(<HeartButton id="l1" />);
       const icon = () => screen.getByTestId('heart-icon');
-      const scale = () => (getAnimatedStyle(icon()).transform as { scale: number }[])[0].scale;
+      // At rest the icon carries no transform: full size.
+      const scale = () => (getAnimatedStyle(icon()).transform as { scale: number }[])[0]?.scale ?? 1;
       expect(scale()).toBe(1);
       await tap();
       const after = async (ms: number) => {

@@ -7,6 +7,7 @@ import { ApiError, apiMessages } from '../api';
 import { ensureLogin, Store } from '../data';
 import { useStore } from '../data/use-store';
 import { haptics } from '../platform/haptics';
+import { toggleProps } from '../platform/toggle-props';
 import { useReduceMotion } from '../platform/motion';
 import { toast, useMounted } from '../platform/nav';
 import { palette } from '../theme';
@@ -39,7 +40,7 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
   const reduce = useReduceMotion();
   // Rests at its end: the heart is at full size until a tap plays the pop from half size.
   const pop = useSharedValue(1);
-  const popStyle = useAnimatedStyle(() => ({ transform: [{ scale: 0.5 + 0.5 * pop.value }] }));
+  const popStyle = useAnimatedStyle(() => ({ transform: pop.value === 1 ? [] : [{ scale: 0.5 + 0.5 * pop.value }] }));
 
   useEffect(() => () => cancelAnimation(pop), [pop]);
 
@@ -68,9 +69,11 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={fav ? 'Quitar de favoritas' : 'Guardar en favoritas'}
-      accessibilityState={{ selected: fav }}
+      {...toggleProps({
+        accessibilityRole: 'button',
+        accessibilityLabel: fav ? 'Quitar de favoritas' : 'Guardar en favoritas',
+        accessibilityState: { selected: fav },
+      })}
       testID={`heart-${id}`}
       onPress={() => void tap()}
       hitSlop={4}

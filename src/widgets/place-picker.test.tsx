@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavRoot, defineScreen } from '../platform/nav';
 import { First } from '../testing/nav-harness';
 import { stepTimers } from '../testing/timers';
+import { palette } from '../theme';
 import { PlaceChoice, PlaceField, fold, matchPlaces, pickPlace, type PickPlaceOptions } from './place-picker';
 
 describe('fold', () => {
@@ -158,6 +159,11 @@ describe('pickPlace', () => {
     ]);
     fireEvent.changeText(search(), 'distrito');
     expect(screen.getByRole('button', { name: 'Provincia Distrito Nacional, 1 ciudad' })).toBeTruthy();
+  });
+
+  it('its search field has the lime text cursor', async () => {
+    await open(null);
+    expect([search().props.cursorColor, search().props.selectionColor]).toEqual([palette.lime, palette.lime]);
   });
 
   it('says what was not found, as typed, and clears the search', async () => {

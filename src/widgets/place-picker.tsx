@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../platform/haptics';
 import { showSheet, type Close } from '../platform/nav';
 import { allCities, provinceOf, provinces, type Province } from '../places';
-import { body, display, palette } from '../theme';
+import { body, display, palette, textCursor } from '../theme';
 import { GrabHandle, Press } from './common';
 import { pickerSheetStyles as sheetStyles } from './picker-sheet';
 
@@ -259,6 +259,7 @@ function PlaceSheet({ current, allowAll, allowProvince, title, close }: PlaceShe
           returnKeyType="search"
           style={[body(15), sheetStyles.input]}
           accessibilityLabel="Busca ciudad o provincia"
+          {...textCursor}
         />
         {query !== '' ? (
           <Pressable

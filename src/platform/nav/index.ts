@@ -31,6 +31,18 @@ export {
   type SnackBarOptions,
 } from './overlays/store';
 export { TOAST_BOTTOM } from './overlays/toast';
+export {
+  endHeroFlight,
+  measureHeroSource,
+  rectOnScreen,
+  registerHeroSource,
+  startHeroFlight,
+  useHeroInFlight,
+  type HeroFlight,
+  type HeroMeasure,
+  type HeroRect,
+} from './overlays/hero';
+export { useRouteProgress, useRouteTransitions } from './route-transitions';
 export { setReduceMotionSource } from './reduce-motion';
 export { ShellState, TAB_COUNT } from './shell-state';
 export { TabActiveContext, useTabActive } from './tab-active';

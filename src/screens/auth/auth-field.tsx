@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { body, palette } from '../../theme';
+import { body, palette, textCursor } from '../../theme';
 import { noFocusRing } from '../../platform/focus-ring';
 
 export interface AuthFieldProps {
@@ -53,6 +53,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
           submitBehavior={action === 'done' ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={() => onSubmit?.()}
           accessibilityLabel={caption}
+          {...textCursor}
           style={[body(15), styles.input]}
         />
         {secret ? (

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { ensureLogin, Me, Store } from '../../data';
+import { palette } from '../../theme';
 import { NavRoot, appNavigator, currentRoutes, defineScreen, handleBack } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { bindPages } from '../../testing/pages';
@@ -109,6 +110,17 @@ describe('ensureLogin', () => {
     expect(await answered(answer)).toBe(false);
     await advance();
     expect(names()).toEqual(['HomeScreen']);
+  });
+
+  it('every field of both forms has the lime text cursor', async () => {
+    useServer();
+    await openGate();
+    const cursors = () => screen.UNSAFE_getAllByType(TextInput).map((input) => [input.props.cursorColor, input.props.selectionColor]);
+    expect(cursors().length).toBeGreaterThan(1);
+    expect(new Set(cursors().flat())).toEqual(new Set([palette.lime]));
+    tab('Crear cuenta');
+    expect(cursors().length).toBeGreaterThan(3);
+    expect(new Set(cursors().flat())).toEqual(new Set([palette.lime]));
   });
 
   it('answers true once the user signs in on the page, which then closes', async () => {

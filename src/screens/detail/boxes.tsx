@@ -108,8 +108,8 @@ export function MarketBox({ listing, range }: { listing: Listing; range: MarketR
       </View>
       <View style={styles.bar} onLayout={onLayout} testID="market-bar">
         <View style={[styles.track, { width: '100%' }]} />
-        {bar.bandWidth > 0 ? (
-          <View style={[styles.band, { left: width * bar.bandStart, width: width * bar.bandWidth }]} testID="market-band" />
+        {bar.band !== undefined ? (
+          <View style={[styles.band, { left: width * bar.band.start, width: width * bar.band.width }]} testID="market-band" />
         ) : null}
         <View style={[styles.marker, { left: markerLeft(bar.marker, width), backgroundColor: color }]} testID="market-marker" />
       </View>

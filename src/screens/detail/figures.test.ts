@@ -23,19 +23,29 @@ describe('market bar', () => {
     [100000, 0.082, 0.184, 0.898],
   ])('low 20,000 and high 30,000 at a price of %i', (price, start, end, marker) => {
     const bar = marketBar({ low: 20000, high: 30000 }, price);
-    expect(bar.bandStart).toBeCloseTo(start, 3);
-    expect(bar.bandStart + bar.bandWidth).toBeCloseTo(end, 3);
+    expect(bar.band?.start).toBeCloseTo(start, 3);
+    expect((bar.band?.start ?? 0) + (bar.band?.width ?? 0)).toBeCloseTo(end, 3);
     expect(bar.marker).toBeCloseTo(marker, 3);
   });
 
-  test.each([
-    ['a low end above the high end', { low: 30000, high: 20000 }, 25000],
-    ['equal ends', { low: 20000, high: 20000 }, 25000],
-    ['a collapsed scale (price 0, ends 0)', { low: 0, high: 0 }, 0],
-  ])('%s draws no band and puts the marker at the start', (_, range, price) => {
-    const bar = marketBar(range, price);
-    expect(bar).toEqual({ bandStart: 0, bandWidth: 0, marker: 0 });
-    expect([bar.bandStart, bar.bandWidth, bar.marker].every(Number.isFinite)).toBe(true);
+  test('equal ends: an empty band at their place, the marker at the price’s place', () => {
+    // lo = 12,000, hi = 28,000 (20,000 × 1.4)
+    const bar = marketBar({ low: 20000, high: 20000 }, 25000);
+    expect(bar.band?.start).toBeCloseTo(0.5, 6);
+    expect(bar.band?.width).toBe(0);
+    expect(bar.marker).toBeCloseTo(13 / 16, 6);
+  });
+
+  test('a low end above the high end: no band, the marker still at the price’s place', () => {
+    // lo = 15,000 (25,000 × 0.6), hi = 28,000 (20,000 × 1.4)
+    const bar = marketBar({ low: 25000, high: 20000 }, 21500);
+    expect(bar.band).toBeUndefined();
+    expect(bar.marker).toBeCloseTo(0.5, 6);
+  });
+
+  test('a collapsed scale (price 0, ends 0) draws no band and puts the marker at the start', () => {
+    const bar = marketBar({ low: 0, high: 0 }, 0);
+    expect(bar).toEqual({ band: undefined, marker: 0 });
   });
 
   test('the marker stays inside a narrow bar', () => {

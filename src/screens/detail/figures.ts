@@ -27,24 +27,27 @@ export { protectionFee } from '../../data/fee';
 
 /** Where the market bar draws its pieces, as fractions of the bar's width (0..1). */
 export interface MarketBar {
-  /** Start and width of the band of usual prices; width 0 draws no band. */
-  bandStart: number;
-  bandWidth: number;
+  /** Start and width of the band of usual prices; none when the range's ends are the wrong way round. */
+  band: { start: number; width: number } | undefined;
   /** Where the listing's price stands. */
   marker: number;
 }
 
 /**
  * The market bar's scale runs from 60 % of the low end (never above 90 % of the price) to
- * 140 % of the high end (never below 110 % of the price). A range whose scale collapses
- * (high not above low) shows no band and the marker at the start, rather than dividing by zero.
+ * 140 % of the high end (never below 110 % of the price). The band of usual prices is empty
+ * when the low end equals the high end and absent when the low end lies above it; the marker
+ * stands at the price's place either way. Only a scale that collapses (hi not above lo, which
+ * takes a price of 0) has no places: then there is no band and the marker sits at the start.
  */
 export function marketBar(range: Pick<MarketRange, 'low' | 'high'>, price: number): MarketBar {
   const lo = Math.min(Math.max(range.low * 0.6, 0), Math.max(0, price * 0.9));
   const hi = Math.max(range.high * 1.4, price * 1.1);
-  if (!(hi > lo) || !(range.high > range.low)) return { bandStart: 0, bandWidth: 0, marker: 0 };
+  if (!(hi > lo)) return { band: undefined, marker: 0 };
   const x = (v: number) => Math.min(1, Math.max(0, (v - lo) / (hi - lo)));
-  return { bandStart: x(range.low), bandWidth: x(range.high) - x(range.low), marker: x(price) };
+  const marker = x(price);
+  if (range.low > range.high) return { band: undefined, marker };
+  return { band: { start: x(range.low), width: x(range.high) - x(range.low) }, marker };
 }
 
 /** The marker's left edge on a bar `width` wide: centred on its place, kept inside the bar. */

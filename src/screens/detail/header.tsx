@@ -1,7 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useState, type Ref, type RefObject } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, withTiming, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,10 +45,13 @@ export interface HeaderProps {
   photos: readonly string[];
   c: SharedValue<number>;
   actions: HeaderActions;
+  /** The first picture as the place a card's picture flies to: hidden while its copy flies. */
+  hero?: { hidden: boolean; target: RefObject<View | null> };
 }
 
 /** The header: the listing's wash, its photos (or the painted bicycle), the top buttons and the page dots. */
-export function Header({ l, photos, c, actions }: HeaderProps) {
+export function Header({ l, photos, c, actions, hero }: HeaderProps) {
+  const away = hero?.hidden === true ? styles.away : null;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
@@ -68,7 +82,7 @@ export function Header({ l, photos, c, actions }: HeaderProps) {
       >
         {photos.length === 0 ? (
           <View style={{ width, height: HEADER_HEIGHT }}>
-            <DrawnBike l={l} c={c} />
+            <DrawnBike l={l} c={c} ref={hero?.target} style={away} />
           </View>
         ) : (
           photos.map((url, index) => (
@@ -80,7 +94,12 @@ export function Header({ l, photos, c, actions }: HeaderProps) {
               accessibilityLabel={`Foto ${index + 1} de ${photos.length}`}
               testID={`detail-photo-${index}`}
             >
-              <ListingArt listing={l} url={url} style={StyleSheet.absoluteFill} />
+              <ListingArt
+                listing={l}
+                url={url}
+                ref={index === 0 ? hero?.target : undefined}
+                style={[StyleSheet.absoluteFill, index === 0 ? away : null]}
+              />
             </Pressable>
           ))
         )}
@@ -150,9 +169,9 @@ function BigWord({ c, text }: { c: SharedValue<number>; text: string }) {
 }
 
 // The painted bicycle (or the category's icon) whose wheels turn while the page enters.
-function DrawnBike({ l, c }: { l: Listing; c: SharedValue<number> }) {
+function DrawnBike({ l, c, ref, style }: { l: Listing; c: SharedValue<number>; ref?: Ref<View>; style?: StyleProp<ViewStyle> }) {
   const s = useSegState(c, 0, 1);
-  return <ListingArt listing={l} spin={(1 - s) * -1.6} style={styles.drawn} />;
+  return <ListingArt ref={ref} listing={l} spin={(1 - s) * -1.6} style={[styles.drawn, style]} />;
 }
 
 /** The story shortcut: a warm gradient square with an add icon. */
@@ -176,6 +195,7 @@ const styles = StyleSheet.create({
     width: 2000,
   },
   drawn: { position: 'absolute', left: 0, right: 0, top: 110, bottom: 60 },
+  away: { opacity: 0 },
   shade: { position: 'absolute', left: 0, right: 0, top: 0, height: 140 },
   top: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { flex: 1 },

@@ -20,6 +20,7 @@ import type { DetailContext } from './context';
 import { Rise, useEntrance } from './entrance';
 import { photoUrls } from './figures';
 import { Header, type HeaderActions } from './header';
+import { useDetailHero } from './hero';
 import { useDetailLoad } from './load';
 import { openDetailMenu, openPromote, openStats } from './menu';
 import { showPassport } from './passport';
@@ -36,12 +37,13 @@ export interface DetailScreenProps {
  * A listing's page: the listing handed in at once, replaced by the server's copy when it
  * arrives. One layout for visitors, the owner and signed-out users.
  */
-export function DetailScreen({ listing }: DetailScreenProps) {
+export function DetailScreen({ listing, hero }: DetailScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const { l, loaded, error, similar, inspection, fetch, current } = useDetailLoad(listing);
   usePresenceLabel(detailLabel(l.title));
   const c = useEntrance();
+  const flight = useDetailHero(hero, listing);
   const photos = photoUrls(l);
   const shown = () => nav.isPresent();
   const active = l.status === 'ACTIVE';
@@ -71,7 +73,7 @@ export function DetailScreen({ listing }: DetailScreenProps) {
     <DetailClip>
       <View style={styles.page} testID="detail-page">
         <ScrollView bounces showsVerticalScrollIndicator={false} testID="detail-scroll">
-          <Header l={l} photos={photos} c={c} actions={headerActions} />
+          <Header l={l} photos={photos} c={c} actions={headerActions} hero={hero === undefined ? undefined : flight} />
           <View style={styles.body}>
             <Pills l={l} onPassport={passport} />
             <View style={styles.titleClip}>

@@ -11,6 +11,7 @@ import { BadgeWrap } from '../../widgets/badges';
 // Straight from the card files: the cards' index leads back to this page through its route.
 import { GridCardRow } from '../../widgets/cards/grid-card-row';
 import { Pill, Tile } from '../../widgets/common';
+import { sellerLine } from '../../widgets/seller-line';
 import { Rise } from './entrance';
 import { cellInterval, pillsOf, priceNote, specCells } from './figures';
 
@@ -112,7 +113,7 @@ export function SellerCard({ l, onOpen }: { l: Listing; onOpen: (() => void) | u
             {seller.verified ? <MaterialCommunityIcons name="check-decagram" size={16} color={palette.sky} /> : null}
           </View>
           <Text style={body(12.5, { color: palette.secondary })} numberOfLines={1}>
-            {seller.isShop ? 'Tienda' : 'Particular'} · {seller.city} · desde {seller.memberSince}
+            {sellerLine(seller, 'desde')}
           </Text>
           <Text style={body(12.5, { w: 700 })} numberOfLines={1}>
             {l.rating !== undefined ? (
@@ -227,7 +228,8 @@ const styles = StyleSheet.create({
   sellerText: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   shrink: { flexShrink: 1 },
-  similarRow: { marginHorizontal: -20, height: 224 },
+  // As high as its tallest card (224 at least): a card with a market tag is not cut.
+  similarRow: { marginHorizontal: -20, minHeight: 224 },
   place: { height: 120, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0E1A12', alignItems: 'center', justifyContent: 'center' },
   halo: {
     width: 60,

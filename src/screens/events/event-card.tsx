@@ -95,12 +95,14 @@ export function EventCard({ event, onChange, compact = false }: EventCardProps) 
   );
   const day = String(event.startsAt.getDate()).padStart(2, '0');
   return (
-    <Press
-      scale={0.98}
-      testID={`event-${event.id}`}
-      onPress={() => void showSheet(() => <EventSheet event={event} onChange={onChange} />, { maxHeight: 0.7 })}
-    >
-      <View style={styles.card}>
+    // The going button sits beside the card's press area, not inside it: one control never holds another.
+    <View style={styles.card}>
+      <Press
+        scale={0.98}
+        testID={`event-${event.id}`}
+        style={styles.open}
+        onPress={() => void showSheet(() => <EventSheet event={event} onChange={onChange} />, { maxHeight: 0.7 })}
+      >
         <View style={styles.dateBox}>
           <Text style={styles.day}>{day}</Text>
           <MaterialCommunityIcons name="trophy-outline" size={14} color={palette.gold} />
@@ -114,9 +116,9 @@ export function EventCard({ event, onChange, compact = false }: EventCardProps) 
           </Text>
           {event.isDemo ? <DemoTag style={styles.demo} /> : null}
         </View>
-        <GoingButton event={event} onChange={onChange} />
-      </View>
-    </Press>
+      </Press>
+      <GoingButton event={event} onChange={onChange} />
+    </View>
   );
 }
 
@@ -133,6 +135,7 @@ const styles = StyleSheet.create({
   },
   dateBox: { width: 48, height: 52, borderRadius: 12, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
   day: display(16, { color: palette.text }),
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
   main: { flex: 1, minWidth: 0 },
   title: body(14, { w: 800 }),
   line: { ...body(12, { color: palette.secondary }), marginTop: 3 },

@@ -113,6 +113,20 @@ describe('FavsScreen', () => {
     expect(screen.queryByText('Reintentar')).toBeNull();
   });
 
+  test('a loaded empty list stays when a later reload fails', async () => {
+    let reply: FakeReply = { body: { items: [] } };
+    const { store } = setUp(() => reply);
+    render(<FavsScreen showBack />);
+    await act(flushPromises);
+    expect(screen.getByTestId('favs-empty')).toBeTruthy();
+
+    reply = { status: 500, body: { error: 'server', message: 'Servidor caído' } };
+    act(() => store.bump());
+    await act(flushPromises);
+    expect(screen.getByTestId('favs-empty')).toBeTruthy();
+    expect(screen.queryByText('Servidor caído')).toBeNull();
+  });
+
   test('a load overtaken by a newer one never replaces it', async () => {
     const first = gate();
     const second = gate();

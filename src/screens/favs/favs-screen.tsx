@@ -133,7 +133,8 @@ export function FavsScreen({ showBack }: FavsScreenProps) {
   let content;
   if (!signedIn) {
     content = <LoginCta onPress={() => void ensureLogin(FAVS_LOGIN_REASON).catch(() => undefined)} />;
-  } else if (error !== null && (items === null || items.length === 0)) {
+  } else if (error !== null && items === null) {
+    // A list once loaded, even an empty one, stays when a later reload fails.
     content = <ErrorRetry message={error} onRetry={() => void load()} />;
   } else if (items !== null && items.length > 0) {
     content = (

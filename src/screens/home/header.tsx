@@ -41,7 +41,7 @@ export function HomeHeader({ store }: { store: Store }) {
       <Reveal index={0} dy={26} delay={150}>
         <View style={styles.greetRow}>
           <Mark height={34} color={palette.lime} />
-          <Press scale={1} style={styles.place} onPress={() => void pickCity()} testID="home-place" accessibilityLabel="Cambiar el lugar">
+          <Press scale={1} style={styles.place} onPress={() => void pickCity()} testID="home-place">
             <Text style={styles.placeHint} numberOfLines={1}>
               {greeting(store.me?.name)}
             </Text>
@@ -49,7 +49,7 @@ export function HomeHeader({ store }: { store: Store }) {
               <Text style={styles.placeLabel} numberOfLines={1}>
                 {store.placeLabel()}
               </Text>
-              <MaterialCommunityIcons name="chevron-down" size={20} color={palette.lime} />
+              <MaterialCommunityIcons name="chevron-down" size={20} color={palette.lime} aria-hidden />
             </View>
           </Press>
           <IconBox icon="heart-outline" label="Favoritas" onPress={openFavourites} />

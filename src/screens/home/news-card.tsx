@@ -11,14 +11,16 @@ import { IconBox, Press } from '../../widgets/common';
 export function NewsCard({ news, onClose }: { news: Announcement; onClose: () => void }) {
   const url = news.url;
   return (
-    <Press
-      scale={0.98}
-      testID="home-news"
-      onPress={() => {
-        if (url !== undefined) void openOutsideLink(url);
-      }}
-    >
-      <LinearGradient colors={[tint(palette.lime, 0.2), tint(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
+    // The close button sits beside the card's press area, not inside it: one control never holds another.
+    <LinearGradient colors={[tint(palette.lime, 0.2), tint(palette.lime, 0.05)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.news}>
+      <Press
+        scale={0.98}
+        testID="home-news"
+        style={styles.newsOpen}
+        onPress={() => {
+          if (url !== undefined) void openOutsideLink(url);
+        }}
+      >
         <View style={styles.newsIcon}>
           <MaterialCommunityIcons name="bullhorn" size={20} color={palette.ink} />
         </View>
@@ -34,9 +36,9 @@ export function NewsCard({ news, onClose }: { news: Announcement; onClose: () =>
             </View>
           ) : null}
         </View>
-        <IconBox icon="close" size={36} color={palette.secondary} label="Cerrar" onPress={onClose} testID="home-news-close" />
-      </LinearGradient>
-    </Press>
+      </Press>
+      <IconBox icon="close" size={36} color={palette.secondary} label="Cerrar" onPress={onClose} testID="home-news-close" />
+    </LinearGradient>
   );
 }
 
@@ -51,6 +53,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tint(palette.lime, 0.35),
   },
+  newsOpen: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   newsIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   newsText: { flex: 1, minWidth: 0 },
   newsTitle: body(15, { w: 800 }),

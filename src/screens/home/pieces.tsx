@@ -43,7 +43,7 @@ export function Segmented({ index, labels, onChange }: SegmentedProps) {
   }, [index, third, reduce, left]);
   const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: left.value }] }));
   return (
-    <View style={styles.segmented} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - 8)}>
+    <View style={styles.segmented} accessibilityRole="tablist" onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - 8)}>
       <Animated.View style={[styles.thumb, { width: third }, thumb]} />
       {labels.map((label, i) => (
         <Press key={label} scale={1} style={styles.segment} onPress={() => onChange(i)} accessibilityRole="tab" accessibilityState={{ selected: i === index }}>
@@ -108,7 +108,7 @@ export interface ShortcutProps {
 /** A tile of the shortcut row. */
 export function Shortcut({ icon, title, subtitle, tint: color, onPress }: ShortcutProps) {
   return (
-    <Press onPress={onPress} accessibilityLabel={title}>
+    <Press onPress={onPress}>
       <LinearGradient
         colors={[tint(color, 0.14), palette.card]}
         start={{ x: 0, y: 0 }}

@@ -123,6 +123,11 @@ export function whatsappLink(number: string): string {
   return `https://wa.me/${number.replace(/\D/g, '')}`;
 }
 
+/** Whether a WhatsApp number has digits to write to: an empty or blank one gets no button. */
+export function hasWhatsapp(number: string | undefined): number is string {
+  return number !== undefined && /\d/.test(number);
+}
+
 /** The handle as one path segment: a stored "@" is not part of it, and "/" or "?" cannot reach another page. */
 export function instagramLink(handle: string): string {
   return `https://www.instagram.com/${encodeURIComponent(handle.trim().replace(/^@/, ''))}`;

@@ -159,3 +159,13 @@ test.each([
   expect(stars(rating)).toBe(drawn);
   expect(ratingText(rating)).toBe(text);
 });
+
+test.each([[''], ['  '], ['sin número']])('a shop whose WhatsApp number is %p shows no WhatsApp button', async (whatsapp) => {
+  serve(
+    () => ({ body: { seller: { ...seller, whatsapp }, sold: 0, items: [] } }),
+    () => ({ body: { items: [] } }),
+  );
+  await open('u-shop', 'Pedalea');
+  expect(screen.getByRole('link', { name: '@pedalea.rd' })).toBeTruthy();
+  expect(screen.queryByRole('link', { name: 'WhatsApp' })).toBeNull();
+});

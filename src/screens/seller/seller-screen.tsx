@@ -12,6 +12,7 @@ import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 import { GridCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
+import { sellerLine } from '../../widgets/seller-line';
 import { failureText } from '../auth/failure';
 import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
 import { ReviewsBlock } from './reviews';
@@ -147,7 +148,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
               ) : null}
             </Text>
             {seller !== undefined ? (
-              <Text style={styles.meta}>{`${seller.isShop ? 'Tienda' : 'Particular'} · ${seller.city} · en Velora desde ${seller.memberSince}`}</Text>
+              <Text style={styles.meta}>{sellerLine(seller, 'en Velora desde')}</Text>
             ) : null}
           </View>
         </View>
@@ -236,5 +237,6 @@ const styles = StyleSheet.create({
   empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', paddingVertical: 30 },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, height: 224 },
+  // A row is as high as its tallest card (224 at least): a card with a market tag is not cut.
+  cell: { flex: 1, minHeight: 224 },
 });

@@ -7,7 +7,7 @@ import { MapView } from '../../platform/map';
 import { openOutsideLink } from '../../platform/outside-link';
 import { body, display, palette, tint } from '../../theme';
 import type { IconName } from '../../widgets/common';
-import { DAY_NAMES, directionsLink, instagramLink, websiteLabel, weekdayIndex, whatsappLink } from './model';
+import { DAY_NAMES, directionsLink, hasWhatsapp, instagramLink, websiteLabel, weekdayIndex, whatsappLink } from './model';
 
 const MAP_ZOOM = 15.5;
 
@@ -41,7 +41,7 @@ export function ShopCard({ seller, shop, now = new Date() }: { seller: Seller; s
           {position !== undefined ? (
             <LinkPill icon="directions" label="Cómo llegar" strong onPress={() => void openOutsideLink(directionsLink(position.lat, position.lng))} />
           ) : null}
-          {seller.whatsapp !== undefined ? (
+          {hasWhatsapp(seller.whatsapp) ? (
             <LinkPill icon="whatsapp" label="WhatsApp" onPress={() => void openOutsideLink(whatsappLink(seller.whatsapp ?? ''))} />
           ) : null}
           {shop.instagram !== '' ? (

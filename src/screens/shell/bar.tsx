@@ -118,7 +118,7 @@ export function ShellBar({ tab, chats, entrance, blurTarget, onTab, onPublish }:
           blurTarget={blurTarget}
         />
         <View style={[StyleSheet.absoluteFill, styles.fill]} />
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {button(0)}
           {button(1)}
           <View style={styles.gap} />

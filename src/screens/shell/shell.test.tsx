@@ -83,6 +83,8 @@ describe('tabs', () => {
     // Only the page on view takes touches and is seen by screen readers.
     expect(screen.getByTestId('tab-page-0', hidden)).toHaveStyle({ pointerEvents: 'none' });
     expect(screen.getByTestId('tab-page-0', hidden).props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('tab-page-0', hidden).props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.getByTestId('tab-page-2', hidden).props.importantForAccessibility).toBe('auto');
     expect(screen.getByTestId('tab-page-2', hidden)).toHaveStyle({ pointerEvents: 'auto' });
 
     const seen = screen.getByTestId('tab-page-2', hidden);

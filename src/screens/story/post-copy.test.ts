@@ -65,7 +65,10 @@ describe('postCopy', () => {
 
   it('a gear story uses the tools sign too, and a category outside the table adds no pair', () => {
     expect(postCopy(listing({ category: 'GEAR', title: 'Casco' }), false, SITE)).toMatch(/^Casco · RD\$ 185,000 🛠\uFE0F\n/);
-    expect(postCopy(listing({ category: 'BMX' }), true, SITE).split('\n')[8]).toBe('#veloraapp #bicicletas #ciclismord #SantoDomingoEste');
+    // Only the table's own keys: a category named after an object's built-in property is outside it too.
+    for (const category of ['BMX', 'toString', 'constructor']) {
+      expect(postCopy(listing({ category }), true, SITE).split('\n')[8]).toBe('#veloraapp #bicicletas #ciclismord #SantoDomingoEste');
+    }
   });
 });
 

@@ -52,7 +52,7 @@ export function postCopy(l: CopySource, feed: boolean, siteUrl?: string): string
   const details = [l.cond, l.year !== undefined ? String(l.year) : undefined, l.size !== undefined ? `Talla ${l.size}` : undefined, l.frame, l.groupset]
     .filter((part): part is string => part !== undefined && part !== '')
     .join(' · ');
-  const tags = ['#veloraapp', '#bicicletas', '#ciclismord', categoryTags[l.category] ?? '', l.brand !== undefined ? tag(l.brand) : '', tag(l.city)]
+  const tags = ['#veloraapp', '#bicicletas', '#ciclismord', (Object.hasOwn(categoryTags, l.category) ? categoryTags[l.category] : ''), l.brand !== undefined ? tag(l.brand) : '', tag(l.city)]
     .filter((t) => t !== '')
     .join(' ');
   return [

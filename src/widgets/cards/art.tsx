@@ -1,19 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryLabels, findLabel, type Listing } from '../../data';
+import { PhotoBackdrop } from '../../platform/photo-backdrop';
 import { palette } from '../../theme';
 import { Bike } from '../bike';
 import { BIKE_RATIO } from '../bike-painter';
 
 /** The fade-in of a listing's photo. */
 export const PHOTO_FADE_MS = 250;
-
-// The backdrop is the photo as if decoded 24 pixels wide and stretched to cover: a blur of
-// one such pixel gives the same soft wash.
-const BACKDROP_PIXELS = 24;
 
 export interface ListingArtProps {
   listing: Listing;
@@ -24,13 +21,16 @@ export interface ListingArtProps {
   /** A photo address shown in place of the listing's cover. */
   url?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+  /** The photo fades in (true); a copy of a picture already on screen shows at once. */
+  fade?: boolean;
 }
 
 /**
  * The picture of a listing, filling the space it is given: its photo over a blurred copy of
  * itself; without a photo the painted bicycle, or the category's icon for parts and gear.
  */
-export function ListingArt({ listing, spin = 0, scale = 1, url, style }: ListingArtProps) {
+export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade = true }: ListingArtProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -40,57 +40,50 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style }: Listing
 
   let content;
   if (photo !== undefined) {
-    content = <Photo uri={photo} width={box.width} />;
+    content = <Photo uri={photo} width={box.width} height={box.height} fade={fade} />;
   } else if (listing.isBike) {
     // As wide as the space allows while keeping the drawing's proportions.
     const width = Math.min(box.width, box.height * BIKE_RATIO);
     content =
       width > 0 ? (
         <View style={[styles.center, StyleSheet.absoluteFill]}>
-          <Bike type={listing.type} color={listing.color} spin={spin} style={{ width, transform: [{ scale }] }} testID="listing-bike" />
+          <Bike type={listing.type} color={listing.color} spin={spin} style={scale === 1 ? { width } : { width, transform: [{ scale }] }} testID="listing-bike" />
         </View>
       ) : null;
   } else {
     const icon = findLabel(categoryLabels, listing.category)?.icon ?? 'cog';
     content = (
       <View style={[styles.center, StyleSheet.absoluteFill]} testID="listing-icon">
-        <MaterialCommunityIcons name={icon} size={48 * scale} color={listing.color} />
+        <MaterialCommunityIcons name={icon} size={48 * scale} color={listing.color} aria-hidden />
       </View>
     );
   }
   return (
-    <View style={[styles.fill, style]} onLayout={onLayout} pointerEvents="none">
+    <View ref={ref} style={[styles.fill, style]} onLayout={onLayout} pointerEvents="none">
       {content}
     </View>
   );
 }
 
-function Photo({ uri, width }: { uri: string; width: number }) {
+function Photo({ uri, width, height, fade }: { uri: string; width: number; height: number; fade: boolean }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // The darkening belongs to the backdrop photo: while it loads or when it fails, the ground shows bare.
   const [backdrop, setBackdrop] = useState<string | undefined>(undefined);
-  const blur = Math.max(6, width / BACKDROP_PIXELS);
   return (
     <View style={[StyleSheet.absoluteFill, styles.backdropGround]} testID="listing-photo">
-      <Image
-        source={{ uri }}
-        contentFit="cover"
-        blurRadius={blur}
-        transition={null}
-        onLoad={() => setBackdrop(uri)}
-        onError={() => setBackdrop(undefined)}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
+      <PhotoBackdrop uri={uri} width={width} height={height} onLoad={() => setBackdrop(uri)} onError={() => setBackdrop(undefined)} />
       {backdrop === uri ? <View style={[StyleSheet.absoluteFill, styles.darken]} /> : null}
       {failed === uri ? (
         <View style={[styles.center, StyleSheet.absoluteFill]} testID="listing-photo-failed">
-          <MaterialCommunityIcons name="image-broken-variant" size={24} color={palette.faint} />
+          <MaterialCommunityIcons name="image-broken-variant" size={24} color={palette.faint} aria-hidden />
         </View>
       ) : (
         <Image
           source={{ uri }}
           contentFit="contain"
-          transition={PHOTO_FADE_MS}
+          transition={fade ? PHOTO_FADE_MS : null}
+          // Decorative: the card or page around it says what it shows.
+          accessibilityLabel=""
           onError={() => setFailed(uri)}
           style={StyleSheet.absoluteFill}
         />
@@ -103,7 +96,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
   backdropGround: { backgroundColor: palette.raised, overflow: 'hidden' },
-  // A blur fades the picture's own edges; drawn a little larger, those stay outside the space.
-  backdrop: { transform: [{ scale: 1.2 }] },
   darken: { backgroundColor: 'rgba(0,0,0,0.55)' },
 });

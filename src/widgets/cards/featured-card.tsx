@@ -7,7 +7,9 @@ import { body, display, palette } from '../../theme';
 import { DemoTag, Pill, Press } from '../common';
 import { BIKE_RATIO } from '../bike-painter';
 import { HeartButton } from '../heart';
+import { useHeroInFlight } from '../../platform/nav';
 import { ListingArt } from './art';
+import { useHeroSource } from './hero';
 import { openDetail } from './detail-route';
 import { detailLine } from './lines';
 import { isMarketShown, MarketTag } from './tags';
@@ -44,25 +46,24 @@ export function FeaturedCard({ listing, spin = 0, lift = 0 }: FeaturedCardProps)
   const cover = listing.cover !== undefined;
   const corner = featuredCorner(listing);
   const { colors, start, end } = listing.gradient;
+  const hero = featuredHero(listing);
+  const picture = useHeroSource(hero);
+  // While the picture flies to the listing's page (or back), its place on the card stays empty.
+  const flying = useHeroInFlight(hero);
   return (
-    <Press
-      scale={0.97}
-      onPress={() => void openDetail(listing, featuredHero(listing))}
-      accessibilityLabel={listing.title}
-      testID={`featured-card-${listing.id}`}
-    >
-      <View style={styles.card}>
+    <View>
+      <Press scale={0.97} onPress={() => void openDetail(listing, hero)} testID={`featured-card-${listing.id}`} style={styles.card}>
         <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
         {cover ? (
-          <ListingArt listing={listing} style={StyleSheet.absoluteFill} />
+          <ListingArt ref={picture} listing={listing} style={[StyleSheet.absoluteFill, flying && styles.away]} />
         ) : (
           <>
-            <View style={styles.bigBox} pointerEvents="none">
+            <View style={styles.bigBox} pointerEvents="none" aria-hidden>
               <Text style={styles.big} numberOfLines={1} ellipsizeMode="clip">
                 {listing.big}
               </Text>
             </View>
-            <View style={[styles.art, { top: lift + 46 }]}>
+            <View ref={picture} style={[styles.art, { top: lift + 46 }, flying && styles.away]}>
               <ListingArt listing={listing} spin={spin} />
             </View>
           </>
@@ -72,8 +73,6 @@ export function FeaturedCard({ listing, spin = 0, lift = 0 }: FeaturedCardProps)
           <Pill text={corner.text} color={corner.color} h={28} />
           {listing.isDemo ? <DemoTag style={styles.demo} /> : null}
         </View>
-        <HeartButton id={listing.id} size={40} style={styles.heart} />
-
         <View style={[styles.panel, { paddingTop: cover ? 60 : 18 }]}>
           <LinearGradient
             colors={['rgba(0,0,0,0)', cover ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.55)']}
@@ -94,12 +93,14 @@ export function FeaturedCard({ listing, spin = 0, lift = 0 }: FeaturedCardProps)
               )}
             </View>
             <View style={styles.go}>
-              <MaterialCommunityIcons name="arrow-top-right" size={22} color={palette.ink} />
+              <MaterialCommunityIcons name="arrow-top-right" size={22} color={palette.ink} aria-hidden />
             </View>
           </View>
         </View>
-      </View>
-    </Press>
+      </Press>
+      {/* Laid over the card, not inside its press area: one control never holds another. */}
+      <HeartButton id={listing.id} size={40} style={styles.heart} />
+    </View>
   );
 }
 
@@ -118,7 +119,9 @@ const styles = StyleSheet.create({
   art: { position: 'absolute', left: 6, width: ART_WIDTH, height: ART_WIDTH / BIKE_RATIO },
   corner: { position: 'absolute', top: 18, left: 18, flexDirection: 'row', alignItems: 'center' },
   demo: { marginLeft: 6 },
-  heart: { position: 'absolute', top: 14, right: 14 },
+  away: { opacity: 0 },
+  // 14 inside the card's 1-pixel border.
+  heart: { position: 'absolute', top: 15, right: 15 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 18, paddingBottom: 18 },
   title: display(19, { h: 1.15, ls: -0.02 }),
   detail: { ...body(12.5, { color: 'rgba(255,255,255,0.7)' }), marginTop: 6 },

@@ -29,8 +29,8 @@ export function GridCard({ listing }: { listing: Listing }) {
   const { colors, start, end } = listing.gradient;
   const place = listing.size !== undefined ? `${listing.city} · ${listing.size}` : listing.city;
   return (
-    <Press scale={0.96} onPress={() => void openDetail(listing)} accessibilityLabel={listing.title} testID={`grid-card-${listing.id}`}>
-      <View style={styles.card}>
+    <View>
+      <Press scale={0.96} onPress={() => void openDetail(listing)} testID={`grid-card-${listing.id}`} style={styles.card}>
         <View style={styles.picture}>
           <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
           <ListingArt
@@ -38,7 +38,6 @@ export function GridCard({ listing }: { listing: Listing }) {
             scale={1.12}
             style={[StyleSheet.absoluteFill, listing.cover === undefined ? styles.lowered : null]}
           />
-          <HeartButton id={listing.id} size={34} style={styles.heart} />
           {corner === 'demo' ? (
             <DemoTag style={styles.corner} />
           ) : corner !== undefined ? (
@@ -50,7 +49,7 @@ export function GridCard({ listing }: { listing: Listing }) {
             {listing.title}
           </Text>
           <View style={styles.placeRow}>
-            <MaterialCommunityIcons name="map-marker" size={12} color={palette.secondary} />
+            <MaterialCommunityIcons name="map-marker" size={12} color={palette.secondary} aria-hidden />
             <Text style={styles.place} numberOfLines={1}>
               {place}
             </Text>
@@ -60,8 +59,10 @@ export function GridCard({ listing }: { listing: Listing }) {
           </Text>
           <MarketTag market={listing.market} style={styles.market} />
         </View>
-      </View>
-    </Press>
+      </Press>
+      {/* Laid over the card, not inside its press area: one control never holds another. */}
+      <HeartButton id={listing.id} size={34} style={styles.heart} />
+    </View>
   );
 }
 
@@ -75,7 +76,8 @@ const styles = StyleSheet.create({
   },
   picture: { height: GRID_PICTURE_HEIGHT, overflow: 'hidden' },
   lowered: { transform: [{ translateY: 8 }] },
-  heart: { position: 'absolute', top: 8, right: 8 },
+  // 8 inside the card's 1-pixel border.
+  heart: { position: 'absolute', top: 9, right: 9 },
   corner: { position: 'absolute', top: 8, left: 8 },
   body: { paddingLeft: 12, paddingTop: 11, paddingRight: 12, paddingBottom: 13 },
   title: body(13.5, { w: 700 }),

@@ -45,62 +45,55 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
   const { colors, start, end } = listing.gradient;
   const painted = listing.cover === undefined;
   return (
-    <Press
-      scale={0.97}
-      onPress={onPress ?? (() => void openDetail(listing))}
-      accessibilityLabel={listing.title}
-      testID={`row-card-${listing.id}`}
-    >
-      <View style={styles.card}>
-        <View style={styles.thumb}>
-          <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
-          <ListingArt listing={listing} style={painted ? styles.paintedArt : StyleSheet.absoluteFill} />
-          {status !== undefined ? (
-            <View style={[StyleSheet.absoluteFill, styles.dim]}>
-              <Text style={styles.status}>{status}</Text>
-            </View>
-          ) : null}
-          {corner === 'demo' ? (
-            <DemoTag style={styles.corner} />
-          ) : corner !== undefined ? (
-            <Pill text={corner.text} color={corner.color} h={22} style={styles.corner} />
-          ) : null}
-        </View>
+    <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={styles.card}>
+      <View style={styles.thumb}>
+        <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
+        <ListingArt listing={listing} style={painted ? styles.paintedArt : StyleSheet.absoluteFill} />
+        {status !== undefined ? (
+          <View style={[StyleSheet.absoluteFill, styles.dim]}>
+            <Text style={styles.status}>{status}</Text>
+          </View>
+        ) : null}
+        {corner === 'demo' ? (
+          <DemoTag style={styles.corner} />
+        ) : corner !== undefined ? (
+          <Pill text={corner.text} color={corner.color} h={22} style={styles.corner} />
+        ) : null}
+      </View>
 
-        <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
-            {listing.title}
-          </Text>
-          <Text style={styles.detail} numberOfLines={1}>
-            {detailLine(listing, ' · ')}
-          </Text>
-          <View style={styles.tags}>
-            {listing.buyNow && !rent ? <Tag text="🛡️ Protegida" color={palette.lime} /> : null}
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={2}>
+          {listing.title}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {detailLine(listing, ' · ')}
+        </Text>
+        <View style={styles.tags}>
+          {listing.buyNow && !rent ? <Tag text="🛡️ Protegida" color={palette.lime} /> : null}
+          {rent ? (
+            <Tag text="ALQUILER" color={palette.sky} />
+          ) : listing.market === undefined ? (
+            <Tag text={listing.cond} />
+          ) : (
+            <MarketTag market={listing.market} />
+          )}
+          {listing.acceptsTrade ? <Tag text="🔁 Cambio" color={palette.gold} /> : null}
+          <FitTag listing={listing} />
+          {listing.droppedSinceSaved > 0 ? <Tag text={'↓ ' + rd(listing.droppedSinceSaved)} color={palette.coral} /> : null}
+        </View>
+        <View style={styles.free} />
+        <View style={styles.priceLine}>
+          <Text style={styles.price} numberOfLines={1}>
             {rent ? (
-              <Tag text="ALQUILER" color={palette.sky} />
-            ) : listing.market === undefined ? (
-              <Tag text={listing.cond} />
+              <>
+                {rd(listing.price)}
+                <Text style={styles.perDay}> /día</Text>
+              </>
             ) : (
-              <MarketTag market={listing.market} />
+              listing.priceLabel
             )}
-            {listing.acceptsTrade ? <Tag text="🔁 Cambio" color={palette.gold} /> : null}
-            <FitTag listing={listing} />
-            {listing.droppedSinceSaved > 0 ? <Tag text={'↓ ' + rd(listing.droppedSinceSaved)} color={palette.coral} /> : null}
-          </View>
-          <View style={styles.free} />
-          <View style={styles.priceLine}>
-            <Text style={styles.price} numberOfLines={1}>
-              {rent ? (
-                <>
-                  {rd(listing.price)}
-                  <Text style={styles.perDay}> /día</Text>
-                </>
-              ) : (
-                listing.priceLabel
-              )}
-            </Text>
-            {trailing ?? (rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>)}
-          </View>
+          </Text>
+          {trailing ?? (rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>)}
         </View>
       </View>
     </Press>

@@ -14,12 +14,26 @@ export interface PillProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A coloured capsule label. In a column, the parent's `alignItems` decides its width. */
+// The pill's ground: black at 55 %, and the pill's colour at 20 % over it.
+const GROUND_ALPHA = 0.55;
+const TINT_ALPHA = 0.2;
+
+/**
+ * The one fill that looks like `color` at 20 % laid over black at 55 %: the same pixels over
+ * any background, drawn as one plain fill rather than a layer with its own opacity.
+ */
+export function pillFill(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (hex === undefined) return `rgba(0,0,0,${GROUND_ALPHA})`;
+  const alpha = 1 - (1 - GROUND_ALPHA) * (1 - TINT_ALPHA);
+  const channel = (i: number) => Math.round((parseInt(hex.slice(i, i + 2), 16) * TINT_ALPHA) / alpha);
+  return `rgba(${channel(0)},${channel(2)},${channel(4)},${Math.round(alpha * 1000) / 1000})`;
+}
+
+/** A coloured capsule label that reads over photos too. In a column, the parent's `alignItems` decides its width. */
 export function Pill({ text, color = palette.lime, h = 28, icon, style }: PillProps) {
   return (
-    <View style={[styles.pill, { height: h }, style]}>
-      {/* The colour at 20 % laid over the dark ground, so the pill reads over photos too. */}
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.2 }]} />
+    <View style={[styles.pill, { height: h, backgroundColor: pillFill(color) }, style]}>
       {icon ? <MaterialCommunityIcons name={icon} size={13} color={color} style={styles.pillIcon} /> : null}
       <Text style={body(h < 26 ? 10.5 : 11.5, { w: 800, color })}>{text}</Text>
     </View>
@@ -41,8 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 11,
     borderRadius: 99,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   pillIcon: { marginRight: 5 },
   demo: {

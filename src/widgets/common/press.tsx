@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewSt
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { haptics } from '../../platform/haptics';
+import { toggleProps } from '../../platform/toggle-props';
 import { curves } from '../curves';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -25,7 +26,8 @@ export interface PressProps extends Omit<PressableProps, 'style' | 'children' | 
  */
 export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPressOut, ...rest }: PressProps) {
   const size = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: size.value }] }));
+  // At rest the box carries no transform at all: nothing to composite for a card that is not touched.
+  const animated = useAnimatedStyle(() => ({ transform: size.value === 1 ? [] : [{ scale: size.value }] }));
 
   const to = useCallback(
     (value: number) => {
@@ -42,8 +44,7 @@ export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPre
 
   return (
     <AnimatedPressable
-      accessibilityRole="button"
-      {...rest}
+      {...toggleProps({ accessibilityRole: 'button', ...rest })}
       onPressIn={(event) => {
         to(scale);
         onPressIn?.(event);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { subscribeRoutes, topRouteKey } from '../navigator';
 import { PageContext } from '../page';
 import { DialogLayer } from './dialog';
+import { HeroLayer } from './hero';
 import { SheetLayer } from './sheet';
 import { SnackBarHost } from './snack-bar';
 import { getLayers, layerVisible, subscribeOverlays, type Layer } from './store';
@@ -20,12 +21,13 @@ function LayerView({ layer, visible }: { layer: Layer; visible: boolean }) {
   );
 }
 
-/** Everything drawn above the pages, bottom to top: sheets and dialogs, the snack bar, the toast. */
+/** Everything drawn above the pages, bottom to top: a flying picture, sheets and dialogs, the snack bar, the toast. */
 export function OverlayHost() {
   const layers = useSyncExternalStore(subscribeOverlays, getLayers, getLayers);
   const topKey = useSyncExternalStore(subscribeRoutes, topRouteKey, topRouteKey);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <HeroLayer />
       {layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} visible={layerVisible(layer, topKey)} />
       ))}
