@@ -3,8 +3,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
+import { adviceRoutes } from './advice';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
+import { billingRoutes } from './billing';
 import { contactRoutes } from './contact';
 import type { Ctx } from './context';
 import { Db } from './db';
@@ -18,7 +20,10 @@ import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
 import { meRoutes } from './me';
 import { presenceRoutes } from './presence';
+import { promotionRoutes } from './promotions';
+import { publishRoutes } from './publish';
 import { savedSearchRoutes } from './searches';
+import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
@@ -69,7 +74,10 @@ export function buildApp(options: AppOptions = {}): App {
   });
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 25 } });
 
-  if (ctx.testMode) installTestControl(app, ctx);
+  if (ctx.testMode) {
+    installTestControl(app, ctx);
+    installSellingTestControl(app, ctx);
+  }
 
   app.register(
     async (api) => {
@@ -82,6 +90,10 @@ export function buildApp(options: AppOptions = {}): App {
       detailRoutes(api, ctx);
       contactRoutes(api, ctx);
       listingChangeRoutes(api, ctx);
+      publishRoutes(api, ctx);
+      adviceRoutes(api, ctx);
+      promotionRoutes(api, ctx);
+      billingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
       homeRoutes(api, ctx);
