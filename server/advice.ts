@@ -69,18 +69,17 @@ export function adviceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return guessSpecs(groupset, category);
   });
 
-  // The middle half of the asking prices of active listings of the category (and of years
-  // within two of the given one); too few of them is "not enough".
+  // The middle half of the asking prices of active listings of the category (of years within
+  // two of the given one when there are enough of those); too few of them is "not enough".
   app.get('/price-hint', async (request) => {
     const query = request.query as Record<string, unknown>;
     const category = query.category;
     if (typeof category !== 'string' || !(CATEGORIES as readonly string[]).includes(category)) throw invalid('Elige una categoría de la lista');
     const year = typeof query.year === 'string' && /^\d{4}$/.test(query.year) ? Number(query.year) : undefined;
-    const prices = [...db.listings.values()]
-      .filter((l) => l.status === 'ACTIVE' && l.kind === 'SALE' && !l.isDemo && l.category === category)
-      .filter((l) => year === undefined || (l.year !== undefined && Math.abs(l.year - year) <= 2))
-      .map((l) => l.price)
-      .sort((a, b) => a - b);
+    const sameCategory = [...db.listings.values()].filter((l) => l.status === 'ACTIVE' && l.kind === 'SALE' && !l.isDemo && l.category === category);
+    const nearYear = sameCategory.filter((l) => year !== undefined && l.year !== undefined && Math.abs(l.year - year) <= 2);
+    // Too few of about the same year: the whole category is the comparison.
+    const prices = (nearYear.length >= HINT_MIN_COUNT ? nearYear : sameCategory).map((l) => l.price).sort((a, b) => a - b);
     if (prices.length < HINT_MIN_COUNT) return { enough: false, low: 0, high: 0, count: prices.length };
     return { enough: true, low: to500(quantile(prices, 0.25)), high: to500(quantile(prices, 0.75)), count: prices.length };
   });

@@ -279,12 +279,15 @@ describe('advice', () => {
   });
 
   test('GET /specs/guess and /price-hint answer without a session', async () => {
-    const { call } = testApp();
+    const { call, ctx } = testApp();
     assert.deepEqual((await call('GET', '/api/v1/specs/guess?groupset=105%20Di2&category=ROAD')).json, { groupsetBrand: 'SHIMANO', shifting: 'ELECTRONIC', brakes: 'DISC_HYD' });
     const hint = (await call('GET', '/api/v1/price-hint?category=MTB')).json;
     assert.equal(hint.enough, true);
     assert.ok(hint.low > 0 && hint.low <= hint.high);
-    assert.equal((await call('GET', '/api/v1/price-hint?category=KIDS&year=1990')).json.enough, false);
+    assert.equal((await call('GET', '/api/v1/price-hint?category=MTB&year=1990')).json.enough, true, 'falls back to the whole category');
+    const kids = [...ctx.db.listings.values()].filter((l) => l.category === 'KIDS');
+    for (const listing of kids.slice(1)) ctx.db.listings.delete(listing.id);
+    assert.equal((await call('GET', '/api/v1/price-hint?category=KIDS')).json.enough, false);
     assertFailure(await call('GET', '/api/v1/price-hint?category=BMX'), 400, 'invalid');
   });
 
