@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { noFocusRing } from '../../platform/focus-ring';
 import { showSheet } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Press } from '../../widgets/common';
@@ -187,7 +188,7 @@ export const styles = StyleSheet.create({
   },
   field: { marginTop: 14, gap: 7 },
   caption: body(12, { color: palette.secondary, w: 700, ls: 0.5 }),
-  input: { ...body(15, { w: 700 }), padding: 0, flex: 1, outlineWidth: 0 } as object,
+  input: { ...body(15, { w: 700 }), padding: 0, margin: 0, borderWidth: 0, flex: 1, minWidth: 0, ...noFocusRing },
   multiline: { textAlignVertical: 'top', paddingTop: 14, paddingBottom: 14 },
   money: { ...body(17, { w: 800 }) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

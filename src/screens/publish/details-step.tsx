@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { brakeLabels, categoryLabels, conditionLabels, findLabel, groupsetBrandLabels, shiftingLabels, suspensionLabels, wheelLabel, type Label } from '../../data';
 import { body, palette } from '../../theme';
@@ -38,7 +38,9 @@ export function detectedLine(guess: Readonly<Record<string, unknown>> | undefine
 /** Step 1: what is being sold. */
 export function DetailsStep({ form: f, serialMasked, set, onBrand, onSize, onGroupset }: DetailsStepProps) {
   const bike = isBike(f);
-  const [gridWidth, setGridWidth] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setGridWidth] = useState(0);
+  const gridWidth = measured > 0 ? measured : Math.max(0, window.width - 40);
   const tile = gridWidth > 0 ? (gridWidth - 3 * 8) / 4 : 0;
   const detected = detectedLine(f.specGuess);
   return (

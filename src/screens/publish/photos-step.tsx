@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { body, palette } from '../../theme';
@@ -77,7 +77,10 @@ function Slot({ pic, index, size, onPress }: { pic: Pic | undefined; index: numb
 
 /** Step 0: the photo grid (the first is the cover), the AI fill and the camera. */
 export function PhotosStep({ pics, editing, showAi, aiBusy, onPick, onCamera, onRemove, onAi }: PhotosStepProps) {
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  // Until the grid is measured, the page's width less its margins.
+  const width = measured > 0 ? measured : Math.max(0, window.width - 40);
   const u = width > 0 ? (width - 20) / 3 : 0;
   const big = 2 * u + 10;
   const slot = (index: number, w: number, h: number) => (

@@ -117,7 +117,7 @@ export function PriceStep({ form: f, set, editing, rentals, payments, hasPayout,
           <Chip label="US$" a11y="Dólares" on={f.currency === 'USD'} onPress={() => set({ currency: 'USD' })} />
           <MoneyBox value={f.price} onChange={(price) => set({ price })} hint={dollars ? '2,750' : '165,000'} label="Precio" testID="price-input" />
           {num(f.price) > 0 ? (
-            <Text style={body(13, { color: palette.secondary, w: 700 })} testID="price-other">
+            <Text style={[body(13, { color: palette.secondary, w: 700 }), styles.estimate]} numberOfLines={1} testID="price-other">
               {`≈ ${dollars ? rd(pesos) : usd(pesos)}`}
             </Text>
           ) : null}
@@ -198,4 +198,5 @@ const styles = StyleSheet.create({
   },
   buyNowOn: { backgroundColor: limeAlpha(0.08), borderColor: palette.lime, borderWidth: 1.5 },
   grow: { flex: 1, gap: 4 },
+  estimate: { flexShrink: 0 },
 });
