@@ -272,3 +272,29 @@ test.describe('publishing a bike', () => {
     expect(patch.body).not.toHaveProperty('kind');
   });
 });
+
+test.describe('the publish route', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the form grows in a circle from the bottom centre over the page below', async ({ page, standIn, openApp }) => {
+    await storeSession(page, await standIn.session(luis.email, luis.password));
+    await openApp();
+    await button(page, 'Publicar').click({ timeout: 30_000 });
+    // The circle's size, sampled in the page while it grows.
+    const widths = await page.evaluate(async () => {
+      const out: number[] = [];
+      const start = performance.now();
+      while (performance.now() - start < 1200) {
+        const el = document.querySelector('[data-testid="publish-reveal"]');
+        if (el) out.push(el.getBoundingClientRect().width);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return out;
+    });
+    const full = Math.max(412, 915) * 1.2 * 2;
+    expect(widths.some((w) => w > 0 && w < full * 0.9)).toBe(true);
+    expect(widths.at(-1)).toBeCloseTo(full, 0);
+    for (let i = 1; i < widths.length; i += 1) expect(widths[i]).toBeGreaterThanOrEqual(widths[i - 1]);
+    await expect(form(page).getByText('PASO 1 DE 3')).toBeInViewport();
+  });
+});
