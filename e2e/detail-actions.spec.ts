@@ -84,7 +84,7 @@ test.describe('the owner’s menu', () => {
     await expect(page.getByTestId('detail-page').getByText('Ver estadísticas y consejos')).toBeVisible();
     await choose(page, 'Volver a publicar');
     await expect(page.getByTestId('plans-page')).toBeVisible();
-    await expect(page.getByTestId('plans-page').getByText('Planes')).toBeVisible();
+    await expect(page.getByTestId('plans-page').getByText('Llegaste a tu cupo.')).toBeVisible();
     const [call] = await standIn.calls('PATCH', '/api/v1/listings/l-1012');
     expect(call.body).toEqual({ status: 'ACTIVE' });
     await expect(page.getByTestId('toast')).toHaveCount(0);

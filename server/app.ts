@@ -3,11 +3,13 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
+import { adviceRoutes } from './advice';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
 import { cardPageRoutes } from './card-page';
 import { chatRoutes } from './chat';
 import { installChatTestControl } from './chat-test-control';
+import { billingRoutes } from './billing';
 import { contactRoutes } from './contact';
 import type { Ctx } from './context';
 import { Db } from './db';
@@ -24,7 +26,10 @@ import { orderTestControl } from './order-test-control';
 import { orderRoutes } from './orders';
 import { payoutRoutes } from './payout';
 import { presenceRoutes } from './presence';
+import { promotionRoutes } from './promotions';
+import { publishRoutes } from './publish';
 import { savedSearchRoutes } from './searches';
+import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
@@ -79,6 +84,7 @@ export function buildApp(options: AppOptions = {}): App {
     installTestControl(app, ctx);
     installChatTestControl(app, ctx);
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
+    installSellingTestControl(app, ctx);
   }
 
   app.register(
@@ -93,6 +99,10 @@ export function buildApp(options: AppOptions = {}): App {
       contactRoutes(api, ctx);
       chatRoutes(api, ctx);
       listingChangeRoutes(api, ctx);
+      publishRoutes(api, ctx);
+      adviceRoutes(api, ctx);
+      promotionRoutes(api, ctx);
+      billingRoutes(api, ctx);
       savedSearchRoutes(api, ctx);
       mapRoutes(api, ctx);
       homeRoutes(api, ctx);

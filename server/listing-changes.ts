@@ -7,8 +7,12 @@ import type { Db } from './db';
 import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
-import { listingCounts, listingJson, originOf } from './present';
+import { listingJson, originOf } from './present';
+import { editListing } from './publish';
+import { hasRoom, planNeeded, PRICE_MAX } from './selling-state';
 import { objectBody, onlyKeys } from './validate';
+
+export { planNeeded, PRICE_MAX };
 
 // What an owner changes on a listing (status, price, deleting it) and what anyone signed in may
 // do about someone else's: report a listing, block its seller.
@@ -18,15 +22,7 @@ type IdParams = { Params: { id: string } };
 export const REPORT_REASONS = ['SCAM', 'STOLEN', 'WRONG_INFO', 'OFFENSIVE', 'OTHER'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
-/** The highest price accepted, in pesos or dollars: far above any bicycle, well inside exact numbers. */
-export const PRICE_MAX = 1_000_000_000;
 
-/**
- * Active listings each seed seller's plan allows; sellers not listed have no limit. Ana's two
- * active listings fill her plan, so bringing her sold one back needs a bigger plan until one of
- * the others leaves; Pedro's paused listing is the one his plan had no room for.
- */
-export const planQuotas: Readonly<Record<string, number>> = { 'u-ana': 2, 'u-pedro': 3 };
 
 export interface Report {
   userId: string;
@@ -57,8 +53,6 @@ export function moderationOf(db: Db): Moderation {
 
 const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anuncio puede cambiarlo');
 const conflict = (message: string) => new Fail(409, 'conflict', message);
-export const planNeeded = () =>
-  new Fail(402, 'plan_needed', 'Llegaste al límite de anuncios activos de tu plan. Mejora tu plan para volver a publicar.');
 
 function dollarRate(db: Db): number {
   const rate = db.features.usdRate;
@@ -74,8 +68,7 @@ function changeStatus(db: Db, listing: ListingRec, status: unknown): void {
   } else {
     if (listing.status === 'HIDDEN') throw conflict('El anuncio está en revisión: todavía no se puede publicar');
     if (listing.status === 'RESERVED') throw conflict('Hay una compra en curso: el anuncio no se puede cambiar ahora');
-    const quota = planQuotas[listing.ownerId];
-    if (quota !== undefined && listingCounts(db, listing.ownerId).active >= quota) throw planNeeded();
+    if (!hasRoom(db, listing.ownerId)) throw planNeeded();
   }
   listing.status = status;
 }
@@ -112,6 +105,8 @@ export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     const body = objectBody(request.body);
+    // The publish form sends the whole listing; the owner's quick actions send one change.
+    if (body.title !== undefined) return editListing(ctx, request, listing, body);
     onlyKeys(body, ['status', 'price', 'currency']);
     const hasStatus = body.status !== undefined;
     const hasPrice = body.price !== undefined;

@@ -125,7 +125,7 @@ describe('the owner', () => {
     await choose('Volver a publicar');
     expect(server.to('PATCH', '/listings/l-1')[0].json).toEqual({ status: 'ACTIVE' });
     expect(names().at(-1)).toBe('PlansScreen');
-    expect(screen.getByText('Llegaste al límite de anuncios activos de tu plan.')).toBeTruthy();
+    expect(screen.getByText('Llegaste a tu cupo.')).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(reloads).toBe(0);
     expect(store.rev).toBe(rev);
@@ -160,8 +160,8 @@ describe('the owner', () => {
   });
 
   test('a tip of the statistics opens the edit form; saved, the page reloads and says so', async () => {
-    setUp();
-    await openPage({ ...sale, mine: true });
+    const { server } = setUp();
+    await openPage({ ...sale, mine: true, photos: [{ id: 'p-1', url: 'https://velora.do/p-1.jpg', thumb: 'https://velora.do/p-1-t.jpg' }] });
     act(() => {
       void openStats(ctx);
     });
@@ -169,8 +169,12 @@ describe('the owner', () => {
     expect(names().at(-1)).toBe('StatsScreen');
     await press('Añade más fotos');
     expect(names().at(-1)).toBe('PublishScreen');
-    expect(screen.getByText('Editar anuncio')).toBeTruthy();
-    await press('Listo');
+    expect(screen.getByText('Editando anuncio')).toBeTruthy();
+    await press('Continuar');
+    await press('Continuar');
+    await press('Guardar cambios');
+    // The photos were not touched: the edit leaves them out, so none can be lost.
+    expect(server.to('PATCH', '/listings/l-1')[0].json).not.toHaveProperty('photoIds');
     expect(names().at(-1)).toBe('Host');
     expect(screen.getByText('Anuncio actualizado')).toBeTruthy();
     // Once after the edit, once after the statistics.

@@ -1,12 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { StackCardStyleInterpolator } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Listing } from '../../data';
-import { appNavigator, defineScreen, timing, useNav, type RouteOptions } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
-import { IconBox, LimeButton } from '../../widgets/common';
-import { curves } from '../../widgets/curves';
+import { Api, ApiError, path } from '../../api';
+import { isObject, Listing, Store } from '../../data';
+import { useStore } from '../../data/use-store';
+import { haptics } from '../../platform/haptics';
+import { useHoldBack } from '../../platform/hold-back';
+import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
+import { PickerUnavailable, pickListingPhotos, takeListingPhoto } from '../../platform/listing-photos';
+import { appNavigator, defineScreen, toast, useMounted, useNav } from '../../platform/nav';
+import { body, palette } from '../../theme';
+import { pickBrand, pickSize } from '../../widgets/bike-pickers';
+import { openDetail } from '../../widgets/cards';
+import { IconBox } from '../../widgets/common';
+import { PayoutScreenHandle } from '../orders/payout-screen';
+import { PlansScreenHandle } from '../plans';
+import { aiDraft } from '../plus/ai-draft';
+import { PromoteScreenHandle } from '../promote';
+import { StoryScreenHandle } from '../story';
+import { DetailsStep } from './details-step';
+import { askDollars } from './dollars-dialog';
+import {
+  MAX_PICS,
+  applyDraft,
+  applyGuess,
+  checkStep,
+  dollarsToast,
+  listingBody,
+  num,
+  photoIdsFor,
+  pickLimit,
+  rewriteTitle,
+  samePhotos,
+  startForm,
+  type Pic,
+  type PriceHint,
+  type PublishForm,
+  type Step,
+} from './form';
+import { BottomBar, StepBars, StepPager } from './frame';
+import { PhotosStep } from './photos-step';
+import { PriceStep } from './price-step';
+import { SuccessOverlay } from './success-overlay';
 
 export interface PublishScreenProps {
   /** Values the form starts with; none for an empty form. */
@@ -15,65 +51,333 @@ export interface PublishScreenProps {
   listing?: Listing;
 }
 
+const GUESS_MS = 450;
+
+function readHint(reply: unknown): PriceHint | undefined {
+  if (!isObject(reply)) return undefined;
+  const { enough, low, high } = reply;
+  if (typeof enough !== 'boolean') return undefined;
+  return { enough, low: typeof low === 'number' ? Math.trunc(low) : 0, high: typeof high === 'number' ? Math.trunc(high) : 0 };
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
- * The publish form's page until the form is built: its title (with the listing's title when
- * editing), a close button that answers no and a button that answers yes.
+ * Publishing a listing in three steps (photos, details, price), or editing one. Answers true
+ * after a saved edit and after any exit of the success overlay; nothing otherwise.
  */
-export function PublishScreen({ listing }: PublishScreenProps) {
+export function PublishScreen({ prefill, listing }: PublishScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const mounted = useMounted();
+  const editing = listing !== undefined;
+  const flags = useStore((s) => ({ ai: s.ai, payments: s.payments, rentals: s.rentals, hasPayout: s.me?.hasPayout === true }));
+
+  const [form, setForm] = useState<PublishForm>(() => startForm(Store.i.me?.city, listing, prefill));
+  const latest = useRef(form);
+  const startPics = useRef(form.pics);
+  const [sending, setSending] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [progressLabel, setProgressLabel] = useState('');
+  const [aiBusy, setAiBusy] = useState(false);
+  const [published, setPublished] = useState<Listing | undefined>();
+  const busy = useRef(false);
+  const aiRunning = useRef(false);
+  const guessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useHoldBack(sending);
+  useEffect(() => () => clearTimeout(guessTimer.current), []);
+
+  const change = (next: (f: PublishForm) => PublishForm) => {
+    latest.current = next(latest.current);
+    setForm(latest.current);
+  };
+  const set = (patch: Partial<PublishForm>) => change((f) => ({ ...f, ...patch }));
+
+  /** The new id of a photo goes back into the list, so a later attempt does not send it again. */
+  const keepId = (pic: Pic, id: string) => change((f) => ({ ...f, pics: f.pics.map((p) => (p === pic ? { id, path: pic.path } : p)) }));
+
+  /** Uploads the photos that have no id yet, one at a time; answers every id in order. */
+  const uploadMissing = async (onEach?: (i: number, n: number) => void, afterEach?: (i: number, n: number) => void): Promise<string[] | undefined> => {
+    const pics = latest.current.pics;
+    const n = pics.filter((p) => p.id === undefined && p.path !== undefined).length;
+    const ids: string[] = [];
+    let i = 0;
+    for (const pic of pics) {
+      if (pic.id !== undefined) {
+        ids.push(pic.id);
+        continue;
+      }
+      if (pic.path === undefined) continue;
+      i += 1;
+      onEach?.(i, n);
+      const id = await Api.i.upload(pic.path);
+      if (!mounted.current) return undefined;
+      keepId(pic, id);
+      ids.push(id);
+      afterEach?.(i, n);
+    }
+    return ids;
+  };
+
+  const loadHint = async (f: PublishForm) => {
+    try {
+      const reply = await Api.i.get('/price-hint', { category: f.category, year: f.year });
+      const hint = readHint(reply);
+      if (hint && mounted.current) set({ hint });
+    } catch {
+      // The price step keeps what it shows.
+    }
+  };
+
+  const send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    setProgress(0);
+    let created = false;
+    try {
+      const unchanged = editing && samePhotos(startPics.current, latest.current.pics);
+      if (!unchanged) {
+        const done = await uploadMissing(
+          (i, n) => setProgressLabel(`Subiendo foto ${i} de ${n}…`),
+          (i, n) => setProgress(i / (n + 1)),
+        );
+        if (done === undefined) return;
+      }
+      const photoIds = photoIdsFor(latest.current.pics, unchanged);
+      setProgressLabel(editing ? 'Guardando…' : 'Publicando…');
+      const body = listingBody(latest.current, editing, photoIds);
+      if (listing) {
+        await Api.i.patch(path`/listings/${listing.id}`, body);
+        if (!mounted.current) return;
+        haptics.medium();
+        busy.current = false;
+        setSending(false);
+        nav.pop(true);
+        return;
+      }
+      const reply = await Api.i.post('/listings', body);
+      created = true;
+      // The listing exists now, whether or not this page is still there to celebrate it.
+      Store.i.bump();
+      Store.i.refreshMe().catch(() => undefined);
+      const listingNow = Listing.fromJson(reply);
+      if (!mounted.current) return;
+      setProgress(1);
+      haptics.heavy();
+      setPublished(listingNow);
+    } catch (error) {
+      haptics.heavy();
+      if (!mounted.current) return;
+      if (created) {
+        toast('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.');
+      } else if (error instanceof ApiError && error.code === 'plan_needed') {
+        await nav.push(PlansScreenHandle, { quota: true });
+      } else {
+        toast(messageOf(error));
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const next = async () => {
+    Keyboard.dismiss();
+    if (busy.current) return;
+    const f = latest.current;
+    let check = checkStep(f);
+    if (check.kind === 'askDollars') {
+      const dollars = await askDollars(num(f.price));
+      if (dollars === undefined || !mounted.current) return;
+      if (dollars) {
+        set({ currency: 'USD' });
+        toast(dollarsToast(f));
+        return;
+      }
+      check = checkStep(latest.current, true);
+    }
+    if (check.kind === 'toast') toast(check.text);
+    else if (check.kind === 'send') void send();
+    else if (check.kind === 'advance') {
+      haptics.selection();
+      if (f.step === 1) void loadHint(f);
+      set({ dir: 1, step: (f.step + 1) as Step });
+    }
+  };
+
+  const back = () => {
+    Keyboard.dismiss();
+    if (busy.current) return;
+    const f = latest.current;
+    if (f.step > 0) set({ dir: -1, step: (f.step - 1) as Step });
+    else nav.pop();
+  };
+
+  const close = () => {
+    if (!busy.current) nav.pop();
+  };
+
+  const pick = async () => {
+    try {
+      const paths = await pickListingPhotos(pickLimit(latest.current.pics.length));
+      if (paths.length === 0 || !mounted.current) return;
+      haptics.light();
+      change((f) => ({ ...f, pics: [...f.pics, ...paths.slice(0, Math.max(0, MAX_PICS - f.pics.length)).map((p) => ({ path: p }))] }));
+    } catch (error) {
+      if (mounted.current && error instanceof PickerUnavailable) toast('Permite el acceso a Fotos en Ajustes');
+    }
+  };
+
+  const camera = async () => {
+    try {
+      const taken = await takeListingPhoto();
+      if (taken === undefined || !mounted.current) return;
+      change((f) => (f.pics.length >= MAX_PICS ? f : { ...f, pics: [...f.pics, { path: taken }] }));
+    } catch {
+      if (mounted.current) toast('La cámara no está disponible');
+    }
+  };
+
+  const remove = (index: number) => change((f) => ({ ...f, pics: f.pics.filter((_, i) => i !== index) }));
+
+  const fillWithAi = async () => {
+    if (latest.current.pics.length === 0) {
+      toast('Primero añade fotos');
+      return;
+    }
+    if (aiRunning.current) return;
+    aiRunning.current = true;
+    setAiBusy(true);
+    try {
+      const ids = await uploadMissing();
+      if (ids === undefined) return;
+      const reply = await aiDraft(ids, () => mounted.current);
+      if (reply === undefined || !mounted.current) return;
+      const filled = applyDraft(latest.current, reply);
+      change(() => filled);
+      haptics.medium();
+      toast('Listo ✨ Revisa cada dato: la IA puede equivocarse');
+      void loadHint(filled);
+    } catch (error) {
+      if (mounted.current) toast(messageOf(error));
+    } finally {
+      aiRunning.current = false;
+      if (mounted.current) setAiBusy(false);
+    }
+  };
+
+  const chooseBrand = async () => {
+    const answer = await pickBrand(latest.current.brand);
+    if (answer === undefined || !mounted.current) return;
+    const brand = answer === '' ? undefined : answer;
+    change((f) => ({ ...f, brand, title: rewriteTitle(f.brand, brand, f.title) }));
+  };
+
+  const chooseSize = async () => {
+    const answer = await pickSize(latest.current.category, latest.current.size);
+    if (answer === undefined || !mounted.current) return;
+    set({ size: answer === '' ? undefined : answer });
+  };
+
+  const editGroupset = (text: string) => {
+    set({ groupset: text });
+    clearTimeout(guessTimer.current);
+    guessTimer.current = setTimeout(() => {
+      Api.i
+        .get('/specs/guess', { groupset: text.trim(), category: latest.current.category })
+        .then((reply) => {
+          if (mounted.current && isObject(reply)) change((f) => applyGuess(f, reply));
+        })
+        .catch(() => undefined);
+    }, GUESS_MS);
+  };
+
+  const toggleBuyNow = async (on: boolean) => {
+    if (!on) {
+      set({ buyNow: false });
+      return;
+    }
+    if (Store.i.me?.hasPayout !== true) {
+      const saved = await nav.push(PayoutScreenHandle);
+      if (saved !== true || !mounted.current) return;
+    }
+    haptics.selection();
+    set({ buyNow: true });
+  };
+
+  const leaveTo = (open: (l: Listing) => void) => {
+    const l = published;
+    if (!l) return;
+    nav.pop(true);
+    open(l);
+  };
+
+  const renderStep = (step: Step) => {
+    if (step === 0) {
+      return (
+        <PhotosStep
+          pics={form.pics}
+          editing={editing}
+          showAi={flags.ai}
+          aiBusy={aiBusy}
+          onPick={() => void pick()}
+          onCamera={() => void camera()}
+          onRemove={remove}
+          onAi={() => void fillWithAi()}
+        />
+      );
+    }
+    if (step === 1) {
+      return <DetailsStep form={form} serialMasked={listing?.serialMasked} set={set} onBrand={() => void chooseBrand()} onSize={() => void chooseSize()} onGroupset={editGroupset} />;
+    }
+    return <PriceStep form={form} set={set} editing={editing} rentals={flags.rentals} payments={flags.payments} hasPayout={flags.hasPayout} onBuyNow={(on) => void toggleBuyNow(on)} />;
+  };
+
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 20 }]} testID="publish-page">
-      <IconBox icon="close" label="Cerrar" onPress={() => nav.pop(false)} testID="publish-close" />
-      <View style={styles.middle}>
-        <Text style={styles.title} accessibilityRole="header">
-          {listing === undefined ? 'Publicar' : 'Editar anuncio'}
-        </Text>
-        {listing !== undefined ? <Text style={styles.note}>{listing.title}</Text> : null}
+    <View style={styles.page} testID="publish-page">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 140 + keyboard, paddingHorizontal: 20 }}>
+        <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
+          <View style={styles.top}>
+            <IconBox icon="close" label="Cerrar" onPress={close} testID="publish-close" />
+            <Text style={body(13, { color: palette.secondary, w: 700 })}>{editing ? 'Editando anuncio' : 'Publicar es gratis'}</Text>
+          </View>
+          <StepBars step={form.step} />
+          <StepPager step={form.step} dir={form.dir} render={renderStep} />
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.bottom, { bottom: keyboard }]} pointerEvents="box-none">
+        <BottomBar
+          step={form.step}
+          editing={editing}
+          sending={sending}
+          progress={progress}
+          progressLabel={progressLabel}
+          bottomInset={insets.bottom}
+          onBack={back}
+          onNext={() => void next()}
+        />
       </View>
-      <LimeButton label="Listo" onPress={() => nav.pop(true)} testID="publish-done" />
+      {published ? (
+        <SuccessOverlay
+          title={published.title}
+          bottomInset={insets.bottom}
+          onView={() => leaveTo((l) => void openDetail(l))}
+          onStory={() => leaveTo((l) => void appNavigator.push(StoryScreenHandle, { listing: l, feed: false }, { kind: 'dialog' }))}
+          onPromote={() => leaveTo((l) => void appNavigator.push(PromoteScreenHandle, { listing: l }, { kind: 'dialog' }))}
+        />
+      ) : null}
     </View>
   );
 }
 
 export const PublishScreenHandle = defineScreen<PublishScreenProps, boolean>('PublishScreen', PublishScreen);
 
-// The form rises from the bottom edge while it fades in; the page below stays in place and
-// shows through until the form covers it.
-const riseAndFade: StackCardStyleInterpolator = ({ current, layouts }) => ({
-  cardStyle: {
-    opacity: current.progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 1, 1] }),
-    transform: [
-      {
-        translateY: current.progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [layouts.screen.height * 0.35, 0],
-        }),
-      },
-    ],
-  },
-});
-
-const publishOptions: RouteOptions = {
-  kind: 'custom',
-  opaque: false,
-  transitionSpec: { open: timing(750, curves.velora), close: timing(550, curves.velora) },
-  cardStyleInterpolator: riseAndFade,
-};
-
-/** Publishing in its own route: not opaque, 750 ms in and 550 ms out. */
-export const PublishRoute = {
-  screen: PublishScreenHandle,
-  options: publishOptions,
-  /** Opens the form (with `prefill` when given); answers whether a listing was published. */
-  open(prefill?: PublishScreenProps['prefill']): Promise<boolean | undefined> {
-    return appNavigator.push(PublishScreenHandle, prefill ? { prefill } : {}, publishOptions);
-  },
-} as const;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page, paddingHorizontal: 20 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: display(28),
-  note: { ...body(14, { color: palette.secondary }), marginTop: 10, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: palette.page },
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bottom: { position: 'absolute', left: 0, right: 0, height: 0, overflow: 'visible' },
 });

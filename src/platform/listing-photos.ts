@@ -1,0 +1,52 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+// Listing photos leave the picker as JPEG at quality 85 and at most 2000 px wide: the picker's
+// own quality setting gives no width limit, so each picture is reduced here.
+
+export const LISTING_PHOTO_QUALITY = 85;
+export const LISTING_PHOTO_WIDTH = 2000;
+
+/** Thrown when the gallery or the camera cannot be used (access refused, no camera). */
+export class PickerUnavailable extends Error {}
+
+async function reduce(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  const actions = asset.width > LISTING_PHOTO_WIDTH ? [{ resize: { width: LISTING_PHOTO_WIDTH } }] : [];
+  const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
+    compress: LISTING_PHOTO_QUALITY / 100,
+    format: ImageManipulator.SaveFormat.JPEG,
+  });
+  return out.uri;
+}
+
+const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: LISTING_PHOTO_QUALITY / 100, allowsEditing: false };
+
+/** Several photos from the gallery, at most `limit`; none when the user picked nothing. */
+export async function pickListingPhotos(limit: number): Promise<string[]> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) throw new PickerUnavailable('gallery');
+    result = await ImagePicker.launchImageLibraryAsync({ ...options, allowsMultipleSelection: true, selectionLimit: limit });
+  } catch (error) {
+    throw error instanceof PickerUnavailable ? error : new PickerUnavailable(String(error));
+  }
+  if (result.canceled || !result.assets) return [];
+  const out: string[] = [];
+  for (const asset of result.assets.slice(0, limit)) out.push(await reduce(asset));
+  return out;
+}
+
+/** One photo from the camera; none when no photo was taken. */
+export async function takeListingPhoto(): Promise<string | undefined> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PickerUnavailable('camera');
+    result = await ImagePicker.launchCameraAsync(options);
+  } catch (error) {
+    throw error instanceof PickerUnavailable ? error : new PickerUnavailable(String(error));
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? reduce(asset) : undefined;
+}

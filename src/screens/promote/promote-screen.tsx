@@ -1,0 +1,309 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api, path } from '../../api';
+import { rd, Store, thousands, type Listing } from '../../data';
+import { haptics } from '../../platform/haptics';
+import { pickImage, type ImageSource } from '../../platform/image-picker';
+import { defineScreen, showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { RowCard } from '../../widgets/cards';
+import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { _card, _label } from '../plus/helpers';
+import { activeText, copyValue, plansFromJson, promotionFromJson, type Promotion, type PromotionPlan } from './records';
+
+export interface PromoteScreenProps {
+  listing: Listing;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const tintOf = (hex: string, a: number) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
+};
+
+function Notice({ color, icon, title, text, testID }: { color: string; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; title: string; text: string; testID?: string }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: tintOf(color, 0.08), borderColor: tintOf(color, 0.35) }]} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <View style={styles.grow}>
+        <Text style={body(15, { w: 800 })}>{title}</Text>
+        <Text style={body(13, { color: palette.secondary, h: 1.45 })}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
+  const copy = async () => {
+    await Clipboard.setStringAsync(copyValue(value, money)).catch(() => undefined);
+    haptics.selection();
+    toast(`${label} copiado`);
+  };
+  return (
+    <View style={styles.copyRow}>
+      <View style={styles.grow}>
+        <Text style={body(11, { color: palette.secondary, w: 800, ls: 0.3 })}>{label}</Text>
+        <Text style={body(big ? 18 : 15, { w: 800 })}>{value}</Text>
+      </View>
+      <Pressable onPress={() => void copy()} accessibilityRole="button" accessibilityLabel={`Copiar ${label}`} style={styles.copyButton}>
+        <MaterialCommunityIcons name="content-copy" size={18} color={palette.lime} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ActionButton({ label, onPress, primary, busy, testID }: { label: string; onPress: () => void; primary: boolean; busy: boolean; testID: string }) {
+  return (
+    <Press onPress={busy ? undefined : onPress} style={[styles.action, primary ? styles.actionPrimary : styles.actionSecondary]} accessibilityLabel={label} testID={testID}>
+      {busy ? (
+        <ActivityIndicator size="small" color={primary ? palette.ink : palette.lime} />
+      ) : (
+        <>
+          <MaterialCommunityIcons name="upload" size={18} color={primary ? palette.ink : palette.lime} />
+          <Text style={body(15, { color: primary ? palette.ink : palette.text, w: 800 })}>{label}</Text>
+        </>
+      )}
+    </Press>
+  );
+}
+
+/** Paying to put a listing at the top: plans, the request, the transfer and its receipt. */
+export function PromoteScreen({ listing }: PromoteScreenProps) {
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const begin = useNewestLoad();
+  const [plans, setPlans] = useState<PromotionPlan[] | undefined>();
+  const [promotion, setPromotion] = useState<Promotion | undefined>();
+  const [chosen, setChosen] = useState('TURBO');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const busyRef = useRef(false);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    try {
+      const [plansReply, promotionReply] = await Promise.all([Api.i.get('/plans'), Api.i.get(path`/listings/${listing.id}/promotion`)]);
+      const nextPlans = plansFromJson(plansReply);
+      const nextPromotion = promotionFromJson(promotionReply);
+      if (!current()) return;
+      setPlans(nextPlans);
+      setPromotion(nextPromotion);
+      if (nextPromotion?.pending) setChosen(nextPromotion.pending.plan);
+      setError(undefined);
+    } catch (failure) {
+      if (current()) setError(messageOf(failure));
+    }
+  }, [begin, listing.id]);
+
+  useEffect(() => {
+    // The load sets state only once its requests have answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const run = async (action: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (failure) {
+      if (mounted.current) toast(messageOf(failure));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const request = () =>
+    run(async () => {
+      await Api.i.post(path`/listings/${listing.id}/promote`, { plan: chosen });
+      haptics.medium();
+      await load();
+    });
+
+  const pending = promotion?.pending;
+
+  const cancel = async () => {
+    if (pending?.id === undefined) return;
+    try {
+      await Api.i.delete(path`/promotions/${pending.id}`);
+      await load();
+    } catch (failure) {
+      if (mounted.current) toast(messageOf(failure));
+    }
+  };
+
+  const sendReceipt = async () => {
+    const id = pending?.id;
+    if (id === undefined || busyRef.current) return;
+    const source = await showSheet<ImageSource>((close) => (
+      <View style={styles.sheet} testID="receipt-sheet">
+        <Pressable onPress={() => close('gallery')} style={styles.sheetRow} accessibilityRole="menuitem">
+          <MaterialCommunityIcons name="image-multiple" size={22} color={palette.lime} />
+          <Text style={body(15, { w: 700 })}>Captura de pantalla o foto</Text>
+        </Pressable>
+        <Pressable onPress={() => close('camera')} style={styles.sheetRow} accessibilityRole="menuitem">
+          <MaterialCommunityIcons name="camera" size={22} color={palette.lime} />
+          <Text style={body(15, { w: 700 })}>Tomar foto</Text>
+        </Pressable>
+      </View>
+    ));
+    if (source === undefined) return;
+    let picture: string | null;
+    try {
+      picture = await pickImage({ source, quality: 88, maxWidth: 2000 });
+    } catch {
+      if (mounted.current) toast('Permite el acceso a Fotos en Ajustes');
+      return;
+    }
+    if (picture === null || !mounted.current) return;
+    const file = picture;
+    await run(async () => {
+      await Api.i.uploadFiles(path`/promotions/${id}/receipt`, { file });
+      haptics.medium();
+      if (mounted.current) toast('Comprobante enviado. Te avisamos al verificarlo.');
+      await load();
+    });
+  };
+
+  const chosenPlan = plans?.find((p) => p.key === chosen);
+  const phone = Store.i.me?.phone;
+
+  return (
+    <View style={styles.page} testID="promote-page">
+      <ScrollView contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
+        <IconBox icon="close" label="Cerrar" onPress={() => nav.pop()} testID="promote-page-close" />
+        <Text style={styles.title} accessibilityRole="header">
+          Vende más rápido.
+        </Text>
+        <Text style={styles.subtitle}>Pon tu anuncio arriba de todo durante una semana.</Text>
+        <View style={styles.gap}>
+          <RowCard listing={listing} onPress={() => undefined} />
+        </View>
+        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : null}
+        {plans === undefined && error === undefined ? <ActivityIndicator color={palette.lime} style={styles.spinner} /> : null}
+        {promotion?.active ? (
+          <View style={[styles.notice, styles.active]} testID="promote-active">
+            <MaterialCommunityIcons name="rocket-launch" size={22} color={palette.lime} />
+            <Text style={[body(14, { w: 700, h: 1.45 }), styles.grow]}>{activeText(promotion)}</Text>
+          </View>
+        ) : null}
+        {plans !== undefined ? (
+          <>
+            {plans.map((plan) => {
+              const on = plan.key === chosen;
+              return (
+                <Press
+                  key={plan.key}
+                  onPress={pending ? undefined : () => setChosen(plan.key)}
+                  scale={0.98}
+                  style={[styles.plan, on ? styles.planOn : null]}
+                  accessibilityLabel={plan.name}
+                  accessibilityState={{ selected: on }}
+                  testID={`promote-plan-${plan.key}`}
+                >
+                  <View style={styles.planHead}>
+                    <MaterialCommunityIcons name={plan.key === 'TURBO' ? 'lightning-bolt' : 'star'} size={22} color={on ? palette.lime : palette.text} />
+                    <Text style={[body(17, { w: 800 }), styles.grow]}>{plan.name}</Text>
+                    <Text style={body(17, { w: 800 })}>{`RD$ ${thousands(plan.price)}`}</Text>
+                  </View>
+                  {plan.perks.map((perk) => (
+                    <View key={perk} style={styles.perk}>
+                      <MaterialCommunityIcons name="check" size={14} color={palette.lime} />
+                      <Text style={body(13, { color: palette.secondary })}>{perk}</Text>
+                    </View>
+                  ))}
+                </Press>
+              );
+            })}
+            {!pending ? (
+              <Press onPress={busy ? undefined : () => void request()} style={[styles.action, styles.actionPrimary, styles.request]} accessibilityLabel={`Solicitar ${chosenPlan?.name ?? ''}`} testID="promote-request">
+                {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Text style={body(16, { color: palette.ink, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>}
+              </Press>
+            ) : (
+              <View testID="promote-pending">
+                {pending.verifying ? (
+                  <>
+                    <Notice
+                      color={palette.sky}
+                      icon="timer-sand"
+                      title="Verificando tu pago"
+                      text="Recibimos tu comprobante. Lo revisamos normalmente en menos de 2 horas en horario laborable; al confirmarlo tu anuncio sube y te avisamos aquí."
+                    />
+                    <ActionButton label="Enviar otro comprobante" onPress={() => void sendReceipt()} primary={false} busy={busy} testID="promote-receipt" />
+                  </>
+                ) : (
+                  <>
+                    {pending.note ? <Notice color={palette.coral} icon="alert-circle" title="Revisa tu comprobante" text={`${pending.note}. Envía uno nuevo cuando puedas.`} /> : null}
+                    {!promotion?.bank ? (
+                      <Notice
+                        color={palette.sky}
+                        icon="clock-outline"
+                        title="Solicitud enviada"
+                        text={`Te escribiremos por WhatsApp al ${phone ? phone : 'número de tu perfil'} para coordinar el pago. Al confirmarlo, tu anuncio sube y te avisamos aquí.`}
+                      />
+                    ) : (
+                      <>
+                        {_label('Transfiere a Velora')}
+                        {_card(
+                          <>
+                            <CopyRow label="MONTO EXACTO" value={rd(pending.price ?? 0)} big money />
+                            <CopyRow label="CONCEPTO" value={pending.ref ?? ''} />
+                            <View style={styles.divider} />
+                            <CopyRow label="BANCO" value={promotion.bank.bank} />
+                            <CopyRow label={promotion.bank.type ? `CUENTA ${promotion.bank.type.toUpperCase()}` : 'CUENTA'} value={promotion.bank.account} />
+                            <CopyRow label="A NOMBRE DE" value={promotion.bank.holder} />
+                          </>,
+                          { border: tintOf(palette.gold, 0.35), testID: 'promote-transfer' },
+                        )}
+                        <ActionButton label="Ya transferí · subir comprobante" onPress={() => void sendReceipt()} primary busy={busy} testID="promote-receipt" />
+                      </>
+                    )}
+                  </>
+                )}
+                <Pressable onPress={() => void cancel()} style={styles.cancel} accessibilityRole="button">
+                  <Text style={body(14, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
+                </Pressable>
+              </View>
+            )}
+            <Text style={styles.closing}>Pagas por transferencia a la cuenta de Velora y subes el comprobante aquí. No se cobra nada dentro de la app.</Text>
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const PromoteScreenHandle = defineScreen<PromoteScreenProps, void>('PromoteScreen', PromoteScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  title: { ...display(28), marginTop: 14 },
+  subtitle: { ...body(14, { color: palette.secondary }), marginTop: 6 },
+  gap: { marginTop: 16, height: 132 },
+  spinner: { marginTop: 40 },
+  grow: { flex: 1, gap: 3 },
+  notice: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  active: { backgroundColor: 'rgba(200,240,49,0.10)', borderColor: 'rgba(200,240,49,0.40)' },
+  plan: { marginTop: 12, padding: 16, borderRadius: 20, borderWidth: 1.5, borderColor: palette.hairline, backgroundColor: palette.card, gap: 6 },
+  planOn: { borderColor: palette.lime, backgroundColor: 'rgba(200,240,49,0.07)' },
+  planHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  perk: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  request: { marginTop: 16, height: 58 },
+  action: { marginTop: 12, height: 56, borderRadius: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  actionPrimary: { backgroundColor: palette.lime },
+  actionSecondary: { backgroundColor: palette.card, borderColor: palette.hairline, borderWidth: 1 },
+  copyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  copyButton: { padding: 8 },
+  divider: { height: 1, backgroundColor: palette.hairline, marginVertical: 6 },
+  cancel: { alignSelf: 'center', marginTop: 14, padding: 8 },
+  closing: { ...body(12, { color: palette.faint, h: 1.4 }), textAlign: 'center', marginTop: 18 },
+  sheet: { padding: 12 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+});
