@@ -53,7 +53,7 @@ export async function startStandIn(): Promise<{ port: number; child: ChildProces
   const port = await standInPort();
   const child = await startProcess(
     process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')],
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'scripts', 'bench', 'stand-in.ts')],
     { PORT: String(port), HOST: '127.0.0.1' },
     /listening on/,
   );

@@ -6,7 +6,7 @@ import { Listing } from '../../data';
 import { OverlayHost } from '../../platform/nav/overlays/host';
 import { installFakeServer } from '../../testing/fake-app';
 import { useDetailLoad } from './load';
-import { DetailScreen } from '.';
+import { DetailScreen } from './detail-screen';
 
 jest.mock('../../widgets/cards/route-clip', () => ({ DetailClip: ({ children }: { children: ReactNode }) => children }));
 

@@ -24,6 +24,7 @@ import { pickPlace } from '../../widgets/place-picker';
 import { ensureLogin } from '../auth';
 import { ClubsScreenHandle, EventCard, EventsScreenHandle } from '../events';
 import { FitScreenHandle } from '../fit';
+import { MapScreenHandle } from '../map';
 import { NewsScreenHandle, RoutesScreenHandle, WantedScreenHandle } from '../news';
 import { AdvisorScreenHandle, AppraiseScreenHandle } from '../plus';
 import { RidesScreenHandle } from '../rides';
@@ -225,7 +226,7 @@ export function HomeScreen(_props: HomeScreenProps) {
             <Press
               style={styles.mapButton}
               accessibilityLabel="Mapa"
-              onPress={() => void import('../map').then(({ MapScreenHandle }) => push(MapScreenHandle)).catch(() => undefined)}
+              onPress={() => void push(MapScreenHandle)}
             >
               <MaterialCommunityIcons name="map-outline" size={22} color={palette.ink} />
             </Press>
