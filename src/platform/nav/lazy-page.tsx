@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { body } from '../../theme';
 import { colors } from './colors';
-import { appNavigator } from './navigator';
+import { useNav } from './page';
 
 /** A page whose module is on its way: the page's colour, and a spinner once it is late. */
 export function PageLoading({ spinner }: { spinner: boolean }) {
@@ -16,10 +16,11 @@ export function PageLoading({ spinner }: { spinner: boolean }) {
 
 /** A page whose module did not load: says so, offers to try again, and a way back. */
 export function PageFailed({ onRetry }: { onRetry: () => void }) {
+  const nav = useNav();
   return (
     <View style={styles.page} testID="page-failed">
-      {appNavigator.canPop() ? (
-        <Pressable onPress={() => appNavigator.pop()} accessibilityRole="button" accessibilityLabel="Volver" style={styles.back} hitSlop={8}>
+      {nav.canPop() ? (
+        <Pressable onPress={() => nav.pop()} accessibilityRole="button" accessibilityLabel="Volver" style={styles.back} hitSlop={8}>
           <MaterialCommunityIcons name="arrow-left" size={22} color={colors.text} />
         </Pressable>
       ) : null}
