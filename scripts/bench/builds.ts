@@ -1,5 +1,5 @@
 import { spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,16 +28,13 @@ function exportWeb(cwd: string, output: string, env: Record<string, string>, cle
 /** Builds the app (pointed at the stand-in on `apiPort`) and the bare app, both for the web. */
 export function buildBoth(apiPort: number): void {
   const origin = `127.0.0.1:${apiPort}`;
-  // The build settings are baked into cached modules: another port needs a clean build.
-  const portFile = join(outDir, 'api-port');
-  const clear = !existsSync(portFile) || readFileSync(portFile, 'utf8') !== String(apiPort);
-  exportWeb(root, appBuild, { EXPO_PUBLIC_API_HOST: origin, EXPO_PUBLIC_TILE_URL: `http://${origin}/tiles/{z}/{x}/{y}.png` }, clear);
-  mkdirSync(outDir, { recursive: true });
-  writeFileSync(portFile, String(apiPort));
+  // The build settings are baked into modules that Metro caches under a key that leaves the
+  // environment out: the app is built from a clean cache.
+  exportWeb(root, appBuild, { EXPO_PUBLIC_API_HOST: origin, EXPO_PUBLIC_TILE_URL: `http://${origin}/tiles/{z}/{x}/{y}.png` }, true);
   exportWeb(bareDir, bareBuild, {});
 }
 
-/** A port that is free now, the same from one run to the next where it can be (see buildBoth). */
+/** The stand-in's port: BENCH_API_PORT (18787) when it is free, else any free one. */
 async function standInPort(): Promise<number> {
   const preferred = Number(process.env.BENCH_API_PORT ?? 18787);
   const free = await new Promise<boolean>((resolve) => {
