@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { body } from '../../theme';
 import { colors } from './colors';
@@ -17,10 +18,11 @@ export function PageLoading({ spinner }: { spinner: boolean }) {
 /** A page whose module did not load: says so, offers to try again, and a way back. */
 export function PageFailed({ onRetry }: { onRetry: () => void }) {
   const nav = useNav();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="page-failed">
       {nav.canPop() ? (
-        <Pressable onPress={() => nav.pop()} accessibilityRole="button" accessibilityLabel="Volver" style={styles.back} hitSlop={8}>
+        <Pressable onPress={() => nav.pop()} accessibilityRole="button" accessibilityLabel="Volver" style={[styles.back, { top: insets.top + 8 }]} hitSlop={8}>
           <MaterialCommunityIcons name="arrow-left" size={22} color={colors.text} />
         </Pressable>
       ) : null}
@@ -36,7 +38,7 @@ export function PageFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  back: { position: 'absolute', top: 48, left: 16, padding: 8 },
+  back: { position: 'absolute', left: 16, padding: 8 },
   message: { ...body(14, { color: colors.secondary, h: 1.45 }), textAlign: 'center', marginTop: 12 },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16, paddingHorizontal: 16, paddingVertical: 10 },
   retryLabel: body(14, { color: colors.lime, w: 700 }),
