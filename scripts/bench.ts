@@ -51,7 +51,7 @@ async function interleaved<T>(runs: number, targets: [Target, Target], measure: 
 }
 
 async function benchWeb(): Promise<boolean> {
-  const runs = Number(process.env.BENCH_RUNS ?? 15);
+  const runs = Number(process.env.BENCH_RUNS ?? 20);
   const standIn = await startStandIn();
   let served: Awaited<ReturnType<typeof serveBoth>> | undefined;
   const browser = await chromium.launch({
