@@ -42,12 +42,14 @@ const tests = ['**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['.tmp/*', 'dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['.tmp/*', 'dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     rules: {
-      'import/no-cycle': 'error',
+      // A page loaded on demand is reached through import() in its family's handles: no module needs
+      // another one to load first, so only static imports can make a cycle.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
     },
   },

@@ -1,169 +1,142 @@
 /**
- * Decoding a page of listings, measured against the floor it cannot beat: JSON.parse of the
- * same text. Prints the ratio (parse + decode) / parse; it must stay at 3 or below.
+ * The app's measures, each against the floor it can be compared with:
+ * - decoding a page of listings against JSON.parse of the same text;
+ * - the web build against a bare app of the same stack (bench/bare), both built here and served
+ *   side by side, in interleaved runs with a fresh browser context each: start-up (the splash's
+ *   first frame, first contentful paint, the scripts loaded first), opening a listing's page
+ *   from a card against a plain page push, scrolling Explore through five pages against a plain
+ *   list of as many cards;
+ * - the Explore list's render budget (its perf test).
  *
- *   npm run bench
+ *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser)
  */
-import { Listing } from '../src/data/records';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-const pageSize = 1000;
-const limit = 3;
+import { chromium } from '@playwright/test';
 
-const categories = ['ROAD', 'MTB', 'GRAVEL', 'EBIKE', 'URBAN', 'KIDS', 'PART', 'GEAR'];
-const conditions = ['NEW', 'LIKE_NEW', 'EXCELLENT', 'GOOD', 'FAIR'];
-const cities = ['Santo Domingo', 'Santiago', 'Punta Cana', 'La Romana', 'Jarabacoa'];
+import { findChromium } from '../e2e/support/chromium';
+import { stopProcess } from '../e2e/support/processes';
+import { PAGE_SIZE } from '../server/search';
+import { buildBoth, gzipSizeOf, root, scriptSizes, serveBoth, startStandIn, appBuild, bareBuild } from './bench/builds';
+import { benchDecoding } from './bench/decode';
+import { app, bare, MISSED_FRAME_MS, openings, scroll, startUp, type Target } from './bench/runs';
 
-/** One listing with every key a server sends, varied by n so that no two are alike. */
-function listing(n: number): Record<string, unknown> {
-  const shop = n % 3 === 0;
-  return {
-    id: `lst_${n.toString(36).padStart(8, '0')}`,
-    title: `Specialized Rockhopper Comp ${2018 + (n % 8)} talla ${n % 2 ? 'M' : 'L'}`,
-    category: categories[n % categories.length],
-    price: 25_000 + ((n * 7919) % 300_000),
-    brand: n % 5 === 0 ? null : 'Specialized',
-    size: n % 2 ? 'M' : '54 cm',
-    area: n % 4 === 0 ? 'Piantini' : null,
-    city: cities[n % cities.length],
-    province: n % 2 ? 'Distrito Nacional' : 'Santiago',
-    inspectedBy: n % 7 === 0 ? 'Taller El Pedal' : null,
-    serialMasked: `WSBC•••${1000 + (n % 9000)}`,
-    accent: `#${((n * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(0, 6)}`,
-    cover: `https://img.velora.do/listings/${n}/cover.jpg`,
-    frame: 'Aluminio',
-    groupset: 'Shimano Deore 12v',
-    weight: '13.2 kg',
-    distance: n % 3 ? '2.4 km' : null,
-    market: ['LOW', 'FAIR', 'HIGH'][n % 3],
-    garageBikeId: n % 6 === 0 ? `gb_${n}` : null,
-    brakes: 'DISC_HYD',
-    shifting: 'MECHANICAL',
-    wheelSize: '29',
-    suspension: 'HARDTAIL',
-    groupsetBrand: 'SHIMANO',
-    year: 2018 + (n % 8),
-    priceUsd: n % 10 === 0 ? 900 + n : null,
-    previousPrice: n % 4 === 0 ? 400_000 : null,
-    rentWeek: null,
-    deposit: null,
-    shipCost: n % 2 ? 0 : 850,
-    condition: conditions[n % conditions.length],
-    status: 'ACTIVE',
-    kind: n % 20 === 0 ? 'RENT' : 'SALE',
-    description: 'Bici en excelente estado, mantenimiento al día, cambios y frenos ajustados. Se entrega con pedales y luces.',
-    tradeNote: n % 2 ? 'Acepto cambio por una de ruta' : '',
-    views: n * 3,
-    favorites: n % 40,
-    droppedSinceSaved: 0,
-    featured: n % 9 === 0,
-    turbo: n % 11 === 0,
-    serialVerified: n % 2 === 0,
-    isDemo: false,
-    mine: false,
-    acceptsTrade: n % 2 === 1,
-    buyNow: true,
-    layaway: n % 3 === 0,
-    passport: n % 5 === 0,
-    ships: n % 2 === 0,
-    hasReceipt: true,
-    negotiable: n % 4 !== 0,
-    favorite: n % 13 === 0,
-    createdAt: new Date(Date.UTC(2026, 0, 1) + n * 3_600_000).toISOString(),
-    sellerStats: { rating: 4.2 + (n % 8) / 10, reviews: n % 50, active: n % 12, sold: n % 30 },
-    photos: [0, 1, 2, 3].map((k) => ({
-      id: `ph_${n}_${k}`,
-      url: `https://img.velora.do/listings/${n}/${k}.jpg`,
-      thumb: `https://img.velora.do/listings/${n}/${k}_t.jpg`,
-    })),
-    seller: {
-      id: `usr_${n % 97}`,
-      name: shop ? 'Bici Centro Santiago' : 'María Fernández',
-      isShop: shop,
-      verified: n % 2 === 0,
-      city: cities[n % cities.length],
-      bio: 'Ciclista desde 2010. Vendo bicis revisadas.',
-      memberSince: 2021 + (n % 5),
-      whatsapp: '18095551234',
-      avatar: `https://img.velora.do/users/${n % 97}/a.jpg`,
-      avatarLarge: null,
-      badges: [
-        { key: 'fast', name: 'Responde rápido', desc: 'Contesta en menos de una hora', icon: 'bolt', color: 'lime' },
-        { key: 'trusted', name: 'Vendedor confiable', desc: '10 ventas sin reclamos', icon: 'shield', color: 'sky' },
-      ],
-      shop: shop
-        ? {
-            address: 'Av. 27 de Febrero 123',
-            website: 'https://bicicentro.do',
-            instagram: '@bicicentro',
-            lat: 19.45,
-            lng: -70.69,
-            hours: [
-              { o: '8:00', c: '18:00' },
-              { o: '8:00', c: '18:00' },
-              { o: '8:00', c: '18:00' },
-              { o: '8:00', c: '18:00' },
-              { o: '8:00', c: '18:00' },
-              { o: '9:00', c: '13:00' },
-              null,
-            ],
-            openNow: true,
-            meetPoint: n % 2 === 0,
-          }
-        : null,
-    },
-    marketRange: { low: 30_000, median: 45_000, high: 70_000, count: 12 + (n % 20) },
-  };
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const text = JSON.stringify({ items: Array.from({ length: pageSize }, (_, n) => listing(n)), page: 1, pages: 9 });
-
-let sink = 0;
-
-function parseOnly(): void {
-  const page = JSON.parse(text) as { items: unknown[] };
-  sink += page.items.length;
+/** One line of a measure against its floor, with the target it must meet. */
+function ratioLine(label: string, mine: number, floor: number, limit: number, show: (v: number) => string = ms): boolean {
+  const ratio = floor > 0 ? mine / floor : Infinity;
+  const ok = ratio <= limit;
+  console.log(`${label}: ${show(mine)} against ${show(floor)} = ${ratio.toFixed(2)}x (target ≤ ${limit}) ${ok ? 'ok' : 'ABOVE'}`);
+  return ok;
 }
 
-function parseAndDecode(): void {
-  const page = JSON.parse(text) as { items: unknown[] };
-  const listings = page.items.map((item) => Listing.fromJson(item));
-  sink += listings.length;
-}
-
-/** Milliseconds per run: the median of several rounds, each of many runs. */
-function time(run: () => void, rounds = 9, perRound = 10): number {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < perRound; i++) run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6 / perRound);
+/** Runs `measure` on both targets in turn, `runs` times, starting with a different one each time. */
+async function interleaved<T>(runs: number, targets: [Target, Target], measure: (t: Target) => Promise<T>): Promise<[T[], T[]]> {
+  const results: [T[], T[]] = [[], []];
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? [0, 1] : [1, 0];
+    for (const k of order) results[k].push(await measure(targets[k]));
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return results;
 }
 
-// Warm up both paths so that both are measured optimised.
-for (let i = 0; i < 30; i++) {
-  parseOnly();
-  parseAndDecode();
+async function benchWeb(): Promise<boolean> {
+  const runs = Number(process.env.BENCH_RUNS ?? 20);
+  const standIn = await startStandIn();
+  let served: Awaited<ReturnType<typeof serveBoth>> | undefined;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    console.log('building the web app and the bare app…');
+    buildBoth(standIn.port);
+    served = await serveBoth();
+    const targets: [Target, Target] = [app(served.appUrl), bare(served.bareUrl)];
+    let ok = true;
+
+    const sizes = { app: scriptSizes(appBuild), bare: scriptSizes(bareBuild) };
+    console.log(
+      `scripts in index.html: app ${kb(sizes.app.initial.bytes)} (${kb(sizes.app.initial.gzip)} gzip), bare ${kb(sizes.bare.initial.bytes)} (${kb(sizes.bare.initial.gzip)} gzip); ` +
+        `all of the app's scripts ${kb(sizes.app.all.bytes)} in ${sizes.app.all.files} files`,
+    );
+
+    const [appStarts, bareStarts] = await interleaved(runs, targets, (t) => startUp(browser, t));
+    const before = [...new Set(appStarts.flatMap((s) => s.scriptsBefore))];
+    const gzipBefore = before.reduce((sum, path) => sum + gzipSizeOf(appBuild, path), 0);
+    console.log(`scripts loaded before the splash's first frame: ${before.length} files, ${kb(gzipBefore)} gzip (target ≤ 600 KB)`);
+    ok = gzipBefore <= 600 * 1024 && ok;
+    ok = ratioLine(`splash first frame (median of ${runs})`, median(appStarts.map((s) => s.firstFrame)), median(bareStarts.map((s) => s.firstFrame)), 1.3) && ok;
+    ok = ratioLine(`first contentful paint (median of ${runs})`, median(appStarts.map((s) => s.fcp)), median(bareStarts.map((s) => s.fcp)), 1.3) && ok;
+
+    const openRuns = Math.max(3, Math.ceil(runs / 2));
+    const [appOpens, bareOpens] = await interleaved(openRuns, targets, (t) => openings(browser, t));
+    const firstOpen = median(appOpens.map((o) => o.first));
+    const secondOpen = median(appOpens.map((o) => o.second));
+    const plainPush = median(bareOpens.map((o) => o.first));
+    ok = ratioLine(`listing page open, tap to price (median of ${openRuns}, first opening)`, firstOpen, plainPush, 1.8) && ok;
+    ratioLine('listing page open, second opening', secondOpen, plainPush, 1.8);
+    ok = ratioLine('listing page first opening against its second', firstOpen, secondOpen, 1.3) && ok;
+
+    const cards = 5 * PAGE_SIZE;
+    const scrollRuns = Math.max(3, Math.ceil(runs / 3));
+    const [appScrolls, bareScrolls] = await interleaved(scrollRuns, targets, (t) => scroll(browser, t, cards));
+    const share = (v: number) => `${(v * 100).toFixed(1)} %`;
+    console.log(
+      `scrolling ${cards} cards: app ${appScrolls.map((s) => `${s.frames} frames over ${s.distance.toFixed(0)} px`).join(', ')}; ` +
+        `bare ${bareScrolls.map((s) => `${s.frames} frames over ${s.distance.toFixed(0)} px`).join(', ')}`,
+    );
+    ok =
+      ratioLine(
+        `frames later than ${MISSED_FRAME_MS.toFixed(1)} ms scrolling Explore (median of ${scrollRuns})`,
+        median(appScrolls.map((s) => s.missed)),
+        // A floor of one frame in a thousand, so that a perfect bare run does not divide by zero.
+        Math.max(0.001, median(bareScrolls.map((s) => s.missed))),
+        1.5,
+        share,
+      ) && ok;
+    return ok;
+  } finally {
+    await browser.close();
+    await served?.stop();
+    await stopProcess(standIn.child);
+  }
 }
 
-// Alternate the two, so that drifts of the machine touch both alike.
-const parse: number[] = [];
-const decode: number[] = [];
-for (let i = 0; i < 3; i++) {
-  parse.push(time(parseOnly));
-  decode.push(time(parseAndDecode));
+/** The Explore list's perf test (named *.perf.test.tsx or *.perf.tsx). */
+function benchExploreList(): boolean {
+  const dir = join(root, 'src', 'screens', 'explore');
+  const file = ['list.perf.test.tsx', 'list.perf.tsx'].map((name) => join(dir, name)).find((path) => existsSync(path));
+  if (!file) {
+    console.error('the Explore list perf test is missing');
+    return false;
+  }
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--testMatch', '**/*.perf*.tsx', '--verbose=false', file],
+    { cwd: root, stdio: 'inherit' },
+  );
+  return result.status === 0;
 }
-const parseMs = Math.min(...parse);
-const decodeMs = Math.min(...decode);
-const ratio = decodeMs / parseMs;
 
-console.log(
-  `listing decode: ${ratio.toFixed(1)}x JSON.parse (parse ${parseMs.toFixed(1)} ms, parse+decode ${decodeMs.toFixed(1)} ms per ${pageSize} listings; ${(text.length / 1024).toFixed(0)} KiB)`,
-);
-if (sink === 0) console.log('');
-if (ratio > limit) {
-  console.error(`listing decode is above ${limit}x JSON.parse`);
+async function main(): Promise<void> {
+  let ok = benchDecoding();
+  if (process.env.BENCH_WEB !== '0') ok = (await benchWeb()) && ok;
+  ok = benchExploreList() && ok;
+  if (!ok) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
   process.exitCode = 1;
-}
+});

@@ -3,6 +3,8 @@
 //   leaflet-source.ts  the map library's script and style sheet, the marker label font and the
 //                      map page's own script, as text: the Android map is a page inside a
 //                      WebView that has no network access to fetch them.
+//   leaflet-css.ts     the map library's style sheet alone, which the web map adds to the document
+//                      when the first map is drawn (a stylesheet import would block the first frame).
 //   marker-icons.ts    the outlines of the few icon glyphs that map markers draw, taken from the
 //                      app's icon font, so that the page and the React markers draw the same shapes.
 // Usage: node scripts/gen-leaflet-source.mjs [--check]
@@ -205,8 +207,14 @@ function leafletSource() {
   );
 }
 
+function leafletCssSource() {
+  const css = readFileSync(join(modules, 'leaflet/dist/leaflet.css'), 'utf8');
+  return header + '\n/** The map library\'s style sheet, added by the web map with its first map. */\n' + `export const leafletCss: string = ${literal(css)};\n`;
+}
+
 const outputs = [
   [join(mapDir, 'leaflet-source.ts'), leafletSource()],
+  [join(mapDir, 'leaflet-css.ts'), leafletCssSource()],
   [join(mapDir, 'marker-icons.ts'), iconsSource()],
 ];
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { settings } from '../config';
 import { deviceRegistration, Store } from '../data';
-import { loadFonts } from '../platform/fonts';
+import { loadFonts, loadLaterFonts } from '../platform/fonts';
 import { initReduceMotion, reduceMotion } from '../platform/motion';
 import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from '../platform/nav';
 import { pushChannelStandIn } from '../platform/push-channel';
@@ -71,6 +71,8 @@ function Root() {
       if (!live) return;
       setReady(true);
       SplashScreen.hideAsync().catch(() => undefined);
+      // The weights the splash does not draw load while it plays.
+      loadLaterFonts().catch(() => undefined);
     });
     return () => {
       live = false;

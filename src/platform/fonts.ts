@@ -45,25 +45,37 @@ export function fontStyle(family: FontFamily, _weight: number, weightClass: numb
   return { fontFamily: nearestInstance(family, weightClass), fontWeight: 'normal' };
 }
 
-/** Loads every instance; awaited before the first frame. */
+const files: Record<string, number> = {
+  Manrope_200ExtraLight: require('@expo-google-fonts/manrope/200ExtraLight/Manrope_200ExtraLight.ttf'),
+  Manrope_300Light: require('@expo-google-fonts/manrope/300Light/Manrope_300Light.ttf'),
+  Manrope_400Regular: require('@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf'),
+  Manrope_500Medium: require('@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf'),
+  Manrope_600SemiBold: require('@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf'),
+  Manrope_700Bold: require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf'),
+  Manrope_800ExtraBold: require('@expo-google-fonts/manrope/800ExtraBold/Manrope_800ExtraBold.ttf'),
+  Unbounded_200ExtraLight: require('@expo-google-fonts/unbounded/200ExtraLight/Unbounded_200ExtraLight.ttf'),
+  Unbounded_300Light: require('@expo-google-fonts/unbounded/300Light/Unbounded_300Light.ttf'),
+  Unbounded_400Regular: require('@expo-google-fonts/unbounded/400Regular/Unbounded_400Regular.ttf'),
+  Unbounded_500Medium: require('@expo-google-fonts/unbounded/500Medium/Unbounded_500Medium.ttf'),
+  Unbounded_600SemiBold: require('@expo-google-fonts/unbounded/600SemiBold/Unbounded_600SemiBold.ttf'),
+  Unbounded_700Bold: require('@expo-google-fonts/unbounded/700Bold/Unbounded_700Bold.ttf'),
+  Unbounded_800ExtraBold: require('@expo-google-fonts/unbounded/800ExtraBold/Unbounded_800ExtraBold.ttf'),
+  Unbounded_900Black: require('@expo-google-fonts/unbounded/900Black/Unbounded_900Black.ttf'),
+};
+
+/** The instances the splash draws: its word (Unbounded 900), its tagline and footer (Manrope 500, 700). */
+export const FIRST_FRAME_FONTS: readonly string[] = ['Unbounded_900Black', 'Manrope_500Medium', 'Manrope_700Bold'];
+
+function pick(names: readonly string[]): Record<string, number> {
+  return Object.fromEntries(names.map((name) => [name, files[name]]));
+}
+
+/** Loads the instances the first frame draws; awaited before it. */
 export async function loadFonts(): Promise<void> {
-   
-  await Font.loadAsync({
-    Manrope_200ExtraLight: require('@expo-google-fonts/manrope/200ExtraLight/Manrope_200ExtraLight.ttf'),
-    Manrope_300Light: require('@expo-google-fonts/manrope/300Light/Manrope_300Light.ttf'),
-    Manrope_400Regular: require('@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf'),
-    Manrope_500Medium: require('@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf'),
-    Manrope_600SemiBold: require('@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf'),
-    Manrope_700Bold: require('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf'),
-    Manrope_800ExtraBold: require('@expo-google-fonts/manrope/800ExtraBold/Manrope_800ExtraBold.ttf'),
-    Unbounded_200ExtraLight: require('@expo-google-fonts/unbounded/200ExtraLight/Unbounded_200ExtraLight.ttf'),
-    Unbounded_300Light: require('@expo-google-fonts/unbounded/300Light/Unbounded_300Light.ttf'),
-    Unbounded_400Regular: require('@expo-google-fonts/unbounded/400Regular/Unbounded_400Regular.ttf'),
-    Unbounded_500Medium: require('@expo-google-fonts/unbounded/500Medium/Unbounded_500Medium.ttf'),
-    Unbounded_600SemiBold: require('@expo-google-fonts/unbounded/600SemiBold/Unbounded_600SemiBold.ttf'),
-    Unbounded_700Bold: require('@expo-google-fonts/unbounded/700Bold/Unbounded_700Bold.ttf'),
-    Unbounded_800ExtraBold: require('@expo-google-fonts/unbounded/800ExtraBold/Unbounded_800ExtraBold.ttf'),
-    Unbounded_900Black: require('@expo-google-fonts/unbounded/900Black/Unbounded_900Black.ttf'),
-  });
-   
+  await Font.loadAsync(pick(FIRST_FRAME_FONTS));
+}
+
+/** Loads every other instance; started once the first frame is up (the splash covers it). */
+export async function loadLaterFonts(): Promise<void> {
+  await Font.loadAsync(pick(Object.keys(files).filter((name) => !FIRST_FRAME_FONTS.includes(name))));
 }

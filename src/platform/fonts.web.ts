@@ -43,7 +43,11 @@ function urlOf(src: unknown): string {
   return String(src);
 }
 
-/** Declares both variable fonts with their weight ranges and waits until they are usable. */
+/**
+ * Declares both variable fonts with their weight ranges and waits until their Latin files are
+ * usable: one file per family carries every weight, and the splash draws both families. The
+ * extended Latin files come only when a text needs them.
+ */
 export async function loadFonts(): Promise<void> {
   if (typeof document === 'undefined') return;
   const css = faces
@@ -68,3 +72,6 @@ export async function loadFonts(): Promise<void> {
     // A font that fails to load falls back to the system font; the app still starts.
   }
 }
+
+/** Nothing more to load on the web: the variable files already carry every weight. */
+export async function loadLaterFonts(): Promise<void> {}

@@ -1,7 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** A picture of part of the screen, ready to be handed on. */
 export interface CapturedImage {
@@ -23,6 +22,7 @@ export interface CaptureOptions {
  * under `fileName`, replacing an earlier file of that name.
  */
 export async function captureImage(view: RefObject<View | null>, { width, height, fileName }: CaptureOptions): Promise<CapturedImage> {
+  const { captureRef } = await import('react-native-view-shot');
   const shot = await captureRef(view, { format: 'png', result: 'tmpfile', width, height });
   const target = new File(Paths.cache, fileName);
   await new File(shot).move(target, { overwrite: true });

@@ -1,13 +1,16 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { CaptureOptions, CapturedImage } from './share-image';
 
 export type { CaptureOptions, CapturedImage } from './share-image';
 
-/** Renders the view's element to a PNG of the given pixel size, kept as a data address. */
+/**
+ * Renders the view's element to a PNG of the given pixel size, kept as a data address. The
+ * capture library (and the page renderer it draws with) is loaded on the first capture.
+ */
 export async function captureImage(view: RefObject<View | null>, { width, height, fileName }: CaptureOptions): Promise<CapturedImage> {
+  const { captureRef } = await import('react-native-view-shot');
   const uri = await captureRef(view, { format: 'png', result: 'data-uri', width, height });
   if (!uri.startsWith('data:image/png')) throw new Error('capture gave no PNG');
   return { uri, fileName };

@@ -3,14 +3,13 @@
 // Browsers do not let a page set the User-Agent of its image requests; tiles go out with the
 // browser's own.
 
-import 'leaflet/dist/leaflet.css';
-
 import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme';
 import { Attribution } from './attribution';
+import { leafletCss } from './leaflet-css';
 import { pageCamera, scriptJson, type PageCamera } from './bridge';
 import { MarkerView } from './marker-view';
 import { darkFilterSvg, tileMaxZoom, tilePaneCss, tileTemplate } from './tiles';
@@ -34,6 +33,7 @@ function addStyles(): void {
   stylesAdded = true;
   const style = document.createElement('style');
   style.textContent =
+    leafletCss +
     tilePaneCss +
     `.leaflet-container.velora-map{background:${palette.page};font:inherit}` +
     // The marker element is a point; the React view inside lays its box around it.

@@ -1,5 +1,5 @@
 // The app's navigator and the overlays above its pages.
-export { defineScreen, type ResultOf, type ScreenHandle } from './registry';
+export { defineScreen, lazyScreen, type ResultOf, type ScreenHandle } from './registry';
 export {
   appNavigator,
   currentRoutes,

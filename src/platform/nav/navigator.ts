@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { Observable } from '../observable';
+import { ONE_FRAME_MS } from './one-frame';
 import type { ScreenHandle } from './registry';
 import { kindOf, type RouteKind, type RouteOptions } from './transitions';
 
@@ -173,6 +174,7 @@ function open<R>(
   props: object | undefined,
   options: RouteOptions | undefined,
   sourceKey: string | undefined,
+  waited = false,
 ): Promise<R | undefined> {
   const state = stackState();
   if (!state) {
@@ -182,6 +184,12 @@ function open<R>(
   // A page that has already left the stack replaces nothing.
   if (sourceKey !== undefined && !state.routes.some((route) => route.key === sourceKey)) {
     return Promise.resolve(undefined);
+  }
+  // A page whose module is not there yet waits for it, a frame at most; past that the page
+  // opens with its spinner and shows itself when the module comes.
+  if (!waited && screen.load && screen.loaded?.() === false) {
+    const frame = new Promise<void>((resolve) => setTimeout(resolve, ONE_FRAME_MS));
+    return Promise.race([screen.load(), frame]).then(() => open<R>(how, screen, props, options, sourceKey, true));
   }
   return new Promise<R | undefined>((resolve) => {
     const entry = createEntry(screen, props, options, resolve as (value: unknown) => void);

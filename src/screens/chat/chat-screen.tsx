@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { ActivityIndicator, Keyboard, StyleSheet, View, type FlatList } from 'react-native';
 
 import { conversationOrNone } from '../../data';
-import { appNavigator, defineScreen, useNav } from '../../platform/nav';
+import { appNavigator, useNav } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry } from '../../widgets/common';
-import { CheckoutScreenHandle } from '../orders';
+import { CheckoutScreenHandle } from '../orders/handles';
 import { menu, offerMenu, offerTrade, openProfile, rental, respond } from './chat-actions';
 import { ChatHeader } from './chat-header';
 import { ChatSync } from './chat-sync';
@@ -87,7 +87,6 @@ export function ChatScreen({ conversationId, conversation, trade = false }: Chat
   );
 }
 
-export const ChatScreenHandle = defineScreen<ChatScreenProps, void>('ChatScreen', ChatScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

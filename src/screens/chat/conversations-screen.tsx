@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin, Store, type Conversation } from '../../data';
 import { useStore } from '../../data/use-store';
-import { appNavigator, defineScreen, useIsTopPage, useNav, useTabActive } from '../../platform/nav';
+import { appNavigator, useIsTopPage, useNav, useTabActive } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
-import { OrdersScreenHandle } from '../orders';
-import { ChatScreenHandle } from './chat-screen';
+import { OrdersScreenHandle } from '../orders/handles';
+import { ChatScreenHandle } from './handles';
 import { ConversationRow } from './conversation-row';
 import { ConversationsModel, LIST_POLL_MS, pendingText } from './conversations-model';
 
@@ -136,7 +136,6 @@ export function ConversationsScreen({ tab = false }: ConversationsScreenProps) {
 }
 
 /** The list as a page of its own (from the profile). */
-export const ConversationsScreenHandle = defineScreen<ConversationsScreenProps, void>('ConversationsScreen', ConversationsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,6 +1,7 @@
-export { ChatScreen, ChatScreenHandle, type ChatScreenProps } from './chat-screen';
+export { ChatScreen, type ChatScreenProps } from './chat-screen';
+export { ChatScreenHandle, ConversationsScreenHandle } from './handles';
 export { CHAT_POLL_MS, ChatSync, openChatId } from './chat-sync';
-export { ConversationsScreen, ConversationsScreenHandle, type ConversationsScreenProps } from './conversations-screen';
+export { ConversationsScreen, type ConversationsScreenProps } from './conversations-screen';
 export { openListing } from '../../widgets/cards';
 export { openChatById, openChatForListing, openSupportChat } from './openers';
 export { requestRental } from './request-rental';

@@ -1,7 +1,7 @@
 import { Api, path } from '../../api';
 import { Conversation, ensureLogin, type Listing } from '../../data';
 import { appNavigator, toast } from '../../platform/nav';
-import { ChatScreenHandle } from './chat-screen';
+import { ChatScreenHandle } from './handles';
 import { errorText, openChatId } from './chat-sync';
 
 async function openConversation(request: () => Promise<unknown>, trade: boolean, shown: () => boolean): Promise<void> {

@@ -7,7 +7,7 @@ import { OverlayHost } from '../../platform/nav/overlays/host';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
 import { useDetailLoad } from './load';
-import { DetailScreen } from '.';
+import { DetailScreen } from './detail-screen';
 
 jest.mock('../../widgets/cards/route-clip', () => ({ DetailClip: ({ children }: { children: ReactNode }) => children }));
 

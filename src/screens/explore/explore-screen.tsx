@@ -26,6 +26,7 @@ import { countFilters, PriceSlider, showFilterSheet } from '../../widgets/filter
 import { pickPlace } from '../../widgets/place-picker';
 import { CompareScreenHandle } from '../compare';
 import { FitScreenHandle } from '../fit';
+import { MapScreenHandle } from '../map';
 import { BAR_HEIGHT, barBottom } from '../shell/bar';
 import { ChipRow, quickChips } from './chips';
 import { countLine, ExploreModel } from './model';
@@ -106,9 +107,7 @@ export function ExploreScreen() {
 
   // The map and its library load on the first visit, not with the tab.
   const openMap = () => {
-    import('../map')
-      .then(({ MapScreenHandle }) => nav.push(MapScreenHandle))
-      .catch(() => undefined);
+    void nav.push(MapScreenHandle);
   };
 
   const openSort = () => {

@@ -7,7 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Photo } from '../../data';
-import { appNavigator, defineScreen, useNav, type RouteOptions } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body } from '../../theme';
 import { Press } from '../../widgets/common';
 import { backdropOpacity, closesOnRelease } from './transform';
@@ -127,16 +127,6 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
       </Animated.View>
     </View>
   );
-}
-
-export const GalleryScreenHandle = defineScreen<GalleryScreenProps, void>('GalleryScreen', GalleryScreen);
-
-/** Not opaque, so the listing's page stays visible under the fading backdrop. */
-export const GALLERY_ROUTE: RouteOptions = { kind: 'fade', duration: 250, opaque: false };
-
-/** Opens the viewer over the current page on the photo at `index`. */
-export function openGallery(photos: readonly Photo[], index: number): Promise<void> {
-  return appNavigator.push(GalleryScreenHandle, { photos, index }, GALLERY_ROUTE);
 }
 
 const styles = StyleSheet.create({

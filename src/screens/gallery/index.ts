@@ -1,1 +1,3 @@
-export { GALLERY_ROUTE, GalleryScreen, GalleryScreenHandle, openGallery, type GalleryScreenProps } from './gallery-screen';
+// The photo viewer; its page is loaded when first opened (import it from './gallery-screen').
+export { GALLERY_ROUTE, GalleryScreenHandle, openGallery } from './handle';
+export type { GalleryScreenProps } from './gallery-screen';

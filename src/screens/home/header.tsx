@@ -7,6 +7,7 @@ import { useMounted } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { IconBox, Press, Reveal } from '../../widgets/common';
 import { Mark } from '../../widgets/mark';
+import { MapScreenHandle } from '../map';
 import { NotificationsScreenHandle } from '../notifications';
 import { explore, pickCity, push } from './actions';
 import { TitleReveal } from './pieces';
@@ -24,7 +25,7 @@ function openFavourites(): void {
 }
 
 function openMap(): void {
-  void import('../map').then(({ MapScreenHandle }) => push(MapScreenHandle)).catch(() => undefined);
+  void push(MapScreenHandle);
 }
 
 /** The top of the page: the greeting row with the place, the headline and the search row. */

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MapView, type MapViewHandle } from '../../platform/map';
-import { defineScreen, useNav } from '../../platform/nav';
+import type { MapViewHandle } from '../../platform/map';
+import { MapView } from '../../platform/map/deferred';
+import { useNav } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry, IconBox } from '../../widgets/common';
 import { LayerChips, LocateButton, RadiusPanel, StatusPill } from './controls';
@@ -98,8 +99,6 @@ export function MapScreen() {
     </View>
   );
 }
-
-export const MapScreenHandle = defineScreen<object, void>('MapScreen', MapScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page, overflow: 'hidden' },

@@ -17,13 +17,11 @@ import {
   rd,
   shipCostOf,
   Store,
-  ensureLogin,
   isObject,
   usdEstimate,
   weeklyAmount,
   type Checkout,
   type CheckoutChoice,
-  type Listing,
   type PayMethod,
   type PayPlan,
   type Shipping,
@@ -31,14 +29,14 @@ import {
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
 import { dismissKeyboardOutside } from '../../platform/keyboard';
-import { appNavigator, defineScreen, toast, useMounted, useNav } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { failureText } from './act';
 import { CheckoutOption, ShopRow, WeekChips } from './checkout-options';
-import { OrderScreenHandle } from './order-screen';
+import { OrderScreenHandle } from './handles';
 import { OrderCard, OrderInput, PageSpinner, ProtectionCard, SectionLabel, SumDivider, SumRow, Thumb, partStyles } from './parts';
 import { openCardPage } from './payments';
 
@@ -328,22 +326,6 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   );
 }
 
-export const CheckoutScreenHandle = defineScreen<CheckoutScreenProps, void>('CheckoutScreen', CheckoutScreen);
-
-/**
- * Starts the protected purchase of a listing: a demo only says it cannot be bought; otherwise
- * the sign-in gate, then the checkout page while the caller is still shown (`shown`, read after
- * the gate).
- */
-export async function openCheckout(listing: Listing, shown: () => boolean = () => true): Promise<void> {
-  if (listing.isDemo) {
-    toast('Es un anuncio de ejemplo: no se puede comprar');
-    return;
-  }
-  if (!(await ensureLogin('Entra para comprar con protección.'))) return;
-  if (!shown()) return;
-  void appNavigator.push(CheckoutScreenHandle, { listingId: listing.id });
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

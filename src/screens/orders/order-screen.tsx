@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moneyRows, type Order } from '../../data';
 import { dismissKeyboardOutside } from '../../platform/keyboard';
-import { appNavigator, defineScreen, useNav } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press, usePullRefresh } from '../../widgets/common';
-import { openChatById } from '../chat';
+import { openChatById } from '../chat/openers';
 import type { OrderPage } from './act';
 import { Timeline } from './order-views';
 import { ActionPanel } from './panel';
@@ -152,12 +152,6 @@ function ListingCard({ order: o }: { order: Order }) {
   );
 }
 
-export const OrderScreenHandle = defineScreen<OrderScreenProps, void>('OrderScreen', OrderScreen);
-
-/** Opens an order's page (from a chat's order note); answers when it closes. */
-export async function openOrder(orderId: string): Promise<void> {
-  await appNavigator.push(OrderScreenHandle, { orderId, fresh: false });
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

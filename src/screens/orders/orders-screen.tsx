@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import { myOrders, type OrderSummary } from '../../data';
-import { defineScreen, useMounted, useNav } from '../../platform/nav';
+import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { failureText } from './act';
-import { OrderScreenHandle } from './order-screen';
+import { OrderScreenHandle } from './handles';
 import { OrderTile } from './order-tile';
 
 export interface OrdersScreenProps {
@@ -98,7 +98,6 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
   );
 }
 
-export const OrdersScreenHandle = defineScreen<OrdersScreenProps, void>('OrdersScreen', OrdersScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

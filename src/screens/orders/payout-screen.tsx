@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../api';
 import { isObject, maskedAccount, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, toast, useMounted, useNav } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { ChoiceWrap, Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
@@ -142,7 +142,6 @@ export function PayoutScreen() {
   );
 }
 
-export const PayoutScreenHandle = defineScreen<object, boolean>('PayoutScreen', PayoutScreen);
 
 const styles = StyleSheet.create({
   gap18: { marginTop: 18 },

@@ -14,7 +14,7 @@ import { body, palette } from '../../theme';
 import { pickBrand, pickSize } from '../../widgets/bike-pickers';
 import { openDetail } from '../../widgets/cards';
 import { IconBox } from '../../widgets/common';
-import { PayoutScreenHandle } from '../orders/payout-screen';
+import { PayoutScreenHandle } from '../orders/handles';
 import { PlansScreenHandle } from '../plans';
 import { aiDraft } from '../plus/ai-draft';
 import { PromoteScreenHandle } from '../promote';

@@ -9,7 +9,7 @@ import { stepTimers } from '../../testing/timers';
 import { SellerScreenHandle } from './index';
 import { ratingText, stars } from './model';
 
-jest.mock('../../platform/map', () => ({ MapView: () => null }));
+jest.mock('../../platform/map/deferred', () => ({ MapView: () => null }));
 // The listing page is not under test here; the cards only need something to open.
 jest.mock('../detail', () => ({ DetailScreen: () => null }));
 

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Seller, ShopInfo } from '../../data';
-import { MapView } from '../../platform/map';
+// The map library is loaded with the first shop card that shows a map, not with the app.
+import { MapView } from '../../platform/map/deferred';
 import { openOutsideLink } from '../../platform/outside-link';
 import { body, display, palette, tint } from '../../theme';
 import type { IconName } from '../../widgets/common';

@@ -1,3 +1,5 @@
-export { StoryScreen, StoryScreenHandle, IMAGE_WIDTH, type StoryScreenProps } from './story-screen';
+// The story composer; its page is loaded when first opened (import it from './story-screen').
+export { StoryScreenHandle } from './handle';
+export type { StoryScreenProps } from './story-screen';
 export { postCopy, storyFileName, tag } from './post-copy';
-export { StoryCard, cardChips, cardUnit, type CardStyle } from './card';
+export type { CardStyle } from './card';

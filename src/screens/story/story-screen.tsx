@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Listing } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, toast, useMounted, useNav } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
 import { body, display, palette } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
@@ -213,8 +213,6 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
     </View>
   );
 }
-
-export const StoryScreenHandle = defineScreen<StoryScreenProps, void>('StoryScreen', StoryScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', paddingHorizontal: 18 },

@@ -1,0 +1,23 @@
+import { ensureLogin, type Listing } from '../../data';
+import { appNavigator, toast } from '../../platform/nav';
+import { CheckoutScreenHandle, OrderScreenHandle } from './handles';
+
+/**
+ * Starts the protected purchase of a listing: a demo only says it cannot be bought; otherwise
+ * the sign-in gate, then the checkout page while the caller is still shown (`shown`, read after
+ * the gate).
+ */
+export async function openCheckout(listing: Listing, shown: () => boolean = () => true): Promise<void> {
+  if (listing.isDemo) {
+    toast('Es un anuncio de ejemplo: no se puede comprar');
+    return;
+  }
+  if (!(await ensureLogin('Entra para comprar con protección.'))) return;
+  if (!shown()) return;
+  void appNavigator.push(CheckoutScreenHandle, { listingId: listing.id });
+}
+
+/** Opens an order's page (from a chat's order note); answers when it closes. */
+export async function openOrder(orderId: string): Promise<void> {
+  await appNavigator.push(OrderScreenHandle, { orderId, fresh: false });
+}
