@@ -3,6 +3,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
+import { advisorRoutes } from './advisor';
+import { appraiseRoutes } from './appraise';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
 import { contactRoutes } from './contact';
@@ -13,6 +15,7 @@ import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
+import { instantSaleRoutes, instantSaleTestRoutes } from './instant-sale';
 import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
@@ -20,6 +23,7 @@ import { meRoutes } from './me';
 import { presenceRoutes } from './presence';
 import { savedSearchRoutes } from './searches';
 import { shopRoutes } from './shops';
+import { statsRoutes } from './stats';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
@@ -70,6 +74,7 @@ export function buildApp(options: AppOptions = {}): App {
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20, parts: 25 } });
 
   if (ctx.testMode) installTestControl(app, ctx);
+  if (ctx.testMode) instantSaleTestRoutes(app, ctx);
 
   app.register(
     async (api) => {
@@ -90,6 +95,10 @@ export function buildApp(options: AppOptions = {}): App {
       presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
       avatarRoutes(api, ctx);
+      statsRoutes(api, ctx);
+      instantSaleRoutes(api, ctx);
+      advisorRoutes(api, ctx);
+      appraiseRoutes(api, ctx);
       fileRoute(api, ctx);
     },
     { prefix: '/api/v1' },
