@@ -13,6 +13,7 @@ import { lockPortrait, setSystemBars } from '../platform/system-ui';
 import * as accountScreens from '../screens/account';
 import { FavsScreenHandle } from '../screens/favs';
 import { openGallery } from '../screens/gallery';
+import { ShopInstantSalesScreenHandle } from '../screens/plus';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
@@ -55,6 +56,7 @@ function exposeTestHandles(): void {
       FavsScreen: FavsScreenHandle,
       openGallery,
       SellerScreen: SellerScreenHandle,
+      ShopInstantSalesScreen: ShopInstantSalesScreenHandle,
     },
   };
 }

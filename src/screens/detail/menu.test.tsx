@@ -160,7 +160,12 @@ describe('the owner', () => {
   });
 
   test('a tip of the statistics opens the edit form; saved, the page reloads and says so', async () => {
-    setUp();
+    const stats = {
+      totals: { views: 3, contacts: 0, favorites: 0, days: 2, chats: 0 },
+      market: { count: 1 },
+      tips: [{ key: 'photos', text: 'Añade más fotos' }],
+    };
+    setUp((call) => ({ body: call.path === '/listings/l-1/stats' ? stats : {} }));
     await openPage({ ...sale, mine: true });
     act(() => {
       void openStats(ctx);
