@@ -74,8 +74,16 @@ function picksFor(db: Db, wish: Wish): ListingRec[] {
   return found.slice(0, PICKS_MAX);
 }
 
+const conditionWords: Readonly<Record<string, string>> = {
+  NEW: 'Nueva',
+  LIKE_NEW: 'Como nueva',
+  EXCELLENT: 'En excelente estado',
+  GOOD: 'Usada en buen estado',
+  FAIR: 'Usada, con detalles',
+};
+
 function why(listing: ListingRec, wish: Wish): string {
-  const parts = [listing.condition === 'NEW' ? 'Nueva' : 'En buen estado'];
+  const parts = [conditionWords[listing.condition] ?? 'Usada'];
   if (wish.budget !== undefined) parts.push('dentro de tu presupuesto');
   if (listing.size) parts.push(`talla ${listing.size}`);
   parts.push(`en ${listing.city}`);
