@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
 import { adviceRoutes } from './advice';
+import { advisorRoutes } from './advisor';
+import { appraiseRoutes } from './appraise';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
 import { cardPageRoutes } from './card-page';
@@ -18,6 +20,7 @@ import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
+import { instantSaleRoutes, instantSaleTestRoutes } from './instant-sale';
 import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
 import { mapRoutes } from './map';
@@ -31,6 +34,7 @@ import { publishRoutes } from './publish';
 import { savedSearchRoutes } from './searches';
 import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
+import { statsRoutes } from './stats';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
@@ -85,6 +89,7 @@ export function buildApp(options: AppOptions = {}): App {
     installChatTestControl(app, ctx);
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
     installSellingTestControl(app, ctx);
+    instantSaleTestRoutes(app, ctx);
   }
 
   app.register(
@@ -111,6 +116,10 @@ export function buildApp(options: AppOptions = {}): App {
       presenceRoutes(api, ctx);
       uploadRoutes(api, ctx);
       avatarRoutes(api, ctx);
+      statsRoutes(api, ctx);
+      instantSaleRoutes(api, ctx);
+      advisorRoutes(api, ctx);
+      appraiseRoutes(api, ctx);
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);

@@ -34,6 +34,7 @@ export interface Velora {
     SavedSearchesScreen: ScreenHandle;
     FavsScreen: ScreenHandle;
     SellerScreen: ScreenHandle;
+    ShopInstantSalesScreen: ScreenHandle;
     openGallery(photos: { url: string }[], index: number): unknown;
   };
 }

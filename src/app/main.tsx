@@ -14,6 +14,7 @@ import * as accountScreens from '../screens/account';
 import { FavsScreenHandle } from '../screens/favs';
 import * as orderScreens from '../screens/orders';
 import { openGallery } from '../screens/gallery';
+import { ShopInstantSalesScreenHandle } from '../screens/plus';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
@@ -59,6 +60,7 @@ function exposeTestHandles(): void {
       OrdersScreen: orderScreens.OrdersScreenHandle,
       OrderScreen: orderScreens.OrderScreenHandle,
       PayoutScreen: orderScreens.PayoutScreenHandle,
+      ShopInstantSalesScreen: ShopInstantSalesScreenHandle,
     },
   };
 }

@@ -160,7 +160,12 @@ describe('the owner', () => {
   });
 
   test('a tip of the statistics opens the edit form; saved, the page reloads and says so', async () => {
-    const { server } = setUp();
+    const stats = {
+      totals: { views: 3, contacts: 0, favorites: 0, days: 2, chats: 0 },
+      market: { count: 1 },
+      tips: [{ key: 'photos', text: 'Añade más fotos' }],
+    };
+    const { server } = setUp((call) => ({ body: call.path === '/listings/l-1/stats' ? stats : {} }));
     await openPage({ ...sale, mine: true, photos: [{ id: 'p-1', url: 'https://velora.do/p-1.jpg', thumb: 'https://velora.do/p-1-t.jpg' }] });
     act(() => {
       void openStats(ctx);

@@ -1,0 +1,20 @@
+/** One message of the advisor's conversation, as the page keeps it. */
+export interface AdvisorTurn {
+  readonly isUser: boolean;
+  readonly text: string;
+  /** A failure shown in the advisor's place: never the advisor's words. */
+  readonly failed?: boolean;
+}
+
+/** Messages the server is sent at most, the newest ones. */
+export const WINDOW = 16;
+
+/**
+ * What a request carries: the last 16 messages that were really said, oldest first. A failure
+ * ("Sin conexión a internet") is shown as a bubble but is the app's text, not the advisor's, so
+ * it is left out.
+ */
+export function advisorWindow(msgs: readonly AdvisorTurn[]): { role: 'user' | 'assistant'; text: string }[] {
+  const said = msgs.filter((m) => m.failed !== true);
+  return said.slice(-WINDOW).map((m) => ({ role: m.isUser ? 'user' : 'assistant', text: m.text }));
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeServer, type FakeHandler } from '../../api.fake';
+import { Me } from '../../data';
+import { NavRoot, appNavigator, currentRoutes, type ScreenHandle } from '../../platform/nav';
+import { installFakeServer } from '../../testing/fake-app';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
+import { AdvisorScreenHandle } from './advisor-screen';
+import { AppraiseScreenHandle } from './appraise-screen';
+
+// Publishing is another family's page: here it only keeps what it was opened with.
+const mockOpened: unknown[] = [];
+jest.mock('../publish', () => {
+  const { defineScreen: define } = jest.requireActual('../../platform/nav');
+  const { Text: Label } = jest.requireActual('react-native');
+  return {
+    PublishScreenHandle: define('PublishScreen', (props: unknown) => {
+      mockOpened.push(props);
+      return <Label>publish</Label>;
+    }),
+  };
+});
+
+const advance = (ms = 400) => stepTimers(ms);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await advance();
+};
+
+async function open(handle: ScreenHandle<object, void>, handler: FakeHandler) {
+  const server = fakeServer(handler);
+  const { store } = installFakeServer(server);
+  store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do' });
+  store.ai = true;
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(handle);
+  });
+  await advance();
+  return server;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockOpened.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+test('publishing starts from the form as it is when tapped, at the appraised middle price', async () => {
+  const reply = { ok: true, mid: 47500, low: 40500, high: 54500, basis: 'Basado en 12 anuncios', usdRate: 60.5, quickSale: 33500 };
+  const server = await open(AppraiseScreenHandle, () => ({ body: reply }));
+  fireEvent.changeText(screen.getByTestId('appraise-year'), ' 2022 ');
+  fireEvent.changeText(screen.getByTestId('appraise-brand'), 'Trek ');
+  fireEvent.changeText(screen.getByTestId('appraise-paid'), 'RD$ 95.000');
+  expect(screen.getByTestId('appraise-paid').props.value).toBe('95000');
+  await press('Calcular');
+  expect(server.calls[0].path).toBe('/appraise?category=ROAD&condition=GOOD&year=2022&brand=Trek&paidNew=95000&currency=DOP');
+  expect(screen.getByText('Basado en 12 anuncios. Calculado a RD$ 60.5 por dólar (aprox.).')).toBeTruthy();
+
+  // A chip changed after the answer goes over with the answer's price.
+  await press('Gravel');
+  await press('Publicarla a ese precio');
+  expect(currentRoutes().at(-1)?.screenName).toBe('PublishScreen');
+  expect(mockOpened.at(-1)).toEqual({ prefill: { category: 'GRAVEL', condition: 'GOOD', price: 47500, year: 2022, brand: 'Trek' } });
+});
+
+test('a failed appraisal keeps the last result; a no-data answer offers nothing to publish', async () => {
+  let answer: () => { status?: number; body?: unknown } = () => ({ body: { ok: true, mid: 1000, low: 500, high: 1500, basis: 'x', quickSale: 700 } });
+  await open(AppraiseScreenHandle, () => answer());
+  await press('Calcular');
+  answer = () => ({ status: 500, body: { error: 'error', message: 'Algo falló en el servidor' } });
+  await press('Calcular');
+  expect(screen.getByText('Algo falló en el servidor')).toBeTruthy();
+  expect(screen.getByText('RD$ 1,000')).toBeTruthy();
+  answer = () => ({ body: { ok: false, reason: null } });
+  await press('Calcular');
+  expect(screen.getByText('No tenemos datos suficientes todavía.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Publicarla a ese precio' })).toBeNull();
+});
+
+test('the advisor shows a failure as its bubble, without a toast, and never sends it back', async () => {
+  let offline = true;
+  const server = await open(AdvisorScreenHandle, () => (offline ? 'offline' : { body: { reply: 'Mira estas', question: null, picks: [] } }));
+  await press('Busco mi primera bici de ruta');
+  expect(screen.queryByRole('button', { name: 'Una de montaña hasta RD$ 60,000' })).toBeNull();
+  expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+  expect(screen.queryByTestId('toast')).toBeNull();
+
+  offline = false;
+  fireEvent.changeText(screen.getByTestId('advisor-input'), '  hasta RD$ 30,000 ');
+  await press('Enviar');
+  expect(screen.getByText('Mira estas')).toBeTruthy();
+  expect(server.calls.map((c) => c.json)).toEqual([
+    { messages: [{ role: 'user', text: 'Busco mi primera bici de ruta' }] },
+    { messages: [{ role: 'user', text: 'Busco mi primera bici de ruta' }, { role: 'user', text: 'hasta RD$ 30,000' }] },
+  ]);
+  // A blank field sends nothing.
+  fireEvent.changeText(screen.getByTestId('advisor-input'), '   ');
+  await press('Enviar');
+  expect(server.calls).toHaveLength(2);
+});

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api, ApiError, path } from '../../api';
+import { rd, thousands, type Listing } from '../../data';
+import { haptics } from '../../platform/haptics';
+import { defineScreen, showSheet, toast, useMounted, type Close } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { RowCard } from '../../widgets/cards';
+import { ErrorRetry, Press } from '../../widgets/common';
+import { FormField, FormInput, FormPage, PrimaryButton, Spinner } from '../../widgets/form';
+import { digitsOnly, readAmount, suggestedBid } from './amounts';
+import { PlusCard } from './pieces';
+import { myBidWord, shopSalesFromJson, type MyBid, type ShopSale } from './sale-records';
+import { timeLeft } from './time-left';
+
+const failureText = (error: unknown) => (error instanceof ApiError ? error.message : 'Algo falló');
+
+interface BidAnswer {
+  amount: string;
+  note: string;
+}
+
+function BidSheet({ listing, mine, close }: { listing: Listing; mine: MyBid | undefined; close: Close<BidAnswer> }) {
+  const [amount, setAmount] = useState(mine ? String(mine.amount) : '');
+  const [note, setNote] = useState(mine?.note ?? '');
+  return (
+    <View style={styles.sheet} testID="bid-sheet">
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        Tu oferta
+      </Text>
+      <Text style={styles.sheetText}>
+        {listing.title} · publicada a {rd(listing.price)}. Ofertas a ciegas: el vendedor ve todas, pero ninguna tienda ve las de las otras.
+      </Text>
+      <FormField caption="MONTO (RD$)">
+        <FormInput value={amount} onChangeText={(t) => setAmount(digitsOnly(t))} type="number-pad" hint={suggestedBid(listing.price)} testID="bid-amount" />
+      </FormField>
+      <FormField caption="NOTA (OPCIONAL)">
+        <FormInput value={note} onChangeText={setNote} cap="sentences" hint="Ej.: pago hoy, la recojo yo" testID="bid-note" />
+      </FormField>
+      <PrimaryButton label={mine ? 'Cambiar oferta' : 'Enviar oferta'} onPress={() => close({ amount, note })} style={styles.send} testID="bid-send" />
+    </View>
+  );
+}
+
+/** The instant sales open to a verified shop, with its own bid on each. */
+export function ShopInstantSalesScreen() {
+  const mounted = useMounted();
+  const [items, setItems] = useState<ShopSale[] | null>(null);
+  const [error, setError] = useState<string>();
+
+  const load = useCallback(async () => {
+    try {
+      const json = await Api.i.get('/shop/instant-sales');
+      const next = shopSalesFromJson(json);
+      if (!mounted.current) return;
+      setItems(() => next);
+      setError(() => undefined);
+    } catch (e) {
+      if (mounted.current) setError(() => failureText(e));
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const bid = async (sale: ShopSale) => {
+    const answer = await showSheet<BidAnswer>((close) => <BidSheet listing={sale.listing} mine={sale.myBid} close={close} />, { avoidKeyboard: true });
+    if (answer === undefined) return;
+    // No digits, or 0: there is nothing to offer.
+    const amount = readAmount(answer.amount);
+    if (amount === undefined) return;
+    try {
+      await Api.i.post(path`/shop/instant-sales/${sale.id}/bid`, { amount, note: answer.note.trim() });
+      haptics.medium();
+      if (!mounted.current) return;
+      toast('Oferta enviada');
+      void load();
+    } catch (e) {
+      if (mounted.current) toast(failureText(e));
+    }
+  };
+
+  let content;
+  if (items === null) {
+    content =
+      error === undefined ? (
+        <View style={styles.spinner}>
+          <Spinner color={palette.lime} size={28} />
+        </View>
+      ) : (
+        <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />
+      );
+  } else if (items.length === 0) {
+    content = (
+      <PlusCard>
+        <Text style={styles.text}>Ahora mismo no hay bicis en venta exprés. Te avisamos con cada nueva.</Text>
+      </PlusCard>
+    );
+  } else {
+    content = items.map((sale) => <SaleBlock key={sale.id} sale={sale} onBid={() => void bid(sale)} />);
+  }
+
+  return (
+    <FormPage
+      title="Venta exprés"
+      subtitle="Particulares que quieren vender ya. Tienes 24 horas para ofertar; si te eligen, la compras con compra protegida al precio que ofertaste."
+    >
+      <View style={styles.list} testID="shop-instant-sales-page">
+        {content}
+      </View>
+    </FormPage>
+  );
+}
+
+function statusLine(sale: ShopSale): string {
+  if (sale.myBid) return `Tu oferta: RD$ ${thousands(sale.myBid.amount)} · ${myBidWord(sale.myBid.status)}`;
+  return `${sale.bidCount} ofertas · ${sale.bidding ? `cierra en ${timeLeft(sale.expiresAt)}` : 'cerrada'}`;
+}
+
+function SaleBlock({ sale, onBid }: { sale: ShopSale; onBid: () => void }) {
+  const accepted = sale.myBid?.status === 'ACCEPTED';
+  return (
+    <View style={styles.block} testID="shop-sale">
+      <RowCard listing={sale.listing} />
+      <View style={styles.row}>
+        <Text style={[styles.status, { color: accepted ? palette.lime : palette.secondary }]} testID="shop-sale-status">
+          {statusLine(sale)}
+        </Text>
+        {sale.bidding ? (
+          <Press onPress={onBid} accessibilityLabel={sale.myBid ? 'Cambiar' : 'Ofertar'} accessibilityRole="button">
+            <View style={styles.button}>
+              <Text style={styles.buttonLabel}>{sale.myBid ? 'Cambiar' : 'Ofertar'}</Text>
+            </View>
+          </Press>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const ShopInstantSalesScreenHandle = defineScreen<object, void>('ShopInstantSalesScreen', ShopInstantSalesScreen);
+
+const styles = StyleSheet.create({
+  list: { marginTop: 10 },
+  spinner: { alignItems: 'center', marginTop: 40 },
+  error: { marginTop: 30 },
+  text: body(13.5, { h: 1.4 }),
+  block: { marginBottom: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  status: { ...body(13, { w: 700 }), flex: 1 },
+  button: { backgroundColor: palette.lime, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 9 },
+  buttonLabel: body(13, { w: 800, color: palette.ink }),
+  sheet: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 16 },
+  sheetTitle: display(20),
+  sheetText: { ...body(13.5, { color: palette.secondary, h: 1.4 }), marginTop: 8 },
+  send: { marginTop: 16 },
+});
