@@ -11,7 +11,7 @@ import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, IconBox, Press, type IconName } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { InspectionScreenHandle } from '../inspection';
-import { PromoteScreenHandle } from '../selling';
+import { PromoteScreenHandle } from '../promote';
 import { Bars } from './bars';
 import { closingLine, dayLabel, type Metric } from './figures';
 import { MarketCard } from './market-card';
