@@ -6,6 +6,7 @@ import { appNavigator, useNav } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry } from '../../widgets/common';
 import { CheckoutScreenHandle } from '../orders/handles';
+import { openOrder } from '../orders/open';
 import { menu, offerMenu, offerTrade, openProfile, rental, respond } from './chat-actions';
 import { ChatHeader } from './chat-header';
 import { ChatSync } from './chat-sync';
@@ -45,8 +46,7 @@ export function ChatScreen({ conversationId, conversation, trade = false }: Chat
       retry: (message) => void sync.send('', message),
       respond: (message, action) => void respond(sync, message, action),
       rental: (message, action) => void rental(sync, message, action),
-      // The order page comes with the protected orders.
-      openOrder: () => undefined,
+      openOrder: (orderId) => void openOrder(orderId),
       quickReply: (text) => void sync.send(text),
     }),
     [sync],
