@@ -3,13 +3,9 @@ import { test } from 'node:test';
 
 import { encodePng } from './png';
 import { assertFailure, testApp } from './test-helpers';
+import { multipart as multipartBody } from './test-multipart';
 
-function multipart(name: string, bytes: Buffer) {
-  const boundary = '----velora-avatar-boundary';
-  const head = `--${boundary}\r\ncontent-disposition: form-data; name="${name}"; filename="file.jpg"\r\ncontent-type: application/octet-stream\r\n\r\n`;
-  const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+const multipart = (name: string, bytes: Buffer) => multipartBody([{ name, filename: 'file.jpg', bytes }]);
 
 const photo = encodePng(2, 2, new Uint8Array(12).fill(120));
 

@@ -3,18 +3,7 @@ import { test } from 'node:test';
 
 import { encodePng } from './png';
 import { assertFailure, testApp } from './test-helpers';
-
-function multipart(parts: { name: string; filename?: string; bytes: Buffer }[]) {
-  const boundary = '----velora-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
-    const type = part.filename ? 'content-type: application/octet-stream\r\n' : '';
-    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: ${disposition}\r\n${type}\r\n`), part.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+import { multipart } from './test-multipart';
 
 const photo = encodePng(2, 2, new Uint8Array(12).fill(200));
 
