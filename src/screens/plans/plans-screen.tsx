@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { defineScreen, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
+import { Notice } from '../plus/notice';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
@@ -21,23 +22,7 @@ export interface PlansScreenProps {
 
 const MONTHS = [1, 3, 6, 12];
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const tintOf = (hex: string, a: number) => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
-};
 
-function Notice({ color, icon, title, text, extra, testID }: { color: string; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; title: string; text: string; extra?: ReactNode; testID?: string }) {
-  return (
-    <View style={[styles.notice, { backgroundColor: tintOf(color, 0.08), borderColor: tintOf(color, 0.35) }]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={22} color={color} />
-      <View style={styles.grow}>
-        <Text style={body(15, { w: 800 })}>{title}</Text>
-        <Text style={body(13, { color: palette.secondary, h: 1.45 })}>{text}</Text>
-        {extra}
-      </View>
-    </View>
-  );
-}
 
 /** The seller's listing quota and the monthly plans that raise it. Answers nothing. */
 export function PlansScreen({ quota }: PlansScreenProps) {
@@ -239,7 +224,6 @@ const styles = StyleSheet.create({
   track: { height: 9, borderRadius: 8, backgroundColor: palette.raised, overflow: 'hidden' },
   fill: { height: 9, borderRadius: 8 },
   planLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  notice: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   bank: { marginTop: 10 },
   cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
   heading: { ...display(20), marginTop: 22 },

@@ -9,7 +9,8 @@ import { rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { defineScreen, showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
+import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
@@ -20,22 +21,7 @@ export interface PromoteScreenProps {
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const tintOf = (hex: string, a: number) => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
-};
 
-function Notice({ color, icon, title, text, testID }: { color: string; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; title: string; text: string; testID?: string }) {
-  return (
-    <View style={[styles.notice, { backgroundColor: tintOf(color, 0.08), borderColor: tintOf(color, 0.35) }]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={22} color={color} />
-      <View style={styles.grow}>
-        <Text style={body(15, { w: 800 })}>{title}</Text>
-        <Text style={body(13, { color: palette.secondary, h: 1.45 })}>{text}</Text>
-      </View>
-    </View>
-  );
-}
 
 function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
   const copy = async () => {
@@ -260,7 +246,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
                             <CopyRow label={promotion.bank.type ? `CUENTA ${promotion.bank.type.toUpperCase()}` : 'CUENTA'} value={promotion.bank.account} />
                             <CopyRow label="A NOMBRE DE" value={promotion.bank.holder} />
                           </>,
-                          { border: tintOf(palette.gold, 0.35), testID: 'promote-transfer' },
+                          { border: tint(palette.gold, 0.35), testID: 'promote-transfer' },
                         )}
                         <ActionButton label="Ya transferí · subir comprobante" onPress={() => void sendReceipt()} primary busy={busy} testID="promote-receipt" />
                       </>
