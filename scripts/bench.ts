@@ -11,7 +11,6 @@
  *
  *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser)
  */
-import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
