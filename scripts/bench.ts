@@ -6,13 +6,11 @@
  *   first frame, first contentful paint, the scripts loaded first), opening a listing's page
  *   from a card against a plain page push, scrolling Explore through five pages against a plain
  *   list of as many cards;
- * - the Explore list's render budget (its perf test).
+ * - the component measures: every *.perf.test.tsx under src/ (the Explore list's render budget,
+ *   opening, merging and polling the chat), each printing its ratios.
  *
  *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -21,6 +19,7 @@ import { stopProcess } from '../e2e/support/processes';
 import { PAGE_SIZE } from '../server/search';
 import { buildBoth, gzipSizeOf, root, scriptSizes, serveBoth, startStandIn, appBuild, bareBuild } from './bench/builds';
 import { benchDecoding } from './bench/decode';
+import { benchPerfTests } from './bench/perf-tests';
 import { app, bare, MISSED_FRAME_MS, openings, scroll, startUp, type Target } from './bench/runs';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -113,26 +112,10 @@ async function benchWeb(): Promise<boolean> {
   }
 }
 
-/** The Explore list's perf test (named *.perf.test.tsx or *.perf.tsx). */
-function benchExploreList(): boolean {
-  const dir = join(root, 'src', 'screens', 'explore');
-  const file = ['list.perf.test.tsx', 'list.perf.tsx'].map((name) => join(dir, name)).find((path) => existsSync(path));
-  if (!file) {
-    console.error('the Explore list perf test is missing');
-    return false;
-  }
-  const result = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--testMatch', '**/*.perf*.tsx', '--verbose=false', file],
-    { cwd: root, stdio: 'inherit' },
-  );
-  return result.status === 0;
-}
-
 async function main(): Promise<void> {
   let ok = benchDecoding();
   if (process.env.BENCH_WEB !== '0') ok = (await benchWeb()) && ok;
-  ok = benchExploreList() && ok;
+  ok = benchPerfTests(root) && ok;
   if (!ok) process.exitCode = 1;
 }
 

@@ -11,6 +11,7 @@ import { ErrorRetry, GrabHandle, Press, Skeleton } from '../../widgets/common';
 import { GarageScreenHandle } from '../garage';
 import { AmountField } from './amount-field';
 import { errorText } from './chat-sync';
+import { GarageBikeRow } from './garage-bike-row';
 import { bubbleStyles } from './offers';
 
 const tradeLook: Record<string, { line: string; border: string; width: number; live: boolean }> = {
@@ -178,18 +179,15 @@ function TradeSheet({ close }: { close: Close<TradeChoice> }) {
           <>
             <ScrollView style={{ maxHeight: Dimensions.get('window').height * 0.32 }} contentContainerStyle={styles.list}>
               {bikes.map((bike) => (
-                <Press key={bike.id} onPress={() => setPicked(bike.id)} scale={0.98} accessibilityRole="button" accessibilityLabel={bike.title}>
-                  <View style={[styles.bike, picked === bike.id ? styles.bikePicked : null]} testID={`garage-bike-${bike.id}`}>
-                    <BikePicture photo={bike.photo} size={52} />
-                    <View style={styles.grow}>
-                      <Text style={body(14.5, { w: 800 })} numberOfLines={1}>
-                        {bike.title}
-                      </Text>
-                      <Text style={body(12, { color: palette.secondary })}>{bike.details}</Text>
-                    </View>
-                    {picked === bike.id ? <MaterialCommunityIcons name="check-circle" size={22} color={palette.lime} /> : null}
-                  </View>
-                </Press>
+                <GarageBikeRow
+                  key={bike.id}
+                  id={bike.id}
+                  title={bike.title}
+                  details={bike.details}
+                  picture={<BikePicture photo={bike.photo} size={52} />}
+                  chosen={picked === bike.id}
+                  onPress={() => setPicked(bike.id)}
+                />
               ))}
             </ScrollView>
             <Text style={styles.caption}>MÁS DINERO (OPCIONAL)</Text>
@@ -222,8 +220,6 @@ const styles = StyleSheet.create({
   empty: { gap: 14, paddingVertical: 8 },
   garageButton: { height: 52, borderRadius: 16, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 8 },
-  bike: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, borderWidth: 1, borderColor: palette.hairline, backgroundColor: palette.raised },
-  bikePicked: { borderColor: palette.lime, borderWidth: 1.6 },
   caption: { ...body(12, { w: 800, ls: 0.6, color: palette.secondary }), marginTop: 6 },
   propose: { height: 56, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   proposeOff: { backgroundColor: palette.raised },
