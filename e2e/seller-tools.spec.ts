@@ -57,7 +57,7 @@ test.describe('the seller', () => {
 
     await stats.getByTestId('stats-tip-photos').click();
     await expect(page.getByTestId('publish-page')).toBeVisible();
-    await expect(page.getByTestId('publish-page').getByText('Editar anuncio')).toBeVisible();
+    await expect(page.getByTestId('publish-page').getByText('Editando anuncio')).toBeVisible();
     await expect(page.getByTestId('stats-page')).toHaveCount(0);
   });
 
