@@ -137,6 +137,14 @@ test.describe('protected orders', () => {
     await expect(order.getByTestId('handoff-code-text')).toHaveText(`${code.slice(0, 3)} ${code.slice(3)}`);
     await expect(order.getByTestId('order-status')).toHaveText('Pagada');
     await page.screenshot({ path: 'test-results/screens/order-buyer-paid.png' });
+
+    // The order's steps stand in the chat with the seller, each opening the order again.
+    await order.getByRole('button', { name: 'Chat' }).click();
+    await expect(page.getByText(`COMPRA PROTEGIDA · ${String(items[0].code)}`)).toHaveCount(2);
+    await expect(page.getByText('✅ Pago confirmado. El vendedor ya puede entregar la bici.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/order-chat-notes.png' });
+    await page.getByText('Compra protegida iniciada. Esperando el pago.').click();
+    await expect(page.getByTestId('order-page').last().getByTestId('order-status')).toHaveText('Pagada');
   });
 
   test('2 · shipping adds its cost and fields, pickup takes them away; by card the outside page pays the order', async ({ page, context, standIn, openApp }) => {

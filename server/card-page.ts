@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from './context';
+import { orderNotes, postOrderNote } from './order-notes';
 import { iso } from './order-time';
 import { orderBook, settleDeadlines } from './orders';
 import type { OrderRec } from './order-rules';
@@ -63,6 +64,7 @@ export function cardPageRoutes(app: FastifyInstance, ctx: Ctx): void {
       order.method = 'CARD';
       order.paidAt = iso(ctx.db.now());
       order.cardToken = undefined;
+      postOrderNote(ctx.db, order, orderNotes.paid);
       return page(reply, 200, 'Pago aprobado', '<h1>Pago aprobado</h1><p>Vuelve a la app de Velora para ver tu pedido.</p>');
     });
   });

@@ -111,6 +111,8 @@ export interface OrderRec {
   /** The secret part of the card page's address; none once paid or when card is off. */
   cardToken?: string;
   cardOffered: boolean;
+  /** The conversation of the listing and the buyer, where the order's steps are noted. */
+  conversationId?: string;
 }
 
 /** Who is asking: the order's buyer, its seller, the owner of its meeting shop, or anyone else. */

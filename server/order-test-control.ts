@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { Fail, invalid, notFound } from './errors';
 import { iso } from './order-time';
+import { orderNotes, postOrderNote } from './order-notes';
 import { orderBook } from './orders';
 import type { OrderRec } from './order-rules';
 import { objectBody } from './validate';
@@ -57,13 +58,16 @@ export function orderTestControl(app: FastifyInstance, ctx: Ctx): void {
       if (order.paidSoFar >= order.total) {
         order.status = 'PAID';
         order.paidAt = now;
+        postOrderNote(db, order, orderNotes.paid);
       } else {
         order.status = 'LAYAWAY';
+        postOrderNote(db, order, orderNotes.installment);
       }
     } else {
       if (order.status !== 'PAYMENT_REVIEW') throw conflict('No hay transferencia por confirmar');
       order.status = 'PAID';
       order.paidAt = now;
+      postOrderNote(db, order, orderNotes.paid);
     }
     return { status: order.status };
   });
@@ -75,9 +79,11 @@ export function orderTestControl(app: FastifyInstance, ctx: Ctx): void {
       if (pending.length === 0) throw conflict('No hay abonos por rechazar');
       for (const p of pending) p.status = 'REJECTED';
       order.status = order.paidSoFar > 0 ? 'LAYAWAY' : 'PENDING_PAYMENT';
+      postOrderNote(db, order, orderNotes.rejected);
     } else {
       if (order.status !== 'PAYMENT_REVIEW') throw conflict('No hay transferencia por rechazar');
       order.status = 'PENDING_PAYMENT';
+      postOrderNote(db, order, orderNotes.rejected);
     }
     return { status: order.status };
   });

@@ -197,6 +197,89 @@ describe('the order', () => {
   });
 });
 
+describe('the order’s conversation', () => {
+  type Note = { kind: string; body: string; mine: boolean; meta?: { orderId: string; code: string } };
+  const notesIn = async (call: Awaited<ReturnType<typeof parties>>['call'], token: string, conversationId: string) => {
+    const res = await call('GET', `/api/v1/conversations/${conversationId}/messages`, { token });
+    assert.equal(res.status, 200, res.text);
+    return (res.json.items as Note[]).filter((m) => m.kind === 'ORDER');
+  };
+
+  test('is the listing’s chat with the buyer, shared by both views and made when missing', async () => {
+    const { call, ana, shop, order } = await parties();
+    const before = (await call('POST', '/api/v1/listings/l-1004/conversation', { token: ana, body: {} })).json;
+    const shipped = await order({ listingId: 'l-1004', shipping: 'SHIP', method: 'TRANSFER', shipName: 'Ana', shipPhone: '8095550101', shipAddress: 'Calle 5', shipCity: 'Santo Domingo' });
+    assert.equal(shipped.conversationId, before.id);
+    assert.equal((await call('GET', `/api/v1/orders/${shipped.id}`, { token: shop })).json.conversationId, before.id);
+
+    // No chat about l-1001 yet: the order makes it, and the buyer finds it in the list.
+    const fresh = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    assert.equal(typeof fresh.conversationId, 'string');
+    assert.notEqual(fresh.conversationId, before.id);
+    const rows = (await call('GET', '/api/v1/me/conversations', { token: ana })).json.items as { id: string }[];
+    assert.ok(rows.some((r) => r.id === fresh.conversationId));
+    const notes = await notesIn(call, shop, fresh.conversationId);
+    assert.deepEqual(notes.map((n) => [n.mine, n.meta]), [[false, { orderId: fresh.id, code: fresh.code }]]);
+  });
+
+  test('each step of the order is noted for both sides; warnings start with their sign', async () => {
+    const { call, ana, shop, order } = await parties();
+    const bodies = async (token: string, id: string) => (await notesIn(call, token, id)).map((n) => n.body);
+    const paidShipped = await order({ listingId: 'l-1004', shipping: 'SHIP', method: 'TRANSFER', shipName: 'Ana', shipPhone: '8095550101', shipAddress: 'Calle 5', shipCity: 'Santo Domingo' });
+    await call('POST', `/api/v1/orders/${paidShipped.id}/receipt`, { token: ana, ...multipart(png) });
+    await call('POST', `/__test/orders/${paidShipped.id}/reject`);
+    await call('POST', `/api/v1/orders/${paidShipped.id}/receipt`, { token: ana, ...multipart(png) });
+    await call('POST', `/__test/orders/${paidShipped.id}/confirm`);
+    await call('POST', `/api/v1/orders/${paidShipped.id}/ship`, { token: shop, body: { carrier: 'Vimenpaq' } });
+    await call('POST', `/api/v1/orders/${paidShipped.id}/dispute`, { token: ana, body: { reason: 'Tiene una grieta' } });
+    const steps = [
+      'Compra protegida iniciada. Esperando el pago.',
+      '⚠️ No pudimos confirmar el pago. Revisa el comprobante y vuelve a enviarlo.',
+      '✅ Pago confirmado. El vendedor ya puede entregar la bici.',
+      '📦 El vendedor envió la bici con Vimenpaq.',
+      '⚠️ Reclamo abierto. El pago queda congelado.',
+    ];
+    assert.deepEqual(await bodies(ana, paidShipped.conversationId), steps);
+    assert.deepEqual(await bodies(shop, paidShipped.conversationId), steps);
+
+    // Card payment, in-person hand-over with the code, then received.
+    const byCard = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'CARD' });
+    const { url } = (await call('POST', `/api/v1/orders/${byCard.id}/card`, { token: ana, body: {} })).json;
+    await call('POST', new URL(url).pathname, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const handed = await call('POST', `/api/v1/orders/${byCard.id}/handoff`, { token: shop, body: { code: byCard.handoffCode } });
+    assert.equal(handed.json.status, 'DELIVERED');
+    assert.deepEqual((await bodies(ana, byCard.conversationId)).slice(1), [
+      '✅ Pago confirmado. El vendedor ya puede entregar la bici.',
+      '✅ Bici recibida. El pago se libera al vendedor.',
+    ]);
+  });
+
+  test('a cancel, a paid cancel and a lapsed payment each leave their note', async () => {
+    const { call, ana, shop, order, clock, login } = await parties();
+    const last = async (token: string, id: string) => (await notesIn(call, token, id)).map((n) => n.body).slice(-1)[0];
+    const unpaid = await order({ listingId: 'l-1004', shipping: 'PICKUP', method: 'TRANSFER' });
+    await call('POST', `/api/v1/orders/${unpaid.id}/cancel`, { token: ana, body: {} });
+    assert.equal(await last(shop, unpaid.conversationId), '✖️ Pedido cancelado.');
+
+    const paid = await order({ listingId: 'l-1004', shipping: 'PICKUP', method: 'TRANSFER' });
+    assert.equal(paid.conversationId, unpaid.conversationId);
+    await call('POST', `/api/v1/orders/${paid.id}/receipt`, { token: ana, ...multipart(png) });
+    await call('POST', `/__test/orders/${paid.id}/confirm`);
+    await call('POST', `/api/v1/orders/${paid.id}/cancel`, { token: shop, body: {} });
+    const notes = await notesIn(call, ana, paid.conversationId);
+    assert.deepEqual(notes.slice(-1).map((n) => [n.body, n.meta?.orderId]), [['↩️ Pedido cancelado. Se devuelve lo pagado.', paid.id]]);
+
+    const lapsing = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    clock.now += 49 * 3600 * 1000;
+    const token = (await login('ana@velora.do')).accessToken;
+    assert.equal((await call('GET', `/api/v1/orders/${lapsing.id}`, { token })).json.status, 'CANCELLED');
+    assert.equal(await last(token, lapsing.conversationId), '⌛ Venció el plazo de pago y el pedido se canceló.');
+    // Read again: the lapse is noted once.
+    await call('GET', '/api/v1/me/orders', { token });
+    assert.equal((await notesIn(call, token, lapsing.conversationId)).filter((n) => n.body.startsWith('⌛')).length, 1);
+  });
+});
+
 /**
  * Status × role × action, for a full transfer met in person (code hand-over), a layaway, and a
  * full card payment shipped by courier. Each cell lists the actions allowed; every other action

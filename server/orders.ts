@@ -8,6 +8,7 @@ import type { Db } from './db';
 import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, listingGone, notFound } from './errors';
 import { readOrderPhoto } from './order-files';
+import { orderConversation, orderNotes, postOrderNote } from './order-notes';
 import { HOUR_MS as HOUR, iso } from './order-time';
 import {
   HANDOFF_TRIES,
@@ -226,6 +227,7 @@ function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
   if (ship !== undefined) order.ship = ship;
   book.orders.set(order.id, order);
   listing.status = 'RESERVED';
+  postOrderNote(db, order, orderNotes.created);
   return order;
 }
 
@@ -284,6 +286,8 @@ export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', o
   }
   if (order.ship) json.ship = { ...order.ship };
   if (order.dispute !== undefined) json.dispute = order.dispute;
+  const conv = orderConversation(db, order);
+  if (conv) json.conversationId = conv.id;
   return json;
 }
 
@@ -299,9 +303,11 @@ export function settleDeadlines(db: Db, order: OrderRec): void {
     order.status = 'CANCELLED';
     order.cardToken = undefined;
     reopenListing(db, order);
+    postOrderNote(db, order, orderNotes.expired);
   } else if (order.status === 'LAYAWAY' && passed(order.layawayDue)) {
     order.status = 'REFUND_PENDING';
     reopenListing(db, order);
+    postOrderNote(db, order, orderNotes.layawayExpired);
   } else if (order.status === 'SHIPPED' && passed(order.autoReleaseAt)) {
     markDelivered(db, order);
   }
@@ -341,6 +347,7 @@ function markDelivered(db: Db, order: OrderRec): void {
   order.deliveredAt = iso(db.now());
   const listing = db.listings.get(order.listingId);
   if (listing) listing.status = 'SOLD';
+  postOrderNote(db, order, orderNotes.delivered);
 }
 
 /** The party's view of the order after a change, for the reply. */
@@ -423,6 +430,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     order.status = moneyIn ? 'REFUND_PENDING' : 'CANCELLED';
     order.cardToken = undefined;
     reopenListing(db, order);
+    postOrderNote(db, order, moneyIn ? orderNotes.refunding : orderNotes.cancelled);
   });
 
   action('received', (order, body) => {
@@ -437,6 +445,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (reason.length > 1000) throw invalid('El reclamo admite como máximo 1000 caracteres');
     order.status = 'DISPUTED';
     order.dispute = reason;
+    postOrderNote(db, order, orderNotes.disputed);
   });
 
   action('ship', (order, body) => {
@@ -459,6 +468,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     order.status = 'SHIPPED';
     order.shippedAt = iso(now);
     order.autoReleaseAt = iso(now + 72 * HOUR);
+    postOrderNote(db, order, orderNotes.shipped(order));
   });
 
   action('handoff', (order, body) => {

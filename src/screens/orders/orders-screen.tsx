@@ -7,10 +7,11 @@ import { Api } from '../../api';
 import { myOrders, type OrderSummary } from '../../data';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ErrorRetry, IconBox, Skeleton, usePullRefresh } from '../../widgets/common';
 import { failureText } from './act';
 import { OrderScreenHandle } from './handles';
 import { OrderTile } from './order-tile';
+import { OrdersTabs } from './orders-tabs';
 
 export interface OrdersScreenProps {
   /** Start on "Ventas". */
@@ -56,19 +57,7 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
           Compras y ventas
         </Text>
         <Text style={body(13.5, { color: palette.secondary, h: 1.45 })}>Todo lo que pagaste o vendiste con compra protegida.</Text>
-        <View style={styles.tabs} role="tablist">
-          {([false, true] as const).map((sales) => {
-            const on = sales === selling;
-            const label = sales ? 'Ventas' : 'Compras';
-            return (
-              <Press key={label} onPress={() => setSelling(sales)} accessibilityRole="tab" accessibilityState={{ selected: on }} accessibilityLabel={label} style={styles.grow}>
-                <View style={[styles.tab, on ? styles.tabOn : null]}>
-                  <Text style={body(14, { w: 800, color: on ? palette.ink : palette.secondary })}>{label}</Text>
-                </View>
-              </Press>
-            );
-          })}
-        </View>
+        <OrdersTabs selling={selling} onChange={setSelling} />
         {error !== undefined ? (
           <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />
         ) : rows === undefined ? (
@@ -103,10 +92,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingHorizontal: 20, flexGrow: 1 },
   title: { marginTop: 18, marginBottom: 6 },
-  grow: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: palette.card, borderRadius: 16, padding: 4, marginTop: 18, marginBottom: 16, gap: 4 },
-  tab: { height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tabOn: { backgroundColor: palette.lime },
   list: { gap: 10 },
   error: { marginTop: 40 },
   empty: { alignItems: 'center', marginTop: 50, gap: 14, paddingHorizontal: 20 },

@@ -286,7 +286,7 @@ function ShipForm({ order: o, page, busy, fields }: Props) {
       </OrderCard>
       <SectionLabel text="Datos del envío" />
       {/* "Otra" empties the field and is never marked itself. */}
-      <ChoiceWrap options={carrierChips} selected={fields.carrier} onChange={(c: string) => fields.setCarrier(c === OTHER ? '' : c)} />
+      <ChoiceWrap options={carrierChips} selected={fields.carrier} onChange={(c: string) => fields.setCarrier(c === OTHER ? '' : c)} idleTextColor={palette.text} />
       <View style={styles.gap10} />
       <OrderInput value={fields.carrier} onChangeText={fields.setCarrier} hint="Empresa de envío" cap="words" testID="carrier-input" />
       <OrderInput value={fields.tracking} onChangeText={fields.setTracking} hint="Número de guía (recomendado)" cap="characters" testID="tracking-input" />

@@ -113,7 +113,7 @@ export function PayoutScreen() {
           </OrderCard>
         ) : null}
         <SectionLabel text="Banco" />
-        <ChoiceWrap options={bankChips} selected={bank} onChange={(b: string) => setBank(b === OTHER ? '' : b)} />
+        <ChoiceWrap options={bankChips} selected={bank} onChange={(b: string) => setBank(b === OTHER ? '' : b)} idleTextColor={palette.text} />
         <View style={styles.gap10} />
         <OrderInput value={bank} onChangeText={setBank} hint="Nombre del banco" cap="words" testID="payout-bank" />
         <SectionLabel text="Tipo de cuenta" />

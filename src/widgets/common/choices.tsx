@@ -26,9 +26,10 @@ interface ChipProps {
   onPress: () => void;
   box: ViewStyle;
   text: TextStyle;
+  idleColor: string;
 }
 
-function Chip({ label, selected, onPress, box, text }: ChipProps) {
+function Chip({ label, selected, onPress, box, text, idleColor }: ChipProps) {
   const on = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
     on.value = withTiming(selected ? 1 : 0, { duration: CHOICE_MS, easing: Easing.linear });
@@ -41,7 +42,7 @@ function Chip({ label, selected, onPress, box, text }: ChipProps) {
     <Press onPress={onPress} accessibilityLabel={label} accessibilityState={{ selected }}>
       <Animated.View testID="choice-chip" style={[styles.chip, box, animated]}>
         {/* The label's colour changes at once. */}
-        <Text style={[text, { color: selected ? palette.ink : palette.secondary }]}>{label}</Text>
+        <Text style={[text, { color: selected ? palette.ink : idleColor }]}>{label}</Text>
       </Animated.View>
     </Press>
   );
@@ -68,7 +69,7 @@ export function ChoiceRow<T>({ options, selected, onChange, padding = 20, style 
     >
       {[...options].map(([value, label], i) => (
         <View key={keyOf(value, i)} style={styles.rowItem}>
-          <Chip label={label} selected={same(value, selected)} onPress={() => onChange(value)} box={styles.rowChip} text={styles.rowText} />
+          <Chip label={label} selected={same(value, selected)} onPress={() => onChange(value)} box={styles.rowChip} text={styles.rowText} idleColor={palette.secondary} />
         </View>
       ))}
     </ScrollView>
@@ -80,10 +81,12 @@ export interface ChoiceWrapProps<T> {
   selected: T;
   onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
+  /** The label colour of the chips not chosen; the secondary colour unless given. */
+  idleTextColor?: string;
 }
 
 /** One choice among many, as chips wrapped onto as many lines as they need. */
-export function ChoiceWrap<T>({ options, selected, onChange, style }: ChoiceWrapProps<T>) {
+export function ChoiceWrap<T>({ options, selected, onChange, style, idleTextColor = palette.secondary }: ChoiceWrapProps<T>) {
   return (
     <View style={[styles.wrap, style]}>
       {[...options].map(([value, label], i) => (
@@ -94,6 +97,7 @@ export function ChoiceWrap<T>({ options, selected, onChange, style }: ChoiceWrap
           onPress={() => onChange(value)}
           box={styles.wrapChip}
           text={styles.wrapText}
+          idleColor={idleTextColor}
         />
       ))}
     </View>
