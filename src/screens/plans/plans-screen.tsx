@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
@@ -225,8 +225,6 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     </View>
   );
 }
-
-export const PlansScreenHandle = defineScreen<PlansScreenProps, void>('PlansScreen', PlansScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -8,7 +8,7 @@ import { Api, path } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
-import { defineScreen, showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
@@ -279,8 +279,6 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     </View>
   );
 }
-
-export const PromoteScreenHandle = defineScreen<PromoteScreenProps, void>('PromoteScreen', PromoteScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
