@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api, ApiError, apiMessages } from '../api';
 import { Store } from '../data';
-import { pickImage, type ImageSource } from '../platform/image-picker';
+import type { ImageSource } from '../platform/image-picker';
 import { showSheet, toast, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
 
@@ -104,6 +104,8 @@ export async function pickAvatar(shown?: RefObject<boolean>): Promise<void> {
     if (choice === 'remove') {
       await Api.i.delete('/me/avatar');
     } else {
+      // The picker's libraries load with the first pick, not with every page that shows an avatar.
+      const { pickImage } = await import('../platform/image-picker');
       const uri = await pickImage({ source: choice, quality: AVATAR_QUALITY, maxWidth: AVATAR_MAX_WIDTH, front: choice === 'camera' });
       if (uri === null) return;
       if (isShown()) toast(AVATAR_UPLOADING);

@@ -11,8 +11,8 @@ import {
   EditProfileScreenHandle,
   SavedSearchesScreenHandle,
   ShopRequestScreenHandle,
-  savedSearchesOf,
 } from './index';
+import { savedSearchesOf } from './saved-searches-screen';
 
 type Json = Record<string, unknown>;
 const baseMe = { id: 'u1', name: 'Ana Pérez', email: 'ana@velora.do', phone: '+18095550100', city: 'Santiago', bio: 'Ruedo de noche' };
@@ -214,6 +214,9 @@ describe('SavedSearchesScreen', () => {
     { id: 's/1', label: 'Montaña en Santiago', params: { category: 'MTB', city: 'Santiago', max: 80000 } },
     { id: 's2', label: 'trek', params: { q: 'trek' } },
   ];
+
+  // The page's module is there before the first push, so the push shows it at once.
+  beforeAll(() => SavedSearchesScreenHandle.load?.());
 
   function searchesServer(list: Json[], routes: Routes = {}) {
     const held = { list: [...list] };

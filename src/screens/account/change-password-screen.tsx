@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Api, readTokens } from '../../api';
-import { defineScreen, useNav } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { useSave } from './save';
 
@@ -31,8 +31,6 @@ export function ChangePasswordScreen() {
     </FormPage>
   );
 }
-
-export const ChangePasswordScreenHandle = defineScreen<object, void>('ChangePasswordScreen', ChangePasswordScreen);
 
 const styles = StyleSheet.create({
   main: { marginTop: 24 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Api } from '../../api';
 import { Store, type Me } from '../../data';
-import { defineScreen, useNav } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
@@ -55,8 +55,6 @@ export function EditProfileScreen() {
     </FormPage>
   );
 }
-
-export const EditProfileScreenHandle = defineScreen<object, void>('EditProfileScreen', EditProfileScreen);
 
 const styles = StyleSheet.create({
   city: { marginTop: 14 },

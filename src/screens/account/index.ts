@@ -1,7 +1,3 @@
 // The account pages: profile, password, shop request and saved searches.
-export { ChangePasswordScreen, ChangePasswordScreenHandle } from './change-password-screen';
+export { ChangePasswordScreenHandle, EditProfileScreenHandle, SavedSearchesScreenHandle, ShopEditScreenHandle, ShopRequestScreenHandle } from './handles';
 export { describe } from './describe';
-export { EditProfileScreen, EditProfileScreenHandle, localPhone } from './edit-profile-screen';
-export { openSearch, SavedSearchesScreen, SavedSearchesScreenHandle, savedSearchesOf, type SavedSearch } from './saved-searches-screen';
-export { ShopEditScreen, ShopEditScreenHandle } from './shop-edit-screen';
-export { ShopRequestScreen, ShopRequestScreenHandle } from './shop-request-screen';

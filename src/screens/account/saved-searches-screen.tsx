@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api, path } from '../../api';
 import { exploreIntent, isObject } from '../../data';
-import { appNavigator, defineScreen, ShellState, toast, useNav } from '../../platform/nav';
+import { appNavigator, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press, Skeleton } from '../../widgets/common';
 import { FormPage } from '../../widgets/form';
@@ -120,8 +120,6 @@ function SearchCard({ search, onOpen, onDelete }: { search: SavedSearch; onOpen:
     </View>
   );
 }
-
-export const SavedSearchesScreenHandle = defineScreen<object, void>('SavedSearchesScreen', SavedSearchesScreen);
 
 const DELETE_SIZE = 28;
 

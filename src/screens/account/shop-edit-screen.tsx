@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { defineScreen } from '../../platform/nav';
 import { palette } from '../../theme';
 import { PageHead } from '../../widgets/common';
 
@@ -12,8 +11,6 @@ export function ShopEditScreen() {
     </View>
   );
 }
-
-export const ShopEditScreenHandle = defineScreen<object, void>('ShopEditScreen', ShopEditScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Api } from '../../api';
 import { Store, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
-import { defineScreen, useNav } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { useSave } from './save';
-import { ShopEditScreenHandle } from './shop-edit-screen';
+import { ShopEditScreenHandle } from './handles';
 
 /** Asks for verification as a shop, or shows where the request stands. */
 export function ShopRequestScreen() {
@@ -77,8 +77,6 @@ function ShopRequestForm() {
     </FormPage>
   );
 }
-
-export const ShopRequestScreenHandle = defineScreen<object, void>('ShopRequestScreen', ShopRequestScreen);
 
 const styles = StyleSheet.create({
   area: { paddingVertical: 14 },

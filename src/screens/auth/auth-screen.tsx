@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, useMounted, useNav } from '../../platform/nav';
+import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
 import { PrimaryButton } from '../../widgets/form';
@@ -14,7 +14,7 @@ import { PlaceField } from '../../widgets/place-picker';
 import { AuthField } from './auth-field';
 import { failureText } from './failure';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
-import { ForgotScreenHandle } from './forgot-screen';
+import { ForgotScreenHandle } from './handles';
 import { ModeSwitch } from './mode-switch';
 import { CrossFade, SizeReveal } from './motion';
 
@@ -193,8 +193,6 @@ export function AuthScreen({ reason, register: startRegister = false }: AuthScre
     </View>
   );
 }
-
-export const AuthScreenHandle = defineScreen<AuthScreenProps, boolean>('AuthScreen', AuthScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -8,7 +8,7 @@ import { NavRoot, appNavigator, currentRoutes, defineScreen, handleBack } from '
 import { installFakeServer } from '../../testing/fake-app';
 import { bindPages } from '../../testing/pages';
 import { stepTimers } from '../../testing/timers';
-import { codeDigits } from './index';
+import { codeDigits } from './forgot-screen';
 
 const meJson = { id: 'u1', name: 'Ana Pérez', email: 'ana@velora.do', phone: '+18095550100', city: 'Santiago' };
 const tokens = { accessToken: 'A1', refreshToken: 'R1' };

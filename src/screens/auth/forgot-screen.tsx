@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
 import { Store } from '../../data';
-import { defineScreen, toast, useNav } from '../../platform/nav';
+import { toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
@@ -120,8 +120,6 @@ export function ForgotScreen({ email: startEmail }: ForgotScreenProps) {
     </FormPage>
   );
 }
-
-export const ForgotScreenHandle = defineScreen<ForgotScreenProps, boolean>('ForgotScreen', ForgotScreen);
 
 const styles = StyleSheet.create({
   code: { letterSpacing: 8 },

@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface ClubScreenProps {
@@ -10,4 +9,3 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
   return <PlaceholderPage title="Club" testID="club-page" note={clubId} />;
 }
 
-export const ClubScreenHandle = defineScreen<ClubScreenProps, void>('ClubScreen', ClubScreen);

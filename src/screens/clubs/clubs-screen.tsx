@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface ClubsScreenProps {
@@ -11,4 +10,3 @@ export function ClubsScreen({ mine }: ClubsScreenProps) {
   return <PlaceholderPage title={mine ? 'Mis clubes' : 'Clubes'} testID="clubs-page" />;
 }
 
-export const ClubsScreenHandle = defineScreen<ClubsScreenProps, void>('ClubsScreen', ClubsScreen);

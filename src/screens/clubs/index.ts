@@ -1,3 +1,2 @@
+export { ClubScreenHandle, ClubsScreenHandle } from './handles';
 export { openClubChatId, showingClubChat } from './club-chat';
-export { ClubScreen, ClubScreenHandle, type ClubScreenProps } from './club-screen';
-export { ClubsScreen, ClubsScreenHandle, type ClubsScreenProps } from './clubs-screen';

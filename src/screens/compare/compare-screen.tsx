@@ -8,7 +8,7 @@ import { Api, ApiError, path } from '../../api';
 import { Listing, Store } from '../../data';
 import { useStore } from '../../data/use-store';
 import { roundHalfAway } from '../../numbers';
-import { defineScreen, useNav } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ListingArt, openDetail } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
@@ -253,5 +253,3 @@ const styles = StyleSheet.create({
   faint: { color: palette.faint },
 });
 
-/** A standard page without arguments; it answers nothing. */
-export const CompareScreenHandle = defineScreen<object, void>('CompareScreen', CompareScreen);

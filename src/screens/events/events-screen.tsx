@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The events calendar until its page is built. */
@@ -6,4 +5,3 @@ export function EventsScreen() {
   return <PlaceholderPage title="Eventos" testID="events-page" />;
 }
 
-export const EventsScreenHandle = defineScreen<object, void>('EventsScreen', EventsScreen);

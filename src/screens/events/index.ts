@@ -1,2 +1,2 @@
+export { EventsScreenHandle } from './handles';
 export { DEMO_EVENT_TEXT, EventCard, eventPlace, toggleGoing, type EventCardProps } from './event-card';
-export { EventsScreen, EventsScreenHandle } from './events-screen';

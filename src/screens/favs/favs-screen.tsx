@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import { DecodeError, ensureLogin, isObject, Listing, Store } from '../../data';
-import { defineScreen, useNav, useNewestLoad } from '../../platform/nav';
+import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
@@ -195,8 +195,6 @@ function LoginCta({ onPress }: { onPress: () => void }) {
     </View>
   );
 }
-
-export const FavsScreenHandle = defineScreen<FavsScreenProps, void>('FavsScreen', FavsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

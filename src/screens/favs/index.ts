@@ -1,1 +1,1 @@
-export { FAVS_LOGIN_REASON, FavsReloadPlan, FavsScreen, FavsScreenHandle, favsReloadKey, readFavorites, type FavsScreenProps } from './favs-screen';
+export { FavsScreenHandle } from './handles';

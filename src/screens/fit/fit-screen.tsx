@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface FitScreenProps {
@@ -11,5 +10,3 @@ export function FitScreen(_props: FitScreenProps) {
   return <PlaceholderPage title="Tu talla" testID="fit-page" />;
 }
 
-/** Answers true after a save when opened with `save`; nothing otherwise. */
-export const FitScreenHandle = defineScreen<FitScreenProps, boolean>('FitScreen', FitScreen);

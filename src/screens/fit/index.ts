@@ -1,1 +1,1 @@
-export { FitScreen, FitScreenHandle, type FitScreenProps } from './fit-screen';
+export { FitScreenHandle } from './handles';

@@ -1,5 +1,4 @@
 import type { Listing } from '../../data';
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface InspectionScreenProps {
@@ -11,4 +10,3 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
   return <PlaceholderPage title="Pedir inspección" testID="inspection-page" note={listing.title} />;
 }
 
-export const InspectionScreenHandle = defineScreen<InspectionScreenProps, void>('InspectionScreen', InspectionScreen);

@@ -1,1 +1,1 @@
-export { NewsScreen, NewsScreenHandle } from './news-screen';
+export { NewsScreenHandle } from './handles';

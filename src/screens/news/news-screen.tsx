@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The news list until it is built. */
@@ -6,4 +5,3 @@ export function NewsScreen() {
   return <PlaceholderPage title="Noticias" testID="news-page" />;
 }
 
-export const NewsScreenHandle = defineScreen<object, void>('NewsScreen', NewsScreen);

@@ -1,1 +1,1 @@
-export { NotificationsScreen, NotificationsScreenHandle } from './notifications-screen';
+export { NotificationsScreenHandle } from './handles';

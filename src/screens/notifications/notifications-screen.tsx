@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The user's notifications until that page is built. */
@@ -6,4 +5,3 @@ export function NotificationsScreen() {
   return <PlaceholderPage title="Avisos" testID="notifications-page" />;
 }
 
-export const NotificationsScreenHandle = defineScreen<object, void>('NotificationsScreen', NotificationsScreen);

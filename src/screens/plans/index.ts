@@ -1,2 +1,2 @@
 // The seller's plans and listing quota.
-export { PlansScreen, PlansScreenHandle, type PlansScreenProps } from './plans-screen';
+export { PlansScreenHandle } from './handles';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Notice } from '../plus/notice';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
@@ -210,8 +210,6 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     </View>
   );
 }
-
-export const PlansScreenHandle = defineScreen<PlansScreenProps, void>('PlansScreen', PlansScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

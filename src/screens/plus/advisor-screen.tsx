@@ -7,7 +7,7 @@ import { Api, ApiError } from '../../api';
 import { asObject, def, DecodeError, Listing, opt, Store } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
-import { defineScreen, useMounted, useNav } from '../../platform/nav';
+import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { IconBox } from '../../widgets/common';
@@ -174,8 +174,6 @@ export function AdvisorScreen() {
     </View>
   );
 }
-
-export const AdvisorScreenHandle = defineScreen<object, void>('AdvisorScreen', AdvisorScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError } from '../../api';
 import { asObject, categoryLabels, conditionLabels, def, ensureLogin, opt, rd, req } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, toast, useMounted, useNav } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { Press, type IconName } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
@@ -157,8 +157,6 @@ function Result({ result, onPublish }: { result: Appraisal; onPublish: (mid: num
     </View>
   );
 }
-
-export const AppraiseScreenHandle = defineScreen<object, void>('AppraiseScreen', AppraiseScreen);
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

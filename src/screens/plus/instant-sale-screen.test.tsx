@@ -6,7 +6,8 @@ import { NavRoot, appNavigator } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { InstantSaleScreenHandle, SALE_POLL_MS } from './instant-sale-screen';
+import { SALE_POLL_MS } from './instant-sale-screen';
+import { InstantSaleScreenHandle } from './handles';
 
 const bid = (amount: number, status = 'ACTIVE') => ({ id: `b-${amount}`, amount, note: '', status, shop: { name: 'Pedalea', city: 'Santo Domingo', rating: null, reviews: 0 } });
 const openSale = (bids: unknown[]) => ({ sale: { id: 's-1', status: 'OPEN', bidding: true, expiresAt: new Date(Date.now() + 3_600_000).toISOString(), bids } });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError, path } from '../../api';
 import { asObject, rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, showDialog, toast, useMounted, useNav } from '../../platform/nav';
+import { showDialog, toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, Press, type IconName } from '../../widgets/common';
@@ -227,8 +227,6 @@ function Running({ sale, price, busy, onAccept, onCancel }: RunningProps) {
     </View>
   );
 }
-
-export const InstantSaleScreenHandle = defineScreen<InstantSaleScreenProps, void>('InstantSaleScreen', InstantSaleScreen);
 
 const styles = StyleSheet.create({
   gapTop16: { marginTop: 16 },

@@ -6,8 +6,7 @@ import { NavRoot, appNavigator, currentRoutes, type ScreenHandle } from '../../p
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { AdvisorScreenHandle } from './advisor-screen';
-import { AppraiseScreenHandle } from './appraise-screen';
+import { AdvisorScreenHandle , AppraiseScreenHandle } from './handles';
 
 // Publishing is another family's page: here it only keeps what it was opened with.
 const mockOpened: unknown[] = [];

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api, ApiError, path } from '../../api';
 import { rd, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { defineScreen, showSheet, toast, useMounted, type Close } from '../../platform/nav';
+import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, Press } from '../../widgets/common';
@@ -139,8 +139,6 @@ function SaleBlock({ sale, onBid }: { sale: ShopSale; onBid: () => void }) {
     </View>
   );
 }
-
-export const ShopInstantSalesScreenHandle = defineScreen<object, void>('ShopInstantSalesScreen', ShopInstantSalesScreen);
 
 const styles = StyleSheet.create({
   list: { marginTop: 10 },

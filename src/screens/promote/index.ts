@@ -1,2 +1,2 @@
 // Paid promotions of a listing.
-export { PromoteScreen, PromoteScreenHandle, type PromoteScreenProps } from './promote-screen';
+export { PromoteScreenHandle } from './handles';

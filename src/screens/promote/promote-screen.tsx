@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import { Api, path } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
-import { defineScreen, showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
@@ -265,8 +265,6 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     </View>
   );
 }
-
-export const PromoteScreenHandle = defineScreen<PromoteScreenProps, void>('PromoteScreen', PromoteScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,3 +1,3 @@
 // Publishing and editing a listing.
-export { PublishScreen, PublishScreenHandle, type PublishScreenProps } from './publish-screen';
+export { PublishScreenHandle } from './handles';
 export { PUBLISH_CLOSE_MS, PUBLISH_OPEN_MS, PublishRoute, publishRouteOptions } from './publish-route';

@@ -1,22 +1,15 @@
 import { reduceMotion } from '../../platform/motion';
-import { appNavigator, defineScreen, forStill, timing, type RouteOptions } from '../../platform/nav';
+import { appNavigator, forStill, lazyScreen, timing, type RouteOptions } from '../../platform/nav';
 import { curves } from '../../widgets/curves';
-import { PublishScreen, type PublishScreenProps } from './publish-screen';
-import { RevealClip } from './reveal';
+import type { PublishScreenProps } from './publish-screen';
 
 export const PUBLISH_OPEN_MS = 750;
 export const PUBLISH_CLOSE_MS = 550;
 
-/** The form inside the route's growing circle. */
-function PublishInReveal({ prefill }: Pick<PublishScreenProps, 'prefill'>) {
-  return (
-    <RevealClip>
-      <PublishScreen prefill={prefill} />
-    </RevealClip>
-  );
-}
-
-const PublishRouteScreenHandle = defineScreen<Pick<PublishScreenProps, 'prefill'>, boolean>('PublishScreen', PublishInReveal);
+// The form and its circle are loaded when the route is first opened.
+const PublishRouteScreenHandle = lazyScreen<Pick<PublishScreenProps, 'prefill'>, boolean>('PublishScreen', () =>
+  import('./publish-in-reveal').then((m) => m.PublishInReveal),
+);
 
 /** Not opaque: the page below shows outside the circle while it grows (750 ms) or shrinks (550 ms). */
 export function publishRouteOptions(reduced: boolean = reduceMotion()): RouteOptions {

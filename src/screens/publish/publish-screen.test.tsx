@@ -8,7 +8,7 @@ import { NavRoot, appNavigator, currentRoutes } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { PublishScreenHandle } from './publish-screen';
+import { PublishScreenHandle } from './handles';
 
 jest.mock('../../platform/listing-photos', () => ({
   ...jest.requireActual('../../platform/listing-photos'),

@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { useHoldBack } from '../../platform/hold-back';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
 import { PickerUnavailable, pickListingPhotos, takeListingPhoto } from '../../platform/listing-photos';
-import { appNavigator, defineScreen, toast, useMounted, useNav } from '../../platform/nav';
+import { appNavigator, toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { pickBrand, pickSize } from '../../widgets/bike-pickers';
 import { openDetail } from '../../widgets/cards';
@@ -372,8 +372,6 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     </View>
   );
 }
-
-export const PublishScreenHandle = defineScreen<PublishScreenProps, boolean>('PublishScreen', PublishScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,1 +1,1 @@
-export { RidesScreen, RidesScreenHandle } from './rides-screen';
+export { RidesScreenHandle } from './handles';

@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The group rides page until the full page is built. */
@@ -6,4 +5,3 @@ export function RidesScreen() {
   return <PlaceholderPage title="Rodadas" testID="rides-page" />;
 }
 
-export const RidesScreenHandle = defineScreen<object, void>('RidesScreen', RidesScreen);

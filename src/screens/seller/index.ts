@@ -1,1 +1,1 @@
-export { SellerScreen, SellerScreenHandle, type SellerScreenProps } from './seller-screen';
+export { SellerScreenHandle } from './handles';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, path } from '../../api';
 import type { JsonObject, Listing, Seller } from '../../data';
-import { appNavigator, defineScreen, showDialog, useMounted, useNav } from '../../platform/nav';
+import { appNavigator, showDialog, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
@@ -14,6 +14,7 @@ import { GridCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
 import { sellerLine } from '../../widgets/seller-line';
 import { failureText } from '../auth/failure';
+import { SellerScreenHandle } from './handles';
 import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
 import { ReviewsBlock } from './reviews';
 import { ShopCard } from './shop-card';
@@ -209,8 +210,6 @@ function Counter({ value, label }: { value: string; label: string }) {
     </View>
   );
 }
-
-export const SellerScreenHandle = defineScreen<SellerScreenProps, void>('SellerScreen', SellerScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

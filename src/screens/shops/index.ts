@@ -1,3 +1,3 @@
 // The directory of shops and workshops.
-export { ShopsScreen, ShopsScreenHandle, SHOPS_LOGIN_REASON } from './shops-screen';
+export { ShopsScreenHandle } from './handles';
 export { readShops, whereOf, type ShopEntry } from './model';

@@ -8,7 +8,8 @@ import { stepTimers } from '../../testing/timers';
 import { ShopRequestScreenHandle } from '../account';
 import { ensureLogin } from '../../data/sign-in';
 import { SellerScreenHandle } from '../seller';
-import { SHOPS_LOGIN_REASON, ShopsScreenHandle } from './index';
+import { ShopsScreenHandle } from './handles';
+import { SHOPS_LOGIN_REASON } from './shops-screen';
 
 jest.mock('../../data/sign-in', () => ({ ...jest.requireActual('../../data/sign-in'), ensureLogin: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import { ensureLogin } from '../../data';
-import { appNavigator, defineScreen, useMounted, useNewestLoad } from '../../platform/nav';
+import { appNavigator, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { ErrorRetry, PageHead, Press, Skeleton } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
@@ -88,8 +88,6 @@ export function ShopsScreen() {
     </ScrollView>
   );
 }
-
-export const ShopsScreenHandle = defineScreen<object, void>('ShopsScreen', ShopsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,2 +1,2 @@
 // The seller's statistics of one listing.
-export { StatsScreen, StatsScreenHandle, type StatsScreenProps } from './stats-screen';
+export { StatsScreenHandle } from './handles';

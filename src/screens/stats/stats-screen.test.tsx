@@ -6,7 +6,7 @@ import { NavRoot, appNavigator, currentRoutes } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { StatsScreenHandle } from './stats-screen';
+import { StatsScreenHandle } from './handles';
 
 const listing = Listing.fromJson({ id: 'l-1', title: 'Trek Marlin 7', category: 'MTB', price: 25000 });
 const totals = { views: 12, contacts: 3, favorites: 1, days: 1, chats: 1 };

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, ApiError, path } from '../../api';
 import type { Listing } from '../../data';
-import { defineScreen, useNav, useNewestLoad } from '../../platform/nav';
+import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, IconBox, Press, type IconName } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
@@ -166,8 +166,6 @@ function MetricTile({ label, total, selected, onPress }: { label: string; total:
     </Press>
   );
 }
-
-export const StatsScreenHandle = defineScreen<StatsScreenProps, string>('StatsScreen', StatsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

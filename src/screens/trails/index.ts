@@ -1,2 +1,1 @@
-export { RouteDetailScreen, RouteDetailScreenHandle, type RouteDetailScreenProps } from './route-detail-screen';
-export { RoutesScreen, RoutesScreenHandle } from './routes-screen';
+export { RouteDetailScreenHandle, RoutesScreenHandle } from './handles';

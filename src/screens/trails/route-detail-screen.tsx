@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface RouteDetailScreenProps {
@@ -10,4 +9,3 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
   return <PlaceholderPage title="Ruta" testID="route-page" note={routeId} />;
 }
 
-export const RouteDetailScreenHandle = defineScreen<RouteDetailScreenProps, void>('RouteDetailScreen', RouteDetailScreen);

@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The routes library until it is built. */
@@ -6,4 +5,3 @@ export function RoutesScreen() {
   return <PlaceholderPage title="Rutas" testID="routes-page" />;
 }
 
-export const RoutesScreenHandle = defineScreen<object, void>('RoutesScreen', RoutesScreen);

@@ -1,2 +1,1 @@
-export { WantedDetailScreen, WantedDetailScreenHandle, type WantedDetailScreenProps } from './wanted-detail-screen';
-export { WantedScreen, WantedScreenHandle, type WantedScreenProps } from './wanted-screen';
+export { WantedDetailScreenHandle, WantedScreenHandle } from './handles';

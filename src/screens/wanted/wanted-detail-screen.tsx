@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface WantedDetailScreenProps {
@@ -10,4 +9,3 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
   return <PlaceholderPage title="Se busca" testID="wanted-page" note={wantedId} />;
 }
 
-export const WantedDetailScreenHandle = defineScreen<WantedDetailScreenProps, void>('WantedDetailScreen', WantedDetailScreen);

@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 export interface WantedScreenProps {
@@ -11,4 +10,3 @@ export function WantedScreen({ mine }: WantedScreenProps) {
   return <PlaceholderPage title={mine ? 'Mis búsquedas' : 'Busco bici'} testID="wanted-list-page" />;
 }
 
-export const WantedScreenHandle = defineScreen<WantedScreenProps, void>('WantedScreen', WantedScreen);

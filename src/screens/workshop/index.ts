@@ -1,2 +1,1 @@
-export { MyAppointmentsScreen, MyAppointmentsScreenHandle } from './my-appointments-screen';
-export { ShopAppointmentsScreen, ShopAppointmentsScreenHandle } from './shop-appointments-screen';
+export { MyAppointmentsScreenHandle, ShopAppointmentsScreenHandle } from './handles';

@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The rider's workshop appointments until the list is built: its title only. */
@@ -6,4 +5,3 @@ export function MyAppointmentsScreen() {
   return <PlaceholderPage title="Mis citas" testID="my-appointments-page" />;
 }
 
-export const MyAppointmentsScreenHandle = defineScreen<object, void>('MyAppointmentsScreen', MyAppointmentsScreen);

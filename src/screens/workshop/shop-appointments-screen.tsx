@@ -1,4 +1,3 @@
-import { defineScreen } from '../../platform/nav';
 import { PlaceholderPage } from '../../widgets/common';
 
 /** The workshop's received appointments until the list is built: its title only. */
@@ -6,4 +5,3 @@ export function ShopAppointmentsScreen() {
   return <PlaceholderPage title="Citas del taller" testID="shop-appointments-page" />;
 }
 
-export const ShopAppointmentsScreenHandle = defineScreen<object, void>('ShopAppointmentsScreen', ShopAppointmentsScreen);

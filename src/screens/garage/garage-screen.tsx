@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { defineScreen } from '../../platform/nav';
 import { palette } from '../../theme';
 import { PageHead } from '../../widgets/common';
 
@@ -12,8 +11,6 @@ export function GarageScreen() {
     </View>
   );
 }
-
-export const GarageScreenHandle = defineScreen<object, void>('GarageScreen', GarageScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

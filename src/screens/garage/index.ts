@@ -1,0 +1,1 @@
+export { GarageScreenHandle } from './handles';

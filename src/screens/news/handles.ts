@@ -1,0 +1,6 @@
+import { lazyScreen } from '../../platform/nav';
+
+// The family's pages, each loaded when first opened: other modules open these handles, never
+// the screens' modules, so that a page's code is fetched only when it is shown.
+
+export const NewsScreenHandle = lazyScreen<object, void>('NewsScreen', () => import('./news-screen').then((m) => m.NewsScreen));
