@@ -1,0 +1,192 @@
+// Geometry of a route's points: the map points, the distance text, the length of a drawn path
+// (Vincenty's inverse formula on the WGS-84 ellipsoid), the elevation series and the layouts of
+// the thumbnail and of the elevation profile. Pure numbers, so every case can be checked without
+// drawing.
+
+import { roundHalfAway } from '../numbers';
+
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A wire point whose latitude and longitude are finite numbers in their ranges. */
+function sound(p: unknown): p is number[] {
+  if (!Array.isArray(p) || p.length < 2) return false;
+  const [lat, lng] = p as unknown[];
+  return (
+    isFiniteNumber(lat) && isFiniteNumber(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+  );
+}
+
+/**
+ * The map points of a route's wire points, in path order. Points that are not lists of two
+ * finite numbers within the latitude and longitude ranges are left out, so a malformed reply
+ * cannot break a drawing or a map.
+ */
+export function mapPoints(points: unknown): MapPoint[] {
+  if (!Array.isArray(points)) return [];
+  return points.filter(sound).map((p) => ({ latitude: p[0], longitude: p[1] }));
+}
+
+/** The elevations (third elements) of the sound points that carry a finite one, in path order. */
+export function elevationSeries(points: unknown): number[] {
+  if (!Array.isArray(points)) return [];
+  return points.filter((p) => sound(p) && isFiniteNumber(p[2])).map((p) => (p as number[])[2]);
+}
+
+/**
+ * A distance in km as text: a whole value without decimals, any other value rounded to one
+ * decimal. The whole-number test comes before rounding: 12.96 reads "13.0".
+ */
+export function kmText(km: number): string {
+  if (!Number.isFinite(km)) return '0';
+  if (km === Math.round(km)) return String(km);
+  return (Math.round(km * 10) / 10).toFixed(1);
+}
+
+const WGS84_A = 6378137;
+const WGS84_F = 1 / 298.257223563;
+const WGS84_B = 6356752.314245;
+
+/**
+ * The geodesic distance in metres between two points (degrees) by Vincenty's inverse formula on
+ * the WGS-84 ellipsoid. Coincident points give 0; a pair on which the iteration does not
+ * converge (nearly antipodal points) gives NaN.
+ */
+export function vincentyMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const L = (lng2 - lng1) * rad;
+  const U1 = Math.atan((1 - WGS84_F) * Math.tan(lat1 * rad));
+  const U2 = Math.atan((1 - WGS84_F) * Math.tan(lat2 * rad));
+  const sinU1 = Math.sin(U1);
+  const cosU1 = Math.cos(U1);
+  const sinU2 = Math.sin(U2);
+  const cosU2 = Math.cos(U2);
+  let lambda = L;
+  let sinSigma = 0;
+  let cosSigma = 0;
+  let sigma = 0;
+  let cosSqAlpha = 0;
+  let cos2SigmaM = 0;
+  for (let i = 0; i < 200; i++) {
+    const sinLambda = Math.sin(lambda);
+    const cosLambda = Math.cos(lambda);
+    sinSigma = Math.sqrt(
+      (cosU2 * sinLambda) ** 2 + (cosU1 * sinU2 - sinU1 * cosU2 * cosLambda) ** 2,
+    );
+    if (sinSigma === 0) return 0;
+    cosSigma = sinU1 * sinU2 + cosU1 * cosU2 * cosLambda;
+    sigma = Math.atan2(sinSigma, cosSigma);
+    const sinAlpha = (cosU1 * cosU2 * sinLambda) / sinSigma;
+    cosSqAlpha = 1 - sinAlpha * sinAlpha;
+    // Both points on the equator: the geodesic runs along it.
+    cos2SigmaM = cosSqAlpha === 0 ? 0 : cosSigma - (2 * sinU1 * sinU2) / cosSqAlpha;
+    const C = (WGS84_F / 16) * cosSqAlpha * (4 + WGS84_F * (4 - 3 * cosSqAlpha));
+    const previous = lambda;
+    lambda =
+      L +
+      (1 - C) *
+        WGS84_F *
+        sinAlpha *
+        (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM ** 2)));
+    if (Math.abs(lambda - previous) <= 1e-12) {
+      const uSq = (cosSqAlpha * (WGS84_A ** 2 - WGS84_B ** 2)) / WGS84_B ** 2;
+      const A = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
+      const B = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
+      const deltaSigma =
+        B *
+        sinSigma *
+        (cos2SigmaM +
+          (B / 4) *
+            (cosSigma * (-1 + 2 * cos2SigmaM ** 2) -
+              (B / 6) * cos2SigmaM * (-3 + 4 * sinSigma ** 2) * (-3 + 4 * cos2SigmaM ** 2)));
+      return WGS84_B * A * (sigma - deltaSigma);
+    }
+  }
+  return NaN;
+}
+
+/**
+ * The length in km of a path through the points: each leg in whole metres (a leg that gives no
+ * finite distance counts 0), summed and divided by 1000. Fewer than 2 points give 0.
+ */
+export function pathLengthKm(points: readonly MapPoint[]): number {
+  let metres = 0;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1];
+    const b = points[i];
+    const d = roundHalfAway(vincentyMeters(a.latitude, a.longitude, b.latitude, b.longitude));
+    if (Number.isFinite(d)) metres += d;
+  }
+  return metres / 1000;
+}
+
+export interface XY {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The thumbnail's points in a W × H box: x = longitude × cos(first latitude), y = -latitude,
+ * scaled to leave at least 16 on every side with the aspect kept, and centred. Fewer than 2
+ * points give none (nothing is drawn).
+ */
+export function thumbLayout(points: readonly MapPoint[], w: number, h: number): XY[] {
+  if (points.length < 2) return [];
+  const c = Math.cos((points[0].latitude * Math.PI) / 180);
+  const raw = points.map((p) => ({ x: p.longitude * c, y: -p.latitude }));
+  const xs = raw.map((p) => p.x);
+  const ys = raw.map((p) => p.y);
+  const xmin = Math.min(...xs);
+  const ymin = Math.min(...ys);
+  const dx = Math.max(...xs) - xmin;
+  const dy = Math.max(...ys) - ymin;
+  const f = Math.max(0, Math.min((w - 32) / Math.max(dx, 0.000001), (h - 32) / Math.max(dy, 0.000001)));
+  const ox = (w - dx * f) / 2;
+  const oy = (h - dy * f) / 2;
+  return raw.map((p) => ({ x: ox + (p.x - xmin) * f, y: oy + (p.y - ymin) * f }));
+}
+
+export interface ProfileLayout {
+  /** The line's points, in series order. */
+  readonly line: XY[];
+  /** The labels: the highest and the lowest value, rounded, with " m". */
+  readonly maxLabel: string;
+  readonly minLabel: string;
+}
+
+/**
+ * The elevation profile in a W × H area: values spaced evenly across the width, the vertical
+ * range at least 10 m so a flat route does not fill the height. An empty series gives no line;
+ * a single value stands at the left edge.
+ */
+export function profileLayout(series: readonly number[], w: number, h: number): ProfileLayout | null {
+  if (series.length === 0) return null;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of series) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  const r = Math.max(max - min, 10);
+  const n = series.length;
+  const line = series.map((v, i) => ({
+    x: n > 1 ? (i / (n - 1)) * w : 0,
+    y: h - ((v - min) / r) * (h - 6) - 2,
+  }));
+  return { line, maxLabel: `${roundHalfAway(max)} m`, minLabel: `${roundHalfAway(min)} m` };
+}
+
+/** SVG path data through the points, in order. */
+export function linePath(points: readonly XY[]): string {
+  return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
+}
+
+/** The profile's filled area: the line, then down to (W, H), across to (0, H), closed. */
+export function areaPath(points: readonly XY[], w: number, h: number): string {
+  if (points.length === 0) return '';
+  return `${linePath(points)} L${w} ${h} L0 ${h} Z`;
+}
