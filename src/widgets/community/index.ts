@@ -1,0 +1,6 @@
+export { agoText } from './ago-text';
+export { askText, type AskTextOptions } from './ask-text';
+export { confirm } from './confirm';
+export { Label, Stat, WideButton, type WideButtonProps } from './elements';
+export { clampDate, floorToQuarter } from './quarter';
+export { rideWhen } from '../../data/community';
