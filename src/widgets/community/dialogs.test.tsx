@@ -5,6 +5,7 @@ import { resetOverlays } from '../../platform/nav/overlays/store';
 import { flushPromises } from '../../testing/flush-promises';
 import { askText } from './ask-text';
 import { confirm } from './confirm';
+import { pickDateTime } from './pick-date-time';
 
 afterEach(() => act(() => resetOverlays()));
 
@@ -55,5 +56,24 @@ describe('askText', () => {
     const input = screen.getByPlaceholderText('Nombre');
     expect(input.props.multiline).toBe(false);
     expect(input.props.maxLength).toBe(200);
+  });
+});
+
+describe('pickDateTime', () => {
+  const earliest = new Date(2026, 5, 10, 8, 0);
+  const latest = new Date(2026, 5, 12, 20, 0);
+
+  test('untouched, the button answers the initial value floored to the quarter hour', async () => {
+    const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 7, 42), latest, earliest));
+    await press('Listo');
+    expect(q.answer()).toEqual(new Date(2026, 5, 10, 10, 0, 0, 0));
+  });
+
+  test('a turned wheel answers the value shown, held inside the bounds', async () => {
+    const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 12, 10, 0), latest, earliest));
+    await press('Hora 11 pm');
+    await press('Minutos 30');
+    await press('Listo');
+    expect(q.answer()).toEqual(latest);
   });
 });
