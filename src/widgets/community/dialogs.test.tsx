@@ -37,6 +37,15 @@ describe('confirm', () => {
     await press(label);
     expect(q.answer()).toBe(yes);
   });
+
+  test('a tap outside answers no', async () => {
+    const q = await open(() => confirm('¿Salir del club?', 'Dejarás de ver su chat.', 'Salir'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+      await flushPromises();
+    });
+    expect(q.answer()).toBe(false);
+  });
 });
 
 describe('askText', () => {
@@ -75,5 +84,14 @@ describe('pickDateTime', () => {
     await press('Minutos 30');
     await press('Listo');
     expect(q.answer()).toEqual(latest);
+  });
+
+  test('a tap outside answers nothing', async () => {
+    const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 0), latest, earliest));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+      await flushPromises();
+    });
+    expect(q.answer()).toBeUndefined();
   });
 });
