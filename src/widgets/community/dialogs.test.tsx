@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost } from '../../platform/nav/overlays/host';
+import { resetOverlays } from '../../platform/nav/overlays/store';
+import { flushPromises } from '../../testing/flush-promises';
+import { askText } from './ask-text';
+import { confirm } from './confirm';
+import { pickDateTime } from './pick-date-time';
+
+afterEach(() => act(() => resetOverlays()));
+
+async function open<T>(ask: () => Promise<T>): Promise<{ answer: () => T | 'pending' }> {
+  render(<OverlayHost />);
+  let answer: T | 'pending' = 'pending';
+  await act(async () => {
+    void ask().then((value) => (answer = value));
+    await flushPromises();
+  });
+  return { answer: () => answer };
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flushPromises();
+  });
+}
+
+describe('confirm', () => {
+  test.each([
+    ['Borrar', true],
+    ['Volver', false],
+  ])('pressing %p answers %p', async (label, yes) => {
+    const q = await open(() => confirm('¿Borrar la rodada?', 'No se puede deshacer.', 'Borrar', { danger: true }));
+    expect(screen.getByText('¿Borrar la rodada?')).toBeTruthy();
+    expect(screen.getByText('No se puede deshacer.')).toBeTruthy();
+    await press(label);
+    expect(q.answer()).toBe(yes);
+  });
+
+  test('a tap outside answers no', async () => {
+    const q = await open(() => confirm('¿Salir del club?', 'Dejarás de ver su chat.', 'Salir'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+      await flushPromises();
+    });
+    expect(q.answer()).toBe(false);
+  });
+});
+
+describe('askText', () => {
+  test.each([
+    ['  hola  ', 'hola'],
+    ['   ', ''],
+  ])('the button answers %p trimmed as %p', async (typed, text) => {
+    const q = await open(() => askText('Enviar', 'Escribe algo', 'Tu mensaje'));
+    expect(screen.getByText('Tu mensaje')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Escribe algo'), typed);
+    await press('Enviar');
+    expect(q.answer()).toBe(text);
+  });
+
+  test('one line is a single-line field and max bounds the length', async () => {
+    await open(() => askText('Guardar', 'Nombre', 'Nombre del club', { lines: 1, max: 200 }));
+    const input = screen.getByPlaceholderText('Nombre');
+    expect(input.props.multiline).toBe(false);
+    expect(input.props.maxLength).toBe(200);
+  });
+});
+
+describe('pickDateTime', () => {
+  const earliest = new Date(2026, 5, 10, 8, 0);
+  const latest = new Date(2026, 5, 12, 20, 0);
+
+  test('untouched, the button answers the initial value floored to the quarter hour', async () => {
+    const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 7, 42), latest, earliest));
+    await press('Listo');
+    expect(q.answer()).toEqual(new Date(2026, 5, 10, 10, 0, 0, 0));
+  });
+
+  test('a turned wheel answers the value shown, held inside the bounds', async () => {
+    const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 12, 10, 0), latest, earliest));
+    await press('Hora 11 pm');
+    await press('Minutos 30');
+    await press('Listo');
+    expect(q.answer()).toEqual(latest);
+  });
+
+  test('a tap outside answers nothing', async () => {
+    const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 0), latest, earliest));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+      await flushPromises();
+    });
+    expect(q.answer()).toBeUndefined();
+  });
+});

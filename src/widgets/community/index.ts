@@ -1,0 +1,7 @@
+export { agoText } from './ago-text';
+export { askText, type AskTextOptions } from './ask-text';
+export { confirm } from './confirm';
+export { Label, Stat, WideButton, type WideButtonProps } from './elements';
+export { clampDate, floorToQuarter } from './quarter';
+export { pickDateTime, type WheelMode } from './pick-date-time';
+export { rideWhen } from '../../data/community';
