@@ -4,7 +4,7 @@ import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId } from './crypto';
 import type { Db } from './db';
-import type { ListingRec, PhotoRec, UserRec } from './records';
+import { listingDefaults, type ListingRec, type PhotoRec, type UserRec } from './records';
 import { invalid } from './errors';
 import { provinceOfCity } from './geo';
 import { listingJson, originOf } from './present';
@@ -264,21 +264,7 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
       status: 'ACTIVE',
       condition: form.condition,
       city: form.city,
-      description: '',
-      tradeNote: '',
-      views: 0,
-      baseFavorites: 0,
-      featured: false,
-      turbo: false,
-      serialVerified: false,
-      isDemo: false,
-      acceptsTrade: false,
-      buyNow: false,
-      layaway: false,
-      passport: false,
-      ships: false,
-      hasReceipt: false,
-      negotiable: true,
+      ...listingDefaults(),
       photos,
       createdAt: new Date(db.now()).toISOString(),
     };

@@ -150,6 +150,33 @@ export interface ListingRec {
 }
 
 /** A group ride; the map shows the upcoming ones that have a meeting spot. */
+type ListingDefaults = Pick<
+  ListingRec,
+  | 'description' | 'tradeNote' | 'views' | 'baseFavorites' | 'featured' | 'turbo' | 'serialVerified' | 'isDemo'
+  | 'acceptsTrade' | 'buyNow' | 'layaway' | 'passport' | 'ships' | 'hasReceipt' | 'negotiable'
+>;
+
+/** What a new listing starts with before its own fields: no text, no counts, no extras, negotiable. */
+export function listingDefaults(): ListingDefaults {
+  return {
+    description: '',
+    tradeNote: '',
+    views: 0,
+    baseFavorites: 0,
+    featured: false,
+    turbo: false,
+    serialVerified: false,
+    isDemo: false,
+    acceptsTrade: false,
+    buyNow: false,
+    layaway: false,
+    passport: false,
+    ships: false,
+    hasReceipt: false,
+    negotiable: true,
+  };
+}
+
 export interface RideRec {
   id: string;
   title: string;

@@ -1,4 +1,4 @@
-import type { ListingRec, PhotoRec } from '../records';
+import { listingDefaults, type ListingRec, type PhotoRec } from '../records';
 import { provinceOfCity, spotOf } from '../geo';
 import { catalogDrafts } from './catalog';
 
@@ -27,21 +27,7 @@ function make(draft: Draft, now: number): ListingRec {
     kind: 'SALE',
     status: 'ACTIVE',
     condition: 'GOOD',
-    description: '',
-    tradeNote: '',
-    views: 0,
-    baseFavorites: 0,
-    featured: false,
-    turbo: false,
-    serialVerified: false,
-    isDemo: false,
-    acceptsTrade: false,
-    buyNow: false,
-    layaway: false,
-    passport: false,
-    ships: false,
-    hasReceipt: false,
-    negotiable: true,
+    ...listingDefaults(),
     photos: seedPhotos(draft.id, photoCount),
     createdAt: new Date(now - hoursAgo * 3600 * 1000).toISOString(),
     ...rest,
