@@ -112,7 +112,7 @@ export class BikeEvent {
 
 const weekdays = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 const shortDays = ['DOM', 'LUN', 'MAR', 'MIÉ', 'JUE', 'VIE', 'SÁB'] as const;
-const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const;
+export const monthAbbr = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const;
 
 /** The time on riders' 12-hour clock: 18:05 is "6:05 pm", 00:30 "12:30 am", 12:00 "12:00 pm". */
 export function rideTime(at: Date): string {
@@ -123,7 +123,7 @@ export function rideTime(at: Date): string {
 
 /** A ride's date as riders read it, in the phone's time: "Sábado 14 jun · 6:30 am". */
 export function rideWhen(at: Date): string {
-  return `${weekdays[at.getDay()]} ${at.getDate()} ${months[at.getMonth()]} · ${rideTime(at)}`;
+  return `${weekdays[at.getDay()]} ${at.getDate()} ${monthAbbr[at.getMonth()]} · ${rideTime(at)}`;
 }
 
 /** The short weekday of a date box: "LUN" to "DOM". */

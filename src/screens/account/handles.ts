@@ -9,6 +9,4 @@ export const EditProfileScreenHandle = lazyScreen<object, void>('EditProfileScre
 
 export const SavedSearchesScreenHandle = lazyScreen<object, void>('SavedSearchesScreen', () => import('./saved-searches-screen').then((m) => m.SavedSearchesScreen));
 
-export const ShopEditScreenHandle = lazyScreen<object, void>('ShopEditScreen', () => import('./shop-edit-screen').then((m) => m.ShopEditScreen));
-
 export const ShopRequestScreenHandle = lazyScreen<object, void>('ShopRequestScreen', () => import('./shop-request-screen').then((m) => m.ShopRequestScreen));

@@ -1,3 +1,3 @@
 // The account pages: profile, password, shop request and saved searches.
-export { ChangePasswordScreenHandle, EditProfileScreenHandle, SavedSearchesScreenHandle, ShopEditScreenHandle, ShopRequestScreenHandle } from './handles';
+export { ChangePasswordScreenHandle, EditProfileScreenHandle, SavedSearchesScreenHandle, ShopRequestScreenHandle } from './handles';
 export { describe } from './describe';

@@ -6,7 +6,7 @@ import { useStore } from '../../data/use-store';
 import { useNav } from '../../platform/nav';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { useSave } from './save';
-import { ShopEditScreenHandle } from './handles';
+import { ShopEditScreenHandle } from '../shop-edit/handles';
 
 /** Asks for verification as a shop, or shows where the request stands. */
 export function ShopRequestScreen() {

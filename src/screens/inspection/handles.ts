@@ -5,3 +5,5 @@ import type { InspectionScreenProps } from './inspection-screen';
 // the screens' modules, so that a page's code is fetched only when it is shown.
 
 export const InspectionScreenHandle = lazyScreen<InspectionScreenProps, void>('InspectionScreen', () => import('./inspection-screen').then((m) => m.InspectionScreen));
+
+export const ShopPanelScreenHandle = lazyScreen<object, void>('ShopPanelScreen', () => import('./shop-panel-screen').then((m) => m.ShopPanelScreen));

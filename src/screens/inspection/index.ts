@@ -1,2 +1,2 @@
-export { InspectionScreenHandle } from './handles';
+export { InspectionScreenHandle, ShopPanelScreenHandle } from './handles';
 export { checklistOf, InspectionReport, inspectionDate, type ChecklistItem, type InspectionReportProps } from './inspection-report';

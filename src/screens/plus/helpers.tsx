@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
+import { monthAbbr } from '../../data/community';
 import { body, palette } from '../../theme';
 
 // Small views and one operation shared by the selling and safety pages.
@@ -23,6 +24,14 @@ export function _label(text: string) {
 /** Pushes a page on the standard page route; answers what the page answers. */
 export function _push<P extends object, R>(page: ScreenHandle<P, R>, props: P): Promise<R | undefined> {
   return (appNavigator.push as (screen: ScreenHandle<P, R>, props: P) => Promise<R | undefined>)(page, props);
+}
+
+/** A server timestamp as a short local date ("5 ene 2026"); nothing gives the empty text. */
+export function _day(iso: string | null | undefined): string {
+  if (iso == null || iso === '') return '';
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return '';
+  return `${at.getDate()} ${monthAbbr[at.getMonth()]} ${at.getFullYear()}`;
 }
 
 const styles = StyleSheet.create({

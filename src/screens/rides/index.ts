@@ -1,1 +1,2 @@
-export { RidesScreenHandle } from './handles';
+export { NewRideScreenHandle, RidesScreenHandle } from './handles';
+export type { NewRideScreenProps } from './new-ride-screen';

@@ -1,1 +1,2 @@
-export { MyAppointmentsScreenHandle, ShopAppointmentsScreenHandle } from './handles';
+export { BookAppointmentScreenHandle, MyAppointmentsScreenHandle, ShopAppointmentsScreenHandle } from './handles';
+export { bookAppointment } from './book-appointment';

@@ -1,0 +1,1 @@
+export { ShopEditScreenHandle } from './handles';
