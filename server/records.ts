@@ -195,6 +195,10 @@ export interface RideRec {
   isDemo: boolean;
   lat?: number;
   lng?: number;
+  /** The community route the ride follows, when it was organised from one. */
+  routeId?: string;
+  /** The club that organised it, when it came from a club page. */
+  clubId?: string;
 }
 
 /** A search-parameter map as the app sends it: texts, and whole numbers for years and prices. */
