@@ -15,5 +15,11 @@ function dynamicImportToRequire({ types: t }) {
 
 module.exports = function (api) {
   const test = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportToRequire] : [] };
+  // On the web, worklets run on the page's own thread: the code text and source data that a
+  // native runtime needs to rebuild each worklet are left out of the bundle.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  return {
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: web }], ...(test ? [dynamicImportToRequire] : [])],
+  };
 };
