@@ -1,0 +1,53 @@
+import { newsArticleFromJson, newsDate } from './news-records';
+import { articleLinkUrl, articleShareUrl } from './news-link';
+
+describe('newsDate', () => {
+  it.each([
+    ['2025-03-09T15:00:00Z', '9 de marzo de 2025'],
+    ['2025-01-01T02:00:00Z', '31 de diciembre de 2024'],
+    ['2025-01-01T04:00:00Z', '1 de enero de 2025'],
+    ['2025-07-04T23:30:00+02:00', '4 de julio de 2025'],
+    ['ayer', ''],
+    ['', ''],
+    [null, ''],
+  ])('%s reads "%s"', (iso, text) => {
+    expect(newsDate(iso)).toBe(text);
+  });
+});
+
+describe('article links', () => {
+  it.each([
+    ['/guias/vuelta', 'https://velora.do/guias/vuelta'],
+    ['https://fedociclismo.do/x?y=1', 'https://fedociclismo.do/x?y=1'],
+    ['HTTP://fedociclismo.do', 'HTTP://fedociclismo.do'],
+    ['javascript:alert(1)', undefined],
+    ['intent://scan#Intent;end', undefined],
+    ['file:///sdcard/x', undefined],
+    ['/\tjavascript:x', undefined],
+  ])('%s opens %s', (href, url) => {
+    expect(articleLinkUrl(href, 'https://velora.do/')).toBe(url);
+  });
+
+  it('shares the slug as it stands', () => {
+    expect(articleShareUrl('a/b c', 'https://velora.do')).toBe('https://velora.do/noticias/a/b c/');
+  });
+});
+
+describe('newsArticleFromJson', () => {
+  it('reads unknown blocks as paragraphs, only true as bold, and the cover size as its aspect', () => {
+    const article = newsArticleFromJson({
+      slug: 's',
+      readMinutes: 3,
+      cover: { url: 'u', thumb: 't', width: 1200, height: 800 },
+      blocks: [{ type: 'table', spans: [{ text: 'x', bold: 'yes' }] }, { spans: [{ text: null, bold: true }] }, { type: 'ul', items: [[{ text: 'uno' }]] }],
+    });
+    expect(article.cover?.aspect).toBe(1.5);
+    expect(article.blocks).toEqual([
+      { type: 'p', spans: [{ text: 'x', bold: false, href: undefined }] },
+      { type: 'p', spans: [{ text: '', bold: true, href: undefined }] },
+      { type: 'ul', items: [[{ text: 'uno', bold: false, href: undefined }]] },
+    ]);
+    expect(article.sources).toEqual([]);
+    expect(newsArticleFromJson({ slug: 's', readMinutes: 1, cover: { url: 'u', thumb: 't' } }).cover?.aspect).toBeUndefined();
+  });
+});
