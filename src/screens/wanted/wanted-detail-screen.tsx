@@ -132,7 +132,7 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
     else {
       part = (
         <View>
-          <SectionTitle title="Ofrécele una de tus bicis" />
+          <SectionTitle title="Ofrécele una de tus bicis" style={styles.section} />
           <View style={styles.rows}>
             {offerOrder(page.myListings).map((row) => (
               <RowCard
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
   owner: { gap: 10 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
+  section: { paddingLeft: 0, paddingRight: 0, paddingTop: 6 },
   rows: { gap: 10 },
   offer: { width: 96 },
   note: { ...body(12.5, { color: palette.secondary, h: 1.45 }), textAlign: 'center', marginTop: 14 },
