@@ -1,4 +1,5 @@
 import { newsArticleFromJson, newsDate } from './news-records';
+import { articleMeta, articleShareText } from './news-detail-screen';
 import { articleLinkUrl, articleShareUrl } from './news-link';
 
 describe('newsDate', () => {
@@ -49,5 +50,25 @@ describe('newsArticleFromJson', () => {
     ]);
     expect(article.sources).toEqual([]);
     expect(newsArticleFromJson({ slug: 's', readMinutes: 1, cover: { url: 'u', thumb: 't' } }).cover?.aspect).toBeUndefined();
+  });
+});
+
+describe('the article page’s texts', () => {
+  const summary = { slug: 's', title: 'Del listado', excerpt: '', categoryLabel: '', publishedAt: '2025-03-09T15:00:00Z', cover: null, author: 'Ana' };
+  const article = { ...summary, title: 'Del artículo', readMinutes: 5, blocks: [], sources: [], related: [] };
+
+  it.each([
+    [summary, null, 'Del listado · https://velora.do/noticias/s/'],
+    [summary, article, 'Del artículo · https://velora.do/noticias/s/'],
+    [{ ...summary, title: '' }, null, 'Noticia · https://velora.do/noticias/s/'],
+    [summary, { ...article, title: '' }, 'Del listado · https://velora.do/noticias/s/'],
+  ])('shares %#', (card, loaded, text) => {
+    expect(articleShareText('s', card, loaded)).toBe(text);
+  });
+
+  it('writes the reading time only once the article is in, and drops empty parts', () => {
+    expect(articleMeta(summary, null)).toBe('Ana · 9 de marzo de 2025');
+    expect(articleMeta(article, article)).toBe('Ana · 9 de marzo de 2025 · 5 min de lectura');
+    expect(articleMeta({ ...summary, author: undefined, publishedAt: '' }, null)).toBe('');
   });
 });
