@@ -39,6 +39,8 @@ import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
+import { newsRoutes } from './news';
+import { wantedRoutes } from './wanted';
 
 export interface AppOptions {
   /** Adds the /__test/ controls and the request log. */
@@ -123,6 +125,8 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      newsRoutes(api, ctx);
+      wantedRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -1,1 +1,2 @@
-export { NewsScreenHandle } from './handles';
+export { NewsDetailScreenHandle, NewsScreenHandle } from './handles';
+export type { NewsDetailScreenProps } from './news-detail-screen';

@@ -1,12 +1,123 @@
-import { PlaceholderPage } from '../../widgets/common';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ensureLogin, Store } from '../../data';
+import { useMounted, useNav } from '../../platform/nav';
+import { body, palette } from '../../theme';
+import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, toast, usePullRefresh } from '../../widgets/common';
+import { NewWantedScreenHandle } from './handles';
+import { WantedListModel } from './model';
+import { openWanted } from './open-wanted';
+import { WantedCard } from './wanted-card';
+import { matchesToast, wantedCategories } from './wanted-record';
 
 export interface WantedScreenProps {
   /** Start on the user's own posts. */
   mine: boolean;
 }
 
-/** The wanted posts list until it is built. */
+export const WANTED_LOGIN_REASON = 'Entra para publicar lo que buscas.';
+
+/** Wanted posts: everyone's, by category, and the user's own; a new one from the head. */
 export function WantedScreen({ mine }: WantedScreenProps) {
-  return <PlaceholderPage title={mine ? 'Mis búsquedas' : 'Busco bici'} testID="wanted-list-page" />;
+  const insets = useSafeAreaInsets();
+  const nav = useNav();
+  const mounted = useMounted();
+  const [model] = useState(() => new WantedListModel(mine));
+  const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot, model.state.getSnapshot);
+  const refresh = usePullRefresh(() => model.load());
+
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  const create = async () => {
+    if (!(await ensureLogin(WANTED_LOGIN_REASON)) || !mounted.current) return;
+    const made = await nav.push(NewWantedScreenHandle, {}, { kind: 'dialog' });
+    if (made === undefined || !mounted.current) return;
+    model.show(true);
+    await model.load();
+    if (mounted.current) toast(matchesToast(made.matches));
+  };
+
+  const open = async (id: string) => {
+    await openWanted(id);
+    if (mounted.current) void model.load();
+  };
+
+  const list = state.mine ? state.myPosts : state.posts;
+  let content;
+  if (list === null && state.error !== null) content = <ErrorRetry message={state.error} onRetry={() => void model.load()} />;
+  else if (list === null) {
+    content = (
+      <View style={styles.list} testID="wanted-loading">
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} height={120} width="100%" radius={22} />
+        ))}
+      </View>
+    );
+  } else if (list.length === 0 && state.mine) {
+    content = (
+      <EmptyNote
+        icon="magnify"
+        text={Store.i.me === null ? WANTED_LOGIN_REASON : 'No tienes búsquedas activas.\nCuéntanos qué bici buscas y te avisamos cuando salga.'}
+        actionLabel="Busco una bici"
+        onAction={() => void create()}
+      />
+    );
+  } else if (list.length === 0) content = <EmptyNote icon="magnify-close" text="Nadie está buscando esto ahora mismo." />;
+  else {
+    content = (
+      <View style={styles.list}>
+        {list.map((post) => (
+          <WantedCard key={post.id} post={post} onPress={() => void open(post.id)} />
+        ))}
+      </View>
+    );
+  }
+
+  const ownCount = state.myPosts?.length ?? 0;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} refreshControl={refresh} testID="wanted-list-page">
+      <PageHead
+        title="Busco bici"
+        subtitle="Di qué bici buscas y hasta cuánto. Los vendedores que la tengan te escriben."
+        actionLabel="Busco una"
+        actionIcon="plus"
+        onAction={() => void create()}
+      />
+      <View style={styles.switch} accessibilityRole="tablist">
+        <Segment label="Lo que buscan" on={!state.mine} onPress={() => model.show(false)} />
+        <Segment label={ownCount > 0 ? `Mis búsquedas · ${ownCount}` : 'Mis búsquedas'} on={state.mine} onPress={() => model.show(true)} />
+      </View>
+      {!state.mine ? <ChoiceRow options={wantedCategories} selected={state.category} onChange={(key) => void model.choose(key)} style={styles.choices} /> : null}
+      <View style={styles.body}>{content}</View>
+    </ScrollView>
+  );
 }
 
+function Segment({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  const fill = useAnimatedStyle(() => ({ backgroundColor: withTiming(on ? palette.raised : 'rgba(24,33,27,0)', { duration: 200 }) }), [on]);
+  return (
+    <Press scale={0.98} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: on }} accessibilityLabel={label} style={styles.segmentPress}>
+      <Animated.View style={[styles.segment, fill]}>
+        <Text style={body(13.5, { w: 700, color: on ? palette.text : palette.secondary })} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  switch: { marginHorizontal: 20, height: 46, flexDirection: 'row', backgroundColor: palette.card, borderWidth: 1, borderColor: palette.hairline, borderRadius: 15, padding: 4 },
+  segmentPress: { flex: 1 },
+  segment: { flex: 1, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  choices: { marginTop: 14 },
+  body: { paddingHorizontal: 20, paddingTop: 16 },
+  list: { gap: 12 },
+});
