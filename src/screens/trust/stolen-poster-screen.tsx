@@ -66,7 +66,7 @@ export function StolenPosterScreen({ report: r }: StolenPosterScreenProps) {
         </Text>
         <View style={styles.spacer} />
       </View>
-      <View style={styles.band} onLayout={onRoom}>
+      <View style={styles.band} onLayout={onRoom} testID="poster-band">
         {width > 0 ? (
           <View style={[styles.clip, { width, height }]}>
             <View ref={poster} collapsable={false} style={[styles.poster, { width, height }]} testID="stolen-poster">
