@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { waitForStill } from './support/still';
 
 // Bike safety: the serial check, theft reports and the network, sightings, the poster, the
 // identity check and a shop's meeting point. The seed's missing bikes: st-1 (Luis, Specialized
@@ -148,9 +149,11 @@ test.describe('bike safety', () => {
     await page.screenshot({ path: `${shots}/stolen-network.png` });
     await card.click();
     await expect(page.getByText('Serie termina en')).toBeVisible();
+    await waitForStill(page.getByTestId('stolen-detail-page'));
     await page.screenshot({ path: `${shots}/stolen-detail.png` });
     await page.getByRole('button', { name: '👀 La vi' }).click();
     await page.getByTestId('sighting-note').fill('Amarrada frente al colmado de la calle 8');
+    await waitForStill(page.getByTestId('sighting-sheet'));
     await page.screenshot({ path: `${shots}/sighting-sheet.png` });
     await page.getByRole('button', { name: 'Avisar al dueño' }).click();
     await expect(page.getByText('Gracias. Le avisamos al dueño 🙏')).toBeVisible();

@@ -143,7 +143,8 @@ function HandoffCard({ handoff: h, code, onCode, busy, onConfirm }: HandoffCardP
           keyboardType="number-pad"
           accessibilityLabel={`Código del comprador, ${h.code}`}
           {...textCursor}
-          style={styles.code}
+          // The hint keeps ordinary spacing, so it fits the box.
+          style={[styles.code, code === '' ? styles.codeHint : null]}
           testID="handoff-code"
         />
         <Press onPress={busy ? undefined : onConfirm} accessibilityRole="button" accessibilityLabel="Entregada" accessibilityState={{ busy }}>
@@ -172,5 +173,6 @@ const styles = StyleSheet.create({
     ...body(15, { w: 800, ls: 2 }),
     ...noFocusRing,
   },
+  codeHint: { letterSpacing: 0, fontSize: 14 },
   done: { height: 46, borderRadius: 13, backgroundColor: palette.lime, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
 });
