@@ -174,6 +174,7 @@ test.describe('bike safety', () => {
     await expect(poster).toContainText('SE BUSCA');
     await expect(poster).toContainText('BICI ROBADA');
     await expect(poster).toContainText('Número de serie termina en …3322');
+    await waitForStill(poster);
     await page.screenshot({ path: `${shots}/stolen-poster.png` });
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Compartir' }).click()]);
     expect(download.suggestedFilename()).toBe(`velora-robada-${made.id}.png`);

@@ -161,3 +161,8 @@ export function prefillText(prefill: JsonObject | undefined, key: string): strin
   const value = prefill?.[key];
   return typeof value === 'string' ? value : '';
 }
+
+/** GET /me/alerts: only the value true counts as on. */
+export function alertsFromJson(value: unknown): boolean {
+  return asObject(value).stolenAlerts === true;
+}

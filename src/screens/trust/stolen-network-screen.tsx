@@ -12,7 +12,7 @@ import { PlaceField } from '../../widgets/place-picker';
 import { _card } from '../plus/helpers';
 import { failureText } from './failure';
 import { CentredSpinner, LimeSwitch } from './pieces';
-import { stolenReportsFromJson, type StolenReport } from './records';
+import { alertsFromJson, stolenReportsFromJson, type StolenReport } from './records';
 import { StolenCard } from './stolen-card';
 import { noTheftsText } from './texts';
 
@@ -61,8 +61,8 @@ export function StolenNetworkScreen() {
     Api.i
       .get('/me/alerts')
       .then((json) => {
+        const on = alertsFromJson(json);
         if (!mounted.current) return;
-        const on = (json as { stolenAlerts?: unknown } | null)?.stolenAlerts === true;
         held.current = on;
         setAlerts(on);
       })
