@@ -116,6 +116,20 @@ test.describe('bike safety', () => {
     await page.getByTestId('report-model').fill('Alma H50');
     await page.getByTestId('report-color').fill('Verde');
     await page.getByTestId('report-details').fill('Timbre azul en el manillar');
+    await page.getByRole('button', { name: /^Cuándo, / }).click();
+    await waitForStill(page.getByTestId('date-wheel'));
+    await page.screenshot({ path: `${shots}/report-stolen-wheel.png` });
+    // Three days back, in the phone's words and zone.
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() - 3);
+      const week = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
+      const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+      return { label: `Día ${week[d.getDay()]} ${d.getDate()} ${months[d.getMonth()]}`, shown: `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`, midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).toISOString() };
+    });
+    await page.getByRole('button', { name: day.label, exact: true }).click();
+    await page.getByRole('button', { name: 'Listo' }).click();
+    await expect(page.getByRole('button', { name: `Cuándo, ${day.shown}` })).toBeVisible();
     await page.screenshot({ path: `${shots}/report-stolen.png` });
     await page.getByRole('button', { name: 'Registrar robo' }).click();
     await expect(page.getByText('Registrada. Avisamos a 40 ciclistas y tiendas.')).toBeVisible();
@@ -124,7 +138,7 @@ test.describe('bike safety', () => {
     await expect(row).toContainText('Orbea Alma H50');
     await expect(row).toContainText('Serie ORB-55443322 · Santo Domingo');
     const [sent] = await standIn.calls('POST', '/api/v1/stolen');
-    expect(sent.body).toMatchObject({ serial: 'ORB-55443322', brand: 'Orbea', model: 'Alma H50', color: 'Verde', city: 'Santo Domingo' });
+    expect(sent.body).toMatchObject({ serial: 'ORB-55443322', brand: 'Orbea', model: 'Alma H50', color: 'Verde', city: 'Santo Domingo', stolenAt: day.midnight });
     await page.getByRole('button', { name: 'La recuperé' }).click();
     await expect(page.getByText('¡Qué bueno que apareció! 🎉')).toBeVisible();
     await expect(row).toContainText('· recuperada');

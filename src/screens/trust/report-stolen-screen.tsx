@@ -20,8 +20,8 @@ export interface ReportStolenScreenProps {
   prefill?: JsonObject;
 }
 
-/** How far back the theft day wheel goes. */
-const WHEEL_YEARS = 3;
+/** How far back the theft day wheel goes: a year, so that no day and month appear twice on it. */
+const WHEEL_DAYS = 364;
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 const startOfDay = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.getDate());
@@ -41,7 +41,7 @@ export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
 
   const pickDay = async () => {
     const now = new Date();
-    const earliest = new Date(now.getFullYear() - WHEEL_YEARS, now.getMonth(), now.getDate());
+    const earliest = new Date(now.getFullYear(), now.getMonth(), now.getDate() - WHEEL_DAYS);
     const picked = await pickDateTime('Listo', stolenAt, now, earliest, { mode: 'date' });
     // The wheel answers a day: its start, unless it is the day already set (then the moment stays).
     if (picked !== undefined && mounted.current && !sameDay(picked, stolenAt)) setStolenAt(startOfDay(picked));
