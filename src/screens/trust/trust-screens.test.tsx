@@ -6,7 +6,7 @@ import { NavRoot, appNavigator, type ScreenHandle } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { StolenNetworkScreenHandle, StolenScreenHandle } from './handles';
+import { StolenDetailScreenHandle, StolenNetworkScreenHandle, StolenScreenHandle } from './handles';
 
 // The hub's serial check and the network's list and alert switch, against a scripted server.
 
@@ -113,5 +113,33 @@ describe('network', () => {
     fireEvent(alerts(), 'valueChange', false);
     await stepTimers(100);
     expect(alerts().props.value).toBe(false);
+  });
+});
+
+describe('a theft’s page', () => {
+  const detail = (extra: Record<string, unknown>) => ({
+    id: 'st-1', brand: 'Trek', model: 'Marlin', color: '', city: 'Santiago', stolenAt: '2026-03-01T14:00:00Z', serialEnd: '7654',
+    details: '', alerted: 12, status: 'ACTIVE', mine: false, ...extra,
+  });
+
+  test('a recovered bike: no "La vi", the poster still; a visitor never asks for the sightings', async () => {
+    const server = await open(StolenDetailScreenHandle, { id: 'st-1' }, () => ({ body: detail({ status: 'RECOVERED' }) }));
+    expect(screen.getByText('Robada en Santiago el 1 mar 2026 · ya la recuperaron 🎉')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '👀 La vi' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Compartir el cartel' })).toBeTruthy();
+    expect(screen.queryByText('Color')).toBeNull();
+    expect(server.calls.map((c) => c.path)).toEqual(['/stolen/st-1']);
+  });
+
+  test('the owner’s page waits for the sightings: when they fail, the error shows with a retry', async () => {
+    let sightings: FakeReply = { status: 500, body: { error: 'error', message: 'Algo falló' } };
+    await open(StolenDetailScreenHandle, { id: 'st-1' }, (call) => (call.path.endsWith('/sightings') ? sightings : { body: detail({ mine: true }) }));
+    expect(screen.getByText('Bici robada')).toBeTruthy();
+    expect(screen.getByText('Algo falló')).toBeTruthy();
+    sightings = { body: { items: [] } };
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await stepTimers(100);
+    expect(screen.getByText('AVISTAMIENTOS (0)')).toBeTruthy();
+    expect(screen.getByText('Todavía nadie la ha visto. Comparte el cartel en tus grupos.')).toBeTruthy();
   });
 });
