@@ -31,6 +31,7 @@ import { payoutRoutes } from './payout';
 import { presenceRoutes } from './presence';
 import { promotionRoutes } from './promotions';
 import { publishRoutes } from './publish';
+import { safetyRoutes, safetyTestRoutes } from './safety';
 import { savedSearchRoutes } from './searches';
 import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
@@ -92,6 +93,7 @@ export function buildApp(options: AppOptions = {}): App {
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
     installSellingTestControl(app, ctx);
     instantSaleTestRoutes(app, ctx);
+    safetyTestRoutes(app, ctx);
   }
 
   app.register(
@@ -127,6 +129,7 @@ export function buildApp(options: AppOptions = {}): App {
       payoutRoutes(api, ctx);
       newsRoutes(api, ctx);
       wantedRoutes(api, ctx);
+      safetyRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -68,7 +68,8 @@ const platformBank = { bank: 'Banreservas', type: 'Corriente', account: '9600123
 export function roleOf(db: Db, order: OrderRec, user: UserRec): Role {
   if (user.id === order.buyerId) return 'buyer';
   if (user.id === order.sellerId) return 'seller';
-  if (order.meetShopId !== undefined && user.id === order.meetShopId) return 'shop';
+  // The meeting shop acts on the order only while it is a verified shop.
+  if (order.meetShopId !== undefined && user.id === order.meetShopId && user.role === 'SHOP' && user.verified) return 'shop';
   return 'stranger';
 }
 

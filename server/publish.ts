@@ -9,6 +9,7 @@ import { invalid } from './errors';
 import { provinceOfCity } from './geo';
 import { listingJson, originOf } from './present';
 import { hasRoom, maskSerial, planNeeded, PRICE_MAX, sellingOf, usdRateOf } from './selling-state';
+import { activeReportFor } from './stolen-state';
 import { objectBody, onlyKeys, type Body } from './validate';
 
 // Publishing a listing and editing it whole, as the publish form sends it.
@@ -227,6 +228,8 @@ function apply(db: Db, listing: ListingRec, form: ListingForm): void {
   if (form.serial !== undefined) {
     sellingOf(db).serials.set(listing.id, form.serial);
     listing.serialMasked = maskSerial(form.serial);
+    // A bike reported stolen is not sold here: the listing waits for the staff.
+    if (activeReportFor(db, form.serial)) listing.status = 'HIDDEN';
   }
 }
 
@@ -269,8 +272,8 @@ export function publishRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdAt: new Date(db.now()).toISOString(),
     };
     apply(db, listing, form);
-    // A typed serial is checked against the stolen-bike list (none in this stand-in).
-    listing.serialVerified = form.serial !== undefined;
+    // A typed serial is checked against the stolen-bike reports (in apply).
+    listing.serialVerified = form.serial !== undefined && listing.status !== 'HIDDEN';
     db.listings.set(listing.id, listing);
     return listingJson(db, listing, originOf(request), user);
   });

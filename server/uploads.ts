@@ -51,6 +51,32 @@ export async function readFilePart(request: FastifyRequest, texts: UploadTexts):
   return { bytes, type };
 }
 
+/**
+ * Several named file parts of one multipart request (each at most once, every one required),
+ * checked like `readFilePart`. Any other file part is refused. The caller checks that there is
+ * room for them.
+ */
+export async function readFileParts<N extends string>(
+  request: FastifyRequest,
+  names: readonly N[],
+  texts: UploadTexts,
+): Promise<Record<N, { bytes: Buffer; type: string }>> {
+  if (!request.isMultipart()) throw invalid(texts.notMultipart);
+  const found = new Map<string, { bytes: Buffer; type: string }>();
+  for await (const part of request.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: names.length } })) {
+    if (part.type !== 'file') continue;
+    // Read whole before any refusal, so the request ends cleanly.
+    const bytes = await part.toBuffer();
+    if (!(names as readonly string[]).includes(part.fieldname) || found.has(part.fieldname)) throw invalid(texts.missing);
+    if (bytes.length === 0) throw invalid(texts.empty);
+    const type = sniffType(bytes);
+    if (texts.notPicture !== undefined && !type.startsWith('image/')) throw invalid(texts.notPicture);
+    found.set(part.fieldname, { bytes, type });
+  }
+  if (names.some((name) => !found.has(name))) throw invalid(texts.missing);
+  return Object.fromEntries(found) as Record<N, { bytes: Buffer; type: string }>;
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 

@@ -18,6 +18,7 @@ import { ShopInstantSalesScreenHandle } from '../screens/plus';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
+import * as trustScreens from '../screens/trust';
 import { palette } from '../theme';
 import { bindPages } from './pages';
 import { Push } from './push';
@@ -61,6 +62,7 @@ function exposeTestHandles(): void {
       OrderScreen: orderScreens.OrderScreenHandle,
       PayoutScreen: orderScreens.PayoutScreenHandle,
       ShopInstantSalesScreen: ShopInstantSalesScreenHandle,
+      trust: trustScreens,
     },
   };
 }

@@ -1,6 +1,8 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { discardLocalFile } from './local-files';
+
 export type ImageSource = 'gallery' | 'camera';
 
 export interface PickImageOptions {
@@ -13,6 +15,8 @@ export interface PickImageOptions {
   front?: boolean;
   /** Fail with `PickerRefused` when the permission is refused, rather than answering null. */
   failWhenRefused?: boolean;
+  /** Delete the picker's own copy once a scaled-down one is made (for pictures not to be kept). */
+  discardOriginal?: boolean;
 }
 
 /** The user refused access to the photos or the camera. */
@@ -29,7 +33,7 @@ export class PickerRefused extends Error {
  * local address of the (possibly scaled down) picture, or null when the user picked nothing or
  * refused the permission.
  */
-export async function pickImage({ source, quality, maxWidth, front = false, failWhenRefused = false }: PickImageOptions): Promise<string | null> {
+export async function pickImage({ source, quality, maxWidth, front = false, failWhenRefused = false, discardOriginal = false }: PickImageOptions): Promise<string | null> {
   const permission =
     source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) {
@@ -48,5 +52,6 @@ export async function pickImage({ source, quality, maxWidth, front = false, fail
     compress: quality / 100,
     format: ImageManipulator.SaveFormat.JPEG,
   });
+  if (discardOriginal) discardLocalFile(asset.uri);
   return scaled.uri;
 }

@@ -1,2 +1,13 @@
-export { IdCheckScreenHandle, MeetPointScreenHandle, ReportStolenScreenHandle, StolenNetworkScreenHandle, StolenScreenHandle } from './handles';
+export {
+  IdCheckScreenHandle,
+  MeetPointScreenHandle,
+  ReportStolenScreenHandle,
+  StolenDetailScreenHandle,
+  StolenNetworkScreenHandle,
+  StolenPosterScreenHandle,
+  StolenScreenHandle,
+} from './handles';
+export { openStolenHub } from './open-hub';
 export type { ReportStolenScreenProps } from './report-stolen-screen';
+export type { StolenDetailScreenProps } from './stolen-detail-screen';
+export type { StolenPosterScreenProps } from './stolen-poster-screen';

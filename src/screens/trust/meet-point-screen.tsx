@@ -1,6 +1,178 @@
-import { PlaceholderPage } from '../../widgets/common';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** The shop's safe meeting point until it is built: its title only. */
+import { Api, path } from '../../api';
+import { haptics } from '../../platform/haptics';
+import { noFocusRing } from '../../platform/focus-ring';
+import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { body, palette, textCursor } from '../../theme';
+import { ErrorRetry, Press } from '../../widgets/common';
+import { FormPage, Spinner } from '../../widgets/form';
+import { _card, _label } from '../plus/helpers';
+import { failureText } from './failure';
+import { CentredSpinner, LimeSwitch } from './pieces';
+import { meetPointFromJson, type Handoff, type MeetPoint } from './records';
+import { handoffCode } from './texts';
+
+/**
+ * A verified shop's meeting point: the switch that offers its premises, and the hand-overs
+ * booked there, each confirmed with the buyer's six-digit code.
+ */
 export function MeetPointScreen() {
-  return <PlaceholderPage title="Punto de encuentro seguro" testID="meet-point-page" />;
+  const mounted = useMounted();
+  const beginLoad = useNewestLoad();
+  const [answer, setAnswer] = useState<MeetPoint | null>(null);
+  const [error, setError] = useState<string>();
+  // What was typed for each order; kept while the page is open, also for orders that left the list.
+  const [codes, setCodes] = useState<Record<string, string>>({});
+  const [confirming, setConfirming] = useState<ReadonlySet<string>>(new Set());
+
+  const load = useCallback(async () => {
+    const newest = beginLoad();
+    try {
+      const next = meetPointFromJson(await Api.i.get('/shop/meet-point'));
+      if (newest()) setAnswer(next);
+    } catch (e) {
+      if (newest()) setError(failureText(e));
+    }
+  }, [beginLoad]);
+
+  useEffect(() => {
+    // The first load: its answer, not this call, sets the state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  // The switch shows what the server holds: it moves once the reload brings the new value.
+  const toggle = async (on: boolean) => {
+    try {
+      await Api.i.put('/shop/meet-point', { on });
+      void load();
+    } catch (e) {
+      if (mounted.current) toast(failureText(e));
+    }
+  };
+
+  const busyFor = (id: string, busy: boolean) =>
+    setConfirming((now) => {
+      const next = new Set(now);
+      if (busy) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const confirm = async (id: string) => {
+    const code = handoffCode(codes[id] ?? '');
+    if (code === undefined) {
+      toast('El código tiene 6 cifras');
+      return;
+    }
+    busyFor(id, true);
+    try {
+      await Api.i.post(path`/orders/${id}/handoff`, { code });
+      haptics.heavy();
+      if (mounted.current) toast('Entrega confirmada ✓');
+      void load();
+    } catch (e) {
+      if (mounted.current) toast(failureText(e));
+    } finally {
+      if (mounted.current) busyFor(id, false);
+    }
+  };
+
+  let content;
+  if (answer === null) {
+    content = error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} /> : <CentredSpinner />;
+  } else {
+    content = (
+      <>
+        {_card(
+          <View style={styles.switchRow}>
+            <Text style={[body(14.5, { w: 800 }), styles.grow]}>Mi tienda es punto de encuentro</Text>
+            <LimeSwitch value={answer.meetPoint} onChange={(on) => void toggle(on)} label="Mi tienda es punto de encuentro" testID="meet-point-switch" />
+          </View>,
+        )}
+        {_label('Entregas pendientes en tu tienda')}
+        {answer.handoffs.length === 0 ? <Text style={body(13.5, { color: palette.secondary })}>Ninguna por ahora.</Text> : null}
+        {answer.handoffs.map((h) => (
+          <View key={h.id} style={styles.gap}>
+            <HandoffCard
+              handoff={h}
+              code={codes[h.id] ?? ''}
+              onCode={(text) => setCodes((now) => ({ ...now, [h.id]: text }))}
+              busy={confirming.has(h.id)}
+              onConfirm={() => void confirm(h.id)}
+            />
+          </View>
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <FormPage
+      title="Punto de encuentro"
+      subtitle="Comprador y vendedor quedan en tu tienda para la entrega. Tú das el espacio y, si quieres, confirmas la entrega con el código del comprador. Clientes nuevos que entran por tu puerta."
+    >
+      <View style={styles.top} testID="meet-point-page">
+        {content}
+      </View>
+    </FormPage>
+  );
 }
+
+interface HandoffCardProps {
+  handoff: Handoff;
+  code: string;
+  onCode: (text: string) => void;
+  busy: boolean;
+  onConfirm: () => void;
+}
+
+function HandoffCard({ handoff: h, code, onCode, busy, onConfirm }: HandoffCardProps) {
+  return _card(
+    <>
+      <Text style={body(14.5, { w: 800 })}>{`${h.code} · ${h.title}`}</Text>
+      <Text style={[body(12.5, { color: palette.secondary }), styles.people]}>{`Vende ${h.seller} · compra ${h.buyer}`}</Text>
+      <View style={styles.codeRow}>
+        <TextInput
+          value={code}
+          onChangeText={onCode}
+          placeholder="Código del comprador"
+          placeholderTextColor={palette.faint}
+          keyboardType="number-pad"
+          accessibilityLabel={`Código del comprador, ${h.code}`}
+          {...textCursor}
+          // The hint keeps ordinary spacing, so it fits the box.
+          style={[styles.code, code === '' ? styles.codeHint : null]}
+          testID="handoff-code"
+        />
+        <Press onPress={busy ? undefined : onConfirm} accessibilityRole="button" accessibilityLabel="Entregada" accessibilityState={{ busy }}>
+          <View style={styles.done}>{busy ? <Spinner /> : <Text style={body(14, { w: 800, color: palette.ink })}>Entregada</Text>}</View>
+        </Press>
+      </View>
+    </>,
+    { testID: 'handoff-card' },
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { marginTop: 16 },
+  error: { marginVertical: 30 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  gap: { marginBottom: 10 },
+  people: { marginTop: 4 },
+  codeRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  code: {
+    flex: 1,
+    height: 46,
+    borderRadius: 13,
+    backgroundColor: palette.raised,
+    paddingHorizontal: 14,
+    ...body(15, { w: 800, ls: 2 }),
+    ...noFocusRing,
+  },
+  codeHint: { letterSpacing: 0, fontSize: 14 },
+  done: { height: 46, borderRadius: 13, backgroundColor: palette.lime, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+});

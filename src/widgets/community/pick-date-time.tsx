@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showSheet, type Close } from '../../platform/nav';
@@ -95,10 +95,20 @@ interface ColumnProps {
 }
 
 function Column({ name, items, selected, onPick, wide = false }: ColumnProps) {
+  const list = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  // The web's scroll view ignores a starting offset: the column is moved to its value once laid out.
+  const place = () => {
+    if (placed.current) return;
+    placed.current = true;
+    list.current?.scrollTo({ x: 0, y: Math.max(0, selected) * ROW, animated: false });
+  };
   return (
     <View style={[styles.column, wide && styles.wide]} accessibilityLabel={name}>
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
+        ref={list}
+        onLayout={place}
         showsVerticalScrollIndicator={false}
         snapToInterval={ROW}
         decelerationRate="fast"

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from './auth';
+import type { Ctx } from './context';
+import { Fail, invalid } from './errors';
+import { isVerifiedShop } from './instant-sale';
+import { orderBook } from './orders';
+import type { UserRec } from './records';
+import { objectBody, onlyKeys } from './validate';
+
+// A verified shop's side of safe hand-overs: whether it offers its premises as a meeting point,
+// and the paid orders waiting to be handed over there. The shop confirms one through the order's
+// own POST /orders/{id}/handoff with the buyer's code; this list never carries that code, only
+// the order's reference.
+
+function verifiedShop(ctx: Ctx, request: Parameters<typeof requireUser>[1]): UserRec {
+  const user = requireUser(ctx, request);
+  if (!isVerifiedShop(user)) throw new Fail(403, 'forbidden', 'Solo las tiendas verificadas pueden ser punto de encuentro');
+  return user;
+}
+
+export function meetPointRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/shop/meet-point', async (request) => {
+    const shop = verifiedShop(ctx, request);
+    const handoffs = [...orderBook(db).orders.values()]
+      .filter((o) => o.meetShopId === shop.id && o.handoff && (o.status === 'PAID' || o.status === 'SHIPPED'))
+      .map((o) => ({
+        id: o.id,
+        code: o.code,
+        title: db.listings.get(o.listingId)?.title ?? 'Bici',
+        seller: db.users.get(o.sellerId)?.name ?? 'Vendedor',
+        buyer: db.users.get(o.buyerId)?.name ?? 'Comprador',
+      }));
+    return { meetPoint: shop.shop?.meetPoint === true, handoffs };
+  });
+
+  app.put('/shop/meet-point', async (request) => {
+    const shop = verifiedShop(ctx, request);
+    const body = objectBody(request.body);
+    onlyKeys(body, ['on']);
+    if (typeof body.on !== 'boolean') throw invalid('"on" debe ser verdadero o falso');
+    shop.shop = { ...(shop.shop ?? { address: '', website: '', instagram: '' }), meetPoint: body.on };
+    return { meetPoint: body.on };
+  });
+}

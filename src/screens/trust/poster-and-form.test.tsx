@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
+import { Me } from '../../data';
+import { NavRoot, appNavigator, type ScreenHandle } from '../../platform/nav';
+import { captureImage, shareImage } from '../../platform/share-image';
+import { installFakeServer } from '../../testing/fake-app';
+import { First } from '../../testing/nav-harness';
+import { stepTimers } from '../../testing/timers';
+import { ReportStolenScreenHandle, StolenPosterScreenHandle } from './handles';
+
+jest.mock('../../platform/share-image', () => ({ captureImage: jest.fn(), shareImage: jest.fn() }));
+
+const captured = captureImage as jest.MockedFunction<typeof captureImage>;
+const shared = shareImage as jest.MockedFunction<typeof shareImage>;
+
+async function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, handler: (call: FakeCall) => FakeReply = () => ({ body: {} })) {
+  const server = fakeServer(handler);
+  const { store } = installFakeServer(server);
+  store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do', city: 'Santiago' });
+  render(<NavRoot first={First} />);
+  await stepTimers(0);
+  let answer: Promise<R | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = (appNavigator.push as (p: ScreenHandle<P, R>, q: P) => Promise<R | undefined>)(page, props);
+  });
+  await stepTimers(400);
+  return { server, answer };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  captured.mockReset();
+  shared.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+test('the poster is captured at 1080 × 1350 under a safe name; a second tap while sharing does nothing', async () => {
+  let done: () => void = () => undefined;
+  captured.mockImplementation(async (_view, { fileName }) => ({ uri: 'data:image/png;base64,', fileName }));
+  shared.mockImplementation(() => new Promise<void>((resolve) => (done = resolve)));
+  const report = { id: '../st 9', brand: 'Trek', model: 'Marlin 7', color: '', city: 'Santiago', stolenAt: '2026-03-01T14:00:00Z', serialEnd: '7654' };
+  await open(StolenPosterScreenHandle, { report });
+  fireEvent(screen.getByTestId('poster-band'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 640 } } });
+  expect(screen.getByText('SE BUSCA')).toBeTruthy();
+  expect(screen.getByText('Número de serie termina en …7654')).toBeTruthy();
+  expect(screen.queryByText(/^Color:/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+  await stepTimers(200);
+  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+  await stepTimers(200);
+  expect(captured).toHaveBeenCalledTimes(1);
+  expect(captured.mock.calls[0][1]).toEqual({ width: 1080, height: 1350, fileName: 'velora-robada-st9.png' });
+  expect(shared.mock.calls[0][1]).toBe('🚨 Bici robada en Santiago: Trek Marlin 7. Si la ves, avisa en Velora: https://velora.do/');
+  await act(async () => done());
+  captured.mockRejectedValueOnce(new Error('no capture'));
+  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+  await stepTimers(200);
+  expect(screen.getByText('No se pudo crear la imagen')).toBeTruthy();
+});
+
+test('the form takes the prefill, sends the seven texts trimmed and answers true', async () => {
+  const { server, answer } = await open(ReportStolenScreenHandle, { prefill: { serial: 'WTU123', brand: 'Trek', model: null, price: 9000 } }, () => ({
+    body: { matches: 0, alerted: 40 },
+  }));
+  expect(screen.getByTestId('report-serial').props.value).toBe('WTU123');
+  expect(screen.getByTestId('report-model').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('report-serial'), '  WTU123 b ');
+  fireEvent.changeText(screen.getByTestId('report-color'), ' Rojo ');
+  fireEvent.press(screen.getByRole('button', { name: 'Registrar robo' }));
+  await stepTimers(600);
+  const sent = server.to('POST', '/stolen')[0].json as Record<string, string>;
+  expect({ ...sent, stolenAt: typeof sent.stolenAt }).toEqual({
+    serial: 'WTU123 b', brand: 'Trek', model: '', color: 'Rojo', city: 'Santiago', stolenAt: 'string', details: '',
+  });
+  expect(Math.abs(Date.parse(sent.stolenAt) - Date.now())).toBeLessThan(5_000);
+  await expect(answer).resolves.toBe(true);
+  expect(screen.getByText('Registrada. Avisamos a 40 ciclistas y tiendas.')).toBeTruthy();
+});
