@@ -38,6 +38,8 @@ import { statsRoutes } from './stats';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
+import { garageRoutes } from './garage';
+import { stravaPageRoutes, stravaRoutes, stravaTestControl } from './strava';
 import { userRoutes } from './users';
 
 export interface AppOptions {
@@ -90,6 +92,7 @@ export function buildApp(options: AppOptions = {}): App {
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
     installSellingTestControl(app, ctx);
     instantSaleTestRoutes(app, ctx);
+    stravaTestControl(app, ctx);
   }
 
   app.register(
@@ -123,12 +126,15 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      garageRoutes(api, ctx);
+      stravaRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   fileRoute(app, ctx);
   tileRoute(app);
   cardPageRoutes(app, ctx);
+  stravaPageRoutes(app, ctx);
   installFallback(app, options.staticDir);
   return { app, ctx };
 }
