@@ -44,6 +44,7 @@ export interface SeedGarage {
   events: SeedPassportEvent[];
 }
 
+// The history of a passport is kept newest first.
 export function seedGarage(now: number): SeedGarage {
   const at = (days: number) => new Date(now + days * DAY_MS).toISOString();
   return {
@@ -82,7 +83,6 @@ export function seedGarage(now: number): SeedGarage {
       { id: 't-luis-1', bikeId: 'g-luis-1', kind: 'SUSPENSION', label: 'Servicio de horquilla', everyDays: 180, nextDueAt: at(20) },
     ],
     events: [
-      { id: 'e-ana-1', bikeId: 'g-ana-1', kind: 'OWNER', title: 'Cambio de dueño', detail: 'Vendida en Velora', at: at(-400), verified: true },
       {
         id: 'e-ana-2',
         bikeId: 'g-ana-1',
@@ -93,6 +93,7 @@ export function seedGarage(now: number): SeedGarage {
         verified: true,
         shopId: 'u-pedalea',
       },
+      { id: 'e-ana-1', bikeId: 'g-ana-1', kind: 'OWNER', title: 'Cambio de dueño', detail: 'Vendida en Velora', at: at(-400), verified: true },
     ],
   };
 }
