@@ -16,8 +16,8 @@ const back = (page: Page) => page.evaluate(() => (window as unknown as { __velor
 const toast = (page: Page) => page.getByTestId('toast');
 const card = (page: Page, id: string) => page.getByTestId(`bike-card-${id}`);
 
-async function openGarage(page: Page, standIn: StandIn, openApp: () => Promise<void>) {
-  await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
+async function openGarage(page: Page, standIn: StandIn, openApp: () => Promise<void>, who = accounts.ana) {
+  await storeSession(page, await standIn.session(who.email, who.password));
   await openApp();
   await expect
     .poll(() => page.evaluate(() => Boolean((window as unknown as { __velora?: Handles }).__velora?.screens.GarageScreen)))
@@ -118,6 +118,7 @@ test.describe('the garage', () => {
     const sheet = page.getByTestId('new-reminder-sheet');
     await sheet.getByLabel('Recordatorio').fill('  Cambiar cinta del manubrio ');
     await sheet.getByText('3 meses', { exact: true }).click();
+    await page.screenshot({ path: 'test-results/new-reminder.png' });
     await sheet.getByTestId('reminder-save').click();
     await expect(bike).toContainText('Cambiar cinta del manubrio');
     const [post] = await standIn.calls('POST', '/api/v1/me/garage/g-ana-1/tasks');
@@ -230,5 +231,22 @@ test.describe('the garage', () => {
     await page.getByTestId('strava-tile-g-ana-1').click();
     await expect(toast(page)).toHaveText('No se pudo abrir la página de Strava');
     expect(popups).toBe(0);
+  });
+
+  test('an empty garage says what it is for', async ({ page, standIn, openApp }) => {
+    await openGarage(page, standIn, openApp, accounts.shop);
+    await expect(page.getByText('Añade tu bici y te recordamos cuándo lubricar la cadena, revisar frenos o llevarla al taller.')).toBeVisible();
+    await expect(page.getByTestId('garage-summary')).toHaveText('Tus bicis, su mantenimiento al día y su serie a salvo.');
+    await expect(page.getByRole('button', { name: 'Añadir bici' })).toBeVisible();
+  });
+
+  test('a listing’s passport is read only', async ({ page, standIn, openApp }) => {
+    await openApp('/?l=l-1001');
+    await page.getByTestId('passport-box').click({ timeout: 20_000 });
+    const sheet = page.getByTestId('passport-sheet');
+    await expect(sheet.getByText('Pasaporte de la bici')).toBeVisible();
+    await expect(sheet.getByText('Todavía no hay nada registrado.')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Añadir algo a la historia' })).toHaveCount(0);
+    expect((await standIn.calls('GET', '/api/v1/listings/l-1001/passport')).length).toBe(1);
   });
 });

@@ -101,7 +101,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
         )}
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={styles.shade}>
           <View style={styles.grow}>
-            <Text style={display(20, { w: 800 })} numberOfLines={1}>
+            <Text style={display(20, { w: 800 })} numberOfLines={2}>
               {name}
             </Text>
             {subtitle !== '' ? <Text style={body(12.5, { color: palette.secondary })}>{subtitle}</Text> : null}
