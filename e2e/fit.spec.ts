@@ -52,4 +52,15 @@ test.describe('Tu talla', () => {
     const [patch] = await standIn.calls('PATCH', '/api/v1/me');
     expect(patch.body).toEqual({ heightCm: 172, inseamCm: 80 });
   });
+
+  test('from Explore without measures: "Guardar y filtrar" saves and turns the size filter on', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByRole('tab', { name: 'Explorar' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: '📏 Mi talla', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Tu talla' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Solo guardar' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Guardar y filtrar' }).click();
+    await expect(page.getByRole('heading', { name: 'Tu talla' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '📏 Mi talla · M', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
 });
