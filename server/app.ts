@@ -39,6 +39,8 @@ import { statsRoutes } from './stats';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
+import { garageRoutes } from './garage';
+import { stravaPageRoutes, stravaRoutes, stravaTestControl } from './strava';
 import { userRoutes } from './users';
 import { newsRoutes } from './news';
 import { wantedRoutes } from './wanted';
@@ -94,6 +96,7 @@ export function buildApp(options: AppOptions = {}): App {
     installSellingTestControl(app, ctx);
     instantSaleTestRoutes(app, ctx);
     safetyTestRoutes(app, ctx);
+    stravaTestControl(app, ctx);
   }
 
   app.register(
@@ -130,12 +133,15 @@ export function buildApp(options: AppOptions = {}): App {
       newsRoutes(api, ctx);
       wantedRoutes(api, ctx);
       safetyRoutes(api, ctx);
+      garageRoutes(api, ctx);
+      stravaRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   fileRoute(app, ctx);
   tileRoute(app);
   cardPageRoutes(app, ctx);
+  stravaPageRoutes(app, ctx);
   installFallback(app, options.staticDir);
   return { app, ctx };
 }

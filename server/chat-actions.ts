@@ -1,6 +1,7 @@
 import { ACCOUNT_RENTAL_REQUESTS, ACCOUNT_REPORTS, limitReached } from './account-limits';
 import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
+import { bikesOf, hasSerial } from './garage-state';
 import {
   addMessage,
   blockedFail,
@@ -90,14 +91,14 @@ export function proposeTrade(db: Db, user: UserRec, conversationId: string, raw:
   if (conv.buyerId !== user.id) throw forbidden('Solo quien compra puede proponer un cambio');
   const listing = saleConversation(db, conv);
   if (!listing.acceptsTrade) throw invalid('Este anuncio no acepta cambios');
-  const bike = (chatOf(db).garages.get(user.id) ?? []).find((b) => b.id === body.bikeId);
+  const bike = bikesOf(db, user.id).find((b) => b.id === body.bikeId);
   if (!bike) throw invalid('Elige una bici de tu garaje');
   const cash = body.cash ?? 0;
   if (typeof cash !== 'number' || !Number.isInteger(cash) || cash < 0 || cash > 1_000_000_000) {
     throw invalid('La diferencia en dinero debe ser un número entero de pesos');
   }
   const label = [bike.brand, bike.model].filter((part) => part !== undefined && part !== '').join(' ') || bike.name;
-  const meta: Json = { hasSerial: bike.serial !== undefined && bike.serial !== '' };
+  const meta: Json = { hasSerial: hasSerial(bike) };
   if (label) meta.label = label;
   if (bike.photo) meta.photo = bike.photo;
   if (bike.year !== undefined) meta.year = bike.year;

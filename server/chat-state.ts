@@ -60,24 +60,11 @@ export interface ChatReportRec {
   reason: string;
 }
 
-export interface GarageBikeRec {
-  id: string;
-  photo?: string;
-  brand?: string;
-  model?: string;
-  name?: string;
-  year?: number;
-  size?: string;
-  /** Kept here only: never sent to the app, not even in a trade's summary. */
-  serial?: string;
-}
-
 interface ChatData {
   conversations: Map<string, ConversationRec>;
   rentals: Map<string, RentalRec>;
   reviews: ChatReviewRec[];
   reports: ChatReportRec[];
-  garages: Map<string, GarageBikeRec[]>;
   serial: number;
 }
 
@@ -85,25 +72,12 @@ interface ChatData {
 export const SUPPORT_ID = 'support';
 export const SUPPORT_NAME = 'Equipo Velora';
 
-function seedGarages(): Map<string, GarageBikeRec[]> {
-  return new Map([
-    [
-      'u-ana',
-      [
-        { id: 'g-ana-1', brand: 'Giant', model: 'TCR Advanced 2', year: 2020, size: 'M', serial: 'WTU123456789' },
-        { id: 'g-ana-2', name: 'La urbana', year: 2018, size: 'S' },
-      ],
-    ],
-    ['u-luis', [{ id: 'g-luis-1', brand: 'Trek', model: 'Marlin 7', year: 2022, size: 'L', serial: 'TRK99887766' }]],
-  ]);
-}
-
 const store = new WeakMap<Map<string, UserRec>, ChatData>();
 
 export function chatOf(db: Db): ChatData {
   let found = store.get(db.users);
   if (!found) {
-    found = { conversations: new Map(), rentals: new Map(), reviews: [], reports: [], garages: seedGarages(), serial: 0 };
+    found = { conversations: new Map(), rentals: new Map(), reviews: [], reports: [], serial: 0 };
     store.set(db.users, found);
   }
   return found;

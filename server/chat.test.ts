@@ -83,7 +83,11 @@ describe('conversations', () => {
   test('trades take a bike of the buyer’s garage, whose serial never leaves the server', async () => {
     const { call, ana, luis, shop, open } = await people();
     const garage = (await call('GET', '/api/v1/me/garage', { token: ana })).json.items;
-    assert.deepEqual(garage[0], { id: 'g-ana-1', hasSerial: true, brand: 'Giant', model: 'TCR Advanced 2', year: 2020, size: 'M' });
+    assert.deepEqual(
+      [garage[0].id, garage[0].hasSerial, garage[0].brand, garage[0].model, garage[0].year, garage[0].size],
+      ['g-ana-1', true, 'Giant', 'TCR Advanced 2', 2020, 'M'],
+    );
+    assert.ok(!JSON.stringify(garage).includes('WTU123456789'));
     assert.deepEqual((await call('GET', '/api/v1/me/garage', { token: shop })).json.items, []);
     const id = (await open(SALE, ana)).id as string;
     const trade = `/api/v1/conversations/${id}/trade`;

@@ -25,12 +25,11 @@ import {
   supportConversation,
   todayInDr,
   unreadCount,
-  type Json,
 } from './chat-state';
 import type { Ctx } from './context';
 import { invalid } from './errors';
 import { othersListing, visibleListing } from './listing-access';
-import { fileUrl, originOf } from './present';
+import { originOf } from './present';
 
 type IdParams = { Params: { id: string } };
 type OfferParams = { Params: { id: string; messageId: string } };
@@ -142,20 +141,6 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     review(db, user, request.params.id, request.body);
     return {};
-  });
-
-  app.get('/me/garage', async (request) => {
-    const user = requireUser(ctx, request);
-    const origin = originOf(request);
-    const bikes = chatOf(db).garages.get(user.id) ?? [];
-    return {
-      items: bikes.map((bike) => {
-        const json: Json = { id: bike.id, hasSerial: bike.serial !== undefined && bike.serial !== '' };
-        for (const key of ['brand', 'model', 'name', 'year', 'size'] as const) if (bike[key] !== undefined) json[key] = bike[key];
-        if (bike.photo) json.photo = fileUrl(origin, bike.photo);
-        return json;
-      }),
-    };
   });
 
   app.get<IdParams>('/listings/:id/availability', async (request) => {

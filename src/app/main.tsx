@@ -15,6 +15,7 @@ import { FavsScreenHandle } from '../screens/favs';
 import * as orderScreens from '../screens/orders';
 import { openGallery } from '../screens/gallery';
 import { ShopInstantSalesScreenHandle } from '../screens/plus';
+import { GarageScreenHandle } from '../screens/garage';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
@@ -63,6 +64,7 @@ function exposeTestHandles(): void {
       PayoutScreen: orderScreens.PayoutScreenHandle,
       ShopInstantSalesScreen: ShopInstantSalesScreenHandle,
       trust: trustScreens,
+      GarageScreen: GarageScreenHandle,
     },
   };
 }

@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { body, palette, tint } from '../../theme';
+import { Press } from '../../widgets/common';
+import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
+
+/** How long a swiped row takes to leave, and then to close its gap. */
+export const SWIPE_OUT_MS = 200;
+export const COLLAPSE_MS = 300;
+
+export interface ReminderRowProps {
+  reminder: Reminder;
+  onDone: () => void;
+  /** The row has left the view: delete it. */
+  onRemove: () => void;
+}
+
+/** One service reminder: due ones in gold. Swipe it towards the start to delete it. */
+export function ReminderRow({ reminder, onDone, onRemove }: ReminderRowProps) {
+  const due = isDue(reminder);
+  const id = typeof reminder.id === 'string' ? reminder.id : '';
+  const label = typeof reminder.label === 'string' ? reminder.label : '';
+  const at = typeof reminder.nextDueAt === 'string' ? new Date(reminder.nextDueAt) : undefined;
+  const when = at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at) : '';
+
+  const width = useSharedValue(0);
+  const height = useSharedValue(-1);
+  const dx = useSharedValue(0);
+  const collapse = useSharedValue(1);
+  const [gone, setGone] = useState(false);
+
+  const leave = () => {
+    if (gone) return;
+    setGone(true);
+    dx.set(withTiming(-Math.max(width.get(), 400), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) }, () => {
+      collapse.set(
+        withTiming(0, { duration: COLLAPSE_MS, easing: Easing.inOut(Easing.quad) }, (finished) => {
+          if (finished) runOnJS(onRemove)();
+        }),
+      );
+    }));
+  };
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-10, 10])
+    .onUpdate((event) => {
+      if (!gone) dx.set(Math.min(0, event.translationX));
+    })
+    .onEnd((event) => {
+      if (gone) return;
+      if (event.translationX < -Math.max(60, width.get() * 0.35) || event.velocityX < -800) leave();
+      else dx.set(withTiming(0, { duration: 180 }));
+    });
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: dx.get() }] }));
+  const frame = useAnimatedStyle(() =>
+    height.get() < 0 ? {} : { height: height.get() * collapse.get(), opacity: collapse.get(), marginTop: 10 * collapse.get() },
+  );
+  const strip = useAnimatedStyle(() => ({ opacity: dx.get() < 0 ? 1 : 0 }));
+
+  return (
+    <Animated.View
+      style={[styles.frame, frame]}
+      testID={`reminder-${id}`}
+      onLayout={(event) => {
+        if (height.get() < 0) height.set(event.nativeEvent.layout.height);
+        width.set(event.nativeEvent.layout.width);
+      }}
+      accessibilityActions={[{ name: 'delete', label: 'Borrar' }]}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'delete') leave();
+      }}
+    >
+      <Animated.View style={[styles.strip, strip]}>
+        <MaterialCommunityIcons name="delete-outline" size={22} color={palette.text} />
+      </Animated.View>
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <Animated.View style={[styles.row, moving]}>
+          <View style={[styles.icon, { backgroundColor: tint(due ? palette.gold : palette.lime, 0.12) }]}>
+            <MaterialCommunityIcons name={reminderIcon(reminder.kind)} size={19} color={due ? palette.gold : palette.lime} />
+          </View>
+          <View style={styles.grow}>
+            <Text style={body(13.5, { w: 700 })} numberOfLines={2}>
+              {label}
+            </Text>
+            <Text style={body(12, { color: due ? palette.gold : palette.secondary, w: due ? 800 : 600 })}>{when}</Text>
+          </View>
+          <Press onPress={onDone} accessibilityRole="button" accessibilityLabel={`Hecho: ${label}`}>
+            <View style={[styles.done, { backgroundColor: due ? palette.lime : palette.raised }]}>
+              <Text style={body(12.5, { w: 800, color: due ? palette.ink : palette.text })}>Hecho</Text>
+            </View>
+          </Press>
+        </Animated.View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginTop: 10, overflow: 'hidden', borderRadius: 14 },
+  strip: { ...StyleSheet.absoluteFill, backgroundColor: palette.coral, borderRadius: 14, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 14, backgroundColor: palette.card },
+  icon: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, gap: 2 },
+  done: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12 },
+});

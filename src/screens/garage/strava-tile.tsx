@@ -1,0 +1,178 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Api, path } from '../../api';
+import { isObject, thousands } from '../../data';
+import { useStore } from '../../data/use-store';
+import { onAppReturn } from '../../platform/app-return';
+import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
+import { body, palette } from '../../theme';
+import { Tile } from '../../widgets/common';
+import { Spinner } from '../../widgets/form';
+import { failureText } from './failure';
+import { linkedKmTitle } from './garage-bike';
+import { stravaAuthUrl } from './strava-link';
+
+const STRAVA_ORANGE = '#FC4C02';
+
+export interface StravaTileProps {
+  bikeId: string;
+  /** The verified km of a linked bike. */
+  km: number | undefined;
+  linked: boolean;
+  /** After a link: the garage reloads. */
+  onLinked: () => void;
+}
+
+interface StravaBike {
+  id: string;
+  name: string;
+  km: number;
+}
+
+function stravaBikesOf(reply: unknown): StravaBike[] {
+  const list = isObject(reply) && Array.isArray(reply.items) ? reply.items : [];
+  return list.filter(isObject).flatMap((item) =>
+    typeof item.id === 'string' ? [{ id: item.id, name: typeof item.name === 'string' ? item.name : '', km: typeof item.km === 'number' ? item.km : 0 }] : [],
+  );
+}
+
+function StravaBikeSheet({ bikes, close }: { bikes: StravaBike[]; close: Close<string> }) {
+  return (
+    <View style={styles.sheet} testID="strava-bikes-sheet">
+      <Text style={body(17, { w: 800 })} accessibilityRole="header">
+        ¿Cuál de tus bicis de Strava es esta?
+      </Text>
+      {bikes.map((bike) => (
+        <Pressable key={bike.id} onPress={() => close(bike.id)} style={styles.bikeRow} accessibilityRole="button" accessibilityLabel={bike.name}>
+          <MaterialCommunityIcons name="bicycle" size={22} color={palette.lime} />
+          <Text style={[body(14.5, { w: 700 }), styles.grow]} numberOfLines={1}>
+            {bike.name}
+          </Text>
+          <Text style={body(13, { color: palette.secondary, w: 700 })}>{thousands(bike.km)} km</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A bike's link to Strava: connect the account on Strava's own page (outside the app), then say
+ * which Strava bike this one is. The server keeps its km from then on.
+ */
+export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
+  const shownByFlag = useStore((store) => store.strava);
+  const mounted = useMounted();
+  const [connected, setConnected] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const awaitingReturn = useRef(false);
+
+  const status = async (): Promise<boolean | undefined> => {
+    try {
+      const reply = await Api.i.get('/strava/status');
+      const value = isObject(reply) && reply.connected === true;
+      if (mounted.current) setConnected(() => value);
+      return value;
+    } catch {
+      // The tile then offers to connect.
+      return undefined;
+    }
+  };
+
+  const pick = async () => {
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const bikes = stravaBikesOf(await Api.i.get('/strava/bikes'));
+      if (!mounted.current) return;
+      if (bikes.length === 0) {
+        toast('No tienes bicis en Strava. Añádelas en Strava → Ajustes → Mi equipo.');
+        return;
+      }
+      const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />);
+      if (gearId === undefined) return;
+      const reply = await Api.i.post(path`/me/garage/${bikeId}/strava`, { gearId });
+      const linkedKm = isObject(reply) && typeof reply.km === 'number' ? reply.km : 0;
+      if (mounted.current) toast(`Enlazada: ${thousands(linkedKm)} km verificados`);
+      onLinked();
+    } catch (e) {
+      if (mounted.current) toast(failureText(e));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const connect = async () => {
+    try {
+      const reply = await Api.i.get('/strava/connect');
+      const url = stravaAuthUrl(isObject(reply) ? reply.url : undefined);
+      if (url === undefined) throw new Error('unsafe address');
+      awaitingReturn.current = true;
+      await Linking.openURL(url);
+    } catch (e) {
+      if (mounted.current) toast(e instanceof Error && e.message === 'unsafe address' ? 'No se pudo abrir la página de Strava' : failureText(e));
+    }
+  };
+
+  // The effects below run the newest status and pick, whatever render they were made in.
+  const latest = useRef({ status, pick });
+  useEffect(() => {
+    latest.current = { status, pick };
+  });
+
+  useEffect(() => {
+    void latest.current.status();
+    return onAppReturn(() => {
+      if (!awaitingReturn.current) return;
+      awaitingReturn.current = false;
+      void latest.current.status().then((now) => {
+        if (now === true && mounted.current) void latest.current.pick();
+      });
+    });
+  }, [mounted]);
+
+  if (!shownByFlag) return null;
+
+  const tap = () => {
+    if (busyRef.current) return;
+    if (connected) void pick();
+    else void connect();
+  };
+
+  const title = linked ? linkedKmTitle(km) : 'Km verificados con Strava';
+  const text = linked
+    ? 'Se actualiza solo cada día y sale en el pasaporte.'
+    : connected
+      ? 'Elige cuál de tus bicis de Strava es esta.'
+      : 'Conecta tu cuenta: el comprador ve km reales, no los que dice el anuncio.';
+  return (
+    <Tile onPress={tap} borderColor={linked ? STRAVA_ORANGE : palette.hairline} padding={14} style={styles.tile} accessibilityLabel={title} testID={`strava-tile-${bikeId}`}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="map-marker-path" size={20} color="#FFFFFF" />
+        </View>
+        <View style={styles.grow}>
+          <Text style={body(14, { w: 800 })}>{title}</Text>
+          <Text style={body(12, { color: palette.secondary, h: 1.35 })}>{text}</Text>
+        </View>
+        {busy ? (
+          <Spinner color={palette.lime} size={20} />
+        ) : (
+          <MaterialCommunityIcons name={linked ? 'sync' : 'chevron-right'} size={22} color={linked ? STRAVA_ORANGE : palette.secondary} />
+        )}
+      </View>
+    </Tile>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { width: 38, height: 38, borderRadius: 10, backgroundColor: STRAVA_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, gap: 2 },
+  sheet: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12, gap: 4 },
+  bikeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+});
