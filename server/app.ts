@@ -10,6 +10,7 @@ import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
 import { cardPageRoutes } from './card-page';
 import { chatRoutes } from './chat';
+import { clubRoutes } from './clubs';
 import { installChatTestControl } from './chat-test-control';
 import { billingRoutes } from './billing';
 import { contactRoutes } from './contact';
@@ -123,6 +124,7 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      clubRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
