@@ -102,7 +102,7 @@ export function ClubEditScreen({ club }: ClubEditScreenProps) {
       <FormField caption="Nombre del club">
         <FormInput value={name} onChangeText={setName} hint="Ej. Pedaleros de Baní" cap="words" accessibilityLabel="Nombre del club" testID="club-name" />
       </FormField>
-      <PlaceField city={city} onChanged={setCity} label="Ciudad" />
+      <PlaceField city={city} onChanged={setCity} label="CIUDAD" style={styles.city} />
       <FormField caption="De qué va (opcional)" h={120}>
         <FormInput value={desc} onChangeText={setDesc} hint="Ruta, montaña, nivel, días que salen…" lines={4} cap="sentences" accessibilityLabel="De qué va" />
       </FormField>
@@ -136,6 +136,7 @@ const styles = StyleSheet.create({
   logoColumn: { alignItems: 'center', gap: 8 },
   logoBox: { width: 92, height: 92, borderRadius: 30, overflow: 'hidden' },
   logoEmpty: { backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: palette.hairline },
+  city: { marginTop: 14 },
   switchTile: { marginTop: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },

@@ -99,7 +99,7 @@ export function ClubAdmins({ admins }: { admins: JsonObject[] }) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 22 },
+  section: { marginTop: 8 },
   pad: { paddingHorizontal: 20 },
   gap: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
