@@ -141,6 +141,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
     );
   }
 
+  const active = standing === 'member' || standing === 'admin' || standing === 'owner';
   const facesRow = (
     <View style={styles.faces}>
       <View style={{ width: 30 + 24 * (faces.length - 1), height: 30 }}>
@@ -150,10 +151,9 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
           </View>
         ))}
       </View>
-      {club.me !== null && standing !== 'pending' && standing !== 'none' ? <Text style={body(13, { w: 800, color: palette.lime })}>Ver miembros</Text> : null}
+      {active ? <Text style={body(13, { w: 800, color: palette.lime })}>Ver miembros</Text> : null}
     </View>
   );
-  const active = standing === 'member' || standing === 'admin' || standing === 'owner';
 
   return (
     <ScrollView style={styles.page} refreshControl={refresh} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} testID="club-page">
