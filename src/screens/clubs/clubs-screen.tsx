@@ -13,6 +13,7 @@ import { EmptyNote, ErrorRetry, PageHead, Press, Skeleton, usePullRefresh } from
 import { pickPlace } from '../../widgets/place-picker';
 import { failureText } from '../auth/failure';
 import { ClubTile } from './club-tile';
+import { ClubsTabs } from './clubs-tabs';
 import { ClubEditScreenHandle, ClubScreenHandle } from './handles';
 
 export interface ClubsScreenProps {
@@ -144,17 +145,7 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
           actionIcon="plus"
           onAction={() => void create()}
         />
-        <View style={styles.tabs} role="tablist">
-          {[false, true].map((tab) => (
-            <Press key={String(tab)} onPress={() => setMine(tab)} style={styles.tabGrow} role="tab" aria-selected={mine === tab}>
-              <View style={[styles.tab, mine === tab && styles.tabOn]}>
-                <Text style={body(13.5, { w: 800, color: mine === tab ? palette.text : palette.secondary })}>
-                  {tab ? (mineCount > 0 ? `Mis clubes · ${mineCount}` : 'Mis clubes') : 'Todos'}
-                </Text>
-              </View>
-            </Press>
-          ))}
-        </View>
+        <ClubsTabs mine={mine} mineLabel={mineCount > 0 ? `Mis clubes · ${mineCount}` : 'Mis clubes'} onChange={setMine} />
         {!mine ? (
           <View style={styles.searchRow}>
             <View style={styles.field}>
@@ -190,10 +181,6 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   list: { paddingHorizontal: 20, gap: 10 },
-  tabs: { flexDirection: 'row', marginHorizontal: 20, marginBottom: 14, padding: 4, borderRadius: 16, backgroundColor: palette.card },
-  tabGrow: { flex: 1 },
-  tab: { height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tabOn: { backgroundColor: palette.raised },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginBottom: 14 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 46, paddingHorizontal: 14, borderRadius: 14, backgroundColor: palette.card, borderWidth: 1, borderColor: palette.hairline },
   input: { flex: 1, ...body(14.5, { w: 600 }), paddingVertical: 0 },
