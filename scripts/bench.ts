@@ -7,7 +7,7 @@
  *   from a card against a plain page push, scrolling Explore through five pages against a plain
  *   list of as many cards;
  * - the component measures: every *.perf.test.tsx under src/ (the Explore list's render budget,
- *   opening, merging and polling the chat), each printing its ratios.
+ *   opening, merging and polling the chat, opening the club chat), each printing its ratios.
  *
  *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser)
  */

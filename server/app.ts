@@ -10,6 +10,7 @@ import { authRoutes } from './auth';
 import { avatarRoutes } from './avatar';
 import { cardPageRoutes } from './card-page';
 import { chatRoutes } from './chat';
+import { clubRoutes } from './clubs';
 import { installChatTestControl } from './chat-test-control';
 import { billingRoutes } from './billing';
 import { contactRoutes } from './contact';
@@ -135,6 +136,7 @@ export function buildApp(options: AppOptions = {}): App {
       safetyRoutes(api, ctx);
       garageRoutes(api, ctx);
       stravaRoutes(api, ctx);
+      clubRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

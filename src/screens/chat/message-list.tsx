@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { canAnswer, dayHeaderText, needsDayHeader, ownerCanAnswer, requesterCanCancel, showsSeen, type ChatMessage } from '../../data';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
+import { threadWindow } from '../../widgets/thread-window';
 import { Bubble, OrderNote, SystemNote } from './bubbles';
 import { OfferBubble } from './offers';
 import { RentalBubble } from './rental-bubble';
@@ -155,9 +156,7 @@ export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function 
       ListFooterComponent={<Footer seen={seen} />}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={9}
+      {...threadWindow}
       testID="chat-list"
     />
   );

@@ -1,11 +1,221 @@
-import { PlaceholderPage } from '../../widgets/common';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import { asObject, ensureLogin, Listing, type JsonObject } from '../../data';
+import { openOutsideLink } from '../../platform/outside-link';
+import { appNavigator, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { body, display, palette, tint } from '../../theme';
+import { UserAvatar } from '../../widgets/avatar';
+import { ErrorRetry, IconBox, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { Stat, WideButton } from '../../widgets/community';
+import { failureText } from '../auth/failure';
+import { RidesScreenHandle } from '../rides/handles';
+import { joinClub, leaveClub, moreRows, organiseRide, runMore, type PageHooks } from './club-actions';
+import { ClubLogo } from './club-logo';
+import { cleanHandle, clubRole, countOf, instagramUrl, isAdmin, listOf, membersText, membershipOf, standingOf, textOf } from './club-record';
+import { ClubAdmins, ClubRides, MembersBikes } from './club-sections';
+import { ClubChatScreenHandle, ClubMembersScreenHandle } from './handles';
+import { askRow } from './row-sheet';
 
 export interface ClubScreenProps {
   clubId: string;
 }
 
-/** A club's page until the full page is built: its title and the club's id. */
-export function ClubScreen({ clubId }: ClubScreenProps) {
-  return <PlaceholderPage title="Club" testID="club-page" note={clubId} />;
+interface PageState {
+  club?: JsonObject;
+  listings?: readonly Listing[];
+  error?: string;
 }
 
+/** Listings the page can show; one it cannot read is left out rather than failing the page. */
+function listingsOf(reply: unknown): Listing[] {
+  const items = asObject(reply).items;
+  const out: Listing[] = [];
+  if (!Array.isArray(items)) return out;
+  for (const item of items) {
+    try {
+      out.push(Listing.fromJson(item));
+    } catch {
+      // Skipped.
+    }
+  }
+  return out;
+}
+
+/** "1 solicitud para entrar", "3 solicitudes para entrar". */
+export function requestsText(count: number): string {
+  return `${count} ${count === 1 ? 'solicitud' : 'solicitudes'} para entrar`;
+}
+
+/** One club's page: what it is, where the viewer stands in it, its rides, bikes and admins. */
+export function ClubScreen({ clubId }: ClubScreenProps) {
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const newest = useNewestLoad();
+  const [state, setState] = useState<PageState>({});
+  const [busy, setBusy] = useState(false);
+  const path = `/clubs/${encodeURIComponent(clubId)}`;
+
+  const load = useCallback(async () => {
+    const current = newest();
+    try {
+      const [club, listings] = await Promise.all([Api.i.get(path), Api.i.get(`${path}/listings`)]);
+      if (current()) setState({ club: { ...asObject(club) }, listings: listingsOf(listings), error: undefined });
+    } catch (failure) {
+      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
+    }
+  }, [newest, path]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const hooks = useMemo<PageHooks>(() => ({ clubId, shown: () => mounted.current, reload: load, close: () => nav.pop() }), [clubId, mounted, load, nav]);
+  const refresh = usePullRefresh(load);
+  const { club, listings, error } = state;
+
+  if (!club) {
+    return (
+      <View style={styles.page} testID="club-page">
+        <PageHead title="Club" />
+        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : <Skeleton height={240} width={Infinity} radius={22} style={styles.pad} />}
+      </View>
+    );
+  }
+
+  const standing = standingOf(club);
+  const admin = isAdmin(membershipOf(club));
+  const name = textOf(club, 'name');
+  const handle = cleanHandle(club.instagram);
+  const faces = listOf(club, 'faces');
+  const admins = listOf(club, 'admins');
+  const unread = countOf(club, 'unread');
+  const pending = countOf(club, 'pending');
+
+  const join = async () => {
+    if (busy || !(await ensureLogin('Entra para unirte al club.'))) return;
+    setBusy(true);
+    await joinClub(hooks);
+    if (mounted.current) setBusy(false);
+  };
+  const members = async () => {
+    await appNavigator.push(ClubMembersScreenHandle, { clubId, role: clubRole(club) ?? 'MEMBER' });
+    if (mounted.current) void load();
+  };
+  const chat = async () => {
+    await appNavigator.push(ClubChatScreenHandle, { clubId, name });
+    if (mounted.current) void load();
+  };
+  const more = async () => {
+    const key = await askRow(moreRows(club));
+    if (key !== undefined && mounted.current) await runMore(key, club, hooks);
+  };
+  const calendar = () => void appNavigator.push(RidesScreenHandle, {});
+
+  let action;
+  if (standing === 'none') {
+    action = <WideButton primary h={52} icon="group-add" busy={busy} label={club.open === true ? 'Unirme al club' : 'Pedir entrar'} onPress={() => void join()} />;
+  } else if (standing === 'pending') {
+    action = <WideButton h={52} color={palette.gold} label="Solicitud enviada · esperando aprobación" onPress={() => void leaveClub(club, hooks)} />;
+  } else {
+    action = (
+      <View style={styles.actions}>
+        <View style={styles.grow}>
+          <WideButton primary h={52} icon="chat" label="Chat del club" onPress={() => void chat()} />
+          {unread > 0 ? (
+            <View style={styles.unread} testID="club-chat-unread">
+              <Text style={body(11.5, { w: 800, color: '#FFFFFF' })}>{unread}</Text>
+            </View>
+          ) : null}
+        </View>
+        {admin ? (
+          <View style={styles.grow}>
+            <WideButton h={52} icon="add" label="Organizar rodada" onPress={() => void organiseRide(club, hooks)} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const active = standing === 'member' || standing === 'admin' || standing === 'owner';
+  const facesRow = (
+    <View style={styles.faces}>
+      <View style={{ width: 30 + 24 * (faces.length - 1), height: 30 }}>
+        {faces.map((face, i) => (
+          <View key={i} style={[styles.face, { left: 24 * i }]}>
+            <UserAvatar name={textOf(face, 'name')} url={typeof face.avatar === 'string' ? face.avatar : null} size={30} radius={10} />
+          </View>
+        ))}
+      </View>
+      {active ? <Text style={body(13, { w: 800, color: palette.lime })}>Ver miembros</Text> : null}
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.page} refreshControl={refresh} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} testID="club-page">
+      <LinearGradient colors={[tint(palette.lime, 0.1), palette.page]} style={[styles.head, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.bar}>
+          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
+          <IconBox icon="dots-horizontal" label="Más opciones" onPress={() => void more()} testID="club-more" />
+        </View>
+        <View style={styles.title}>
+          <ClubLogo club={club} size={72} />
+          <View style={styles.grow}>
+            <Text style={display(22)} accessibilityRole="header">
+              {name}
+            </Text>
+            <Text style={body(13, { color: palette.secondary })}>{`${textOf(club, 'city')} · ${textOf(club, 'province')}`}</Text>
+          </View>
+        </View>
+        <View style={styles.stats}>
+          <Stat text={membersText(countOf(club, 'members'))} />
+          {club.open === true ? <Stat text="Abierto" color={palette.lime} /> : <Stat text="Con aprobación" color={palette.gold} />}
+          {handle !== '' ? (
+            <Press onPress={() => void openOutsideLink(instagramUrl(handle) ?? '')} accessibilityLabel={`Instagram @${handle}`}>
+              <Stat text={`@${handle}`} color={palette.sky} />
+            </Press>
+          ) : null}
+        </View>
+        {textOf(club, 'description') !== '' ? <Text style={styles.description}>{textOf(club, 'description')}</Text> : null}
+        {faces.length > 0 ? (
+          active ? (
+            <Press onPress={() => void members()} accessibilityLabel="Ver miembros" testID="club-faces">
+              {facesRow}
+            </Press>
+          ) : (
+            <View testID="club-faces">{facesRow}</View>
+          )
+        ) : null}
+        <View style={styles.action}>{action}</View>
+        {admin && pending > 0 ? (
+          <View style={styles.action}>
+            <WideButton h={46} color={palette.gold} icon="how-to-reg" label={requestsText(pending)} onPress={() => void members()} />
+          </View>
+        ) : null}
+      </LinearGradient>
+      <ClubRides rides={listOf(club, 'rides')} admin={admin} onCalendar={calendar} />
+      {listings && listings.length > 0 ? <MembersBikes listings={listings} /> : null}
+      {Array.isArray(club.admins) && admins.length > 0 ? <ClubAdmins admins={admins} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  pad: { marginHorizontal: 20 },
+  head: { paddingHorizontal: 20, paddingBottom: 6 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: -8, marginBottom: 12 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  grow: { flex: 1, gap: 4 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
+  description: { ...body(14, { color: '#C3CCC4', h: 1.45 }), marginTop: 8 },
+  faces: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  face: { position: 'absolute', top: 0, borderRadius: 12, borderWidth: 2, borderColor: palette.page },
+  action: { marginTop: 14 },
+  actions: { flexDirection: 'row', gap: 10 },
+  unread: { position: 'absolute', top: -6, right: -4, minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 6, backgroundColor: palette.coral, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,2 +1,2 @@
-export { ClubScreenHandle, ClubsScreenHandle } from './handles';
+export { ClubChatScreenHandle, ClubEditScreenHandle, ClubMembersScreenHandle, ClubScreenHandle, ClubsScreenHandle } from './handles';
 export { openClubChatId, showingClubChat } from './club-chat';
