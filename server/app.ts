@@ -20,6 +20,8 @@ import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
+import { eventRoutes } from './events';
+import { rideRoutes } from './rides';
 import { instantSaleRoutes, instantSaleTestRoutes } from './instant-sale';
 import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
@@ -123,6 +125,8 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      rideRoutes(api, ctx);
+      eventRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
