@@ -21,7 +21,7 @@ import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
 import { eventRoutes } from './events';
-import { rideRoutes } from './rides';
+import { installRidesTestControl, rideRoutes } from './rides';
 import { instantSaleRoutes, instantSaleTestRoutes } from './instant-sale';
 import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
@@ -92,6 +92,7 @@ export function buildApp(options: AppOptions = {}): App {
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
     installSellingTestControl(app, ctx);
     instantSaleTestRoutes(app, ctx);
+    installRidesTestControl(app, ctx);
   }
 
   app.register(

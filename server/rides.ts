@@ -148,3 +148,11 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 }
+
+/** For tests: POST /__test/rides/clear takes every ride away, so that the empty page can be reached. */
+export function installRidesTestControl(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/__test/rides/clear', async () => {
+    ctx.db.rides.clear();
+    return {};
+  });
+}

@@ -90,7 +90,7 @@ export function ProposeEventScreen() {
             )}
           </Press>
         </FormField>
-        <PlaceField city={city} onChanged={setCity} label="Ciudad" style={styles.field} />
+        <PlaceField city={city} onChanged={setCity} label="CIUDAD" style={styles.field} />
         <FormField caption="Lugar de salida (opcional)">
           <FormInput value={place.value} onChangeText={place.onChangeText} hint="Parque central, hotel…" cap="sentences" accessibilityLabel="Lugar de salida" />
         </FormField>

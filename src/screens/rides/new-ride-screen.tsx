@@ -93,7 +93,7 @@ export function NewRideScreen({ routeId, clubId, title: titleArg, subtitle, dist
           <FormField caption="Punto de encuentro">
             <FormInput value={meet.value} onChangeText={meet.onChangeText} hint="Ej. Plaza de la Bandera" cap="sentences" accessibilityLabel="Punto de encuentro" />
           </FormField>
-          <PlaceField city={city} onChanged={setCity} label="Ciudad" style={styles.field} />
+          <PlaceField city={city} onChanged={setCity} label="CIUDAD" style={styles.field} />
           <View style={styles.pair}>
             <FormField caption="Kilómetros" style={styles.half}>
               <FormInput value={km.value} onChangeText={digitsOnly(km)} hint="60" type="number-pad" accessibilityLabel="Kilómetros" />
