@@ -35,12 +35,18 @@ export interface EventCardProps {
 
 /** An event of the calendar; a tap opens its sheet, the button marks that the user goes. */
 export function EventCard({ event, onChanged, compact = false }: EventCardProps) {
+  // The answer is written into the event itself: the card redraws for it whatever its parent does.
+  const [, redraw] = useState(0);
+  const changed = () => {
+    redraw((n) => n + 1);
+    onChanged();
+  };
   const going = event.going;
   // The going button lies over the card rather than inside its press area: one control never
   // holds another.
   return (
     <View>
-    <Press scale={0.98} onPress={() => void showEvent(event, onChanged)} testID={`event-${event.id}`} accessibilityLabel={event.title}>
+    <Press scale={0.98} onPress={() => void showEvent(event, changed)} testID={`event-${event.id}`} accessibilityLabel={event.title}>
       <View style={[styles.card, { borderColor: going ? tint(palette.lime, 0.5) : palette.hairline }]}>
         <View style={[styles.dateBox, { backgroundColor: going ? palette.lime : palette.raised }]}>
           <Text style={body(11, { w: 800, ls: 0.8, color: going ? palette.ink : palette.lime })}>{monthAbbr[event.startsAt.getMonth()].toUpperCase()}</Text>
@@ -71,7 +77,7 @@ export function EventCard({ event, onChanged, compact = false }: EventCardProps)
       </View>
     </Press>
     <View style={styles.goingSpot}>
-      <GoingButton event={event} onChanged={onChanged} />
+      <GoingButton event={event} onChanged={changed} />
     </View>
     </View>
   );
