@@ -54,6 +54,8 @@ test.describe('the events calendar', () => {
     await page.getByTestId('events-propose').click();
     const form = page.getByTestId('propose-event-page');
     await expect(form).toBeVisible();
+    await expect(page.getByText('Proponer evento')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/propose-event-top.png' });
     await page.getByTestId('propose-send').click();
     await expect(page.getByText('Escribe el nombre del evento')).toBeVisible();
 

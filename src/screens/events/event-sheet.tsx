@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { eventWhen, type BikeEvent } from '../../data/community';
 import { openOutsideLink } from '../../platform/outside-link';
-import { showSheet } from '../../platform/nav';
+import { showSheet, useMounted } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { DemoTag, GrabHandle, Press, toast, type IconName } from '../../widgets/common';
 import { toggleGoing } from './toggle-going';
@@ -36,6 +36,7 @@ async function openSignUp(url: string): Promise<void> {
 
 function EventSheet({ event, onChanged }: { event: BikeEvent; onChanged: () => void }) {
   const [, redraw] = useState(0);
+  const mounted = useMounted();
   const rows: [IconName, string][] = [
     ['clock-outline', eventWhen(event.startsAt)],
     ['map-marker-outline', sheetPlace(event)],
@@ -44,8 +45,8 @@ function EventSheet({ event, onChanged }: { event: BikeEvent; onChanged: () => v
     ['account-group', goersLine(event.people)],
   ];
   const go = async () => {
-    if (!(await toggleGoing(event))) return;
-    redraw((n) => n + 1);
+    if (!(await toggleGoing(event, () => mounted.current))) return;
+    if (mounted.current) redraw((n) => n + 1);
     onChanged();
   };
   return (
