@@ -21,6 +21,8 @@ import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
+import { eventRoutes } from './events';
+import { installRidesTestControl, rideRoutes } from './rides';
 import { instantSaleRoutes, instantSaleTestRoutes } from './instant-sale';
 import { listingChangeRoutes } from './listing-changes';
 import { listingRoutes } from './listings';
@@ -98,6 +100,7 @@ export function buildApp(options: AppOptions = {}): App {
     instantSaleTestRoutes(app, ctx);
     safetyTestRoutes(app, ctx);
     stravaTestControl(app, ctx);
+    installRidesTestControl(app, ctx);
   }
 
   app.register(
@@ -137,6 +140,8 @@ export function buildApp(options: AppOptions = {}): App {
       garageRoutes(api, ctx);
       stravaRoutes(api, ctx);
       clubRoutes(api, ctx);
+      rideRoutes(api, ctx);
+      eventRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

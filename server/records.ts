@@ -192,6 +192,8 @@ export interface RideRec {
   profile: number[];
   notes: string;
   organizer?: string;
+  /** The user who organised it; seed rides of shops and clubs have none. */
+  organizerId?: string;
   isDemo: boolean;
   lat?: number;
   lng?: number;

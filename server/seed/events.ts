@@ -1,8 +1,8 @@
-/** A cycling event on the calendar: races, group outings and fairs around the country. */
+/** A cycling event on the calendar: races, gran fondos, tours and fairs around the country. */
 export interface EventRec {
   id: string;
   title: string;
-  /** "CARRERA", "PASEO", "FERIA", ... as the organiser classed it. */
+  /** "GRAN_FONDO", "ROAD_RACE", "MTB", "GRAVEL", "TOUR" or "OTHER". */
   kind: string;
   city: string;
   province: string | null;
@@ -23,7 +23,7 @@ function localTime(now: number, days: number, hour: number, minute = 0): string 
   return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour + 4, minute)).toISOString();
 }
 
-/** Five events coming up (one of them example content), one cancelled and one past. */
+/** Seven events coming up over two months (one of them example content), one cancelled and one past. */
 export function seedEvents(now: number): EventRec[] {
   const base = { venue: '', organizer: '', description: '', url: null, distanceKm: null, isDemo: false, status: 'CONFIRMED' as const };
   return [
@@ -31,7 +31,7 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3001',
       title: 'Gran Fondo Santo Domingo',
-      kind: 'CARRERA',
+      kind: 'GRAN_FONDO',
       city: 'Santo Domingo',
       province: 'Distrito Nacional',
       venue: 'Malecón, frente al Obelisco',
@@ -46,7 +46,7 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3002',
       title: 'Travesía Jarabacoa–Constanza',
-      kind: 'PASEO',
+      kind: 'TOUR',
       city: 'Jarabacoa',
       province: 'La Vega',
       venue: 'Parque central de Jarabacoa',
@@ -59,7 +59,7 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3003',
       title: 'Feria de la bici usada',
-      kind: 'FERIA',
+      kind: 'OTHER',
       city: 'Santiago',
       province: 'Santiago',
       venue: 'Gran Teatro del Cibao',
@@ -72,7 +72,7 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3004',
       title: 'Rodada nocturna por la Zona Colonial',
-      kind: 'PASEO',
+      kind: 'TOUR',
       city: 'Santo Domingo',
       province: 'Distrito Nacional',
       venue: 'Parque Colón',
@@ -85,7 +85,7 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3005',
       title: 'Copa MTB La Vega',
-      kind: 'CARRERA',
+      kind: 'MTB',
       city: 'La Vega',
       province: 'La Vega',
       startsAt: localTime(now, 25, 8),
@@ -96,7 +96,7 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3006',
       title: 'Clásica de Baní',
-      kind: 'CARRERA',
+      kind: 'ROAD_RACE',
       city: 'Baní',
       province: 'Peravia',
       startsAt: localTime(now, 15, 7),
@@ -107,11 +107,38 @@ export function seedEvents(now: number): EventRec[] {
       ...base,
       id: 'e-3007',
       title: 'Paseo de Reyes',
-      kind: 'PASEO',
+      kind: 'TOUR',
       city: 'Santo Domingo',
       province: 'Distrito Nacional',
       startsAt: localTime(now, -20, 8),
       people: 150,
+    },
+    {
+      ...base,
+      id: 'e-3008',
+      title: 'Gran Fondo del Cibao',
+      kind: 'GRAN_FONDO',
+      city: 'Santiago',
+      province: 'Santiago',
+      venue: 'Monumento a los Héroes de la Restauración',
+      organizer: 'Ciclo Cibao',
+      description: 'Tres distancias: 60, 110 y 160 km por la cordillera.',
+      startsAt: localTime(now, 45, 6, 30),
+      distanceKm: 160,
+      url: 'https://example.org/fondo-cibao',
+      people: 75,
+    },
+    {
+      ...base,
+      id: 'e-3009',
+      title: 'Gravel de la Cordillera',
+      kind: 'GRAVEL',
+      city: 'Constanza',
+      province: 'La Vega',
+      organizer: 'Constanza Outdoor',
+      startsAt: localTime(now, 33, 7),
+      distanceKm: 80,
+      people: 1,
     },
   ];
 }

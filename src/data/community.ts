@@ -37,9 +37,9 @@ export class Ride {
   readonly isDemo: boolean;
   readonly mine: boolean;
   readonly notes: string;
-  readonly organizer?: string;
-  readonly club?: string;
-  readonly route?: string;
+  readonly organizerName?: string;
+  readonly clubName?: string;
+  readonly routeName?: string;
   /** Written in place from the join reply. */
   people: number;
   joined: boolean;
@@ -60,9 +60,9 @@ export class Ride {
     this.isDemo = def.bool(j, 'isDemo', false);
     this.mine = def.bool(j, 'mine', false);
     this.notes = def.text(j, 'notes', '');
-    this.organizer = nameOf(j, 'organizer');
-    this.club = nameOf(j, 'club');
-    this.route = nameOf(j, 'route');
+    this.organizerName = nameOf(j, 'organizer');
+    this.clubName = nameOf(j, 'club');
+    this.routeName = nameOf(j, 'route');
   }
 
   static fromJson(json: unknown): Ride {
@@ -102,7 +102,16 @@ export class BikeEvent {
     this.isDemo = def.bool(j, 'isDemo', false);
     this.going = def.bool(j, 'going', false);
     this.people = def.int(j, 'people', 0);
-    // "status" is read by the calendar's own page, not here.
+  }
+
+  /** The kind's label, or the kind as it came when the table lacks it. */
+  get kindLabel(): string {
+    return eventKinds.find((k) => k.key === this.kind)?.label ?? this.kind;
+  }
+
+  /** The kind's icon; a kind outside the table shows the flag. */
+  get icon(): EventKindIcon {
+    return eventKinds.find((k) => k.key === this.kind)?.icon ?? 'flag';
   }
 
   static fromJson(json: unknown): BikeEvent {
@@ -131,9 +140,55 @@ export function shortWeekday(at: Date): string {
   return shortDays[at.getDay()];
 }
 
+/** The ride levels in the order the form offers them. */
+export const rideLevels = [
+  { key: 'TODOS', label: 'Todos' },
+  { key: 'MEDIO', label: 'Medio' },
+  { key: 'PRO', label: 'Pro' },
+] as const;
+
 /** A level's label; a level outside the three known ones shows as it came. */
 export function levelLabel(level: string): string {
-  return ({ PRO: 'Pro', MEDIO: 'Medio', TODOS: 'Todos' } as Record<string, string | undefined>)[level] ?? level;
+  return rideLevels.find((l) => l.key === level)?.label ?? level;
+}
+
+/** Glyphs of the app's rounded icon family. */
+export type EventKindIcon = 'trophy' | 'bicycle' | 'terrain' | 'map-marker-path' | 'image-filter-hdr' | 'flag';
+
+/** The event kinds in the order of the filter and the proposal form. */
+export const eventKinds: readonly { key: string; label: string; icon: EventKindIcon }[] = [
+  { key: 'GRAN_FONDO', label: 'Gran Fondo', icon: 'trophy' },
+  { key: 'ROAD_RACE', label: 'Carrera de ruta', icon: 'bicycle' },
+  { key: 'MTB', label: 'Montaña', icon: 'terrain' },
+  { key: 'GRAVEL', label: 'Gravel', icon: 'map-marker-path' },
+  { key: 'TOUR', label: 'Cicloturismo', icon: 'image-filter-hdr' },
+  { key: 'OTHER', label: 'Otro', icon: 'flag' },
+];
+
+const eventDays = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
+export const monthNames = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;
+
+/** An event's date as the calendar reads it, in the phone's time: "domingo 12 de octubre · 7:30 am". */
+export function eventWhen(at: Date): string {
+  return `${eventDays[at.getDay()]} ${at.getDate()} de ${monthNames[at.getMonth()]} · ${rideTime(at)}`;
+}
+
+/** The lower-case weekday of `eventWhen`, cut to three letters: "mié", "sáb". */
+export function eventWeekday(at: Date): string {
+  return eventDays[at.getDay()].slice(0, 3);
 }
 
 /** The attendance reply's two keys, both required. */

@@ -1,152 +1,119 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Api, ApiError, apiMessages, seg } from '../../api';
-import { ensureLogin } from '../../data';
-import { BikeEvent, readAttendance, rideWhen } from '../../data/community';
-import { showSheet } from '../../platform/nav';
+import { eventWeekday, monthAbbr, type BikeEvent } from '../../data/community';
+import { useMounted } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { DemoTag, Press, toast } from '../../widgets/common';
+import { DemoTag, Press } from '../../widgets/common';
+import { showEvent } from './event-sheet';
+import { toggleGoing } from './toggle-going';
 
-export const DEMO_EVENT_TEXT = 'Es un evento de ejemplo';
-const GOING_REASON = 'Entra para apuntarte a eventos.';
+const GOING_MS = 200;
 
-/**
- * Marks or unmarks the user as going. A demo event only says so; otherwise the sign-in gate,
- * then the server, whose answer is written into the event. Answers whether it changed.
- */
-export async function toggleGoing(event: BikeEvent): Promise<boolean> {
-  if (event.isDemo) {
-    toast(DEMO_EVENT_TEXT);
-    return false;
-  }
-  if (!(await ensureLogin(GOING_REASON))) return false;
-  try {
-    const route = `/events/${seg(event.id)}/going`;
-    const reply = event.going ? await Api.i.delete(route) : await Api.i.put(route);
-    const { on, people } = readAttendance(reply, 'going');
-    event.going = on;
-    event.people = people;
-    return true;
-  } catch (failure) {
-    toast(failure instanceof ApiError ? failure.message : apiMessages.failed);
-    return false;
-  }
+/** "1 va", "12 van", or the call to be first. */
+export function goersText(people: number): string {
+  if (people <= 0) return 'Sé el primero';
+  return `${people} ${people === 1 ? 'va' : 'van'}`;
 }
 
-/** Where an event takes place; the compact form leaves the venue out. */
+/** The card's place line: the venue (not in the compact form), the city and the distance. */
 export function eventPlace(event: BikeEvent, compact: boolean): string {
-  const parts = compact || event.venue === '' ? [event.city] : [event.venue, event.city];
+  const parts = [...(!compact && event.venue !== '' ? [event.venue] : []), event.city];
+  if (event.distanceKm !== null) parts.push(`${event.distanceKm} km`);
   return parts.join(' · ');
-}
-
-function GoingButton({ event, onChange }: { event: BikeEvent; onChange: () => void }) {
-  return (
-    <Press
-      testID={`event-going-${event.id}`}
-      onPress={() => void toggleGoing(event).then((changed) => changed && onChange())}
-    >
-      <View style={[styles.going, event.going && styles.goingOn]}>
-        <Text style={[styles.goingText, event.going && styles.goingTextOn]}>{event.going ? '✓ Voy' : 'Asistir'}</Text>
-      </View>
-    </Press>
-  );
-}
-
-function EventSheet({ event, onChange }: { event: BikeEvent; onChange: () => void }) {
-  const [, redraw] = useState(0);
-  return (
-    <View style={styles.sheet} testID="event-sheet">
-      <Text style={styles.sheetTitle}>{event.title}</Text>
-      <Text style={styles.line}>{rideWhen(event.startsAt)}</Text>
-      <Text style={styles.line}>{eventPlace(event, false)}</Text>
-      {event.organizer !== '' ? <Text style={styles.line}>{`Organiza: ${event.organizer}`}</Text> : null}
-      {event.description !== '' ? <Text style={styles.description}>{event.description}</Text> : null}
-      <View style={styles.footer}>
-        <Text style={styles.people}>{event.people > 0 ? `${event.people} van` : 'Sé el primero'}</Text>
-        <GoingButton
-          event={event}
-          onChange={() => {
-            redraw((n) => n + 1);
-            onChange();
-          }}
-        />
-      </View>
-    </View>
-  );
 }
 
 export interface EventCardProps {
   event: BikeEvent;
-  /** Called after the user's attendance changed. */
-  onChange: () => void;
+  /** Called after each accepted going change. */
+  onChanged: () => void;
+  /** The home feed's form: no venue. */
   compact?: boolean;
 }
 
-/** An event of the calendar; a tap opens its sheet. */
-export function EventCard({ event, onChange, compact = false }: EventCardProps) {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const day = String(event.startsAt.getDate()).padStart(2, '0');
+/** An event of the calendar; a tap opens its sheet, the button marks that the user goes. */
+export function EventCard({ event, onChanged, compact = false }: EventCardProps) {
+  // The answer is written into the event itself: the card redraws for it whatever its parent does.
+  const [, redraw] = useState(0);
+  const changed = () => {
+    redraw((n) => n + 1);
+    onChanged();
+  };
+  const going = event.going;
+  // The going button lies over the card rather than inside its press area: one control never
+  // holds another.
   return (
-    // The going button sits beside the card's press area, not inside it: one control never holds another.
-    <View style={styles.card}>
-      <Press
-        scale={0.98}
-        testID={`event-${event.id}`}
-        style={styles.open}
-        onPress={() => void showSheet(() => <EventSheet event={event} onChange={onChange} />, { maxHeight: 0.7 })}
-      >
-        <View style={styles.dateBox}>
-          <Text style={styles.day}>{day}</Text>
-          <MaterialCommunityIcons name="trophy-outline" size={14} color={palette.gold} />
+    <View>
+    <Press scale={0.98} onPress={() => void showEvent(event, changed)} testID={`event-${event.id}`} accessibilityLabel={event.title}>
+      <View style={[styles.card, { borderColor: going ? tint(palette.lime, 0.5) : palette.hairline }]}>
+        <View style={[styles.dateBox, { backgroundColor: going ? palette.lime : palette.raised }]}>
+          <Text style={body(11, { w: 800, ls: 0.8, color: going ? palette.ink : palette.lime })}>{monthAbbr[event.startsAt.getMonth()].toUpperCase()}</Text>
+          <Text style={display(24, { color: going ? palette.ink : palette.text })}>{event.startsAt.getDate()}</Text>
+          <Text style={body(11, { w: 700, color: going ? palette.ink : palette.secondary })}>{eventWeekday(event.startsAt)}</Text>
         </View>
         <View style={styles.main}>
+          <View style={styles.kindRow}>
+            <MaterialCommunityIcons name={event.icon} size={14} color={palette.lime} />
+            <Text style={styles.kind} numberOfLines={1}>
+              {event.kindLabel.toUpperCase()}
+            </Text>
+            {event.isDemo ? <DemoTag /> : null}
+          </View>
           <Text style={styles.title} numberOfLines={2}>
             {event.title}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {`${rideWhen(event.startsAt)} · ${eventPlace(event, compact)}`}
+          <Text style={styles.place} numberOfLines={1}>
+            {eventPlace(event, compact)}
           </Text>
-          {event.isDemo ? <DemoTag style={styles.demo} /> : null}
+          <View style={styles.bottom}>
+            <MaterialCommunityIcons name="account-group" size={15} color={palette.secondary} />
+            <Text style={styles.people} numberOfLines={1}>
+              {goersText(event.people)}
+            </Text>
+          </View>
         </View>
-      </Press>
-      <GoingButton event={event} onChange={onChange} />
+      </View>
+    </Press>
+    <View style={styles.goingSpot}>
+      <GoingButton event={event} onChanged={changed} />
+    </View>
     </View>
   );
 }
 
+function GoingButton({ event, onChanged }: { event: BikeEvent; onChanged: () => void }) {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const going = event.going;
+  const look = useAnimatedStyle(() => ({ backgroundColor: withTiming(going ? tint(palette.lime, 0.14) : palette.lime, { duration: GOING_MS }) }), [going]);
+  const press = async () => {
+    setBusy(true);
+    const changed = await toggleGoing(event, () => mounted.current);
+    if (mounted.current) setBusy(false);
+    if (changed) onChanged();
+  };
+  return (
+    <Press onPress={busy ? undefined : () => void press()} accessibilityRole="button" accessibilityLabel={going ? 'Voy' : 'Me apunto'} testID={`event-going-${event.id}`}>
+      <Animated.View style={[styles.going, look]}>
+        <MaterialCommunityIcons name={going ? 'check' : 'plus'} size={15} color={going ? palette.lime : palette.ink} />
+        <Text style={body(12.5, { w: 800, color: going ? palette.lime : palette.ink })}>{going ? 'Voy' : 'Me apunto'}</Text>
+      </Animated.View>
+    </Press>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 18,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-  },
-  dateBox: { width: 48, height: 52, borderRadius: 12, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
-  day: display(16, { color: palette.text }),
-  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 22, backgroundColor: palette.card, borderWidth: 1 },
+  dateBox: { width: 62, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   main: { flex: 1, minWidth: 0 },
-  title: body(14, { w: 800 }),
-  line: { ...body(12, { color: palette.secondary }), marginTop: 3 },
-  demo: { marginTop: 6, alignSelf: 'flex-start' },
-  going: { height: 34, paddingHorizontal: 12, borderRadius: 17, backgroundColor: tint(palette.lime, 0.12), justifyContent: 'center' },
-  goingOn: { backgroundColor: palette.lime },
-  goingText: body(12, { w: 800, color: palette.lime }),
-  goingTextOn: { color: palette.ink },
-  sheet: { padding: 20, gap: 6 },
-  sheetTitle: { ...display(20), marginBottom: 6 },
-  description: { ...body(14, { color: palette.text, h: 1.45 }), marginTop: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  people: body(13, { color: palette.secondary }),
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  kind: { ...body(11, { w: 800, ls: 0.6, color: palette.lime }), flexShrink: 1 },
+  title: { ...body(15, { w: 800 }), marginTop: 4 },
+  place: { ...body(12.5, { color: palette.secondary }), marginTop: 3 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8, minHeight: 32 },
+  people: { ...body(12.5, { color: palette.secondary, w: 700 }), flex: 1, marginRight: 110 },
+  goingSpot: { position: 'absolute', right: 12, bottom: 12 },
+  going: { height: 32, borderRadius: 10, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -1,7 +1,114 @@
-import { PlaceholderPage } from '../../widgets/common';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The events calendar until its page is built. */
+import { ensureLogin } from '../../data';
+import { eventKinds } from '../../data/community';
+import { useMounted, useNav } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { ErrorRetry, IconBox, LimeButton, Press, Reveal, Skeleton, toast } from '../../widgets/common';
+import { EventCard } from './event-card';
+import { EventsModel, monthGroups } from './events-model';
+import { ProposeEventScreenHandle } from './handles';
+
+const chips: { key: string | undefined; label: string }[] = [{ key: undefined, label: 'Todos' }, ...eventKinds.map((k) => ({ key: k.key, label: k.label }))];
+
+/** The events calendar: by kind and by month, with "Voy" and the proposal form. */
 export function EventsScreen() {
-  return <PlaceholderPage title="Eventos" testID="events-page" />;
+  const nav = useNav();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => new EventsModel());
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  const pull = () => {
+    setRefreshing(true);
+    void model.load().finally(() => mounted.current && setRefreshing(false));
+  };
+  const propose = async () => {
+    if (!(await ensureLogin('Entra para proponer un evento.'))) return;
+    const sent = await nav.push(ProposeEventScreenHandle, {});
+    if (sent === true && nav.isPresent()) toast('Recibido. Lo revisamos y te avisamos cuando salga publicado.');
+  };
+
+  let content;
+  if (state.error !== undefined && state.events === undefined) {
+    content = <ErrorRetry message={state.error} onRetry={() => void model.load()} />;
+  } else if (state.events === undefined) {
+    content = [0, 1, 2].map((i) => <Skeleton key={i} height={120} width="100%" radius={22} />);
+  } else if (state.events.length === 0) {
+    content = (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons name="calendar-remove-outline" size={40} color={palette.faint} />
+        <Text style={styles.emptyText}>{'No hay eventos próximos de este tipo.\n¿Conoces uno? Propónlo.'}</Text>
+      </View>
+    );
+  } else {
+    content = monthGroups(state.events).map((group) => (
+      <View key={group.heading} style={styles.group}>
+        <Text style={display(16)} accessibilityRole="header">
+          {group.heading}
+        </Text>
+        {group.events.map((event, i) => (
+          <Reveal key={event.id} index={i}>
+            <EventCard event={event} onChanged={model.changed} />
+          </Reveal>
+        ))}
+      </View>
+    ));
+  }
+
+  return (
+    <View style={styles.page} testID="events-page">
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={palette.lime} colors={[palette.lime]} progressBackgroundColor={palette.card} />}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }}
+      >
+        <View style={styles.head}>
+          <View style={styles.top}>
+            <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
+            <LimeButton label="Proponer" icon="plus" onPress={() => void propose()} testID="events-propose" />
+          </View>
+          <Text style={display(30)} accessibilityRole="header">
+            {'Carreras\ny eventos'}
+          </Text>
+          <Text style={styles.lead}>Gran Fondos, carreras y cicloturismo en RD. Marca «Voy» y te recordamos el día antes.</Text>
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {chips.map((chip) => {
+            const on = chip.key === state.kind;
+            return (
+              <Press key={chip.label} onPress={() => void model.setKind(chip.key)} accessibilityRole="button" accessibilityLabel={chip.label} accessibilityState={{ selected: on }}>
+                <View style={[styles.chip, on ? styles.chipOn : null]}>
+                  <Text style={body(13, { w: 800, color: on ? palette.page : palette.text })}>{chip.label}</Text>
+                </View>
+              </Press>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.list}>{content}</View>
+      </ScrollView>
+    </View>
+  );
 }
 
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  head: { paddingHorizontal: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 18 },
+  lead: { ...body(14, { color: palette.secondary, w: 500, h: 1.45 }), marginTop: 8 },
+  chips: { paddingHorizontal: 20, gap: 8, paddingVertical: 18 },
+  chip: { height: 36, paddingHorizontal: 14, borderRadius: 18, justifyContent: 'center', backgroundColor: palette.card, borderWidth: 1, borderColor: palette.hairline },
+  chipOn: { backgroundColor: palette.text, borderColor: palette.text },
+  list: { paddingHorizontal: 20, gap: 12 },
+  group: { gap: 10, marginBottom: 10 },
+  empty: { alignItems: 'center', gap: 14, marginTop: 40 },
+  emptyText: { ...body(14.5, { color: palette.secondary, h: 1.5 }), textAlign: 'center' },
+});

@@ -4,3 +4,6 @@ import { lazyScreen } from '../../platform/nav';
 // the screens' modules, so that a page's code is fetched only when it is shown.
 
 export const EventsScreenHandle = lazyScreen<object, void>('EventsScreen', () => import('./events-screen').then((m) => m.EventsScreen));
+
+/** The proposal form; answers true once the proposal was sent. */
+export const ProposeEventScreenHandle = lazyScreen<object, boolean>('ProposeEventScreen', () => import('./propose-event-screen').then((m) => m.ProposeEventScreen));

@@ -1,2 +1,4 @@
-export { EventsScreenHandle } from './handles';
-export { DEMO_EVENT_TEXT, EventCard, eventPlace, toggleGoing, type EventCardProps } from './event-card';
+export { EventsScreenHandle, ProposeEventScreenHandle } from './handles';
+export { EventCard, eventPlace, goersText, type EventCardProps } from './event-card';
+export { showEvent } from './event-sheet';
+export { DEMO_EVENT_TEXT, toggleGoing } from './toggle-going';

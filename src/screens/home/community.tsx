@@ -33,7 +33,7 @@ export function EventsSection({ events, openEvents, onChange }: { events: readon
       </Section>
       <View style={styles.events}>
         {events.slice(0, 3).map((event) => (
-          <EventCard key={event.id} event={event} compact onChange={onChange} />
+          <EventCard key={event.id} event={event} compact onChanged={onChange} />
         ))}
       </View>
     </>

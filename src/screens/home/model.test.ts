@@ -78,7 +78,7 @@ describe('decoding the feed', () => {
 
   test('a ride keeps only the names of its organizer, club and route', () => {
     const r = Ride.fromJson({ ...ride, organizer: { name: 'Ciclo Cibao', id: 'x' }, club: null });
-    expect([r.organizer, r.club, r.route]).toEqual(['Ciclo Cibao', undefined, undefined]);
+    expect([r.organizerName, r.clubName, r.routeName]).toEqual(['Ciclo Cibao', undefined, undefined]);
   });
 });
 

@@ -1,7 +1,73 @@
-import { PlaceholderPage } from '../../widgets/common';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The group rides page until the full page is built. */
+import { ensureLogin } from '../../data';
+import type { Ride } from '../../data/community';
+import { useNav } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { confirm } from '../../widgets/community';
+import { ErrorRetry, IconBox, LimeButton, Skeleton, toast, usePullRefresh } from '../../widgets/common';
+import { NewRideScreenHandle } from './handles';
+import { RideCard } from './ride-card';
+import { RidesModel } from './rides-model';
+
+/** The upcoming group rides: join or leave one, organise one, cancel one's own. */
 export function RidesScreen() {
-  return <PlaceholderPage title="Rodadas" testID="rides-page" />;
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => new RidesModel(toast));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+  const refresh = usePullRefresh(model.load);
+
+  const organise = async () => {
+    if (!(await ensureLogin('Entra para organizar una rodada.'))) return;
+    const published = await nav.push(NewRideScreenHandle, {}, { kind: 'dialog' });
+    if (published !== true || !nav.isPresent()) return;
+    void model.load();
+    toast('¡Rodada publicada! 🚴');
+  };
+  const cancel = async (ride: Ride) => {
+    if (await confirm('¿Cancelar la rodada?', 'Se borra para todos los apuntados.', 'Cancelar rodada', { danger: true })) void model.cancel(ride);
+  };
+
+  let content;
+  if (state.error !== undefined && state.rides === undefined) {
+    content = <ErrorRetry message={state.error} onRetry={() => void model.load()} />;
+  } else if (state.rides === undefined) {
+    content = [0, 1, 2].map((i) => <Skeleton key={i} height={150} width="100%" radius={22} />);
+  } else if (state.rides.length === 0) {
+    content = <Text style={styles.empty}>{'No hay rodadas próximas.\n¡Organiza la primera!'}</Text>;
+  } else {
+    content = state.rides.map((ride) => <RideCard key={ride.id} ride={ride} onToggle={(r) => void model.toggle(r)} onCancel={(r) => void cancel(r)} />);
+  }
+
+  return (
+    <View style={styles.page} testID="rides-page">
+      <ScrollView refreshControl={refresh} alwaysBounceVertical contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
+        <View style={styles.top}>
+          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
+          <LimeButton label="Organizar" icon="plus" onPress={() => void organise()} testID="rides-organise" />
+        </View>
+        <Text style={display(28)} accessibilityRole="header">
+          Rodadas
+        </Text>
+        <Text style={styles.lead}>Sal a rodar con otros ciclistas de tu zona.</Text>
+        <View style={styles.list}>{content}</View>
+      </ScrollView>
+    </View>
+  );
 }
 
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingHorizontal: 20, flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 18 },
+  lead: { ...body(14, { color: palette.secondary, w: 500 }), marginTop: 6 },
+  list: { marginTop: 20, gap: 12 },
+  empty: { ...body(14.5, { color: palette.secondary, h: 1.5 }), textAlign: 'center', marginTop: 60 },
+});

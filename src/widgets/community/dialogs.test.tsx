@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { OverlayHost } from '../../platform/nav/overlays/host';
 import { resetOverlays } from '../../platform/nav/overlays/store';
 import { flushPromises } from '../../testing/flush-promises';
 import { askText } from './ask-text';
 import { confirm } from './confirm';
-import { pickDateTime } from './pick-date-time';
+import { pickDateTime, WHEEL_SETTLE_MS } from './pick-date-time';
 
 afterEach(() => act(() => resetOverlays()));
 
@@ -93,5 +94,59 @@ describe('pickDateTime', () => {
       await flushPromises();
     });
     expect(q.answer()).toBeUndefined();
+  });
+
+  // A finger (or a mouse wheel on the web) scrolls a column; it takes the row it comes to rest on.
+  async function scrollColumn(name: string, rows: number) {
+    const column = screen.getByTestId(`wheel-${name}`);
+    const scroller = column.findByType(ScrollView);
+    await act(async () => {
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: rows * 40 + 7 } } });
+      jest.advanceTimersByTime(WHEEL_SETTLE_MS);
+      await flushPromises();
+    });
+  }
+
+  // Fake clocks for the column's settle time; each case opens one wheel.
+  describe('scrolled', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('a scrolled column turns the wheel to the row it stops on', async () => {
+      const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 0), latest, earliest));
+      await scrollColumn('Día', 1);
+      await scrollColumn('Hora', 18);
+      await scrollColumn('Minutos', 3);
+      expect(screen.getByText('jue 11 jun')).toBeTruthy();
+      await press('Listo');
+      expect(q.answer()).toEqual(new Date(2026, 5, 11, 18, 45));
+    });
+
+    test('a column scrolled past the latest value holds it there', async () => {
+      const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 12, 10, 0), latest, earliest));
+      await scrollColumn('Hora', 23);
+      await press('Listo');
+      expect(q.answer()).toEqual(latest);
+    });
+
+    const backdrop = () =>
+      act(async () => {
+        fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+        await flushPromises();
+      });
+
+    test('keepOnClose: untouched, a tap outside takes the initial value floored', async () => {
+      const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 6, 0, 30), latest, earliest, { keepOnClose: true }));
+      await backdrop();
+      expect(q.answer()).toEqual(new Date(2026, 5, 10, 6, 0));
+    });
+
+    test('keepOnClose: a tap outside takes the value the wheel was turned to', async () => {
+      const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 0), latest, earliest, { keepOnClose: true }));
+      await scrollColumn('Hora', 11);
+      await scrollColumn('Minutos', 3);
+      await backdrop();
+      expect(q.answer()).toEqual(new Date(2026, 5, 10, 11, 45));
+    });
   });
 });

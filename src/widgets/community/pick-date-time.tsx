@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { showSheet, type Close } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -9,26 +9,51 @@ import { clampDate, floorToQuarter } from './quarter';
 export type WheelMode = 'datetime' | 'date' | 'time';
 
 const ROW = 40;
+/** Quiet time after the last scroll event before a column takes the row it stopped on. */
+export const WHEEL_SETTLE_MS = 140;
 const shortDays = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'] as const;
 const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const;
 const hours = Array.from({ length: 24 }, (_, h) => h);
 const quarters = [0, 15, 30, 45];
+
+export interface PickDateTimeOptions {
+  mode?: WheelMode;
+  /**
+   * Every way of closing takes the value shown, not only the button: the forms whose date field
+   * follows the wheel use it. Without a turn that is the initial value.
+   */
+  keepOnClose?: boolean;
+}
 
 /**
  * A date-and-time wheel in a popup, minutes in steps of 15, values kept between `earliest` and
  * `latest` (mind the order: the latest comes first). Only the button answers: the value shown,
  * its minute floored to the quarter hour and its seconds dropped.
  */
-export function pickDateTime(
+export async function pickDateTime(
   button: string,
   initial: Date,
   latest: Date,
   earliest: Date,
-  { mode = 'datetime' }: { mode?: WheelMode } = {},
+  { mode = 'datetime', keepOnClose = false }: PickDateTimeOptions = {},
 ): Promise<Date | undefined> {
-  return showSheet<Date>((close) => <Wheel button={button} initial={initial} latest={latest} earliest={earliest} mode={mode} close={close} />, {
-    background: palette.raised,
-  });
+  let shown = initial;
+  const answer = await showSheet<Date>(
+    (close) => (
+      <Wheel
+        button={button}
+        initial={initial}
+        latest={latest}
+        earliest={earliest}
+        mode={mode}
+        close={close}
+        onTurn={(value) => (shown = value)}
+      />
+    ),
+    { background: palette.raised },
+  );
+  if (answer !== undefined || !keepOnClose) return answer;
+  return floorToQuarter(shown);
 }
 
 interface WheelProps {
@@ -38,11 +63,16 @@ interface WheelProps {
   earliest: Date;
   mode: WheelMode;
   close: Close<Date>;
+  onTurn: (value: Date) => void;
 }
 
-function Wheel({ button, initial, latest, earliest, mode, close }: WheelProps) {
+function Wheel({ button, initial, latest, earliest, mode, close, onTurn }: WheelProps) {
   const [value, setValue] = useState(initial);
-  const turn = (next: Date) => setValue(clampDate(next, earliest, latest));
+  const turn = (next: Date) => {
+    const held = clampDate(next, earliest, latest);
+    onTurn(held);
+    setValue(held);
+  };
   const days = wheelDays(earliest, latest);
   return (
     <View style={styles.popup} testID="date-wheel">
@@ -95,29 +125,36 @@ interface ColumnProps {
 }
 
 function Column({ name, items, selected, onPick, wide = false }: ColumnProps) {
-  const list = useRef<ScrollView>(null);
-  const placed = useRef(false);
-  // The web's scroll view ignores a starting offset: the column is moved to its value once laid out.
-  const place = () => {
-    if (placed.current) return;
-    placed.current = true;
-    list.current?.scrollTo({ x: 0, y: Math.max(0, selected) * ROW, animated: false });
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The held row is always the one in the band: after a pick, after a clamp, on opening.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: Math.max(0, selected) * ROW, animated: false });
+  }, [selected]);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  // Both platforms report scrolling through onScroll (the web build has no momentum events):
+  // the row is taken once the column has been still for a moment.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const i = Math.min(items.length - 1, Math.max(0, Math.round(y / ROW)));
+      if (i !== selected) onPick(i);
+      else scroller.current?.scrollTo({ y: i * ROW, animated: true });
+    }, WHEEL_SETTLE_MS);
   };
   return (
-    <View style={[styles.column, wide && styles.wide]} accessibilityLabel={name}>
+    <View style={[styles.column, wide && styles.wide]} accessibilityLabel={name} testID={`wheel-${name}`}>
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
-        ref={list}
-        onLayout={place}
+        ref={scroller}
         showsVerticalScrollIndicator={false}
         snapToInterval={ROW}
         decelerationRate="fast"
+        scrollEventThrottle={32}
         contentOffset={{ x: 0, y: Math.max(0, selected) * ROW }}
         contentContainerStyle={styles.pad}
-        onMomentumScrollEnd={(e) => {
-          const i = Math.round(e.nativeEvent.contentOffset.y / ROW);
-          if (i >= 0 && i < items.length && i !== selected) onPick(i);
-        }}
+        onScroll={onScroll}
       >
         {items.map((item, i) => (
           <Pressable key={item.key} accessibilityRole="button" accessibilityLabel={`${name} ${item.text}`} onPress={() => onPick(i)} style={styles.row}>

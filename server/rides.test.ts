@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertFailure, START, testApp } from './test-helpers';
+
+const inDays = (days: number) => new Date(START + days * 24 * 3600 * 1000).toISOString();
+const form = {
+  title: 'Ruta a Boca Chica',
+  meetPoint: 'Plaza de la Bandera',
+  city: 'Santo Domingo',
+  startsAt: inDays(3),
+  distanceKm: 60,
+  elevationM: 0,
+  level: 'MEDIO',
+  notes: '',
+};
+
+describe('organising a ride', () => {
+  test('a published ride is listed as the organiser\'s own, with its route and club kept', async () => {
+    const { call, login, ctx } = testApp();
+    const ana = (await login()).accessToken;
+    const created = await call('POST', '/api/v1/rides', { token: ana, body: { ...form, routeId: 'rt-1', clubId: 'c-1' } });
+    assert.equal(created.status, 201);
+    const stored = ctx.db.rides.get(created.json.id);
+    assert.deepEqual([stored?.routeId, stored?.clubId, stored?.people], ['rt-1', 'c-1', 0]);
+
+    const mine = (await call('GET', '/api/v1/rides', { token: ana })).json.items.find((r: { id: string }) => r.id === created.json.id);
+    assert.deepEqual([mine.mine, mine.joined, mine.people, mine.organizer.name, mine.club.id, mine.route.id], [true, false, 0, 'Ana Martínez', 'c-1', 'rt-1']);
+    const luis = (await login('luis@velora.do')).accessToken;
+    const his = (await call('GET', '/api/v1/rides', { token: luis })).json.items.find((r: { id: string }) => r.id === created.json.id);
+    assert.equal(his.mine, false);
+    assert.equal((await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === created.json.id).mine, false);
+  });
+
+  test('a bad form is refused with a message and nothing is stored', async () => {
+    const { call, login, ctx } = testApp();
+    const ana = (await login()).accessToken;
+    const before = ctx.db.rides.size;
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ title: 'Rut  ' }, /nombre/],
+      [{ meetPoint: 'ab' }, /encuentro/],
+      [{ distanceKm: 0 }, /kilómetros/],
+      [{ distanceKm: 12.5 }, /kilómetros/],
+      [{ elevationM: '300' }, /desnivel/],
+      [{ level: 'EXPERTO' }, /nivel/],
+      [{ startsAt: inDays(-1) }, /futuro/],
+      [{ startsAt: 'sábado' }, /cuándo/],
+      [{ routeId: '../x' }, /enlace/],
+      [{ price: 5 }, /price/],
+    ];
+    for (const [change, message] of cases) assertFailure(await call('POST', '/api/v1/rides', { token: ana, body: { ...form, ...change } }), 400, 'invalid', message);
+    assertFailure(await call('POST', '/api/v1/rides', { body: form }), 401, 'unauthorized');
+    assert.equal(ctx.db.rides.size, before);
+  });
+});
+
+describe('cancelling a ride', () => {
+  test('who may cancel: only the organiser', async () => {
+    const { call, login } = testApp();
+    const ana = (await login()).accessToken;
+    const luis = (await login('luis@velora.do')).accessToken;
+    const rows: [string, string | undefined, 'own' | 'seed' | 'none', number, string?][] = [
+      ['another user', luis, 'own', 403, 'forbidden'],
+      ['no session', undefined, 'own', 401, 'unauthorized'],
+      ['anyone, a seed ride without organiser', ana, 'seed', 403, 'forbidden'],
+      ['anyone, an unknown ride', ana, 'none', 404, 'not_found'],
+      ['the organiser', ana, 'own', 200],
+    ];
+    for (const [who, token, which, status, code] of rows) {
+      const own = (await call('POST', '/api/v1/rides', { token: ana, body: form })).json.id;
+      const id = which === 'own' ? own : which === 'seed' ? 'r-2001' : 'r-9999';
+      const reply = await call('DELETE', `/api/v1/rides/${id}`, { token, body: {} });
+      if (code) assertFailure(reply, status, code);
+      else assert.equal(reply.status, status, who);
+      const listed = (await call('GET', '/api/v1/rides')).json.items.some((r: { id: string }) => r.id === id);
+      assert.equal(listed, which !== 'none' && status !== 200, who);
+    }
+  });
+
+  test('a cancelled ride can no longer be joined', async () => {
+    const { call, login } = testApp();
+    const ana = (await login()).accessToken;
+    const id = (await call('POST', '/api/v1/rides', { token: ana, body: form })).json.id;
+    await call('DELETE', `/api/v1/rides/${id}`, { token: ana, body: {} });
+    assertFailure(await call('PUT', `/api/v1/rides/${id}/join`, { token: ana, body: {} }), 404, 'not_found');
+  });
+});
