@@ -18,6 +18,7 @@ import { Db } from './db';
 import { detailRoutes } from './detail';
 import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
+import { inspectionRoutes } from './inspections';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
 import { instantSaleRoutes, instantSaleTestRoutes } from './instant-sale';
@@ -39,6 +40,7 @@ import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
+import { workshopRoutes } from './workshops';
 
 export interface AppOptions {
   /** Adds the /__test/ controls and the request log. */
@@ -123,6 +125,8 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      workshopRoutes(api, ctx);
+      inspectionRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
