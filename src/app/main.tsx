@@ -15,6 +15,7 @@ import { FavsScreenHandle } from '../screens/favs';
 import * as orderScreens from '../screens/orders';
 import { openGallery } from '../screens/gallery';
 import { ShopInstantSalesScreenHandle } from '../screens/plus';
+import { ShopPanelScreenHandle } from '../screens/inspection';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
@@ -61,6 +62,7 @@ function exposeTestHandles(): void {
       OrderScreen: orderScreens.OrderScreenHandle,
       PayoutScreen: orderScreens.PayoutScreenHandle,
       ShopInstantSalesScreen: ShopInstantSalesScreenHandle,
+      ShopPanelScreen: ShopPanelScreenHandle,
     },
   };
 }
