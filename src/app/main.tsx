@@ -15,7 +15,7 @@ import { FavsScreenHandle } from '../screens/favs';
 import * as orderScreens from '../screens/orders';
 import { openGallery } from '../screens/gallery';
 import { ShopInstantSalesScreenHandle } from '../screens/plus';
-import { ShopPanelScreenHandle } from '../screens/inspection';
+import { ShopPanelScreenHandle } from '../screens/inspection/handles';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
