@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { waitForStill } from './support/still';
 import { velora } from './support/velora';
 
 // Ana (a rider, Santo Domingo) books with the verified shop Pedalea (tienda@velora.do): open
@@ -283,6 +284,7 @@ test.describe('inspections', () => {
     await page.getByTestId('detail-menu-sheet').getByRole('menuitem', { name: 'Pedir inspección', exact: true }).click();
     const ask = page.getByTestId('inspection-page');
     await expect(ask.getByText('ELIGE LA TIENDA')).toBeVisible();
+    await waitForStill(ask);
     await page.screenshot({ path: 'test-results/screens/inspection-request.png' });
     await ask.getByRole('button', { name: 'Pedalea Bike Shop' }).click();
     await ask.getByRole('button', { name: 'Pedir inspección' }).click();
@@ -330,6 +332,7 @@ test.describe('inspections', () => {
     await page.getByTestId('detail-menu-sheet').getByRole('menuitem', { name: 'Pedir inspección', exact: true }).click();
     await expect(ask.getByTestId('inspection-report')).toBeVisible();
     await expect(ask.getByText('Corrige los detalles y pide otra inspección para obtener el sello.')).toBeVisible();
+    await waitForStill(ask);
     await page.screenshot({ path: 'test-results/screens/inspection-report.png' });
     await ask.getByRole('button', { name: 'Pedir otra inspección' }).click();
     await expect(ask.getByText('ELIGE LA TIENDA')).toBeVisible();
