@@ -19,6 +19,7 @@ import { Db } from './db';
 import { detailRoutes } from './detail';
 import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
+import { inspectionRoutes } from './inspections';
 import { featureRoutes } from './features';
 import { homeRoutes } from './home';
 import { eventRoutes } from './events';
@@ -47,6 +48,7 @@ import { stravaPageRoutes, stravaRoutes, stravaTestControl } from './strava';
 import { userRoutes } from './users';
 import { newsRoutes } from './news';
 import { wantedRoutes } from './wanted';
+import { workshopRoutes } from './workshops';
 
 export interface AppOptions {
   /** Adds the /__test/ controls and the request log. */
@@ -142,6 +144,8 @@ export function buildApp(options: AppOptions = {}): App {
       clubRoutes(api, ctx);
       rideRoutes(api, ctx);
       eventRoutes(api, ctx);
+      workshopRoutes(api, ctx);
+      inspectionRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

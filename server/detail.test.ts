@@ -30,7 +30,8 @@ describe('listing page calls', () => {
     const done = (await call('GET', `/api/v1/listings/${inspected.id}/inspection`)).json.inspection;
     assert.equal(done.status, 'DONE');
     assert.equal(done.shop.name, inspected.inspectedBy);
-    assert.ok(Array.isArray(done.checklist));
+    assert.equal(done.result, 'PASS');
+    assert.equal(done.checklist.serialMatches, 'OK');
     assert.deepEqual((await call('GET', `/api/v1/listings/${plain.id}/inspection`)).json, { inspection: null });
   });
 

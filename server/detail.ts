@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { viewerOf } from './auth';
 import type { Ctx } from './context';
+import { listingInspection } from './inspections';
 import type { ListingRec } from './records';
 import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
@@ -11,16 +12,11 @@ type IdParams = { Params: { id: string } };
 /** How many listings the similar row offers. */
 export const SIMILAR_COUNT = 8;
 
-const checklist = [
-  { label: 'Cuadro sin fisuras ni golpes', ok: true },
-  { label: 'Frenos y cambios ajustados', ok: true },
-  { label: 'Ruedas centradas', ok: true },
-  { label: 'Transmisión con desgaste normal', ok: true },
-];
+const checklist = { frame: 'OK', drivetrain: 'WEAR', brakes: 'OK', wheels: 'OK', suspension: 'NA', serialMatches: 'OK' };
 
 /**
- * The inspection of a listing that a workshop has inspected ("inspectedBy"); none otherwise.
- * The stand-in keeps no inspection records, so the report follows from the listing itself.
+ * The report of a listing the seed marks as inspected ("inspectedBy") before any inspection was
+ * filed here; none otherwise.
  */
 export function inspectionOf(listing: ListingRec): Record<string, unknown> | null {
   if (listing.inspectedBy === undefined) return null;
@@ -29,9 +25,9 @@ export function inspectionOf(listing: ListingRec): Record<string, unknown> | nul
   return {
     status: 'DONE',
     shop: { name: listing.inspectedBy, city: listing.city },
-    result: 'Aprobada',
+    result: 'PASS',
     doneAt,
-    checklist: checklist.map((item) => ({ ...item })),
+    checklist: { ...checklist },
     notes: 'Lista para rodar. Se recomienda cambiar las pastillas de freno en los próximos meses.',
   };
 }
@@ -60,7 +56,8 @@ export function detailRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<IdParams>('/listings/:id/inspection', async (request) => {
-    const listing = visibleListing(db, request.params.id, viewerOf(ctx, request));
-    return { inspection: inspectionOf(listing) };
+    const viewer = viewerOf(ctx, request);
+    const listing = visibleListing(db, request.params.id, viewer);
+    return { inspection: listingInspection(db, listing, viewer) ?? inspectionOf(listing) };
   });
 }

@@ -36,6 +36,7 @@ export interface Velora {
     SellerScreen: ScreenHandle;
     ShopInstantSalesScreen: ScreenHandle;
     openGallery(photos: { url: string }[], index: number): unknown;
+    ShopPanelScreen: ScreenHandle;
   };
 }
 

@@ -16,6 +16,7 @@ import * as orderScreens from '../screens/orders';
 import { openGallery } from '../screens/gallery';
 import { ShopInstantSalesScreenHandle } from '../screens/plus';
 import { GarageScreenHandle } from '../screens/garage';
+import { ShopPanelScreenHandle } from '../screens/inspection/handles';
 import { SellerScreenHandle } from '../screens/seller';
 import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
@@ -65,6 +66,7 @@ function exposeTestHandles(): void {
       ShopInstantSalesScreen: ShopInstantSalesScreenHandle,
       trust: trustScreens,
       GarageScreen: GarageScreenHandle,
+      ShopPanelScreen: ShopPanelScreenHandle,
     },
   };
 }

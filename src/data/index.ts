@@ -26,3 +26,4 @@ export * from './rental';
 export * from './order';
 export * from './order-figures';
 export * from './checkout';
+export * from './shop-hours';

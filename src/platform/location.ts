@@ -29,16 +29,17 @@ async function allowed(): Promise<boolean> {
 }
 
 /**
- * One position fix at low accuracy (a cell or Wi-Fi fix is enough and comes fast). Fails with
- * `FixTimeout` after `limitMs`, and with the platform's error when location is off or unavailable.
+ * One position fix, at low accuracy unless `high` is asked for (a cell or Wi-Fi fix is enough
+ * for most uses and comes fast). Fails with `FixTimeout` after `limitMs`, and with the
+ * platform's error when location is off or unavailable.
  */
-async function current(limitMs: number): Promise<Fix> {
+async function current(limitMs: number, { high = false }: { high?: boolean } = {}): Promise<Fix> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new FixTimeout()), limitMs);
   });
   try {
-    const fix = await Promise.race([Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Low }), timeout]);
+    const fix = await Promise.race([Location.getCurrentPositionAsync({ accuracy: high ? Location.Accuracy.High : Location.Accuracy.Low }), timeout]);
     const { latitude, longitude } = fix.coords;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('location fix without coordinates');
     return { lat: latitude, lng: longitude };

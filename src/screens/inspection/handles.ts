@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../platform/nav';
+import type { ChecklistScreenProps } from './checklist-screen';
 import type { InspectionScreenProps } from './inspection-screen';
 
 // The family's pages, each loaded when first opened: other modules open these handles, never
@@ -7,3 +8,6 @@ import type { InspectionScreenProps } from './inspection-screen';
 export const InspectionScreenHandle = lazyScreen<InspectionScreenProps, void>('InspectionScreen', () => import('./inspection-screen').then((m) => m.InspectionScreen));
 
 export const ShopPanelScreenHandle = lazyScreen<object, void>('ShopPanelScreen', () => import('./shop-panel-screen').then((m) => m.ShopPanelScreen));
+
+/** The shop's report of one inspection; answers true once it was filed. */
+export const ChecklistScreenHandle = lazyScreen<ChecklistScreenProps, boolean>('ChecklistScreen', () => import('./checklist-screen').then((m) => m.ChecklistScreen));

@@ -1,2 +1,2 @@
 export { InspectionScreenHandle, ShopPanelScreenHandle } from './handles';
-export { checklistOf, InspectionReport, inspectionDate, type ChecklistItem, type InspectionReportProps } from './inspection-report';
+export { checklistOf, InspectionReport, inspectionDate, inspectionItems, inspectionValues, type ChecklistItem, type InspectionReportProps } from './inspection-report';

@@ -2,42 +2,63 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isObject, type JsonObject } from '../../data';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
+
+/** The points a shop checks, in the order the report lists them. */
+export const inspectionItems: readonly (readonly [key: string, label: string])[] = Object.freeze([
+  ['frame', 'Cuadro y horquilla'],
+  ['drivetrain', 'Transmisión (cadena, cassette, cambios)'],
+  ['brakes', 'Frenos'],
+  ['wheels', 'Ruedas y gomas'],
+  ['suspension', 'Suspensión'],
+  ['serialMatches', 'La serie coincide con la bici'],
+]);
+
+/** What a point can be found in: label and colour. */
+export const inspectionValues: Readonly<Record<string, { label: string; color: string }>> = Object.freeze({
+  OK: { label: 'Bien', color: palette.lime },
+  WEAR: { label: 'Desgaste', color: palette.gold },
+  FAIL: { label: 'Falla', color: palette.coral },
+  NA: { label: 'No aplica', color: palette.faint },
+});
 
 export interface ChecklistItem {
+  key: string;
   label: string;
-  /** Passed, failed, or not said. */
-  ok: boolean | undefined;
+  /** The value's label; a value the app does not know shows as it came. */
+  value: string;
+  color: string;
 }
 
-function text(j: JsonObject, key: string): string | undefined {
-  const value = j[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** The checked points of an inspection: texts, or objects with a label and a pass mark. Anything else is skipped. */
-export function checklistOf(value: unknown): ChecklistItem[] {
-  if (!Array.isArray(value)) return [];
-  const out: ChecklistItem[] = [];
-  for (const item of value) {
-    if (typeof item === 'string' && item.trim() !== '') out.push({ label: item, ok: undefined });
-    else if (isObject(item)) {
-      const label = text(item, 'label') ?? text(item, 'name') ?? text(item, 'item');
-      const ok = typeof item.ok === 'boolean' ? item.ok : typeof item.pass === 'boolean' ? item.pass : undefined;
-      if (label !== undefined) out.push({ label, ok });
-    }
+/**
+ * The report's rows: each known point the checklist holds, in the fixed order. A value outside
+ * the known four is shown as it is, in the faint colour; points left out or null get no row.
+ */
+export function checklistOf(checklist: unknown): ChecklistItem[] {
+  if (!isObject(checklist)) return [];
+  const rows: ChecklistItem[] = [];
+  for (const [key, label] of inspectionItems) {
+    const v = checklist[key];
+    if (v === null || v === undefined) continue;
+    if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') continue;
+    const known = typeof v === 'string' && Object.prototype.hasOwnProperty.call(inspectionValues, v) ? inspectionValues[v] : undefined;
+    rows.push({ key, label, value: known?.label ?? String(v), color: known?.color ?? palette.faint });
   }
-  return out;
+  return rows;
 }
 
-/** "12/03/2026" from an ISO time; nothing for a missing or unreadable one. */
+/** "5/3/2026" in local time from an ISO time; none for a missing or unreadable one. */
 export function inspectionDate(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const ms = Date.parse(value);
   if (Number.isNaN(ms)) return undefined;
   const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+function textOf(j: JsonObject, key: string): string {
+  const v = j[key];
+  return typeof v === 'string' ? v : '';
 }
 
 export interface InspectionReportProps {
@@ -45,52 +66,45 @@ export interface InspectionReportProps {
   inspection: JsonObject;
 }
 
-/** The read-only report of a workshop's inspection. Unexpected shapes only leave lines out. */
+/** The read-only report of a finished inspection. */
 export function InspectionReport({ inspection }: InspectionReportProps) {
+  const passed = inspection.result === 'PASS';
   const shop = isObject(inspection.shop) ? inspection.shop : {};
-  const shopName = text(shop, 'name');
-  const shopCity = text(shop, 'city');
-  const result = text(inspection, 'result');
   const date = inspectionDate(inspection.doneAt);
-  const notes = text(inspection, 'notes');
-  const checklist = checklistOf(inspection.checklist);
-  const by = [shopName, shopCity].filter((part) => part !== undefined).join(' · ');
+  const notes = textOf(inspection, 'notes');
+  const rows = checklistOf(inspection.checklist);
+  const accent = passed ? palette.lime : palette.gold;
   return (
-    <View style={styles.card} testID="inspection-report">
+    <View style={[styles.card, { borderColor: tint(accent, 0.45) }]} testID="inspection-report">
       <View style={styles.head}>
-        <View style={styles.icon}>
-          <MaterialCommunityIcons name="wrench-check-outline" size={22} color={palette.ink} />
-        </View>
-        <View style={styles.headText}>
-          <Text style={body(15, { w: 800 })}>Informe de inspección</Text>
-          {by !== '' ? <Text style={body(12.5, { color: palette.secondary })}>{by}</Text> : null}
-        </View>
+        <MaterialCommunityIcons name={passed ? 'check-decagram' : 'alert'} size={22} color={accent} />
+        <Text style={[body(15, { w: 800 }), styles.grow]}>{passed ? `Inspeccionada por ${textOf(shop, 'name')}` : 'Inspección con detalles'}</Text>
       </View>
-      {result !== undefined || date !== undefined ? (
-        <Text style={body(13, { w: 700, color: palette.lime })}>
-          {[result, date === undefined ? undefined : 'Revisada el ' + date].filter((part) => part !== undefined).join(' · ')}
-        </Text>
-      ) : null}
-      {checklist.map((item, i) => (
-        <View key={i} style={styles.check}>
-          <MaterialCommunityIcons
-            name={item.ok === false ? 'close-circle' : 'check-circle'}
-            size={16}
-            color={item.ok === false ? palette.coral : palette.lime}
-          />
-          <Text style={[body(13), styles.checkText]}>{item.label}</Text>
+      {date !== undefined ? <Text style={[body(12, { color: palette.secondary }), styles.when]}>{`${textOf(shop, 'city')} · ${date}`}</Text> : null}
+      {rows.length > 0 ? (
+        <View style={styles.rows}>
+          {rows.map((row) => (
+            <View key={row.key} style={styles.row}>
+              <Text style={[body(13.5, { color: '#C3CCC4' }), styles.grow]}>{row.label}</Text>
+              <View style={[styles.chip, { backgroundColor: tint(row.color, 0.14) }]}>
+                <Text style={body(12, { w: 800, color: row.color })}>{row.value}</Text>
+              </View>
+            </View>
+          ))}
         </View>
-      ))}
-      {notes !== undefined ? <Text style={body(13, { color: palette.secondary, h: 1.5 })}>{notes}</Text> : null}
+      ) : null}
+      {notes !== '' ? <Text style={[body(13, { color: palette.secondary, h: 1.45 }), styles.notes]}>{`«${notes}»`}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.card, borderRadius: 22, borderWidth: 1, borderColor: palette.hairline, padding: 16, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headText: { flex: 1, gap: 2 },
-  icon: { width: 40, height: 40, borderRadius: 13, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  checkText: { flex: 1 },
+  card: { backgroundColor: palette.card, borderRadius: 22, borderWidth: 1, padding: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  when: { marginLeft: 32, marginTop: 2 },
+  rows: { marginTop: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chip: { borderRadius: 8, paddingHorizontal: 9, paddingVertical: 4 },
+  notes: { marginTop: 12 },
 });

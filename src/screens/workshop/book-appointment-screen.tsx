@@ -1,10 +1,263 @@
-import { PlaceholderPage } from '../../widgets/common';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import { asObject, isObject, loose, Store, type JsonObject } from '../../data';
+import { haptics } from '../../platform/haptics';
+import { showSheet, toast, useMounted, useNav, useNewestLoad, type Close } from '../../platform/nav';
+import { body, display, palette } from '../../theme';
+import { UserAvatar } from '../../widgets/avatar';
+import { ChoiceWrap, EmptyNote, ErrorRetry, Press, Skeleton, Tile } from '../../widgets/common';
+import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
+import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
+import { text } from './appointments';
+import { failureText } from './appointments-page';
+import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart, workshopWeek } from './booking';
 
 export interface BookAppointmentScreenProps {
   garageBikeId?: string;
 }
 
-/** The appointment form until it is built: its title only. */
-export function BookAppointmentScreen(_props: BookAppointmentScreenProps) {
-  return <PlaceholderPage title="Pedir cita" testID="book-appointment-page" />;
+interface Loaded {
+  workshops: JsonObject[];
+  services: JsonObject[];
+  bikes: JsonObject[];
 }
+
+/** A garage bike's name as the chips show it. */
+function bikeName(bike: JsonObject): string {
+  const name = text(bike, 'name');
+  if (name !== '') return name;
+  const made = [text(bike, 'brand'), text(bike, 'model')].filter((part) => part !== '').join(' ');
+  return made !== '' ? made : 'Mi bici';
+}
+
+function objects(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+/** The appointment form: workshop, bike, service, day and hour, and a note for the workshop. */
+export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenProps) {
+  const nav = useNav();
+  const mounted = useMounted();
+  const begin = useNewestLoad();
+  const [data, setData] = useState<Loaded | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [chosen, setChosen] = useState<JsonObject | undefined>(undefined);
+  const [service, setService] = useState('SERVICE');
+  const [bikeId, setBikeId] = useState<string | null>(garageBikeId ?? null);
+  const [at, setAt] = useState<Date | undefined>(undefined);
+  const note = useTextController();
+  const [busy, setBusy] = useState(false);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    const me = Store.i.me;
+    try {
+      const [found, garage] = await Promise.all([Api.i.get('/workshops', { city: me?.city ?? '' }), Api.i.get('/me/garage')]);
+      if (!current()) return;
+      const reply = asObject(found);
+      const bikes = isObject(garage) ? (loose.list(garage, 'items') ?? loose.list(garage, 'bikes') ?? []) : [];
+      setData({
+        services: objects(reply.services),
+        // A shop never books with itself.
+        workshops: objects(reply.items).filter((w) => w.id !== me?.id),
+        bikes: objects(bikes),
+      });
+      setError(undefined);
+    } catch (e) {
+      if (current()) setError(failureText(e));
+    }
+  }, [begin]);
+  useEffect(() => {
+    // The load sets state only once its requests have answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const week = workshopWeek(chosen);
+  const warning = hoursWarning(week, at);
+
+  const pickShop = async () => {
+    if (data === undefined) return;
+    const picked = await showSheet<JsonObject>((close) => <WorkshopSheet workshops={data.workshops} chosen={chosen} close={close} />, {
+      height: 0.75,
+    });
+    if (picked !== undefined && mounted.current) setChosen(picked);
+  };
+
+  const pickWhen = async () => {
+    const now = new Date();
+    const { earliest, latest } = bookingWindow(now);
+    const answer = await pickDateTime('Elegir', wheelStart(at, now, earliest), latest, earliest);
+    if (answer !== undefined && mounted.current) setAt(answer);
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (busy) return;
+    if (chosen === undefined) return toast('Elige el taller');
+    if (service === '') return toast('¿Qué le hacemos a la bici?');
+    if (at === undefined) return toast('Elige el día y la hora');
+    if (warning !== undefined) return toast(warning);
+    setBusy(true);
+    try {
+      await Api.i.post('/appointments', {
+        shopId: chosen.id,
+        service,
+        at: at.toISOString(),
+        note: note.value.trim(),
+        garageBikeId: bikeId,
+      });
+      haptics.medium();
+      if (mounted.current) nav.pop(true);
+    } catch (e) {
+      toast(failureText(e));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  if (data === undefined) {
+    return (
+      <FormPage title="Pedir cita en taller">
+        <View style={styles.first} testID="book-appointment-page">
+          {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : <Skeleton height={200} width="100%" radius={22} />}
+        </View>
+      </FormPage>
+    );
+  }
+
+  const today = chosen !== undefined ? todayText(week, new Date()) : undefined;
+  const place = chosen === undefined ? '' : [text(chosen, 'city'), today].filter((p) => p !== undefined && p !== '').join(' · ');
+  return (
+    <FormPage
+      title="Pedir cita en taller"
+      subtitle="El taller confirma la hora o te propone otra. Al terminar, el servicio queda en el pasaporte de tu bici."
+    >
+      <View testID="book-appointment-page">
+        <Label text="Taller" />
+        <Tile onPress={() => void pickShop()} padding={14} accessibilityLabel="Taller" testID="workshop-tile">
+          {chosen === undefined ? (
+            <View style={styles.row}>
+              <MaterialCommunityIcons name="storefront-outline" size={22} color={palette.lime} />
+              <Text style={[body(14.5, { w: 800 }), styles.grow]}>Elige un taller verificado</Text>
+              <MaterialCommunityIcons name="chevron-down" size={22} color={palette.lime} />
+            </View>
+          ) : (
+            <View style={styles.row}>
+              <UserAvatar name={text(chosen, 'name')} url={text(chosen, 'avatar') || null} size={42} />
+              <View style={styles.grow}>
+                <Text style={body(14.5, { w: 800 })} numberOfLines={1}>
+                  {text(chosen, 'name')}
+                </Text>
+                {place !== '' ? <Text style={body(12.5, { color: palette.secondary })}>{place}</Text> : null}
+              </View>
+              <Text style={body(13, { color: palette.lime, w: 800 })}>Cambiar</Text>
+            </View>
+          )}
+        </Tile>
+
+        {data.bikes.length > 0 ? (
+          <>
+            <Label text="Bici" />
+            <ChoiceWrap<string | null>
+              options={[...data.bikes.map((b) => [text(b, 'id'), bikeName(b)] as const), [null, 'Otra bici'] as const]}
+              selected={bikeId}
+              onChange={setBikeId}
+            />
+          </>
+        ) : null}
+
+        <Label text="Qué le hacemos" />
+        <ChoiceWrap options={data.services.map((s) => [text(s, 'id'), text(s, 'label')] as const)} selected={service} onChange={setService} />
+
+        <FormField caption="DÍA Y HORA">
+          <Press onPress={() => void pickWhen()} accessibilityRole="button" accessibilityLabel="DÍA Y HORA" scale={0.98}>
+            <View style={styles.row}>
+              <Text style={[body(15, { color: at === undefined ? palette.faint : palette.text }), styles.grow]}>
+                {at === undefined ? 'Elegir' : rideWhen(at)}
+              </Text>
+              <MaterialCommunityIcons name="calendar-month-outline" size={20} color={palette.lime} />
+            </View>
+          </Press>
+        </FormField>
+        {warning !== undefined ? <Text style={[body(12.5, { color: palette.gold, w: 700 }), styles.warning]}>{warning}</Text> : null}
+        {hasHours(week) ? (
+          <View style={styles.chips}>
+            {hoursChips(week).map((chip) => (
+              <Stat key={chip.text} text={chip.text} color={chip.closed ? palette.secondary : undefined} />
+            ))}
+          </View>
+        ) : null}
+
+        <FormField caption="NOTA PARA EL TALLER (OPCIONAL)" h={100}>
+          <FormInput
+            {...note}
+            lines={3}
+            cap="sentences"
+            hint="Ej. el cambio trasero salta en el piñón grande"
+            accessibilityLabel="NOTA PARA EL TALLER (OPCIONAL)"
+            style={styles.area}
+          />
+        </FormField>
+        <PrimaryButton label="Pedir cita" onPress={() => void save()} busy={busy} style={styles.send} />
+      </View>
+    </FormPage>
+  );
+}
+
+function WorkshopSheet({ workshops, chosen, close }: { workshops: JsonObject[]; chosen: JsonObject | undefined; close: Close<JsonObject> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="workshop-sheet">
+      <Text style={display(19)} accessibilityRole="header">
+        Elige el taller
+      </Text>
+      <Text style={[body(13.5, { color: palette.secondary }), styles.sheetText]}>Tiendas verificadas por Velora. Primero las de tu zona.</Text>
+      {workshops.length === 0 ? (
+        <EmptyNote text="Todavía no hay talleres que reciban citas por Velora." icon="inbox-outline" />
+      ) : (
+        workshops.map((w) => {
+          const address = isObject(w.shop) ? text(w.shop, 'address') : '';
+          return (
+            <Tile key={text(w, 'id')} color={palette.raised} padding={14} onPress={() => close(w)} accessibilityLabel={text(w, 'name')} style={styles.sheetRow}>
+              <View style={styles.row}>
+                <UserAvatar name={text(w, 'name')} url={text(w, 'avatar') || null} size={42} />
+                <View style={styles.grow}>
+                  <View style={styles.nameRow}>
+                    <Text style={[body(14.5, { w: 800 }), styles.shrink]} numberOfLines={1}>
+                      {text(w, 'name')}
+                    </Text>
+                    <MaterialCommunityIcons name="check-decagram" size={15} color={palette.sky} />
+                  </View>
+                  <Text style={body(12.5, { color: palette.secondary })} numberOfLines={1}>
+                    {[text(w, 'city'), address].filter((p) => p !== '').join(' · ')}
+                  </Text>
+                </View>
+                {chosen !== undefined && chosen.id === w.id ? <MaterialCommunityIcons name="check" size={22} color={palette.lime} /> : null}
+              </View>
+            </Tile>
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  first: { marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  warning: { marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  area: { paddingVertical: 14 },
+  send: { marginTop: 22 },
+  sheet: { paddingHorizontal: 20, paddingTop: 22 },
+  sheetText: { marginTop: 6, marginBottom: 14 },
+  sheetRow: { marginBottom: 10 },
+});

@@ -1,7 +1,73 @@
-import { PlaceholderPage } from '../../widgets/common';
+import { StyleSheet, Text } from 'react-native';
 
-/** The rider's workshop appointments until the list is built: its title only. */
+import { Api, path } from '../../api';
+import { type JsonObject } from '../../data';
+import { toast } from '../../platform/nav';
+import { body, palette } from '../../theme';
+import { EmptyNote } from '../../widgets/common';
+import { confirm, WideButton } from '../../widgets/community';
+import { AppointmentCard } from './appointment-card';
+import { splitRider } from './appointments';
+import { AppointmentsPage, failureText, useAppointments } from './appointments-page';
+import { bookAppointment } from './book-appointment';
+
+/** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */
 export function MyAppointmentsScreen() {
-  return <PlaceholderPage title="Mis citas" testID="my-appointments-page" />;
+  const { items, error, load } = useAppointments('/me/appointments');
+
+  const book = async () => {
+    await bookAppointment();
+    void load();
+  };
+
+  const cancel = async (a: JsonObject) => {
+    if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
+    try {
+      await Api.i.post(path`/appointments/${String(a.id)}/cancel`, {});
+      void load();
+    } catch (e) {
+      toast(failureText(e));
+    }
+  };
+
+  const { upcoming, past } = splitRider(items ?? [], new Date());
+  return (
+    <AppointmentsPage
+      testID="my-appointments-page"
+      head={{
+        title: 'Mis citas de taller',
+        subtitle: 'Pide cita en una tienda verificada y sigue su estado aquí.',
+        actionLabel: 'Pedir cita',
+        actionIcon: 'plus',
+        onAction: () => void book(),
+      }}
+      state={{ items, error }}
+      load={load}
+      empty={
+        <EmptyNote
+          text={'Aún no has pedido citas.\nMantenimiento, frenos, gomas, ajuste… en un taller verificado.'}
+          icon="progress-wrench"
+          actionLabel="Pedir cita"
+          onAction={() => void book()}
+        />
+      }
+    >
+      {upcoming.map((a) => (
+        <AppointmentCard
+          key={String(a.id)}
+          appointment={a}
+          shopView={false}
+          actions={[<WideButton key="cancel" label="Cancelar" color={palette.coral} onPress={() => void cancel(a)} />]}
+        />
+      ))}
+      {past.length > 0 ? <Text style={styles.caption}>ANTERIORES</Text> : null}
+      {past.map((a) => (
+        <AppointmentCard key={String(a.id)} appointment={a} shopView={false} />
+      ))}
+    </AppointmentsPage>
+  );
 }
 
+const styles = StyleSheet.create({
+  caption: { ...body(12, { w: 800, color: palette.secondary, ls: 0.6 }), marginVertical: 10 },
+});
