@@ -28,12 +28,15 @@ import { meRoutes } from './me';
 import { orderTestControl } from './order-test-control';
 import { orderRoutes } from './orders';
 import { payoutRoutes } from './payout';
+import { notificationTestRoutes } from './notifications';
 import { presenceRoutes } from './presence';
+import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotions';
 import { publishRoutes } from './publish';
 import { savedSearchRoutes } from './searches';
 import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
+import { staffPanelRoutes } from './staff';
 import { statsRoutes } from './stats';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
@@ -90,6 +93,7 @@ export function buildApp(options: AppOptions = {}): App {
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
     installSellingTestControl(app, ctx);
     instantSaleTestRoutes(app, ctx);
+    notificationTestRoutes(app, ctx);
   }
 
   app.register(
@@ -123,12 +127,14 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      profileRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
   fileRoute(app, ctx);
   tileRoute(app);
   cardPageRoutes(app, ctx);
+  staffPanelRoutes(app, ctx);
   installFallback(app, options.staticDir);
   return { app, ctx };
 }
