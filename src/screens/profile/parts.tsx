@@ -130,7 +130,7 @@ export function MenuRowView({ row, onPress }: { row: MenuRow; onPress: () => voi
     <Press onPress={onPress} scale={0.98} accessibilityRole="button" accessibilityLabel={row.label} testID={`menu-${row.key}`} style={styles.rowGap}>
       <View style={styles.row}>
         <MaterialCommunityIcons name={row.icon} size={21} color={color} />
-        <Text style={[body(14, { w: 700, color: row.danger ? palette.coral : palette.text }), styles.rowLabel]} numberOfLines={1}>
+        <Text style={[body(14, { w: 700, color: row.danger ? palette.coral : palette.text }), styles.rowLabel]} numberOfLines={2}>
           {row.label}
         </Text>
         <MaterialCommunityIcons name="chevron-right" size={20} color={palette.faint} />
@@ -191,13 +191,13 @@ const styles = StyleSheet.create({
   firstWords: { marginLeft: 14, gap: 3 },
   listings: { gap: 12 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  figure: { ...body(11.5, { w: 700, color: palette.secondary }), marginLeft: 3 },
-  heart: { marginLeft: 8 },
-  storyGap: { marginLeft: 8 },
-  story: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 8, height: 22, borderRadius: 11 },
+  figure: { ...body(11.5, { w: 700, color: palette.secondary }), marginLeft: 2 },
+  heart: { marginLeft: 6 },
+  storyGap: { marginLeft: 6 },
+  story: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 7, height: 22, borderRadius: 11 },
   rowGap: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: 58, borderRadius: 18, backgroundColor: palette.card, paddingHorizontal: 16 },
-  rowLabel: { flex: 1, marginLeft: 14 },
+  rowLabel: { flex: 1, marginLeft: 14, marginRight: 6 },
   switchRow: { height: undefined, paddingVertical: 12 },
   switchWords: { flex: 1, marginLeft: 14, marginRight: 10 },
 });
