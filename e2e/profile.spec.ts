@@ -95,6 +95,22 @@ test.describe('The profile tab', () => {
     await expect(profileTab(page).getByText('Si no los lees en 10 min, te llegan a ana@velora.do')).toBeVisible();
     await shot(page, 'profile-rider');
 
+    // The story chip opens the composer over the page for that listing; the card itself is not opened.
+    await profileTab(page).getByTestId(/^story-/).first().click();
+    await expect(page.getByTestId('story-page')).toBeVisible();
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
+    await page.getByTestId('story-close').click();
+    await expect(page.getByTestId('story-page')).toHaveCount(0);
+
+    await row(page, 'emailChats').scrollIntoViewIfNeeded();
+    await shot(page, 'profile-switches', row(page, 'emailChats'));
+    await row(page, 'safety').click();
+    const sheet = page.getByTestId('safety-sheet');
+    await expect(sheet.getByText('Pide el número de serie y la factura. Si dudas, no compres.')).toBeVisible();
+    await shot(page, 'profile-safety', sheet.getByText('Comprar y vender seguro'));
+    await velora(page, (app) => app.back());
+    await expect(sheet).toHaveCount(0);
+
     await row(page, 'logout').click();
     await expect(toast(page)).toHaveText('Sesión cerrada');
     await expect(profileTab(page).getByText('Únete a Velora')).toBeVisible();

@@ -155,6 +155,8 @@ export function SwitchRowView({ row, subtitle, value, onChange }: { row: MenuRow
         accessibilityLabel={row.label}
         trackColor={{ true: palette.lime, false: palette.hairline }}
         thumbColor={value ? palette.ink : palette.secondary}
+        // The web's switch takes the thumb's colour when on from a prop of its own.
+        {...({ activeThumbColor: palette.ink } as object)}
       />
     </View>
   );
