@@ -170,11 +170,11 @@ test.describe('The profile tab', () => {
 
 test.describe('Notifications and badges', () => {
   test('new notifications counted on the row and highlighted; a badge one opens the badges with progress; the count is cleared', async ({ page, standIn, openApp }) => {
-    for (const [type, title] of [
-      ['PRICE_DROP', 'Bajó una bici que guardaste'],
-      ['BADGE', 'Ya casi: Vendedor constante'],
+    for (const [type, title, url] of [
+      ['PRICE_DROP', 'Bajó una bici que guardaste', 'https://velora.do/?l=l-1001'],
+      ['BADGE', 'Ya casi: Vendedor constante', undefined],
     ]) {
-      await standIn.control('POST', 'notifications', { email: accounts.ana.email, type, title, body: 'Entra a verlo.' });
+      await standIn.control('POST', 'notifications', { email: accounts.ana.email, type, title, body: 'Entra a verlo.', url });
     }
     await openProfile(page, standIn, openApp, accounts.ana);
     await expect(row(page, 'notifications')).toHaveAccessibleName('Avisos (2 nuevos)');
@@ -182,6 +182,12 @@ test.describe('Notifications and badges', () => {
     await row(page, 'notifications').click();
     const list = page.getByTestId('notifications-page');
     await expect(list.getByTestId('notice-new')).toHaveCount(2);
+    // A link of the site opens its page in the app.
+    await list.getByRole('button', { name: 'Bajó una bici que guardaste' }).click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+    await expect(page.getByText('Trek Émonda SL 6 2022').last()).toBeVisible();
+    await velora(page, (app) => app.back());
+    await expect(page.getByTestId('detail-page')).toHaveCount(0);
     await expect(list.getByTestId('notice-read')).toHaveCount(3);
     await expect.poll(async () => (await standIn.calls('POST', '/api/v1/me/notifications/read')).length).toBe(1);
     await expect.poll(() => velora(page, (app) => (app.push as unknown as { calls: string[] }).calls.includes('clearBadge'))).toBe(true);
@@ -210,6 +216,7 @@ test.describe('Account deletion', () => {
     await row(page, 'deleteAccount').click();
     await expect(dialog.getByText('Se borran tus anuncios, fotos y favoritas. No se puede deshacer.')).toBeVisible();
     await dialog.getByLabel('Tu contraseña').fill('no-es-esta');
+    await shot(page, 'profile-delete', dialog.getByText('¿Borrar tu cuenta?'));
     await dialog.getByRole('button', { name: 'Borrar cuenta' }).click();
     await expect(toast(page)).toHaveText('La contraseña no es correcta');
     await expect(profileTab(page).getByText('Tu cuenta', { exact: true })).toBeVisible();

@@ -6,6 +6,7 @@ import { Api } from '../../api';
 import { settings } from '../../config';
 import { Store } from '../../data';
 import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
+import { noFocusRing } from '../../platform/focus-ring';
 import { openOutsideLink } from '../../platform/outside-link';
 import { body, display, palette, textCursor } from '../../theme';
 import { failureText } from '../auth/failure';
@@ -49,7 +50,7 @@ function DeleteDialog({ close }: { close: Close<string> }) {
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
-        style={[body(15, { w: 700 }), styles.password]}
+        style={[body(15, { w: 700 }), styles.password, noFocusRing]}
         {...textCursor}
       />
       <View style={styles.buttons}>
