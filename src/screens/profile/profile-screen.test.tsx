@@ -7,9 +7,12 @@ import { appNavigator, defineScreen, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
 import { stepTimers } from '../../testing/timers';
+import { ensureLogin } from '../../data/sign-in';
 import { teamPanelUrl } from './actions';
 import { MyListings } from './listings-model';
 import { ProfileScreen } from './profile-screen';
+
+jest.mock('../../data/sign-in', () => ({ ensureLogin: jest.fn() }));
 
 const meJson = (extra: Record<string, unknown> = {}) => ({ id: 'u-ana', name: 'Ana Martínez', email: 'ana@velora.do', phone: '+18095550101', city: 'Santo Domingo', verified: true, memberSince: 2023, ...extra });
 const listing = (id: string, status = 'ACTIVE') => ({ id, title: `Bici ${id}`, category: 'ROAD', price: 50000, status, views: 12, favorites: 3 });
@@ -132,6 +135,21 @@ describe('ProfileScreen', () => {
     act(() => void appNavigator.pop());
     await stepTimers(500);
     expect(server.to('GET', '/me')).toHaveLength(1);
+  });
+
+  test('signed out, the anti-theft row asks to sign in with its reason and opens nothing after', async () => {
+    setUp(undefined, null);
+    jest.mocked(ensureLogin).mockImplementation(async () => {
+      Store.i.me = Me.fromJson(meJson());
+      Store.i.bump();
+      return true;
+    });
+    await open();
+    tap('Anti-robo: comprobar o registrar una serie');
+    await stepTimers(500);
+    expect(ensureLogin).toHaveBeenCalledWith('Entra para usar el registro anti-robo.');
+    expect(appNavigator.routes().map((r) => r.screenName)).toEqual(['ProfileTest']);
+    expect(screen.getByText('Tu cuenta')).toBeTruthy();
   });
 
   test('account deletion: the password goes as typed; a refusal keeps the user, the right one signs out', async () => {
