@@ -5,7 +5,7 @@ import type { Ctx } from './context';
 import type { Db } from './db';
 import { listingCounts } from './present';
 import type { UserRec } from './records';
-import { seedBadges, type SeedBadge } from './seed/notifications';
+import { seedBadges, type SeedBadge } from './seed/badges';
 
 type Json = Record<string, unknown>;
 
