@@ -32,13 +32,16 @@ import { meRoutes } from './me';
 import { orderTestControl } from './order-test-control';
 import { orderRoutes } from './orders';
 import { payoutRoutes } from './payout';
+import { notificationTestRoutes } from './notifications';
 import { presenceRoutes } from './presence';
+import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotions';
 import { publishRoutes } from './publish';
 import { safetyRoutes, safetyTestRoutes } from './safety';
 import { savedSearchRoutes } from './searches';
 import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
+import { staffPanelRoutes } from './staff';
 import { statsRoutes } from './stats';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
@@ -103,6 +106,7 @@ export function buildApp(options: AppOptions = {}): App {
     safetyTestRoutes(app, ctx);
     stravaTestControl(app, ctx);
     installRidesTestControl(app, ctx);
+    notificationTestRoutes(app, ctx);
   }
 
   app.register(
@@ -146,6 +150,7 @@ export function buildApp(options: AppOptions = {}): App {
       eventRoutes(api, ctx);
       workshopRoutes(api, ctx);
       inspectionRoutes(api, ctx);
+      profileRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -153,6 +158,7 @@ export function buildApp(options: AppOptions = {}): App {
   tileRoute(app);
   cardPageRoutes(app, ctx);
   stravaPageRoutes(app, ctx);
+  staffPanelRoutes(app, ctx);
   installFallback(app, options.staticDir);
   return { app, ctx };
 }

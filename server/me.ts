@@ -6,6 +6,7 @@ import { unreadCount } from './chat-state';
 import type { Db } from './db';
 import type { UserRec } from './records';
 import { listingCounts, listingJson, meJson, originOf } from './present';
+import { invalid } from './errors';
 import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } from './validate';
 
 /** The counters of GET /me; every value is a whole number. */
@@ -18,7 +19,14 @@ function meReply(ctx: Ctx, request: FastifyRequest, user: UserRec) {
   return { user: meJson(ctx.db, user, originOf(request)), stats: statsOf(ctx.db, user) };
 }
 
-const patchKeys = ['heightCm', 'inseamCm', 'name', 'phone', 'city', 'bio'] as const;
+const patchKeys = ['heightCm', 'inseamCm', 'name', 'phone', 'city', 'bio', 'emailChats', 'emailNews'] as const;
+
+function optionalBool(body: Record<string, unknown>, key: string): boolean | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw invalid(`${key} va con true o false`);
+  return value;
+}
 
 export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -36,12 +44,16 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phoneNumber = body.phone === undefined ? undefined : phone(body);
     const city = body.city === undefined ? undefined : text(body, 'city', { label: 'la ciudad', max: 60 });
     const bio = optionalText(body, 'bio', { label: 'la descripción', min: 0, max: 500 });
+    const emailChats = optionalBool(body, 'emailChats');
+    const emailNews = optionalBool(body, 'emailNews');
     if (heightCm !== undefined) user.heightCm = heightCm;
     if (inseamCm !== undefined) user.inseamCm = inseamCm;
     if (name !== undefined) user.name = name;
     if (phoneNumber !== undefined) user.phone = phoneNumber;
     if (city !== undefined) user.city = city;
     if (bio !== undefined) user.bio = bio;
+    if (emailChats !== undefined) user.emailChats = emailChats;
+    if (emailNews !== undefined) user.emailNews = emailNews;
     return meReply(ctx, request, user);
   });
 

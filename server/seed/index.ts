@@ -2,6 +2,7 @@ import type { FileRec, ListingRec, RideRec, UserRec } from '../records';
 import { seedFiles } from './images';
 import { seedListings } from './listings';
 import { seedRides } from './rides';
+import { seedStaff } from './staff';
 import { seedUsers } from './users';
 
 export { DEMO_PASSWORD } from './users';
@@ -27,7 +28,7 @@ export function seed(now: number): SeedData {
   const listings = seedListings(now);
   const daysAgo = (days: number) => new Date(now - days * 24 * 3600 * 1000).toISOString();
   return {
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedStaff()],
     listings,
     favorites: [
       // Saved before its last price drop: the favourites list shows the RD$ 10,000 it fell.

@@ -1,13 +1,17 @@
 import { signInPage } from '../data';
 import { openSignIn } from '../screens/auth';
 import { DetailScreenHandle } from '../screens/detail';
+import { appLinkOpener } from '../screens/notifications';
 import { detailPage } from '../widgets/cards';
+import { openAppLink } from './links';
 
 /**
  * Hands the lower layers the pages they open without importing them: the listing page (opened
- * from a card) and the sign-in page (opened by the gate in front of account actions).
+ * from a card), the sign-in page (opened by the gate in front of account actions) and the
+ * app's own links (followed from a notification).
  */
 export function bindPages(): void {
   detailPage.current = DetailScreenHandle;
   signInPage.current = openSignIn;
+  appLinkOpener.current = (link) => openAppLink(link);
 }

@@ -1,1 +1,2 @@
 export { NotificationsScreenHandle } from './handles';
+export { appLinkOpener } from './app-link';

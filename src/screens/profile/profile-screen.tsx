@@ -1,17 +1,123 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ensureLogin, type Listing, type Store } from '../../data';
+import { useStore } from '../../data/use-store';
+import { appNavigator, ShellState, useMounted } from '../../platform/nav';
 import { display, palette } from '../../theme';
+import { pickAvatar } from '../../widgets/avatar';
+import { SectionTitle, usePullRefresh } from '../../widgets/common';
+import { StoryScreenHandle } from '../story/handle';
+import { deleteAccount, logout, openTeamPanel, safety, setEmailPreference } from './actions';
+import { MyListings } from './listings-model';
+import { buildMenu, type MenuRow, type MenuView, type RowKey } from './menu';
+import { rowOpeners } from './openers';
+import { Counters, MenuRowView, MyListingsBlock, SignedOutCard, SwitchRowView, UserCard } from './parts';
 
-/** The "Perfil" tab's page until its screen is built: the tab's name on the page background. */
+function menuView(store: Store): MenuView {
+  const fit = store.fit();
+  return {
+    me: store.me,
+    billing: store.billing,
+    payments: store.payments,
+    ai: store.ai,
+    chats: store.chats,
+    unread: store.unread,
+    compareCount: store.compare.length,
+    fit: fit !== null && store.heightCm !== null ? { letter: fit.letter, heightCm: store.heightCm } : null,
+  };
+}
+
+function openStory(listing: Listing): void {
+  void appNavigator.push(StoryScreenHandle, { listing, feed: false }, { kind: 'dialog' });
+}
+
+/**
+ * The "Perfil" tab: who is signed in (or an invitation to), their counters and listings, and the
+ * menu that reaches every part of the app. It follows the store live; its only state of its own
+ * is the user's listings.
+ */
 export function ProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const shown = useMounted();
+  const [listings] = useState(() => new MyListings());
+  const mine = useSyncExternalStore(listings.subscribe, listings.getSnapshot, listings.getSnapshot);
+  const store = useStore();
+  const view = menuView(store);
+  const menu = buildMenu(view);
+  const refresh = usePullRefresh(listings.refresh);
+
+  useEffect(() => listings.start(), [listings]);
+
+  const tap = (key: RowKey) => {
+    switch (key) {
+      case 'safety':
+        void safety();
+        return;
+      case 'logout':
+        void logout(shown);
+        return;
+      case 'deleteAccount':
+        void deleteAccount(shown);
+        return;
+      case 'teamPanel':
+        void openTeamPanel(shown);
+        return;
+      default:
+        void rowOpeners[key]?.().catch(() => undefined);
+    }
+  };
+
+  const me = view.me;
+  const rows = (list: MenuRow[]): ReactNode =>
+    list.map((row) =>
+      row.setting !== undefined && me !== null ? (
+        <SwitchRowView
+          key={row.key}
+          row={row}
+          subtitle={row.setting === 'emailChats' ? `Si no los lees en 10 min, te llegan a ${me.email}` : 'Comunicados de vez en cuando; en la app te llegan igual'}
+          value={me[row.setting]}
+          onChange={(on) => void setEmailPreference(row.setting!, on, shown)}
+        />
+      ) : (
+        <MenuRowView key={row.key} row={row} onPress={() => tap(row.key)} />
+      ),
+    );
+
   return (
-    <View style={styles.page} testID="tab-profile">
-      <Text style={styles.title}>Perfil</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]} refreshControl={refresh} testID="tab-profile">
+      <Text style={styles.title} accessibilityRole="header">
+        Perfil
+      </Text>
+      {me === null ? (
+        <SignedOutCard onSignIn={() => void ensureLogin().catch(() => undefined)} />
+      ) : (
+        <>
+          <UserCard me={me} onAvatar={() => void pickAvatar(shown)} />
+          <Counters active={store.stats.active ?? 0} sold={store.stats.sold ?? 0} favorites={store.favs.size} />
+          <SectionTitle title="Mis anuncios" style={styles.section} />
+          <MyListingsBlock listings={mine} onPublish={() => ShellState.current?.publish()} onStory={openStory} />
+          <SectionTitle title="Tu cuenta" style={styles.section} />
+          {rows(menu.account)}
+        </>
+      )}
+      {menu.staff.length > 0 ? (
+        <>
+          <SectionTitle title="Equipo Velora" style={styles.section} />
+          {rows(menu.staff)}
+        </>
+      ) : null}
+      <SectionTitle title="Comunidad y ayuda" style={styles.section} />
+      {rows(menu.community)}
+      <View style={{ height: insets.bottom + 140 }} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page, alignItems: 'center', justifyContent: 'center' },
-  title: display(28),
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingHorizontal: 20 },
+  title: { ...display(28), marginBottom: 22 },
+  section: { paddingLeft: 0, paddingRight: 0 },
 });

@@ -1,0 +1,149 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api } from '../../api';
+import { useNav, useNewestLoad } from '../../platform/nav';
+import { body, display, palette, tint } from '../../theme';
+import { badgeColor, badgeIcon } from '../../widgets/badges';
+import { ErrorRetry, IconBox, usePullRefresh } from '../../widgets/common';
+import { failureText } from '../auth/failure';
+import { groupBadges, near, readBadges, type Badge } from './badge';
+
+const LIGHT_GREY = '#C3CCC4';
+
+/** The user's badges: those earned, then those still to get with how, nearest first. */
+export function BadgesScreen() {
+  const insets = useSafeAreaInsets();
+  const nav = useNav();
+  const newest = useNewestLoad();
+  const [state, setState] = useState<{ list?: Badge[]; error?: string }>({});
+
+  const load = useCallback(async () => {
+    const current = newest();
+    try {
+      const list = readBadges(await Api.i.get('/me/badges'));
+      if (current()) setState({ list, error: undefined });
+    } catch (failure) {
+      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
+    }
+  }, [newest]);
+  const refresh = usePullRefresh(load);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  let content;
+  if (state.error !== undefined) {
+    content = <ErrorRetry message={state.error} onRetry={() => void load()} style={styles.error} />;
+  } else if (state.list === undefined) {
+    content = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="badges-loading" />;
+  } else {
+    const { earned, toGet } = groupBadges(state.list);
+    content = (
+      <View>
+        <SectionHeading text={`Tienes ${earned.length}`} />
+        {earned.length === 0 ? <Text style={styles.none}>Todavía ninguna. Abajo tienes cómo conseguir la primera.</Text> : null}
+        <BadgeList badges={earned} />
+        {toGet.length > 0 ? (
+          <>
+            <SectionHeading text="Por conseguir" />
+            <BadgeList badges={toGet} />
+          </>
+        ) : null}
+        <View style={styles.end} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}
+      refreshControl={refresh}
+      alwaysBounceVertical
+      testID="badges-page"
+    >
+      <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
+      <Text style={styles.title} accessibilityRole="header">
+        Mis insignias
+      </Text>
+      <Text style={styles.intro}>
+        Se ganan solas con lo que haces en Velora y salen en tus anuncios y tu perfil: así quien te compra sabe con quién trata.
+      </Text>
+      {content}
+    </ScrollView>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+function BadgeList({ badges }: { badges: readonly Badge[] }) {
+  return (
+    <View style={styles.list}>
+      {badges.map((badge, i) => (
+        <BadgeTile key={`${badge.name}-${i}`} badge={badge} />
+      ))}
+    </View>
+  );
+}
+
+function BadgeTile({ badge }: { badge: Badge }) {
+  const c = badge.earned ? badgeColor(badge.color) : palette.faint;
+  const progress = badge.progress;
+  // A target of 0 measures nothing: such a badge shows no bar.
+  const bar = progress !== undefined && progress.need > 0;
+  return (
+    <View
+      style={[styles.tile, badge.earned ? { backgroundColor: palette.raised, borderColor: tint(c, 0.35) } : styles.tileLocked]}
+      testID={badge.earned ? 'badge-earned' : 'badge-to-get'}
+    >
+      <View style={[styles.circle, { backgroundColor: tint(c, badge.earned ? 0.16 : 0.1), borderColor: tint(c, 0.5) }]}>
+        <MaterialCommunityIcons name={badge.earned ? badgeIcon(badge.icon) : 'lock'} size={23} color={c} />
+      </View>
+      <View style={styles.words}>
+        <Text style={[styles.name, { color: badge.earned ? palette.text : LIGHT_GREY }]}>{badge.name}</Text>
+        <Text style={styles.text}>{badge.text}</Text>
+        {bar ? (
+          <View style={styles.progressRow}>
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${near(badge) * 100}%`, backgroundColor: badgeColor(badge.color) }]} testID="badge-bar" />
+            </View>
+            <Text style={styles.count}>{`${progress.have} de ${progress.need}`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingHorizontal: 20, flexGrow: 1 },
+  title: { ...display(26, { ls: -0.03 }), marginTop: 20 },
+  intro: { ...body(14, { color: palette.secondary, h: 1.45 }), marginTop: 6 },
+  error: { marginTop: 40 },
+  spinner: { marginTop: 60 },
+  heading: { ...display(17, { ls: -0.02 }), marginTop: 24, marginBottom: 12 },
+  none: { ...body(14, { color: palette.secondary }), marginBottom: 12 },
+  list: { gap: 10 },
+  end: { height: 40 },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, borderRadius: 18, borderWidth: 1 },
+  tileLocked: { backgroundColor: palette.card, borderColor: palette.hairline },
+  circle: { width: 48, height: 48, borderRadius: 24, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  words: { flex: 1, marginLeft: 14 },
+  name: body(15, { w: 800 }),
+  text: { ...body(13, { color: palette.secondary, h: 1.4 }), marginTop: 3 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 9 },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: palette.hairline, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  count: { ...body(12, { w: 800, color: palette.secondary }), marginLeft: 10 },
+});

@@ -1,0 +1,1 @@
+export { BadgesScreenHandle } from './handles';
