@@ -35,6 +35,7 @@ import { savedSearchRoutes } from './searches';
 import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
 import { statsRoutes } from './stats';
+import { trailRoutes } from './trails';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
@@ -123,6 +124,7 @@ export function buildApp(options: AppOptions = {}): App {
       fileRoute(api, ctx);
       orderRoutes(api, ctx);
       payoutRoutes(api, ctx);
+      trailRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
