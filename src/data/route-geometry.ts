@@ -262,3 +262,18 @@ export function thinned<T>(list: readonly T[], max: number): readonly T[] {
 export const MAP_POINTS_MAX = 2000;
 /** The most values an elevation profile draws (about one per pixel of its width). */
 export const PROFILE_POINTS_MAX = 600;
+
+/**
+ * The wire points that can be drawn, measured and published: two finite numbers in the latitude
+ * and longitude ranges, and the elevation only where it is a finite number. Anything else (a
+ * short or non-numeric point, NaN, Infinity, a latitude past the pole) is left out.
+ */
+export function soundWirePoints(points: unknown): number[][] {
+  if (!Array.isArray(points)) return [];
+  const out: number[][] = [];
+  for (const p of points) {
+    if (!sound(p)) continue;
+    out.push(isFiniteNumber(p[2]) ? [p[0], p[1], p[2]] : [p[0], p[1]]);
+  }
+  return out;
+}
