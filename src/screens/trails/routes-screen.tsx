@@ -150,6 +150,7 @@ export function RoutesScreen() {
               onPress={() => model.setTab(tab)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
             >
               <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
             </Pressable>
@@ -161,7 +162,7 @@ export function RoutesScreen() {
           <View style={styles.filters}>
             <Press onPress={() => void pickProvince()} style={[styles.filter, styles.province, model.province !== null && styles.filterOn]} accessibilityLabel="Provincia">
               <MaterialCommunityIcons name="map-marker-outline" size={18} color={palette.lime} />
-              <Text style={styles.filterText} numberOfLines={1}>
+              <Text style={[styles.filterText, styles.provinceText]} numberOfLines={1}>
                 {model.province ?? 'Toda la República'}
               </Text>
               <MaterialCommunityIcons name="chevron-down" size={18} color={palette.secondary} />
@@ -212,6 +213,7 @@ const styles = StyleSheet.create({
   province: { flex: 1 },
   filterOn: { borderColor: palette.lime },
   filterText: { ...body(13, { w: 700 }), flexShrink: 1 },
+  provinceText: { flex: 1 },
   kinds: { marginTop: 12 },
   content: { marginHorizontal: 20, marginTop: 16 },
   cards: { gap: 12 },
