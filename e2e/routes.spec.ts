@@ -136,6 +136,15 @@ test.describe('Routes', () => {
     await waitForStill(route.getByTestId('route-map'));
     await shot(page, 'route-page');
 
+    // A tap on the still map opens it on the whole screen.
+    await route.getByTestId('route-map').click({ position: { x: 200, y: 200 } });
+    const full = page.getByTestId('route-full-map');
+    await expect(full.getByText('Jarabacoa – Manabao por el río')).toBeVisible();
+    await waitForStill(full);
+    await shot(page, 'route-full-map');
+    await full.getByRole('button', { name: 'Volver' }).click();
+    await expect(full).toHaveCount(0);
+
     await page.getByTestId('route-save').click();
     await expect(toastText(page, 'Ruta guardada')).toBeVisible();
     await expect(route.getByText(/· 1 guardada$/)).toBeVisible();
