@@ -112,6 +112,15 @@ describe('thumbLayout', () => {
   });
 });
 
+test('the thumbnail lays out a track of any length', () => {
+  const long = Array.from({ length: 200_000 }, (_, i) => pt(18 + i * 1e-6, -70 + i * 1e-6));
+  const xy = thumbLayout(long, 232, 132);
+  expect(xy).toHaveLength(200_000);
+  // The diagonal fills the height: from 16 below the top edge to 16 above the bottom one.
+  expect(xy[0].y).toBeCloseTo(116, 6);
+  expect(xy[199_999].y).toBeCloseTo(16, 6);
+});
+
 describe('profileLayout', () => {
   it('draws a flat series as a line 2 above the bottom', () => {
     const layout = profileLayout(Array(10).fill(40), 180, 78)!;

@@ -143,12 +143,19 @@ export function thumbLayout(points: readonly MapPoint[], w: number, h: number): 
   if (points.length < 2) return [];
   const c = Math.cos((points[0].latitude * Math.PI) / 180);
   const raw = points.map((p) => ({ x: p.longitude * c, y: -p.latitude }));
-  const xs = raw.map((p) => p.x);
-  const ys = raw.map((p) => p.y);
-  const xmin = Math.min(...xs);
-  const ymin = Math.min(...ys);
-  const dx = Math.max(...xs) - xmin;
-  const dy = Math.max(...ys) - ymin;
+  // Loops rather than Math.min(...list): a long track would overflow the call's arguments.
+  let xmin = Infinity;
+  let ymin = Infinity;
+  let xmax = -Infinity;
+  let ymax = -Infinity;
+  for (const p of raw) {
+    if (p.x < xmin) xmin = p.x;
+    if (p.x > xmax) xmax = p.x;
+    if (p.y < ymin) ymin = p.y;
+    if (p.y > ymax) ymax = p.y;
+  }
+  const dx = xmax - xmin;
+  const dy = ymax - ymin;
   const f = Math.max(0, Math.min((w - 32) / Math.max(dx, 0.000001), (h - 32) / Math.max(dy, 0.000001)));
   const ox = (w - dx * f) / 2;
   const oy = (h - dy * f) / 2;
@@ -258,6 +265,8 @@ export function thinned<T>(list: readonly T[], max: number): readonly T[] {
   return out;
 }
 
+/** The most points a thumbnail draws. */
+export const THUMB_POINTS_MAX = 400;
 /** The most points a route's line on a map holds. */
 export const MAP_POINTS_MAX = 2000;
 /** The most values an elevation profile draws (about one per pixel of its width). */

@@ -7,7 +7,7 @@ import { Api, path } from '../../api';
 import { settings } from '../../config';
 import { ensureLogin, isObject } from '../../data';
 import { rideWhen } from '../../data/community';
-import { PROFILE_POINTS_MAX, thinned, trackGeometry } from '../../data/route-geometry';
+import { trackGeometry } from '../../data/route-geometry';
 import { roundHalfAway } from '../../numbers';
 import { haptics } from '../../platform/haptics';
 import { useNav, useNewestLoad } from '../../platform/nav';
@@ -84,7 +84,7 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
   }, [load]);
 
   const geometry = useMemo(() => trackGeometry(route?.points), [route?.points]);
-  const series = useMemo(() => thinned(geometry.series, PROFILE_POINTS_MAX), [geometry]);
+  const series = geometry.series;
 
   if (!route) {
     return (

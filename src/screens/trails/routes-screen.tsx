@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin } from '../../data';
@@ -22,6 +23,9 @@ const tabs: readonly [RoutesTab, string][] = [
   [2, 'Mías'],
 ];
 
+/** How long the tab bar takes to show another choice, ms. */
+const TAB_MS = 200;
+
 const kindOptions: readonly [string | null, string][] = [[null, 'Todas'], ...routeKinds.map((k) => [k.key, k.label] as [string, string])];
 
 /** Opens a route's page; answers when it is closed. */
@@ -38,6 +42,23 @@ function SortMenu({ current, close }: { current: RouteSort; close: (sort?: Route
         </Pressable>
       ))}
     </View>
+  );
+}
+
+/** One segment of the tab bar; the chosen one's fill and text colour change over 200 ms. */
+function TabSegment({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  const chosen = useSharedValue(on ? 1 : 0);
+  useEffect(() => {
+    chosen.value = withTiming(on ? 1 : 0, { duration: TAB_MS, easing: Easing.linear });
+  }, [on, chosen]);
+  const fill = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(chosen.value, [0, 1], ['rgba(24, 33, 27, 0)', palette.raised]) }));
+  const ink = useAnimatedStyle(() => ({ color: interpolateColor(chosen.value, [0, 1], [palette.secondary, palette.text]) }));
+  return (
+    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on}>
+      <Animated.View style={[styles.tabFill, fill]}>
+        <Animated.Text style={[styles.tabText, ink]}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -141,21 +162,9 @@ export function RoutesScreen() {
         onAction={() => void create()}
       />
       <View style={styles.tabs} accessibilityRole="tablist">
-        {tabs.map(([tab, label]) => {
-          const on = model.tab === tab;
-          return (
-            <Pressable
-              key={tab}
-              style={[styles.tab, on && styles.tabOn]}
-              onPress={() => model.setTab(tab)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-            >
-              <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        {tabs.map(([tab, label]) => (
+          <TabSegment key={tab} label={label} on={model.tab === tab} onPress={() => model.setTab(tab)} />
+        ))}
       </View>
       {model.tab === 0 ? (
         <>
@@ -194,10 +203,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
   },
-  tab: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', transitionDuration: '200ms', transitionProperty: 'background-color' } as never,
-  tabOn: { backgroundColor: palette.raised },
-  tabText: body(13, { w: 800, color: palette.secondary }),
-  tabTextOn: { color: palette.text },
+  tab: { flex: 1 },
+  tabFill: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tabText: body(13, { w: 800 }),
   filters: { flexDirection: 'row', marginHorizontal: 20, marginTop: 14, gap: 8 },
   filter: {
     height: 40,
