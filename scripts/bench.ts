@@ -1,6 +1,7 @@
 /**
  * The app's measures, each against the floor it can be compared with:
  * - decoding a page of listings against JSON.parse of the same text;
+ * - the geometry of a 20,000-point route track against JSON.parse of the track's text;
  * - the web build against a bare app of the same stack (bench/bare), both built here and served
  *   side by side, in interleaved runs with a fresh browser context each: start-up (the splash's
  *   first frame, first contentful paint, the scripts loaded first), opening a listing's page
@@ -20,6 +21,7 @@ import { PAGE_SIZE } from '../server/search';
 import { buildBoth, gzipSizeOf, root, scriptSizes, serveBoth, startStandIn, appBuild, bareBuild } from './bench/builds';
 import { benchDecoding } from './bench/decode';
 import { benchPerfTests } from './bench/perf-tests';
+import { benchRouteGeometry } from './bench/route-geometry';
 import { app, bare, MISSED_FRAME_MS, openings, scroll, startUp, type Target } from './bench/runs';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -114,6 +116,7 @@ async function benchWeb(): Promise<boolean> {
 
 async function main(): Promise<void> {
   let ok = benchDecoding();
+  ok = benchRouteGeometry() && ok;
   if (process.env.BENCH_WEB !== '0') ok = (await benchWeb()) && ok;
   ok = benchPerfTests(root) && ok;
   if (!ok) process.exitCode = 1;

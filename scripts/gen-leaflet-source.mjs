@@ -17,7 +17,7 @@ const mapDir = join(root, 'src/platform/map');
 const modules = join(root, 'node_modules');
 
 /** The glyphs map markers may use. Add a name here and run this script to use another. */
-const iconNames = ['bicycle', 'storefront', 'account-group', 'map-marker', 'flag-checkered', 'flag-variant'];
+const iconNames = ['bicycle', 'storefront', 'account-group', 'map-marker', 'flag-checkered', 'flag-variant', 'play'];
 
 const iconFont = join(modules, '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 const iconGlyphMap = join(modules, '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');

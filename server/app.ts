@@ -43,6 +43,7 @@ import { installSellingTestControl } from './selling-test-control';
 import { shopRoutes } from './shops';
 import { staffPanelRoutes } from './staff';
 import { statsRoutes } from './stats';
+import { trailRoutes } from './trails';
 import { installFallback, tileRoute } from './static';
 import { installTestControl } from './test-control';
 import { fileRoute, UPLOAD_LIMIT_BYTES, uploadRoutes } from './uploads';
@@ -151,6 +152,7 @@ export function buildApp(options: AppOptions = {}): App {
       workshopRoutes(api, ctx);
       inspectionRoutes(api, ctx);
       profileRoutes(api, ctx);
+      trailRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -5,7 +5,9 @@ import {
   mapPoints,
   pathLengthKm,
   profileLayout,
+  thinned,
   thumbLayout,
+  trackGeometry,
   vincentyMeters,
 } from './route-geometry';
 
@@ -110,6 +112,15 @@ describe('thumbLayout', () => {
   });
 });
 
+test('the thumbnail lays out a track of any length', () => {
+  const long = Array.from({ length: 200_000 }, (_, i) => pt(18 + i * 1e-6, -70 + i * 1e-6));
+  const xy = thumbLayout(long, 232, 132);
+  expect(xy).toHaveLength(200_000);
+  // The diagonal fills the height: from 16 below the top edge to 16 above the bottom one.
+  expect(xy[0].y).toBeCloseTo(116, 6);
+  expect(xy[199_999].y).toBeCloseTo(16, 6);
+});
+
 describe('profileLayout', () => {
   it('draws a flat series as a line 2 above the bottom', () => {
     const layout = profileLayout(Array(10).fill(40), 180, 78)!;
@@ -138,5 +149,41 @@ describe('profileLayout', () => {
 
   it('closes the area along the bottom', () => {
     expect(areaPath([{ x: 0, y: 5 }, { x: 10, y: 7 }], 10, 20)).toBe('M0 5 L10 7 L10 20 L0 20 Z');
+  });
+});
+
+describe('trackGeometry', () => {
+  it('agrees with the separate measures and leaves out unsound points and elevations', () => {
+    const wire = [
+      [19.1186, -70.6381, 530],
+      [19.1, -70.65, 560.5],
+      [Number.NaN, -70.6],
+      [95, -70.6, 600],
+      [19.09, 'x', 600],
+      [19.09, -70.66, Number.POSITIVE_INFINITY],
+      [19.08, -70.67, 540],
+      [19.07, -70.68, 545],
+      'junk',
+    ];
+    const g = trackGeometry(wire);
+    expect(g.points).toEqual(mapPoints(wire));
+    expect(g.points).toHaveLength(5);
+    expect(g.lengthKm).toBe(pathLengthKm(mapPoints(wire)));
+    expect(g.series).toEqual(elevationSeries(wire));
+    expect(g.series).toEqual([530, 560.5, 540, 545]);
+    expect(g.climbM).toBeCloseTo(30.5 + 5, 9);
+    expect(trackGeometry({ points: 1 })).toEqual({ points: [], lengthKm: 0, climbM: 0, series: [] });
+  });
+});
+
+describe('thinned', () => {
+  it('keeps short lists whole and long ones to the limit with both ends', () => {
+    const short = [1, 2, 3];
+    expect(thinned(short, 3)).toBe(short);
+    const long = Array.from({ length: 20001 }, (_, i) => i);
+    const few = thinned(long, 2000);
+    expect(few).toHaveLength(2000);
+    expect([few[0], few[1999]]).toEqual([0, 20000]);
+    expect(few.every((v, i) => i === 0 || v > few[i - 1])).toBe(true);
   });
 });

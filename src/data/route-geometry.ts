@@ -57,14 +57,19 @@ const WGS84_B = 6356752.314245;
  * converge (nearly antipodal points) gives NaN.
  */
 export function vincentyMeters(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const L = (lng2 - lng1) * rad;
-  const U1 = Math.atan((1 - WGS84_F) * Math.tan(lat1 * rad));
-  const U2 = Math.atan((1 - WGS84_F) * Math.tan(lat2 * rad));
-  const sinU1 = Math.sin(U1);
-  const cosU1 = Math.cos(U1);
-  const sinU2 = Math.sin(U2);
-  const cosU2 = Math.cos(U2);
+  const a = reduced(lat1);
+  const b = reduced(lat2);
+  return vincentyReduced(a.sin, a.cos, b.sin, b.cos, (lng2 - lng1) * (Math.PI / 180));
+}
+
+/** The sine and cosine of a latitude's reduced latitude on the ellipsoid. */
+function reduced(lat: number): { sin: number; cos: number } {
+  const U = Math.atan((1 - WGS84_F) * Math.tan(lat * (Math.PI / 180)));
+  return { sin: Math.sin(U), cos: Math.cos(U) };
+}
+
+/** Vincenty's iteration from the two reduced latitudes and the longitude difference (radians). */
+function vincentyReduced(sinU1: number, cosU1: number, sinU2: number, cosU2: number, L: number): number {
   let lambda = L;
   let sinSigma = 0;
   let cosSigma = 0;
@@ -138,12 +143,19 @@ export function thumbLayout(points: readonly MapPoint[], w: number, h: number): 
   if (points.length < 2) return [];
   const c = Math.cos((points[0].latitude * Math.PI) / 180);
   const raw = points.map((p) => ({ x: p.longitude * c, y: -p.latitude }));
-  const xs = raw.map((p) => p.x);
-  const ys = raw.map((p) => p.y);
-  const xmin = Math.min(...xs);
-  const ymin = Math.min(...ys);
-  const dx = Math.max(...xs) - xmin;
-  const dy = Math.max(...ys) - ymin;
+  // Loops rather than Math.min(...list): a long track would overflow the call's arguments.
+  let xmin = Infinity;
+  let ymin = Infinity;
+  let xmax = -Infinity;
+  let ymax = -Infinity;
+  for (const p of raw) {
+    if (p.x < xmin) xmin = p.x;
+    if (p.x > xmax) xmax = p.x;
+    if (p.y < ymin) ymin = p.y;
+    if (p.y > ymax) ymax = p.y;
+  }
+  const dx = xmax - xmin;
+  const dy = ymax - ymin;
   const f = Math.max(0, Math.min((w - 32) / Math.max(dx, 0.000001), (h - 32) / Math.max(dy, 0.000001)));
   const ox = (w - dx * f) / 2;
   const oy = (h - dy * f) / 2;
@@ -189,4 +201,88 @@ export function linePath(points: readonly XY[]): string {
 export function areaPath(points: readonly XY[], w: number, h: number): string {
   if (points.length === 0) return '';
   return `${linePath(points)} L${w} ${h} L0 ${h} Z`;
+}
+
+export interface TrackGeometry {
+  /** The sound points, in path order (see `mapPoints`). */
+  readonly points: MapPoint[];
+  /** The path's length in km, as `pathLengthKm` gives it. */
+  readonly lengthKm: number;
+  /** The sum of the rises between consecutive elevations, in metres; 0 without elevations. */
+  readonly climbM: number;
+  /** The finite elevations of the sound points, in path order (see `elevationSeries`). */
+  readonly series: number[];
+}
+
+/**
+ * Everything a track's drawing and texts need, in one pass over its wire points: the sound map
+ * points, the length, the climb and the elevation series. Each point's reduced latitude is worked
+ * out once, not once per leg, so a long imported track stays cheap.
+ */
+export function trackGeometry(wire: unknown): TrackGeometry {
+  const points: MapPoint[] = [];
+  const series: number[] = [];
+  let metres = 0;
+  let climb = 0;
+  let sinPrev = 0;
+  let cosPrev = 0;
+  let lngPrev = 0;
+  if (Array.isArray(wire)) {
+    for (const p of wire) {
+      if (!sound(p)) continue;
+      const lat = p[0];
+      const lng = p[1];
+      const U = Math.atan((1 - WGS84_F) * Math.tan(lat * (Math.PI / 180)));
+      const sinU = Math.sin(U);
+      const cosU = Math.cos(U);
+      if (points.length > 0) {
+        const d = roundHalfAway(vincentyReduced(sinPrev, cosPrev, sinU, cosU, (lng - lngPrev) * (Math.PI / 180)));
+        if (Number.isFinite(d)) metres += d;
+      }
+      points.push({ latitude: lat, longitude: lng });
+      sinPrev = sinU;
+      cosPrev = cosU;
+      lngPrev = lng;
+      const ele = p[2];
+      if (isFiniteNumber(ele)) {
+        if (series.length > 0 && ele > series[series.length - 1]) climb += ele - series[series.length - 1];
+        series.push(ele);
+      }
+    }
+  }
+  return { points, lengthKm: metres / 1000, climbM: climb, series };
+}
+
+/**
+ * At most `max` items of a list for drawing, spread evenly along it, the first and the last
+ * always kept. A list within the limit comes back as it is (the same object).
+ */
+export function thinned<T>(list: readonly T[], max: number): readonly T[] {
+  if (list.length <= max || max < 2) return list;
+  const out: T[] = [];
+  const step = (list.length - 1) / (max - 1);
+  for (let i = 0; i < max; i++) out.push(list[Math.round(i * step)]);
+  return out;
+}
+
+/** The most points a thumbnail draws. */
+export const THUMB_POINTS_MAX = 400;
+/** The most points a route's line on a map holds. */
+export const MAP_POINTS_MAX = 2000;
+/** The most values an elevation profile draws (about one per pixel of its width). */
+export const PROFILE_POINTS_MAX = 600;
+
+/**
+ * The wire points that can be drawn, measured and published: two finite numbers in the latitude
+ * and longitude ranges, and the elevation only where it is a finite number. Anything else (a
+ * short or non-numeric point, NaN, Infinity, a latitude past the pole) is left out.
+ */
+export function soundWirePoints(points: unknown): number[][] {
+  if (!Array.isArray(points)) return [];
+  const out: number[][] = [];
+  for (const p of points) {
+    if (!sound(p)) continue;
+    out.push(isFiniteNumber(p[2]) ? [p[0], p[1], p[2]] : [p[0], p[1]]);
+  }
+  return out;
 }

@@ -2,7 +2,7 @@ import { memo, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { areaPath, linePath, mapPoints, profileLayout, thumbLayout } from '../data/route-geometry';
+import { areaPath, linePath, mapPoints, PROFILE_POINTS_MAX, profileLayout, THUMB_POINTS_MAX, thinned, thumbLayout } from '../data/route-geometry';
 import { body, palette } from '../theme';
 
 function useWidth(): [number, (e: LayoutChangeEvent) => void] {
@@ -19,7 +19,8 @@ export interface RouteThumbProps {
 /** A route's outline, north up, in a rounded box as wide as its place. */
 export const RouteThumb = memo(function RouteThumb({ points, height }: RouteThumbProps) {
   const [width, onLayout] = useWidth();
-  const xy = useMemo(() => thumbLayout(mapPoints(points), width, height), [points, width, height]);
+  // A long track is thinned first: a few hundred points draw the same outline at this size.
+  const xy = useMemo(() => thumbLayout(thinned(mapPoints(points), THUMB_POINTS_MAX), width, height), [points, width, height]);
   const start = xy[0];
   const end = xy[xy.length - 1];
   const d = linePath(xy);
@@ -49,7 +50,7 @@ const PROFILE_INNER_HEIGHT = 96 - 10 - 8 - 2; // less the margins and the hairli
 export const RouteProfile = memo(function RouteProfile({ series }: RouteProfileProps) {
   const [width, onLayout] = useWidth();
   const h = PROFILE_INNER_HEIGHT;
-  const layout = useMemo(() => profileLayout(series, width, h), [series, width, h]);
+  const layout = useMemo(() => profileLayout(thinned(series, PROFILE_POINTS_MAX), width, h), [series, width, h]);
   // One id per profile: two profiles on a web page must not share a gradient.
   const fillId = `route-profile-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (

@@ -3,7 +3,7 @@
 // JSON text through `ReactNativeWebView.postMessage`.
 
 import { markerBox, markerHtml, type MarkerBox } from './markers';
-import type { Camera, FitBounds, LatLng, MapCircle, MapMarker, MapPolyline } from './types';
+import type { Camera, EdgeInsets, FitBounds, LatLng, MapCircle, MapMarker, MapPolyline } from './types';
 
 export interface PageMarker {
   readonly key: string;
@@ -18,7 +18,7 @@ export interface PageMarker {
 
 export type PageCamera =
   | { readonly kind: 'view'; readonly center: LatLng; readonly zoom?: number }
-  | { readonly kind: 'fit'; readonly points: readonly LatLng[]; readonly padding: number };
+  | { readonly kind: 'fit'; readonly points: readonly LatLng[]; readonly padding: EdgeInsets };
 
 export type PageCommand =
   | { readonly op: 'camera'; readonly camera: PageCamera }
@@ -33,6 +33,8 @@ export interface PageInit {
   readonly minZoom: number;
   readonly maxZoom: number;
   readonly interactive: boolean;
+  /** Moves and zooms by touch (taps are reported either way). */
+  readonly gestures: boolean;
   readonly camera: PageCamera;
 }
 
@@ -55,9 +57,16 @@ export function toPageMarker(marker: MapMarker): PageMarker {
   };
 }
 
+/** Padding on every side, from one number or from four. */
+export function insets(padding: number | EdgeInsets | undefined): EdgeInsets {
+  if (typeof padding === 'object') return padding;
+  const p = padding ?? 0;
+  return { top: p, right: p, bottom: p, left: p };
+}
+
 export function pageCamera(center: LatLng | undefined, zoom: number | undefined, bounds: FitBounds | undefined): PageCamera | undefined {
   if (center) return { kind: 'view', center, zoom };
-  if (bounds && bounds.points.length > 0) return { kind: 'fit', points: bounds.points, padding: bounds.padding ?? 0 };
+  if (bounds && bounds.points.length > 0) return { kind: 'fit', points: bounds.points, padding: insets(bounds.padding) };
   return undefined;
 }
 

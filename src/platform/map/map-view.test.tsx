@@ -123,8 +123,13 @@ describe('MapView on Android', () => {
     expect(ref.current!.getCamera()).toEqual({ center: { lat: 18.6, lng: -70 }, zoom: 13.2 });
     expect(onCamera).toHaveBeenCalledWith({ center: { lat: 18.6, lng: -70 }, zoom: 13.2 });
 
-    act(() => ref.current!.fitBounds([{ lat: 18, lng: -70 }, { lat: 19, lng: -71 }], 40));
-    expect(sent()).toEqual([{ op: 'camera', camera: { kind: 'fit', points: [{ lat: 18, lng: -70 }, { lat: 19, lng: -71 }], padding: 40 } }]);
+    const two = [{ lat: 18, lng: -70 }, { lat: 19, lng: -71 }];
+    act(() => ref.current!.fitBounds(two, 40));
+    act(() => ref.current!.fitBounds(two, { top: 140, right: 40, bottom: 220, left: 40 }));
+    expect(sent()).toEqual([
+      { op: 'camera', camera: { kind: 'fit', points: two, padding: { top: 40, right: 40, bottom: 40, left: 40 } } },
+      { op: 'camera', camera: { kind: 'fit', points: two, padding: { top: 140, right: 40, bottom: 220, left: 40 } } },
+    ]);
 
     view.rerender(<MapView ref={ref} {...camera} onCameraChange={onCamera} />);
     expect(sent()).toEqual([]);
@@ -136,6 +141,16 @@ describe('MapView on Android', () => {
     render(<MapView {...camera} interactive={false} testID="mini" />);
     expect(screen.getByTestId('mini').props.pointerEvents).toBe('none');
     expect(mockWeb.props.source.html).toContain('"interactive":false');
+  });
+
+  test('a map without gestures stays still but still reports taps', () => {
+    const onPress = jest.fn();
+    render(<MapView {...camera} gestures={false} onPress={onPress} testID="still" />);
+    expect(screen.getByTestId('still').props.pointerEvents).toBe('auto');
+    expect(mockWeb.props.source.html).toContain('"gestures":false');
+    ready();
+    fromPage({ type: 'press', lat: 18.5, lng: -69.8 });
+    expect(onPress).toHaveBeenCalledWith({ lat: 18.5, lng: -69.8 });
   });
 
   test('the tile credit is shown unless turned off', () => {

@@ -8,7 +8,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '../../theme';
 import { Attribution } from './attribution';
-import { pageCamera, readPageEvent, runScript, scriptJson, toPageMarker, type PageCamera, type PageCommand } from './bridge';
+import { insets, pageCamera, readPageEvent, runScript, scriptJson, toPageMarker, type PageCamera, type PageCommand } from './bridge';
 import { buildPageHtml } from './page';
 import { tileMaxZoom, tileTemplate, tileUserAgent } from './tiles';
 import { defaultMaxZoom, defaultMinZoom, type Camera, type MapMarker, type MapViewProps } from './types';
@@ -49,6 +49,7 @@ export function MapView({
   minZoom = defaultMinZoom,
   maxZoom = defaultMaxZoom,
   interactive = true,
+  gestures = true,
   markers = none,
   circles = none,
   polylines = none,
@@ -66,7 +67,7 @@ export function MapView({
   // Fixed for the life of the view: the page is built once.
   const [setup] = useState(() => {
     const start = camera ?? { kind: 'view' as const, center: { lat: 0, lng: 0 }, zoom: minZoom };
-    const html = buildPageHtml({ tileUrl: tileTemplate(), tileMaxZoom, minZoom, maxZoom, interactive, camera: start });
+    const html = buildPageHtml({ tileUrl: tileTemplate(), tileMaxZoom, minZoom, maxZoom, interactive, gestures, camera: start });
     return { source: { html }, cameraKey, limits: { minZoom, maxZoom } };
   });
 
@@ -115,7 +116,7 @@ export function MapView({
       fitBounds(points, padding = 0) {
         if (points.length === 0) return;
         bridge.current.latest.delete('camera');
-        send(bridge.current, web.current, { op: 'camera', camera: { kind: 'fit', points, padding } });
+        send(bridge.current, web.current, { op: 'camera', camera: { kind: 'fit', points, padding: insets(padding) } });
       },
       getCamera: () => bridge.current.camera,
     }),

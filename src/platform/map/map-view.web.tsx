@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../theme';
 import { Attribution } from './attribution';
 import { leafletCss } from './leaflet-css';
-import { pageCamera, scriptJson, type PageCamera } from './bridge';
+import { insets, pageCamera, scriptJson, type PageCamera } from './bridge';
 import { MarkerView } from './marker-view';
 import { darkFilterSvg, tileMaxZoom, tilePaneCss, tileTemplate } from './tiles';
 import { defaultMaxZoom, defaultMinZoom, type Camera, type MapCircle, type MapMarker, type MapPolyline, type MapViewProps } from './types';
@@ -76,7 +76,8 @@ function applyCamera(l: Layers, camera: PageCamera, limits: { minZoom: number; m
       l.pending = camera;
       return;
     }
-    map.fitBounds(bounds, { padding: [camera.padding, camera.padding], animate: false });
+    const pad = camera.padding;
+    map.fitBounds(bounds, { paddingTopLeft: [pad.left, pad.top], paddingBottomRight: [pad.right, pad.bottom], animate: false });
   }
   l.pending = undefined;
 }
@@ -167,6 +168,7 @@ export function MapView({
   minZoom = defaultMinZoom,
   maxZoom = defaultMaxZoom,
   interactive = true,
+  gestures = true,
   markers = none,
   circles = none,
   polylines = none,
@@ -184,7 +186,7 @@ export function MapView({
   const cameraKey = scriptJson(camera ?? null);
 
   // Fixed for the life of the view.
-  const [setup] = useState(() => ({ camera, cameraKey, limits: { minZoom, maxZoom }, interactive }));
+  const [setup] = useState(() => ({ camera, cameraKey, limits: { minZoom, maxZoom }, interactive: interactive && gestures }));
 
   const latest = useRef({ onPress, onCameraChange, markers });
   useLayoutEffect(() => {
@@ -271,7 +273,7 @@ export function MapView({
       },
       fitBounds(points, padding = 0) {
         const l = layers.current;
-        if (l) applyCamera(l, { kind: 'fit', points, padding }, setup.limits);
+        if (l) applyCamera(l, { kind: 'fit', points, padding: insets(padding) }, setup.limits);
       },
       getCamera(): Camera {
         const map = layers.current?.map;

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { body, palette } from '../../theme';
 import { iconHeight, markerIcons, type MarkerIcon } from './marker-icons';
-import { iconWidth, markerBox, pill, scaleMs } from './markers';
+import { dotIconSize, iconWidth, markerBox, pill, scaleMs } from './markers';
 import type { MapMarker, MarkerLook } from './types';
 
 function Icon({ icon, size, color }: { icon: MarkerIcon; size: number; color: string }) {
@@ -57,8 +57,12 @@ function Drawing({ look }: { look: MarkerLook }) {
             backgroundColor: look.color,
             borderWidth: look.borderWidth,
             borderColor: look.borderColor,
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
-        />
+        >
+          {look.icon ? <Icon icon={look.icon} size={dotIconSize(look)} color={look.iconColor ?? palette.ink} /> : null}
+        </View>
       );
     case 'pin':
       return <Icon icon={look.icon} size={look.size} color={look.color} />;

@@ -56,6 +56,11 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => entities[c]);
 }
 
+/** The glyph's height in a dot that holds one. */
+export function dotIconSize(look: { size: number; iconSize?: number }): number {
+  return look.iconSize ?? look.size / 2;
+}
+
 function iconSvg(icon: MarkerIcon, size: number, color: string): string {
   const glyph = markerIcons[icon];
   const width = iconWidth(icon, size);
@@ -79,7 +84,9 @@ export function markerHtml(look: MarkerLook): string {
     case 'dot':
       return (
         `<div class="vm-dot" style="width:${look.size}px;height:${look.size}px;background:${escapeHtml(look.color)};` +
-        `border:${look.borderWidth}px solid ${escapeHtml(look.borderColor)}"></div>`
+        `border:${look.borderWidth}px solid ${escapeHtml(look.borderColor)}">` +
+        (look.icon ? iconSvg(look.icon, dotIconSize(look), look.iconColor ?? palette.ink) : '') +
+        '</div>'
       );
     case 'pin':
       return iconSvg(look.icon, look.size, look.color);
@@ -98,5 +105,5 @@ export const markerCss =
   `.vm-pill.vm-wide{padding:0 ${pill.padX}px;gap:${pill.gap}px}` +
   `.vm-label{font-family:Manrope,sans-serif;font-size:${pill.labelSize}px;font-weight:${pill.labelWeight};` +
   `line-height:${pill.labelSize * 1.3}px;color:${palette.ink}}` +
-  '.vm-dot{box-sizing:border-box;border-radius:50%;flex-shrink:0}' +
+  '.vm-dot{box-sizing:border-box;border-radius:50%;flex-shrink:0;display:flex;align-items:center;justify-content:center}' +
   '.vm svg{display:block;flex-shrink:0}';

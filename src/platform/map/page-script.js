@@ -10,7 +10,7 @@
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
 
-  const on = init.interactive;
+  const on = init.interactive && init.gestures !== false;
   const map = L.map('map', {
     zoomControl: false,
     attributionControl: false,
@@ -44,7 +44,8 @@
       viewSet = true;
     } else if (camera.points.length) {
       const bounds = L.latLngBounds(camera.points.map(function (p) { return [p.lat, p.lng]; }));
-      map.fitBounds(bounds, { padding: [camera.padding, camera.padding], animate: false });
+      const pad = camera.padding;
+      map.fitBounds(bounds, { paddingTopLeft: [pad.left, pad.top], paddingBottomRight: [pad.right, pad.bottom], animate: false });
       viewSet = true;
     }
   }

@@ -13,6 +13,7 @@ const init: PageInit = {
   minZoom: 6.5,
   maxZoom: 16,
   interactive: true,
+  gestures: true,
   camera: { kind: 'view', center: { lat: 18.75, lng: -70.2 }, zoom: 7.6 },
 };
 

@@ -24,7 +24,7 @@ export interface Camera {
  * - `pill`: 34 high, fully rounded, a 2-pixel border in the page colour and a soft shadow. Without
  *   a label a 34 × 34 disc holding the icon (16, ink); with one the icon, a small gap and the label
  *   (12, weight 900, ink). Its tap area is 40 × 40, or 86 × 40 with a label, centred on the point.
- * - `dot`: a disc of `size` with a border, centred on the point.
+ * - `dot`: a disc of `size` with a border, centred on the point, optionally holding an icon.
  * - `pin`: the icon alone at `size`, standing with the tip of its drawing on the point.
  */
 export type MarkerLook =
@@ -35,6 +35,10 @@ export type MarkerLook =
       readonly color: string;
       readonly borderColor: string;
       readonly borderWidth: number;
+      /** A glyph centred in the disc, `iconSize` high (half the disc by default) in `iconColor`. */
+      readonly icon?: MarkerIcon;
+      readonly iconSize?: number;
+      readonly iconColor?: string;
     }
   | { readonly kind: 'pin'; readonly icon: MarkerIcon; readonly size: number; readonly color: string };
 
@@ -68,10 +72,18 @@ export interface MapPolyline {
   readonly width: number;
 }
 
-/** A camera that shows every point, `padding` pixels in from each side. */
+/** Pixels in from each side of the map. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** A camera that shows every point, `padding` pixels in from each side (one number for all four). */
 export interface FitBounds {
   readonly points: readonly LatLng[];
-  readonly padding?: number;
+  readonly padding?: number | EdgeInsets;
 }
 
 export interface MapViewProps {
@@ -86,6 +98,11 @@ export interface MapViewProps {
   readonly maxZoom?: number;
   /** False for a map that takes no touches at all (they go to what lies behind it). */
   readonly interactive?: boolean;
+  /**
+   * False for a map that does not move or zoom by touch, mouse or wheel but still reports taps
+   * through `onPress`. True by default; fixed for the life of the view.
+   */
+  readonly gestures?: boolean;
   /** Drawn in order: a later marker lies above an earlier one. */
   readonly markers?: readonly MapMarker[];
   readonly circles?: readonly MapCircle[];
@@ -106,7 +123,7 @@ export interface MapViewHandle {
   /** Centres the map on `center`, at `zoom` when given (held to the zoom limits). */
   moveTo(center: LatLng, zoom?: number): void;
   /** Shows every point, `padding` pixels (0 by default) in from each side. */
-  fitBounds(points: readonly LatLng[], padding?: number): void;
+  fitBounds(points: readonly LatLng[], padding?: number | EdgeInsets): void;
   /** The camera now, or the one last asked for when the map has not yet drawn. */
   getCamera(): Camera;
 }

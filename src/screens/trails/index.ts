@@ -1,1 +1,2 @@
-export { RouteDetailScreenHandle, RoutesScreenHandle } from './handles';
+export { NewRouteScreenHandle, RouteDetailScreenHandle, RoutesScreenHandle } from './handles';
+export type { RouteDetailScreenProps } from './route-detail-screen';
