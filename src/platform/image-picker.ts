@@ -1,7 +1,10 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { discardLocalFile } from './local-files';
+
+// The picker and the scaler are loaded at the first pick, not with the pages that offer one.
+const pickerModule = () => import('expo-image-picker');
+const manipulatorModule = () => import('expo-image-manipulator');
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -34,13 +37,14 @@ export class PickerRefused extends Error {
  * refused the permission.
  */
 export async function pickImage({ source, quality, maxWidth, front = false, failWhenRefused = false, discardOriginal = false }: PickImageOptions): Promise<string | null> {
+  const ImagePicker = await pickerModule();
   const permission =
     source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) {
     if (failWhenRefused) throw new PickerRefused();
     return null;
   }
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100, allowsEditing: false };
+  const options: ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100, allowsEditing: false };
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync({ ...options, cameraType: front ? ImagePicker.CameraType.front : ImagePicker.CameraType.back })
@@ -48,6 +52,7 @@ export async function pickImage({ source, quality, maxWidth, front = false, fail
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (asset === undefined) return null;
   if (!(asset.width > maxWidth)) return asset.uri;
+  const ImageManipulator = await manipulatorModule();
   const scaled = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: { width: maxWidth } }], {
     compress: quality / 100,
     format: ImageManipulator.SaveFormat.JPEG,

@@ -1,5 +1,8 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+
+// The picker and the scaler are loaded at the first pick, not with the pages that offer one.
+const pickerModule = () => import('expo-image-picker');
+const manipulatorModule = () => import('expo-image-manipulator');
 
 // Listing photos leave the picker as JPEG at quality 85 and at most 2000 px wide: the picker's
 // own quality setting gives no width limit, so each picture is reduced here.
@@ -10,7 +13,8 @@ export const LISTING_PHOTO_WIDTH = 2000;
 /** Thrown when the gallery or the camera cannot be used (access refused, no camera). */
 export class PickerUnavailable extends Error {}
 
-async function reduce(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+async function reduce(asset: ImagePickerAsset): Promise<string> {
+  const ImageManipulator = await manipulatorModule();
   const actions = asset.width > LISTING_PHOTO_WIDTH ? [{ resize: { width: LISTING_PHOTO_WIDTH } }] : [];
   const out = await ImageManipulator.manipulateAsync(asset.uri, actions, {
     compress: LISTING_PHOTO_QUALITY / 100,
@@ -19,12 +23,13 @@ async function reduce(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   return out.uri;
 }
 
-const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: LISTING_PHOTO_QUALITY / 100, allowsEditing: false };
+const options: ImagePickerOptions = { mediaTypes: ['images'], quality: LISTING_PHOTO_QUALITY / 100, allowsEditing: false };
 
 /** Several photos from the gallery, at most `limit`; none when the user picked nothing. */
 export async function pickListingPhotos(limit: number): Promise<string[]> {
-  let result: ImagePicker.ImagePickerResult;
+  let result: ImagePickerResult;
   try {
+    const ImagePicker = await pickerModule();
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) throw new PickerUnavailable('gallery');
     result = await ImagePicker.launchImageLibraryAsync({ ...options, allowsMultipleSelection: true, selectionLimit: limit });
@@ -39,8 +44,9 @@ export async function pickListingPhotos(limit: number): Promise<string[]> {
 
 /** One photo from the camera; none when no photo was taken. */
 export async function takeListingPhoto(): Promise<string | undefined> {
-  let result: ImagePicker.ImagePickerResult;
+  let result: ImagePickerResult;
   try {
+    const ImagePicker = await pickerModule();
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new PickerUnavailable('camera');
     result = await ImagePicker.launchCameraAsync(options);

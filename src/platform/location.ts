@@ -1,4 +1,5 @@
-import * as Location from 'expo-location';
+// The location module is loaded at the first use, not with the pages that offer a position.
+const locationModule = () => import('expo-location');
 
 /** A fix of the phone's position, in degrees. */
 export interface Fix {
@@ -21,6 +22,7 @@ export class FixTimeout extends Error {
  * again, and only the phone's settings can change it). Fails when the platform cannot tell.
  */
 async function allowed(): Promise<boolean> {
+  const Location = await locationModule();
   const now = await Location.getForegroundPermissionsAsync();
   if (now.granted) return true;
   if (!now.canAskAgain) return false;
@@ -39,7 +41,8 @@ async function current(limitMs: number, { high = false }: { high?: boolean } = {
     timer = setTimeout(() => reject(new FixTimeout()), limitMs);
   });
   try {
-    const fix = await Promise.race([Location.getCurrentPositionAsync({ accuracy: high ? Location.Accuracy.High : Location.Accuracy.Low }), timeout]);
+    const ask = locationModule().then((Location) => Location.getCurrentPositionAsync({ accuracy: high ? Location.Accuracy.High : Location.Accuracy.Low }));
+    const fix = await Promise.race([ask, timeout]);
     const { latitude, longitude } = fix.coords;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('location fix without coordinates');
     return { lat: latitude, lng: longitude };

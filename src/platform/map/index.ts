@@ -21,7 +21,7 @@
 //     onPress={() => clearSelection()}
 //   />
 //   map.current?.moveTo(point, Math.max(map.current.getCamera().zoom, 12));
-export { MapView } from './map-view';
+export { loadMapView, MapView } from './deferred';
 export { distanceKm } from './geo';
 export { attributionText, colorMatrixValues, darkMatrix } from './tiles';
 export * from './types';
