@@ -26,7 +26,7 @@ async function shot(page: Page, name: string, still = profileTab(page).getByText
 }
 
 /** The title (or a text that only that page shows) of the page each row opens. */
-const builtPages: Record<string, string> = {
+const pageTitles: Record<string, string> = {
   plans: 'Mi plan',
   badges: 'Mis insignias',
   instantSales: 'Venta exprés',
@@ -44,28 +44,25 @@ const builtPages: Record<string, string> = {
   compare: 'Comparar',
   shops: 'Tiendas',
   support: 'Equipo de ayuda · te respondemos aquí',
-};
-
-/** Rows whose page is still the placeholder its family left: the title that placeholder shows. */
-const placeholderPages: Record<string, string> = {
   garage: 'Mi Garaje',
-  myAppointments: 'Mis citas',
-  myWanted: 'Mis búsquedas',
-  myClubs: 'Mis clubes',
-  shopEdit: 'Tu tienda',
+  myAppointments: 'Mis citas de taller',
+  myWanted: 'Busco bici',
+  myClubs: 'Clubes',
+  shopEdit: 'Ficha de la tienda',
   shopPanel: 'Panel de tienda',
-  shopAppointments: 'Citas del taller',
-  meetPoint: 'Punto de encuentro seguro',
-  idCheck: 'Verificar identidad',
+  shopAppointments: 'Citas de taller',
+  meetPoint: 'Punto de encuentro',
+  idCheck: 'Verifica tu identidad',
   stolen: 'Anti-robo',
   stolenNetwork: 'Red anti-robo',
   fit: 'Tu talla',
-  events: 'Eventos',
+  events: 'Carreras y eventos',
   wanted: 'Busco bici',
   rides: 'Rodadas',
   routes: 'Rutas',
   clubs: 'Clubes',
 };
+
 
 test.describe('The profile tab', () => {
   test('signed out it invites; signed in it shows the counters, the own listings and the account; signing out says so', async ({ page, standIn, openApp }) => {
@@ -155,7 +152,7 @@ test.describe('The profile tab', () => {
     await velora(page, (app, listing) => void app.store.toggleCompare(listing), items[0]);
     await expect(row(page, 'compare')).toHaveAccessibleName('Comparar (1)');
 
-    for (const [key, title] of Object.entries({ ...builtPages, ...placeholderPages })) {
+    for (const [key, title] of Object.entries(pageTitles)) {
       await row(page, key).click();
       await expect(page.getByText(title, { exact: true }).last(), key).toBeVisible();
       await velora(page, (app) => app.back());
