@@ -61,7 +61,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
         ) : null}
       </View>
 
-      <View style={styles.column}>
+      <View style={[styles.column, trailing != null && styles.columnWithTrailing]}>
         <Text style={styles.title} numberOfLines={2}>
           {listing.title}
         </Text>
@@ -82,8 +82,8 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
           {listing.droppedSinceSaved > 0 ? <Tag text={'↓ ' + rd(listing.droppedSinceSaved)} color={palette.coral} /> : null}
         </View>
         <View style={styles.free} />
-        <View style={styles.priceLine}>
-          <Text style={styles.price} numberOfLines={1}>
+        <View style={[styles.priceLine, trailing != null && styles.priceLineWithTrailing]}>
+          <Text style={[styles.price, trailing != null && styles.priceBeforeTrailing]} numberOfLines={1}>
             {rent ? (
               <>
                 {rd(listing.price)}
@@ -93,7 +93,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
               listing.priceLabel
             )}
           </Text>
-          {trailing ?? (rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>)}
+          {trailing != null ? <View style={styles.trailingBox}>{trailing}</View> : rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
         </View>
       </View>
     </Press>
@@ -130,6 +130,12 @@ const styles = StyleSheet.create({
   free: { flexGrow: 1, flexShrink: 1 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   price: { ...body(17, { w: 800, ls: -0.3 }), flex: 1 },
+  // A caller's trailing row never cuts the price short: when both do not fit on one line the
+  // row goes under the price and the card grows by that line.
+  columnWithTrailing: { height: 'auto', minHeight: ROW_THUMB_HEIGHT },
+  trailingBox: { marginLeft: 'auto' },
+  priceLineWithTrailing: { flexWrap: 'wrap', rowGap: 6 },
+  priceBeforeTrailing: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginRight: 8 },
   perDay: body(12, { w: 700, color: palette.secondary }),
   other: body(11, { color: palette.secondary }),
 });
