@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
+import { rideNameLookups } from './community-state';
 import type { Ctx } from './context';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName } from './present';
@@ -111,6 +112,8 @@ const bodyOf = (request: FastifyRequest): Json => (request.body && typeof reques
 export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const state = () => trailsOf(db);
+  // A ride organised on a route names it in the rides list.
+  rideNameLookups.route = (from, id) => trailsOf(from).routes.get(id)?.name;
 
   app.get('/routes', async (request) => {
     const viewer = viewerOf(ctx, request);
