@@ -70,6 +70,10 @@ describe("a ride from a club's or a route's page", () => {
     const onRoute = (await call('GET', '/api/v1/routes/rt-3003')).json.rides.map((r: { id: string }) => r.id);
     assert.ok(onRoute.includes(id));
 
+    // A seeded ride on a seeded route is named the same way as one organised there.
+    const seeded = (await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === 'r-2003');
+    assert.deepEqual(seeded.route, { id: 'rt-3003', name: 'Jarabacoa – Manabao por el río' });
+
     // A club or route these pages do not know goes out with its id alone.
     const stray = (await call('POST', '/api/v1/rides', { token: ana, body: { ...form, clubId: 'c-gone', routeId: 'rt-gone' } })).json;
     assert.deepEqual([stray.club, stray.route], [{ id: 'c-gone' }, { id: 'rt-gone' }]);

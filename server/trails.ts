@@ -6,7 +6,6 @@ import type { Ctx } from './context';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName } from './present';
 import type { UserRec } from './records';
-import { seedRideRoutes } from './seed/trails';
 import { POINT_CAP, readGpx } from './trails-gpx';
 import { provinceAt } from './trails-places';
 import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './trails-state';
@@ -92,7 +91,7 @@ function listJson(ctx: Ctx, route: RouteRec, origin: string, viewer: UserRec | u
 function ridesOn(ctx: Ctx, routeId: string): Json[] {
   const now = ctx.db.now();
   return [...ctx.db.rides.values()]
-    .filter((ride) => (ride.routeId ?? seedRideRoutes[ride.id]) === routeId && Date.parse(ride.startsAt) > now)
+    .filter((ride) => ride.routeId === routeId && Date.parse(ride.startsAt) > now)
     .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
     .map((ride) => ({ id: ride.id, title: ride.title, startsAt: ride.startsAt, city: ride.city }));
 }
