@@ -77,6 +77,36 @@ test.describe('clubs', () => {
     const rows = await sheet.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
     expect(rows).toEqual(['Compartir el club', 'Editar el club', 'Borrar el club']);
     await page.screenshot({ path: `${shots}/club-owner-menu.png` });
+    await page.evaluate(() => (window as unknown as { __velora: { back(): boolean } }).__velora.back());
+    await expect(sheet).toHaveCount(0);
+
+    // A ride organised from the page goes out with the club, and the page and the rides list
+    // count the same riders.
+    await club.getByRole('button', { name: 'Organizar rodada' }).click();
+    const form = page.getByTestId('new-ride-page');
+    await expect(form.getByText('Del club Pedaleros de Baní · avisamos a todos los miembros')).toBeVisible();
+    await expect(form.getByLabel('Nombre')).toHaveValue('');
+    await form.getByLabel('Nombre').fill('Baní – Las Salinas');
+    await form.getByLabel('Punto de encuentro').fill('Parque Central de Baní');
+    await form.getByLabel('Kilómetros').fill('45');
+    await form.getByTestId('new-ride-publish').click();
+    await expect(toast(page)).toHaveText('¡Rodada publicada! Avisamos a los miembros 🚴');
+    const [published] = await standIn.calls('POST', '/api/v1/rides');
+    const mine = await apiAs<{ items: { id: string; name: string }[] }>(standIn, accounts.ana, 'GET', '/me/clubs');
+    const clubId = mine.items.find((c) => c.name === 'Pedaleros de Baní')!.id;
+    expect(published.body).toMatchObject({ title: 'Baní – Las Salinas', distanceKm: 45, clubId });
+    const tile = club.getByTestId('club-ride');
+    await expect(tile).toContainText('Baní – Las Salinas');
+    await expect(tile).toContainText('📍 Parque Central de Baní · 0 van');
+
+    const { id: rideId } = (await apiAs<{ items: { id: string; title: string }[] }>(standIn, accounts.luis, 'GET', '/rides')).items.find((r) => r.title === 'Baní – Las Salinas')!;
+    await apiAs(standIn, accounts.luis, 'PUT', `/rides/${rideId}/join`);
+    await tile.click();
+    const card = page.getByTestId(`ride-card-${rideId}`);
+    await expect(card).toContainText('Club Pedaleros de Baní');
+    await expect(card).toContainText('1 van');
+    await openClubPage(page, openApp, clubId);
+    await expect(page.getByTestId('club-page').last().getByTestId('club-ride')).toContainText('📍 Parque Central de Baní · 1 van');
   });
 
   test('a closed club: another user asks to join, the owner approves in "Miembros" and the row moves to the members', async ({ page, standIn, openApp }) => {

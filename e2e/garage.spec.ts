@@ -171,7 +171,7 @@ test.describe('the garage', () => {
     await page.screenshot({ path: 'test-results/passport.png' });
   });
 
-  test('from a bike: selling prefills publishing, and the theft report gets its prefill', async ({ page, standIn, openApp }) => {
+  test('from a bike: selling prefills publishing, the theft report its bike, and a workshop booking that bike', async ({ page, standIn, openApp }) => {
     await openGarage(page, standIn, openApp);
     await card(page, 'g-ana-1').getByRole('button', { name: 'Vender esta bici' }).click();
     const form = page.getByTestId('publish-page').last();
@@ -186,11 +186,24 @@ test.describe('the garage', () => {
     await form.getByTestId('publish-close').click();
     await expect(page.getByTestId('garage-page')).toBeVisible();
 
-    // The theft form is another page's work; here it is still a placeholder, so only its
-    // opening and the prefill's request are checked.
+    // The theft form opens with what the garage knows of the bike; the rest is left to fill.
     await card(page, 'g-ana-1').getByRole('button', { name: 'Me la robaron' }).click();
-    await expect(page.getByTestId('report-stolen-page')).toBeVisible();
+    const theft = page.getByTestId('report-stolen-page');
+    await expect(theft.getByTestId('report-serial')).toHaveValue('WTU123456789');
+    await expect(theft.getByTestId('report-brand')).toHaveValue('Giant');
+    await expect(theft.getByTestId('report-model')).toHaveValue('TCR Advanced 2');
+    await expect(theft.getByTestId('report-color')).toHaveValue('');
     expect((await standIn.calls('GET', '/api/v1/me/garage/g-ana-1/prefill')).length).toBe(2);
+    await page.screenshot({ path: 'test-results/garage-stolen.png' });
+    await back(page);
+    await expect(theft).toHaveCount(0);
+
+    // Asking a workshop from the card books that bike unless the rider picks another.
+    await card(page, 'g-ana-1').getByRole('button', { name: 'Pedir cita en taller' }).click();
+    const booking = page.getByTestId('book-appointment-page');
+    await expect(booking.getByRole('button', { name: 'Giant TCR Advanced 2' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(booking.getByRole('button', { name: 'La urbana' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(booking.getByRole('button', { name: 'Otra bici' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('Strava: the authorisation page, the return, the choice of bike and the verified km', async ({ page, standIn, openApp, context }) => {

@@ -153,10 +153,29 @@ test.describe('Routes', () => {
     await expect(route.getByText(/· 0 guardadas$/)).toBeVisible();
     expect((await standIn.log()).filter((c) => c.path === '/api/v1/routes/rt-3003/fav').map((c) => c.method)).toEqual(['PUT', 'DELETE']);
 
-    // The ride form belongs to the rides pages; here it is opened from the route with its
-    // name and distance (what it receives is checked in the route page's unit test).
+    // A ride organised here starts from the route's name, distance and climb, and is then
+    // listed on the route and, named by it, on the rides page.
+    const shown = (await (await fetch(`${standIn.origin}/api/v1/routes/rt-3003`)).json()) as { distanceKm: number; elevationM: number };
+    const km = String(Math.round(shown.distanceKm));
     await route.getByRole('button', { name: 'Organizar una rodada aquí' }).click();
-    await expect(page.getByTestId('new-ride-page')).toBeVisible();
+    const form = page.getByTestId('new-ride-page');
+    await expect(form.getByText('En la ruta «Jarabacoa – Manabao por el río»')).toBeVisible();
+    await expect(form.getByLabel('Nombre')).toHaveValue('Jarabacoa – Manabao por el río');
+    await expect(form.getByLabel('Kilómetros')).toHaveValue(km);
+    await expect(form.getByLabel('Desnivel (m)')).toHaveValue(String(shown.elevationM));
+    await form.getByLabel('Nombre').fill('Manabao en grupo');
+    await form.getByLabel('Punto de encuentro').fill('Parque de Jarabacoa');
+    await form.getByTestId('new-ride-publish').click();
+    await expect(toastText(page, '¡Rodada publicada! 🚴')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const [published] = await standIn.calls('POST', '/api/v1/rides');
+    expect(published.body).toMatchObject({ title: 'Manabao en grupo', distanceKm: Number(km), elevationM: shown.elevationM, routeId: 'rt-3003' });
+    const tile = route.getByText('Manabao en grupo', { exact: true });
+    await expect(tile).toBeVisible();
+    await tile.click();
+    const card = page.getByTestId(/^ride-card-/).filter({ hasText: 'Manabao en grupo' });
+    await expect(card).toContainText('🗺️ Ruta: Jarabacoa – Manabao por el río');
+    await expect(card).toContainText('Organiza Ana');
   });
 
   test('filters with no match, saved routes signed out, and a report from another user', async ({ page, standIn, openApp }) => {

@@ -1,6 +1,7 @@
 import type { ClubMessageRec, ClubRec, MembershipRec } from './clubs-state';
 import { activeMembers, membershipOf } from './clubs-state';
 import { runsClub } from './clubs-rules';
+import { ridePeople } from './community-state';
 import type { Db } from './db';
 import { provinceOf } from '../src/places';
 import { fileUrl, publicName } from './present';
@@ -44,7 +45,7 @@ export function clubJson(db: Db, club: ClubRec, origin: string, viewer: UserRec 
   const rides = [...db.rides.values()]
     .filter((ride) => ride.clubId === club.id && Date.parse(ride.startsAt) > now)
     .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt))
-    .map((ride) => ({ id: ride.id, title: ride.title, startsAt: ride.startsAt, distanceKm: ride.distanceKm, meetPoint: ride.meetPoint, people: ride.people }));
+    .map((ride) => ({ id: ride.id, title: ride.title, startsAt: ride.startsAt, distanceKm: ride.distanceKm, meetPoint: ride.meetPoint, people: ridePeople(db, ride) }));
   const admins = active
     .filter((m) => m.role !== 'MEMBER')
     .sort((a, b) => (a.role === 'OWNER' ? -1 : b.role === 'OWNER' ? 1 : 0))

@@ -7,6 +7,7 @@ import { clubJson, clubListJson } from './clubs-present';
 import { clubPeopleRoutes } from './clubs-people';
 import { ensureOwner, forbidden } from './clubs-rules';
 import { clubFor, clubsOf, membershipOf, nextClubId, type ClubRec } from './clubs-state';
+import { rideNameLookups } from './community-state';
 import type { Ctx } from './context';
 import { newId } from './crypto';
 import { invalid } from './errors';
@@ -62,6 +63,8 @@ const param = (request: FastifyRequest) => (request.params as { id: string }).id
 export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   clubPeopleRoutes(app, ctx);
+  // A ride organised from a club's page names the club in the rides list.
+  rideNameLookups.club = (from, id) => clubsOf(from).clubs.get(id)?.name;
 
   // Biggest clubs first.
   app.get<{ Querystring: { q?: string; province?: string } }>('/clubs', async (request) => {

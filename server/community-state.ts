@@ -41,6 +41,11 @@ export function communityOf(db: Db): Community {
   return community;
 }
 
+/** How many go on a ride: those the record was seeded with plus everyone who joined it here. */
+export function ridePeople(db: Db, ride: RideRec): number {
+  return ride.people + (communityOf(db).riders.get(ride.id)?.size ?? 0);
+}
+
 export function membersOf(sets: Map<string, Set<string>>, id: string): Set<string> {
   let set = sets.get(id);
   if (!set) {

@@ -54,6 +54,32 @@ describe('organising a ride', () => {
   });
 });
 
+describe("a ride from a club's or a route's page", () => {
+  test('the list names its club and route, and the club and route pages list it with the same riders going', async () => {
+    const { call, login } = testApp();
+    const ana = (await login()).accessToken;
+    const luis = (await login('luis@velora.do')).accessToken;
+    const created = await call('POST', '/api/v1/rides', { token: ana, body: { ...form, routeId: 'rt-3003', clubId: 'c-mirador' } });
+    const id = created.json.id;
+    await call('PUT', `/api/v1/rides/${id}/join`, { token: luis });
+
+    const listed = (await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === id);
+    assert.deepEqual([listed.club, listed.route, listed.people], [{ id: 'c-mirador', name: 'Mirador Riders' }, { id: 'rt-3003', name: 'Jarabacoa – Manabao por el río' }, 1]);
+    const onClub = (await call('GET', '/api/v1/clubs/c-mirador', { token: ana })).json.rides.find((r: { id: string }) => r.id === id);
+    assert.equal(onClub.people, 1);
+    const onRoute = (await call('GET', '/api/v1/routes/rt-3003')).json.rides.map((r: { id: string }) => r.id);
+    assert.ok(onRoute.includes(id));
+
+    // A seeded ride on a seeded route is named the same way as one organised there.
+    const seeded = (await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === 'r-2003');
+    assert.deepEqual(seeded.route, { id: 'rt-3003', name: 'Jarabacoa – Manabao por el río' });
+
+    // A club or route these pages do not know goes out with its id alone.
+    const stray = (await call('POST', '/api/v1/rides', { token: ana, body: { ...form, clubId: 'c-gone', routeId: 'rt-gone' } })).json;
+    assert.deepEqual([stray.club, stray.route], [{ id: 'c-gone' }, { id: 'rt-gone' }]);
+  });
+});
+
 describe('cancelling a ride', () => {
   test('who may cancel: only the organiser', async () => {
     const { call, login } = testApp();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
-import { communityOf, membersOf, rideNameLookups, type Community } from './community-state';
+import { communityOf, membersOf, rideNameLookups, ridePeople, type Community } from './community-state';
 import type { Ctx } from './context';
 import { newId } from './crypto';
 import type { Db } from './db';
@@ -27,7 +27,7 @@ export function rideJson(db: Db, ride: RideRec, community: Community, viewer: Us
     startsAt: ride.startsAt,
     distanceKm: ride.distanceKm,
     elevationM: ride.elevationM,
-    people: ride.people + (riders?.size ?? 0),
+    people: ridePeople(db, ride),
     profile: ride.profile,
     joined: viewer !== undefined && riders?.has(viewer.id) === true,
     mine: viewer !== undefined && ride.organizerId === viewer.id,
@@ -143,7 +143,7 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
         const riders = membersOf(communityOf(db).riders, id);
         if (method === 'PUT') riders.add(user.id);
         else riders.delete(user.id);
-        return { joined: riders.has(user.id), people: ride.people + riders.size };
+        return { joined: riders.has(user.id), people: ridePeople(db, ride) };
       },
     });
   }

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { clubsOf } from './clubs-state';
+import { communityOf } from './community-state';
+import { garageOf } from './garage-state';
+import { safetyOf } from './stolen-state';
 import { assertFailure, testApp } from './test-helpers';
+import { trailsOf } from './trails-state';
+import { workshopsOf } from './workshops-state';
 
 describe('injected failures and delays', () => {
   test('fail-next with a raw body answers it as HTML once, then the call works again', async () => {
@@ -90,6 +96,59 @@ describe('session controls', () => {
     assert.equal((await call('GET', '/api/v1/me', { token: fresh.accessToken })).json.stats.favorites, 2);
     assertFailure(await call('POST', '/api/v1/auth/login', { body: { email: 'rosa@correo.do', password: 'secreto1' } }), 401, 'bad_credentials');
     assert.equal((await call('POST', '/api/v1/auth/refresh', { body: { refreshToken: fresh.refreshToken } })).status, 200);
+  });
+});
+
+describe('reset and the side tables', () => {
+  type Call = ReturnType<typeof testApp>['call'];
+  const get = async (call: Call, token: string, url: string) => (await call('GET', `/api/v1${url}`, { token })).json;
+  // Each row changes one table through the API and reads back what the change shows.
+  const rows: { table: string; change: (call: Call, token: string) => Promise<unknown>; look: (call: Call, token: string) => Promise<unknown> }[] = [
+    { table: 'clubs', change: (call, token) => call('POST', '/api/v1/clubs/c-este/join', { token }), look: (call, token) => get(call, token, '/clubs/c-este') },
+    { table: 'routes', change: (call, token) => call('PUT', '/api/v1/routes/rt-3003/fav', { token }), look: (call, token) => get(call, token, '/routes/rt-3003') },
+    { table: 'ride riders', change: (call, token) => call('PUT', '/api/v1/rides/r-2001/join', { token }), look: (call, token) => get(call, token, '/rides') },
+    {
+      table: 'event goers',
+      change: async (call, token) => call('PUT', `/api/v1/events/${(await get(call, token, '/events')).items[0].id}/going`, { token }),
+      look: (call, token) => get(call, token, '/events'),
+    },
+    { table: 'garage', change: (call, token) => call('POST', '/api/v1/me/tasks/t-ana-1/done', { token }), look: (call, token) => get(call, token, '/me/garage') },
+    { table: 'stolen alerts', change: (call, token) => call('PUT', '/api/v1/me/alerts', { token, body: { stolenAlerts: false } }), look: (call, token) => get(call, token, '/me/alerts') },
+    {
+      table: 'notifications',
+      change: (call) => call('POST', '/__test/notifications', { body: { email: 'ana@velora.do', type: 'SYSTEM', title: 'Hola', body: 'Un aviso' } }),
+      look: (call, token) => get(call, token, '/me/notifications'),
+    },
+    {
+      table: 'wanted posts',
+      change: async (call) => {
+        const luis = (await call('POST', '/api/v1/auth/login', { body: { email: 'luis@velora.do', password: 'velora123' } })).json.accessToken;
+        return call('POST', '/api/v1/wanted/w-3004/close', { token: luis });
+      },
+      look: (call, token) => get(call, token, '/wanted/w-3004'),
+    },
+  ];
+
+  test('every table a change touched reads as the seed again after a reset', async () => {
+    const { call, login } = testApp();
+    const token = (await login()).accessToken;
+    const seeded = await Promise.all(rows.map((row) => row.look(call, token)));
+    for (const [i, row] of rows.entries()) {
+      const reply = (await row.change(call, token)) as { status: number; text: string };
+      assert.ok(reply.status < 300, `${row.table}: ${reply.text}`);
+      assert.notDeepEqual(await row.look(call, token), seeded[i], `${row.table} did not change`);
+    }
+    await call('POST', '/__test/reset');
+    const fresh = (await login()).accessToken;
+    for (const [i, row] of rows.entries()) assert.deepEqual(await row.look(call, fresh), seeded[i], `${row.table} after the reset`);
+  });
+
+  test('tables read only through their modules start over too', async () => {
+    const { call, ctx } = testApp();
+    const tables = [workshopsOf, safetyOf, garageOf, clubsOf, trailsOf, communityOf];
+    const before = tables.map((of) => of(ctx.db));
+    await call('POST', '/__test/reset');
+    tables.forEach((of, i) => assert.notEqual(of(ctx.db), before[i], of.name));
   });
 });
 

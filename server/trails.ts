@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
+import { rideNameLookups } from './community-state';
 import type { Ctx } from './context';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName } from './present';
 import type { UserRec } from './records';
-import { seedRideRoutes } from './seed/trails';
 import { POINT_CAP, readGpx } from './trails-gpx';
 import { provinceAt } from './trails-places';
 import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './trails-state';
@@ -91,7 +91,7 @@ function listJson(ctx: Ctx, route: RouteRec, origin: string, viewer: UserRec | u
 function ridesOn(ctx: Ctx, routeId: string): Json[] {
   const now = ctx.db.now();
   return [...ctx.db.rides.values()]
-    .filter((ride) => (ride.routeId ?? seedRideRoutes[ride.id]) === routeId && Date.parse(ride.startsAt) > now)
+    .filter((ride) => ride.routeId === routeId && Date.parse(ride.startsAt) > now)
     .sort((a, b) => a.startsAt.localeCompare(b.startsAt))
     .map((ride) => ({ id: ride.id, title: ride.title, startsAt: ride.startsAt, city: ride.city }));
 }
@@ -111,6 +111,8 @@ const bodyOf = (request: FastifyRequest): Json => (request.body && typeof reques
 export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const state = () => trailsOf(db);
+  // A ride organised on a route names it in the rides list.
+  rideNameLookups.route = (from, id) => trailsOf(from).routes.get(id)?.name;
 
   app.get('/routes', async (request) => {
     const viewer = viewerOf(ctx, request);

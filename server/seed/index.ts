@@ -3,6 +3,7 @@ import { seedFiles } from './images';
 import { seedListings } from './listings';
 import { seedRides } from './rides';
 import { seedStaff } from './staff';
+import { seedRideRoutes } from './trails';
 import { seedUsers } from './users';
 
 export { DEMO_PASSWORD } from './users';
@@ -36,7 +37,8 @@ export function seed(now: number): SeedData {
       { userId: 'u-ana', listingId: 'l-1003', savedPrice: 120000, at: daysAgo(1) },
       { userId: 'u-luis', listingId: 'l-1002', savedPrice: 157300, at: daysAgo(4) },
     ],
-    rides: seedRides(now),
+    // Seeded rides that follow a seeded route carry it like any ride organised on a route.
+    rides: seedRides(now).map((ride) => (seedRideRoutes[ride.id] === undefined ? ride : { ...ride, routeId: seedRideRoutes[ride.id] })),
     files: seedFiles(listings),
   };
 }
