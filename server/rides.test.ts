@@ -18,17 +18,17 @@ const form = {
 describe('organising a ride', () => {
   test('a published ride is listed as the organiser\'s own, with its route and club kept', async () => {
     const { call, login, ctx } = testApp();
-    const ana = (await login()).accessToken;
-    const created = await call('POST', '/api/v1/rides', { token: ana, body: { ...form, routeId: 'rt-1', clubId: 'c-1' } });
+    const luis = (await login('luis@velora.do')).accessToken;
+    const created = await call('POST', '/api/v1/rides', { token: luis, body: { ...form, routeId: 'rt-3003', clubId: 'c-cibao' } });
     assert.equal(created.status, 201);
     const stored = ctx.db.rides.get(created.json.id);
-    assert.deepEqual([stored?.routeId, stored?.clubId, stored?.people], ['rt-1', 'c-1', 0]);
+    assert.deepEqual([stored?.routeId, stored?.clubId, stored?.people], ['rt-3003', 'c-cibao', 0]);
 
-    const mine = (await call('GET', '/api/v1/rides', { token: ana })).json.items.find((r: { id: string }) => r.id === created.json.id);
-    assert.deepEqual([mine.mine, mine.joined, mine.people, mine.organizer.name, mine.club.id, mine.route.id], [true, false, 0, 'Ana Martínez', 'c-1', 'rt-1']);
-    const luis = (await login('luis@velora.do')).accessToken;
-    const his = (await call('GET', '/api/v1/rides', { token: luis })).json.items.find((r: { id: string }) => r.id === created.json.id);
-    assert.equal(his.mine, false);
+    const mine = (await call('GET', '/api/v1/rides', { token: luis })).json.items.find((r: { id: string }) => r.id === created.json.id);
+    assert.deepEqual([mine.mine, mine.joined, mine.people, mine.club.id, mine.route.id], [true, false, 0, 'c-cibao', 'rt-3003']);
+    const ana = (await login()).accessToken;
+    const hers = (await call('GET', '/api/v1/rides', { token: ana })).json.items.find((r: { id: string }) => r.id === created.json.id);
+    assert.equal(hers.mine, false);
     assert.equal((await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === created.json.id).mine, false);
   });
 
@@ -59,13 +59,14 @@ describe("a ride from a club's or a route's page", () => {
     const { call, login } = testApp();
     const ana = (await login()).accessToken;
     const luis = (await login('luis@velora.do')).accessToken;
-    const created = await call('POST', '/api/v1/rides', { token: ana, body: { ...form, routeId: 'rt-3003', clubId: 'c-mirador' } });
+    const created = await call('POST', '/api/v1/rides', { token: luis, body: { ...form, routeId: 'rt-3003', clubId: 'c-cibao' } });
     const id = created.json.id;
-    await call('PUT', `/api/v1/rides/${id}/join`, { token: luis });
+    await call('PUT', `/api/v1/rides/${id}/join`, { token: ana });
 
     const listed = (await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === id);
-    assert.deepEqual([listed.club, listed.route, listed.people], [{ id: 'c-mirador', name: 'Mirador Riders' }, { id: 'rt-3003', name: 'Jarabacoa – Manabao por el río' }, 1]);
-    const onClub = (await call('GET', '/api/v1/clubs/c-mirador', { token: ana })).json.rides.find((r: { id: string }) => r.id === id);
+    assert.deepEqual([listed.club.id, listed.route, listed.people], ['c-cibao', { id: 'rt-3003', name: 'Jarabacoa – Manabao por el río' }, 1]);
+    assert.equal(typeof listed.club.name, 'string');
+    const onClub = (await call('GET', '/api/v1/clubs/c-cibao', { token: luis })).json.rides.find((r: { id: string }) => r.id === id);
     assert.equal(onClub.people, 1);
     const onRoute = (await call('GET', '/api/v1/routes/rt-3003')).json.rides.map((r: { id: string }) => r.id);
     assert.ok(onRoute.includes(id));
@@ -74,9 +75,22 @@ describe("a ride from a club's or a route's page", () => {
     const seeded = (await call('GET', '/api/v1/rides')).json.items.find((r: { id: string }) => r.id === 'r-2003');
     assert.deepEqual(seeded.route, { id: 'rt-3003', name: 'Jarabacoa – Manabao por el río' });
 
-    // A club or route these pages do not know goes out with its id alone.
-    const stray = (await call('POST', '/api/v1/rides', { token: ana, body: { ...form, clubId: 'c-gone', routeId: 'rt-gone' } })).json;
-    assert.deepEqual([stray.club, stray.route], [{ id: 'c-gone' }, { id: 'rt-gone' }]);
+  });
+
+  test("only those who run a club organise its rides; a club or route that is not there is refused", async () => {
+    const { call, login, ctx } = testApp();
+    const ana = (await login()).accessToken; // a member of Mirador Riders, not one of its admins
+    const before = ctx.db.rides.size;
+    const cases: [Record<string, unknown>, number, string][] = [
+      [{ clubId: 'c-mirador' }, 403, 'forbidden'],
+      [{ clubId: 'c-cibao' }, 403, 'forbidden'],
+      [{ clubId: 'c-gone' }, 404, 'not_found'],
+      [{ routeId: 'rt-gone' }, 404, 'not_found'],
+    ];
+    for (const [change, status, code] of cases) assertFailure(await call('POST', '/api/v1/rides', { token: ana, body: { ...form, ...change } }), status, code);
+    assert.equal(ctx.db.rides.size, before);
+    // Anyone may organise a ride on a route.
+    assert.equal((await call('POST', '/api/v1/rides', { token: ana, body: { ...form, routeId: 'rt-3003' } })).status, 201);
   });
 });
 

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser, viewerOf } from './auth';
+import { clubFor, membershipOf } from './clubs-state';
+import { runsClub } from './clubs-rules';
 import { communityOf, membersOf, rideNameLookups, ridePeople, type Community } from './community-state';
 import type { Ctx } from './context';
 import { newId } from './crypto';
 import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { publicName } from './present';
+import { trailsOf } from './trails-state';
 import type { RideRec, UserRec } from './records';
 import { objectBody, onlyKeys, optionalText, text, type Body } from './validate';
 
@@ -113,6 +116,11 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/rides', async (request, reply) => {
     const user = requireUser(ctx, request);
     const ride: RideRec = { ...readRide(objectBody(request.body), db.now()), id: newId('r-'), organizer: publicName(user), organizerId: user.id };
+    // A club's ride is announced to all its members: only those who run the club organise one.
+    if (ride.clubId !== undefined && !runsClub(membershipOf(clubFor(db, ride.clubId), user.id))) {
+      throw new Fail(403, 'forbidden', 'Solo quien administra el club organiza sus rodadas');
+    }
+    if (ride.routeId !== undefined && !trailsOf(db).routes.has(ride.routeId)) throw notFound('Esa ruta ya no existe');
     db.rides.set(ride.id, ride);
     reply.code(201);
     return rideJson(db, ride, communityOf(db), user);
