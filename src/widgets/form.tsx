@@ -149,6 +149,23 @@ export function formInput(controller: TextController, options: FormInputOptions 
   return <FormInput value={controller.value} onChangeText={controller.onChangeText} {...options} />;
 }
 
+/** A captioned box of three lines for a free text (a note, a description), read out by its caption. */
+export function FormArea({ caption, controller, hint }: { caption: string; controller: TextController; hint: string }) {
+  return (
+    <FormField caption={caption} h={100}>
+      <FormInput
+        value={controller.value}
+        onChangeText={controller.onChangeText}
+        lines={3}
+        cap="sentences"
+        hint={hint}
+        accessibilityLabel={caption}
+        style={styles.area}
+      />
+    </FormField>
+  );
+}
+
 export interface PrimaryButtonProps {
   label: string;
   /** Without one the button is inert (it still gives under the finger). */
@@ -230,6 +247,7 @@ const styles = StyleSheet.create({
   },
   input: { ...inputText, padding: 0, margin: 0, borderWidth: 0, ...noFocusRing } as TextStyle,
   multiline: { flex: 1, textAlignVertical: 'top' },
+  area: { paddingVertical: 14 },
   primary: {
     height: 58,
     borderRadius: 18,
