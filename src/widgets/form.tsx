@@ -3,6 +3,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Switch,
   Text,
   TextInput,
   View,
@@ -163,6 +164,29 @@ export function FormArea({ caption, controller, hint }: { caption: string; contr
         style={styles.area}
       />
     </FormField>
+  );
+}
+
+export interface LimeSwitchProps {
+  value: boolean;
+  onChange: (on: boolean) => void;
+  label: string;
+  testID?: string;
+}
+
+/** The platform's switch with a lime track. */
+export function LimeSwitch({ value, onChange, label, testID }: LimeSwitchProps) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      accessibilityLabel={label}
+      trackColor={{ true: palette.lime, false: palette.raised }}
+      thumbColor={value ? palette.ink : palette.secondary}
+      // The web's switch takes the thumb's colour when on from a prop of its own.
+      {...({ activeThumbColor: palette.ink } as object)}
+      testID={testID}
+    />
   );
 }
 
