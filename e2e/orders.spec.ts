@@ -1,13 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { api, photoPng, type Json } from './support/api';
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
 
 // Ana buys from the shop Pedalea (tienda@velora.do): l-1001 (RD$ 185,000, free shipping, can be
 // reserved with instalments) and l-1004 (RD$ 210,000, shipping RD$ 1,500).
 
 const shop = { email: 'tienda@velora.do', password: 'velora123' };
-// A 1×1 PNG: what the photo picker hands over for receipts and waybills.
-const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 interface Handles {
   navigator: { push(screen: unknown, params?: unknown): Promise<unknown> };
@@ -15,23 +14,9 @@ interface Handles {
   store: { me: unknown };
 }
 
-type Json = Record<string, any>;
-
-/** A call to the stand-in's API as a user, outside the app. */
-async function api(standIn: StandIn, token: string, method: string, path: string, body?: Json): Promise<Json> {
-  const res = await fetch(`${standIn.origin}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
 async function upload(standIn: StandIn, token: string, path: string): Promise<void> {
   const form = new FormData();
-  form.append('file', new Blob([photo]), 'file.jpg');
+  form.append('file', new Blob([photoPng]), 'file.jpg');
   const res = await fetch(`${standIn.origin}/api/v1${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
 }
@@ -74,7 +59,7 @@ async function openScreen(page: Page, name: string, params?: Json) {
 
 async function choosePhoto(page: Page) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Captura de pantalla o foto' }).click()]);
-  await chooser.setFiles({ name: 'comprobante.png', mimeType: 'image/png', buffer: photo });
+  await chooser.setFiles({ name: 'comprobante.png', mimeType: 'image/png', buffer: photoPng });
 }
 
 /** What the app sees when it comes back to the foreground. */

@@ -1,6 +1,7 @@
 import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
+import { api, photoPng, type Json } from './support/api';
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
 import { waitForStill } from './support/still';
 
@@ -8,7 +9,6 @@ import { waitForStill } from './support/still';
 // identity check and a shop's meeting point. The seed's missing bikes: st-1 (Luis, Specialized
 // Rockhopper, SPZ4455667788, Santo Domingo) and st-2 (María, La Vega).
 
-type Json = Record<string, any>;
 type Who = { email: string; password: string };
 
 interface Handles {
@@ -17,20 +17,7 @@ interface Handles {
   store: { me: unknown };
 }
 
-// A 1×1 PNG: what the file chooser hands over as a photo.
-const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const shots = 'test-results/screens';
-
-async function api(standIn: StandIn, token: string, method: string, path: string, body?: Json): Promise<Json> {
-  const res = await fetch(`${standIn.origin}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
-}
 
 async function asUser(standIn: StandIn, who: Who): Promise<string> {
   return (await standIn.session(who.email, who.password)).accessToken;
@@ -79,7 +66,7 @@ async function pngSize(download: Download): Promise<[number, number]> {
 
 async function choosePhoto(page: Page, slot: string) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: slot, exact: true }).click()]);
-  await chooser.setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo });
+  await chooser.setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photoPng });
 }
 
 test.describe('bike safety', () => {
@@ -219,7 +206,7 @@ test.describe('bike safety', () => {
     const ana = await asUser(standIn, accounts.ana);
     const order = await api(standIn, ana, 'POST', '/orders', { listingId: 'l-1013', shipping: 'MEETUP', method: 'TRANSFER', meetShopId: 'u-pedalea' });
     const form = new FormData();
-    form.append('file', new Blob([photo]), 'file.jpg');
+    form.append('file', new Blob([photoPng]), 'file.jpg');
     const receipt = await fetch(`${standIn.origin}/api/v1/orders/${order.id}/receipt`, { method: 'POST', headers: { authorization: `Bearer ${ana}` }, body: form });
     expect(receipt.ok).toBe(true);
     await standIn.control('POST', `orders/${order.id}/confirm`);

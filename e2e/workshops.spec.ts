@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { api as apiWithToken, type Json } from './support/api';
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
 import { waitForStill } from './support/still';
 import { velora } from './support/velora';
 
 // Ana (a rider, Santo Domingo) books with the verified shop Pedalea (tienda@velora.do): open
 // Monday to Friday from 09:00, Saturday 09:00–14:00, closed on Sunday. Ana owns l-1006.
-
-type Json = Record<string, any>;
 
 async function shellShown(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Explorar' })).toBeVisible({ timeout: 20_000 });
@@ -32,14 +31,7 @@ async function switchTo(page: Page, standIn: StandIn, openApp: (path?: string) =
 
 async function api(standIn: StandIn, who: { email: string; password: string }, method: string, path: string, body?: Json): Promise<Json> {
   const { accessToken } = await standIn.session(who.email, who.password);
-  const res = await fetch(`${standIn.origin}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${accessToken}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json;
+  return apiWithToken(standIn, accessToken, method, path, body);
 }
 
 /** A local day `days` from today at `hour`, in the browser's time, as the wheel names it and as UTC. */

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './context';
 import { orderNotes, postOrderNote } from './order-notes';
 import { iso } from './order-time';
 import { orderBook, settleDeadlines } from './orders';
 import type { OrderRec } from './order-rules';
+import { escapeHtml, outsidePage } from './outside-page';
 
 type TokenParams = { Params: { token: string } };
 
@@ -21,22 +22,7 @@ function findByToken(ctx: Ctx, token: string): OrderRec | undefined {
   return undefined;
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(reply: FastifyReply, status: number, title: string, inner: string): FastifyReply {
-  reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
-  reply.header('x-content-type-options', 'nosniff');
-  reply.header('cache-control', 'no-store');
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(
-      `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escape(title)}</title><style>body{font-family:sans-serif;background:#f4f6f8;color:#102;margin:0;padding:32px 20px}` +
-        `main{max-width:420px;margin:auto;background:#fff;border-radius:14px;padding:24px}button{width:100%;padding:14px;font-size:16px;` +
-        `border:0;border-radius:10px;background:#1a5fd0;color:#fff}</style></head><body><main>${inner}</main></body></html>`,
-    );
-}
+const page = outsidePage({ background: '#f4f6f8', text: '#102', button: '#1a5fd0' });
 
 export function cardPageRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.register(async (scope) => {
@@ -52,8 +38,8 @@ export function cardPageRoutes(app: FastifyInstance, ctx: Ctx): void {
         reply,
         200,
         'Pago con tarjeta',
-        `<h1>Pago con tarjeta</h1><p>Pedido ${escape(order.code)}</p><p id="amount">US$ ${usd}</p>` +
-          `<form method="post" action="/pay/card/${escape(request.params.token)}"><button type="submit">Pagar US$ ${usd}</button></form>`,
+        `<h1>Pago con tarjeta</h1><p>Pedido ${escapeHtml(order.code)}</p><p id="amount">US$ ${usd}</p>` +
+          `<form method="post" action="/pay/card/${escapeHtml(request.params.token)}"><button type="submit">Pagar US$ ${usd}</button></form>`,
       );
     });
 

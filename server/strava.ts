@@ -7,6 +7,7 @@ import { Fail, invalid } from './errors';
 import { addPlatformEntry, garageOf, ownBike, STRAVA_BIKES, type StravaBike } from './garage-state';
 import { originOf } from './present';
 import { objectBody, onlyKeys, text } from './validate';
+import { escapeHtml, outsidePage } from './outside-page';
 
 // The Strava side of the stand-in. The app never talks to Strava: it asks here for the address
 // of an authorisation page, opens it outside the app, and asks the status again on its return.
@@ -58,22 +59,7 @@ export function stravaRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(reply: FastifyReply, status: number, title: string, inner: string): FastifyReply {
-  reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
-  reply.header('x-content-type-options', 'nosniff');
-  reply.header('cache-control', 'no-store');
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(
-      `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escape(title)}</title><style>body{font-family:sans-serif;background:#f7f7fa;color:#222;margin:0;padding:32px 20px}` +
-        `main{max-width:420px;margin:auto;background:#fff;border-radius:14px;padding:24px}button{width:100%;padding:14px;font-size:16px;` +
-        `border:0;border-radius:10px;background:#fc4c02;color:#fff;margin-top:8px}</style></head><body><main>${inner}</main></body></html>`,
-    );
-}
+const page = outsidePage({ background: '#f7f7fa', text: '#222', button: '#fc4c02', buttonExtra: ';margin-top:8px' });
 
 const STATE = /^[A-Za-z0-9_-]{20,100}$/;
 
@@ -94,7 +80,7 @@ export function stravaPageRoutes(app: FastifyInstance, ctx: Ctx): void {
         200,
         'Autorizar a Velora',
         `<h1>Autorizar a Velora</h1><p>Velora podrá ver tus bicis de Strava y sus kilómetros. No verá tus actividades.</p>` +
-          `<form method="post" action="/strava/authorize"><input type="hidden" name="state" value="${escape(state)}"><button type="submit">Autorizar</button></form>`,
+          `<form method="post" action="/strava/authorize"><input type="hidden" name="state" value="${escapeHtml(state)}"><button type="submit">Autorizar</button></form>`,
       );
     });
 

@@ -3,6 +3,7 @@
  * same text. Prints the ratio (parse + decode) / parse; it must stay at 3 or below.
  */
 import { Listing } from '../../src/data/records';
+import { timeAgainstFloor } from './against-floor';
 
 const pageSize = 1000;
 const limit = 3;
@@ -128,36 +129,9 @@ function parseAndDecode(): void {
   sink += listings.length;
 }
 
-/** Milliseconds per run: the median of several rounds, each of many runs. */
-function time(run: () => void, rounds = 9, perRound = 10): number {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < perRound; i++) run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6 / perRound);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 /** Runs the measure and prints its line; answers false when the ratio is above its limit. */
 export function benchDecoding(): boolean {
-  // Warm up both paths so that both are measured optimised.
-  for (let i = 0; i < 30; i++) {
-    parseOnly();
-    parseAndDecode();
-  }
-
-  // Alternate the two, so that drifts of the machine touch both alike.
-  const parse: number[] = [];
-  const decode: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    parse.push(time(parseOnly));
-    decode.push(time(parseAndDecode));
-  }
-  const parseMs = Math.min(...parse);
-  const decodeMs = Math.min(...decode);
-  const ratio = decodeMs / parseMs;
+  const { floorMs: parseMs, measuredMs: decodeMs, ratio } = timeAgainstFloor(parseOnly, parseAndDecode);
 
   console.log(
     `listing decode: ${ratio.toFixed(1)}x JSON.parse (parse ${parseMs.toFixed(1)} ms, parse+decode ${decodeMs.toFixed(1)} ms per ${pageSize} listings; ${(text.length / 1024).toFixed(0)} KiB)`,

@@ -4,6 +4,7 @@
  * Prints the ratio geometry / parse; it must stay at 2 or below.
  */
 import { profileLayout, PROFILE_POINTS_MAX, thinned, trackGeometry } from '../../src/data/route-geometry';
+import { timeAgainstFloor } from './against-floor';
 
 const trackSize = 20_000;
 const limit = 2;
@@ -28,32 +29,9 @@ function geometry(): void {
   sink += g.lengthKm + g.climbM + (profile?.line.length ?? 0);
 }
 
-function time(run: () => void, rounds = 9, perRound = 10): number {
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < perRound; i++) run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6 / perRound);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 /** Runs the measure and prints its line; answers false when the ratio is above its limit. */
 export function benchRouteGeometry(): boolean {
-  for (let i = 0; i < 30; i++) {
-    parseOnly();
-    geometry();
-  }
-  const parse: number[] = [];
-  const geo: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    parse.push(time(parseOnly));
-    geo.push(time(geometry));
-  }
-  const parseMs = Math.min(...parse);
-  const geoMs = Math.min(...geo);
-  const ratio = geoMs / parseMs;
+  const { floorMs: parseMs, measuredMs: geoMs, ratio } = timeAgainstFloor(parseOnly, geometry);
   console.log(
     `route geometry: ${ratio.toFixed(2)}x JSON.parse (parse ${parseMs.toFixed(1)} ms, geometry ${geoMs.toFixed(1)} ms per ${trackSize} points; ${(text.length / 1024).toFixed(0)} KiB)`,
   );

@@ -1,20 +1,11 @@
+import type { StolenRec } from '../stolen-state';
+
 // Theft reports of the seed, dated back from `now`: two bikes still missing (Santo Domingo and
 // La Vega) and one that came back. The serials are whole here; only their last four characters
 // ever leave the server in a public answer.
 
-export interface SeedStolen {
-  id: string;
-  ownerId: string;
-  serial: string;
-  brand: string;
-  model: string;
-  color: string;
-  city: string;
-  daysAgo: number;
-  details: string;
-  status: 'ACTIVE' | 'RECOVERED';
-  alerted: number;
-}
+/** A report as the seed gives it: dated by age, with no sightings yet. */
+export type SeedStolen = Omit<StolenRec, 'stolenAt' | 'createdAt'> & { daysAgo: number };
 
 export const seedStolen: readonly SeedStolen[] = Object.freeze([
   {

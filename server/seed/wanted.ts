@@ -1,18 +1,13 @@
+import type { WantedRec } from '../wanted';
+
 // Wanted posts already on the board: three active ones by different buyers and an expired one.
 
-export interface WantedSeed {
-  id: string;
-  ownerId: string;
-  category: string | null;
-  size: string | null;
-  wheel: string | null;
-  maxPrice: number;
-  province: string | null;
-  note: string;
+/** A post as the seed gives it: dated by age, open unless it says so. */
+export type WantedSeed = Omit<WantedRec, 'createdAt' | 'expiresAt' | 'closed'> & {
   /** Days before the seed's time that the post was made; posts last 30 days. */
   ageDays: number;
   closed?: boolean;
-}
+};
 
 export function seedWanted(): WantedSeed[] {
   return [

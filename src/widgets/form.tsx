@@ -3,6 +3,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Switch,
   Text,
   TextInput,
   View,
@@ -149,6 +150,46 @@ export function formInput(controller: TextController, options: FormInputOptions 
   return <FormInput value={controller.value} onChangeText={controller.onChangeText} {...options} />;
 }
 
+/** A captioned box of three lines for a free text (a note, a description), read out by its caption. */
+export function FormArea({ caption, controller, hint }: { caption: string; controller: TextController; hint: string }) {
+  return (
+    <FormField caption={caption} h={100}>
+      <FormInput
+        value={controller.value}
+        onChangeText={controller.onChangeText}
+        lines={3}
+        cap="sentences"
+        hint={hint}
+        accessibilityLabel={caption}
+        style={styles.area}
+      />
+    </FormField>
+  );
+}
+
+export interface LimeSwitchProps {
+  value: boolean;
+  onChange: (on: boolean) => void;
+  label: string;
+  testID?: string;
+}
+
+/** The platform's switch with a lime track. */
+export function LimeSwitch({ value, onChange, label, testID }: LimeSwitchProps) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChange}
+      accessibilityLabel={label}
+      trackColor={{ true: palette.lime, false: palette.raised }}
+      thumbColor={value ? palette.ink : palette.secondary}
+      // The web's switch takes the thumb's colour when on from a prop of its own.
+      {...({ activeThumbColor: palette.ink } as object)}
+      testID={testID}
+    />
+  );
+}
+
 export interface PrimaryButtonProps {
   label: string;
   /** Without one the button is inert (it still gives under the finger). */
@@ -230,6 +271,7 @@ const styles = StyleSheet.create({
   },
   input: { ...inputText, padding: 0, margin: 0, borderWidth: 0, ...noFocusRing } as TextStyle,
   multiline: { flex: 1, textAlignVertical: 'top' },
+  area: { paddingVertical: 14 },
   primary: {
     height: 58,
     borderRadius: 18,

@@ -5,7 +5,7 @@ import { Api } from '../../api';
 import { Store, type Me } from '../../data';
 import { useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
+import { FormArea, FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { useSave } from './save';
 
@@ -40,16 +40,7 @@ export function EditProfileScreen() {
         <FormInput {...phone} type="phone-pad" autofill="tel" accessibilityLabel="WHATSAPP" />
       </FormField>
       <PlaceField label="CIUDAD" city={city} onChanged={setCity} style={styles.city} />
-      <FormField caption="SOBRE TI (OPCIONAL)" h={100}>
-        <FormInput
-          {...bio}
-          lines={3}
-          cap="sentences"
-          hint="Qué tipo de ciclista eres, cómo prefieres entregar…"
-          accessibilityLabel="SOBRE TI (OPCIONAL)"
-          style={styles.area}
-        />
-      </FormField>
+      <FormArea caption="SOBRE TI (OPCIONAL)" controller={bio} hint="Qué tipo de ciclista eres, cómo prefieres entregar…" />
       <Text style={styles.email}>Correo: {me?.email ?? ''}</Text>
       <PrimaryButton label="Guardar" onPress={() => void run()} busy={busy} style={styles.main} />
     </FormPage>
@@ -58,7 +49,6 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   city: { marginTop: 14 },
-  area: { paddingVertical: 14 },
   email: { ...body(12.5, { color: palette.secondary }), marginTop: 14 },
   main: { marginTop: 24 },
 });

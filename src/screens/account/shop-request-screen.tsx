@@ -4,7 +4,7 @@ import { Api } from '../../api';
 import { Store, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
 import { useNav } from '../../platform/nav';
-import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
+import { FormArea, FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { useSave } from './save';
 import { ShopEditScreenHandle } from '../shop-edit/handles';
 
@@ -63,22 +63,12 @@ function ShopRequestForm() {
       <FormField caption="RNC (OPCIONAL)">
         <FormInput {...rnc} type="number-pad" hint="Ayuda a verificar más rápido" accessibilityLabel="RNC (OPCIONAL)" />
       </FormField>
-      <FormField caption="DESCRIPCIÓN" h={100}>
-        <FormInput
-          {...bio}
-          lines={3}
-          cap="sentences"
-          hint="Qué venden, servicios de taller, horario…"
-          accessibilityLabel="DESCRIPCIÓN"
-          style={styles.area}
-        />
-      </FormField>
+      <FormArea caption="DESCRIPCIÓN" controller={bio} hint="Qué venden, servicios de taller, horario…" />
       <PrimaryButton label="Enviar solicitud" onPress={() => void run()} busy={busy} style={styles.main} />
     </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { paddingVertical: 14 },
   main: { marginTop: 24 },
 });

@@ -1,24 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { showSheet, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { GrabHandle, Press } from '../../widgets/common';
+import { askRow, GrabHandle, Press, type SheetRow } from '../../widgets/common';
 
-type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type MenuChoice = 'profile' | 'listing' | 'transcript' | 'review' | 'report' | 'block';
 
-interface MenuRow {
-  key: MenuChoice;
-  title: string;
-  subtitle?: string;
-  icon: Icon;
-  color: string;
-  danger?: boolean;
-}
+type MenuRow = SheetRow<MenuChoice>;
 
 /** The menu's rows: the support chat has no listing, review or block; a blocked one no block. */
 export function menuRows(name: string, support: boolean, blocked: boolean): MenuRow[] {
@@ -27,33 +19,14 @@ export function menuRows(name: string, support: boolean, blocked: boolean): Menu
     !support && { key: 'listing', title: 'Ver el anuncio', icon: 'bicycle', color: palette.lime },
     { key: 'transcript', title: 'Enviarme copia por correo', subtitle: 'Toda la conversación, con fecha y hora', icon: 'inbox-arrow-down', color: palette.sky },
     !support && { key: 'review', title: `Reseñar a ${name}`, icon: 'star', color: palette.gold },
-    { key: 'report', title: 'Denunciar conversación', icon: 'flag', color: palette.coral, danger: true },
-    !blocked && !support && { key: 'block', title: `Bloquear a ${name}`, icon: 'block-helper', color: palette.coral, danger: true },
+    { key: 'report', title: 'Denunciar conversación', icon: 'flag', color: palette.coral },
+    !blocked && !support && { key: 'block', title: `Bloquear a ${name}`, icon: 'block-helper', color: palette.coral },
   ];
   return rows.filter((row): row is MenuRow => row !== false);
 }
 
 export function askMenu(rows: MenuRow[]): Promise<MenuChoice | undefined> {
-  return showSheet<MenuChoice>((close) => (
-    <View style={styles.sheet} testID="chat-menu" role="menu">
-      <GrabHandle />
-      {rows.map((row) => (
-        <Pressable
-          key={row.key}
-          role="menuitem"
-          accessibilityLabel={row.title}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          onPress={() => close(row.key)}
-        >
-          <MaterialCommunityIcons name={row.icon} size={22} color={row.color} />
-          <View style={styles.grow}>
-            <Text style={body(15, { w: 800, color: row.danger ? palette.coral : palette.text })}>{row.title}</Text>
-            {row.subtitle ? <Text style={body(12.5, { w: 500, color: palette.secondary })}>{row.subtitle}</Text> : null}
-          </View>
-        </Pressable>
-      ))}
-    </View>
-  ));
+  return askRow(rows, { testID: 'chat-menu' });
 }
 
 export const chatReportReasons = [

@@ -10,7 +10,7 @@ import { failureText } from '../auth/failure';
 import { NewRideScreenHandle } from '../rides/handles';
 import { clubRole, clubStatus, isAdmin, membershipOf, textOf } from './club-record';
 import { ClubEditScreenHandle } from './handles';
-import type { SheetRow } from './row-sheet';
+import type { SheetRow } from '../../widgets/common';
 
 // What the club page does: joining, leaving, the "…" sheet and organising a ride. Each takes the
 // page's `shown` check and its reload; nothing here runs once the page is gone.

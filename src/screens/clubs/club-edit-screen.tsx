@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
 import { asObject, Store, type JsonObject } from '../../data';
@@ -10,7 +10,7 @@ import { pickImage } from '../../platform/image-picker';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press, Tile } from '../../widgets/common';
-import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
+import { FormField, FormInput, FormPage, LimeSwitch, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
 import { PlaceField } from '../../widgets/place-picker';
 import { failureText } from '../auth/failure';
@@ -115,15 +115,7 @@ export function ClubEditScreen({ club }: ClubEditScreenProps) {
             <Text style={body(14.5, { w: 800 })}>{open ? 'Club abierto' : 'Con aprobación'}</Text>
             <Text style={body(12.5, { color: palette.secondary })}>{open ? 'Cualquiera entra al momento.' : 'Los administradores aprueban a cada persona.'}</Text>
           </View>
-          <Switch
-            value={open}
-            onValueChange={setOpen}
-            accessibilityLabel="Club abierto"
-            trackColor={{ true: palette.lime, false: palette.raised }}
-            thumbColor={open ? palette.ink : palette.secondary}
-            {...({ activeThumbColor: palette.ink } as object)}
-            testID="club-open"
-          />
+          <LimeSwitch value={open} onChange={setOpen} label="Club abierto" testID="club-open" />
         </View>
       </Tile>
       <PrimaryButton label={club ? 'Guardar' : 'Crear club'} onPress={() => void save()} busy={busy} style={styles.button} testID="club-save" />

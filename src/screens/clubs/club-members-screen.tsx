@@ -10,12 +10,11 @@ import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { ErrorRetry, IconBox, PageHead, Skeleton, Tile, usePullRefresh } from '../../widgets/common';
+import { askRow, ErrorRetry, IconBox, PageHead, Skeleton, Tile, usePullRefresh, type SheetRow } from '../../widgets/common';
 import { confirm } from '../../widgets/community';
 import { failureText } from '../auth/failure';
 import { membersText } from './club-record';
 import { answersRequests, mayActOn, memberLine, sheetKeys, type MemberKey } from './member-rules';
-import { askRow, type SheetRow } from './row-sheet';
 
 export interface ClubMembersScreenProps {
   clubId: string;
@@ -77,7 +76,7 @@ export function ClubMembersScreen({ clubId, role }: ClubMembersScreenProps) {
   const menu = async (member: JsonObject) => {
     const key = await askRow(
       sheetKeys(role, member).map((k) => ({ key: k, ...rowsFor[k] })),
-      nameOf(member),
+      { heading: nameOf(member), testID: 'club-sheet' },
     );
     if (key !== undefined && mounted.current) void act(member, key);
   };

@@ -9,7 +9,7 @@ import { openOutsideLink } from '../../platform/outside-link';
 import { appNavigator, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { ErrorRetry, IconBox, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { askRow, ErrorRetry, IconBox, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { Stat, WideButton } from '../../widgets/community';
 import { failureText } from '../auth/failure';
 import { RidesScreenHandle } from '../rides/handles';
@@ -18,7 +18,6 @@ import { ClubLogo } from './club-logo';
 import { cleanHandle, clubRole, countOf, instagramUrl, isAdmin, listOf, membersText, membershipOf, standingOf, textOf } from './club-record';
 import { ClubAdmins, ClubRides, MembersBikes } from './club-sections';
 import { ClubChatScreenHandle, ClubMembersScreenHandle } from './handles';
-import { askRow } from './row-sheet';
 
 export interface ClubScreenProps {
   clubId: string;
@@ -111,7 +110,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
     if (mounted.current) void load();
   };
   const more = async () => {
-    const key = await askRow(moreRows(club));
+    const key = await askRow(moreRows(club), { testID: 'club-sheet' });
     if (key !== undefined && mounted.current) await runMore(key, club, hooks);
   };
   const calendar = () => void appNavigator.push(RidesScreenHandle, {});

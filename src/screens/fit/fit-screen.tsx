@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ApiError } from '../../api';
@@ -10,7 +10,7 @@ import { haptics } from '../../platform/haptics';
 import { useReduceMotion } from '../../platform/motion';
 import { ShellState, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { FormPage, PrimaryButton } from '../../widgets/form';
+import { FormPage, LimeSwitch, PrimaryButton } from '../../widgets/form';
 import { fitLine, fitRows, inseamFor } from './fit-texts';
 import { MeasureSlider } from './measure-slider';
 
@@ -110,14 +110,7 @@ export function FitScreen({ save: answerTrue }: FitScreenProps) {
 
       <Pressable onPress={() => setKnowsInseam(!knowsInseam)} style={styles.switchRow} accessibilityLabel="Sé mi entrepierna (más exacto)">
         <Text style={[body(14, { w: 700 }), styles.grow]}>Sé mi entrepierna (más exacto)</Text>
-        <Switch
-          value={knowsInseam}
-          onValueChange={setKnowsInseam}
-          accessibilityLabel="Sé mi entrepierna (más exacto)"
-          trackColor={{ true: palette.lime, false: palette.raised }}
-          thumbColor={knowsInseam ? palette.ink : palette.secondary}
-          {...({ activeThumbColor: palette.ink } as object)}
-        />
+        <LimeSwitch value={knowsInseam} onChange={setKnowsInseam} label="Sé mi entrepierna (más exacto)" />
       </Pressable>
 
       {knowsInseam ? (

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { noFocusRing } from '../../platform/focus-ring';
 import { showSheet } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Press } from '../../widgets/common';
+import { LimeSwitch } from '../../widgets/form';
 import { formatThousands } from './form';
 
 // The form's building blocks, shared by its three steps.
@@ -91,21 +92,6 @@ export function MoneyBox({ value, onChange, hint, label, testID }: { value: stri
   );
 }
 
-/** The lime-tracked switch of the form's rows. */
-export function FormSwitch({ value, onChange, label, testID }: { value: boolean; onChange: (on: boolean) => void; label: string; testID?: string }) {
-  return (
-    <Switch
-      value={value}
-      onValueChange={onChange}
-      accessibilityLabel={label}
-      trackColor={{ true: palette.lime, false: palette.raised }}
-      thumbColor={value ? palette.ink : palette.secondary}
-      {...({ activeThumbColor: palette.ink } as object)}
-      testID={testID}
-    />
-  );
-}
-
 export interface SwitchRowProps {
   icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   iconColor?: string;
@@ -128,7 +114,7 @@ export function SwitchRow({ icon, iconColor = palette.lime, title, text, value, 
             <Text style={body(14, { w: 700 })}>{title}</Text>
             {text ? <Text style={body(12, { color: palette.secondary, h: 1.35 })}>{text}</Text> : null}
           </View>
-          <FormSwitch value={value} onChange={onChange} label={title} testID={testID ? `${testID}-switch` : undefined} />
+          <LimeSwitch value={value} onChange={onChange} label={title} testID={testID ? `${testID}-switch` : undefined} />
         </View>
       </Box>
     </Press>

@@ -6,7 +6,8 @@ import { rd, usd } from '../../data';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { PlaceField } from '../../widgets/place-picker';
-import { Field, FormSwitch, Head, MoneyBox, SwitchRow, TextBox, hairline, limeAlpha } from './blocks';
+import { LimeSwitch } from '../../widgets/form';
+import { Field, Head, MoneyBox, SwitchRow, TextBox, hairline, limeAlpha } from './blocks';
 import { hintSentence, inUsd, num, priceRd, weekHint, weekNote, type PublishForm } from './form';
 
 export interface PriceStepProps {
@@ -143,7 +144,7 @@ export function PriceStep({ form: f, set, editing, rentals, payments, hasPayout,
             </Text>
             {f.buyNow && hasPayout ? <Text style={body(12, { color: palette.lime, w: 800 })}>Cobras sin comisión · el comprador paga la protección</Text> : null}
           </View>
-          <FormSwitch value={f.buyNow} onChange={onBuyNow} label="Compra protegida" testID="buy-now-switch" />
+          <LimeSwitch value={f.buyNow} onChange={onBuyNow} label="Compra protegida" testID="buy-now-switch" />
         </View>
       ) : null}
       {f.buyNow ? (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, ApiError, apiMessages } from '../../api';
 import { Store, weekdayNames } from '../../data';
@@ -11,7 +11,7 @@ import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { pickDateTime } from '../../widgets/community';
-import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
+import { FormArea, FormField, FormInput, FormPage, LimeSwitch, PrimaryButton, useTextController } from '../../widgets/form';
 import { copyMonday, formOf, hhmm, inCountry, sameTimesProblem, shopBody, withOpen, withTime, type Week } from './shop-form';
 
 const COUNTRY = { center: { lat: 18.7357, lng: -70.1627 }, zoom: 7.2 };
@@ -182,14 +182,7 @@ export function ShopEditScreen() {
                     </>
                   )}
                 </View>
-                <Switch
-                  value={day !== null}
-                  onValueChange={(open) => setWeek((now) => withOpen(now, i, open))}
-                  accessibilityLabel={`${name} abierto`}
-                  trackColor={{ true: palette.lime, false: palette.raised }}
-                  thumbColor={day !== null ? palette.ink : palette.secondary}
-                  {...({ activeThumbColor: palette.ink } as object)}
-                />
+                <LimeSwitch value={day !== null} onChange={(open) => setWeek((now) => withOpen(now, i, open))} label={`${name} abierto`} />
               </View>
             );
           })}
@@ -202,16 +195,7 @@ export function ShopEditScreen() {
         <FormField caption="PÁGINA WEB (OPCIONAL)">
           <FormInput {...website} hint="https://mitienda.com.do" type="url" accessibilityLabel="PÁGINA WEB (OPCIONAL)" />
         </FormField>
-        <FormField caption="DESCRIPCIÓN" h={100}>
-          <FormInput
-            {...bio}
-            lines={3}
-            cap="sentences"
-            hint="Qué venden, servicios de taller, marcas…"
-            accessibilityLabel="DESCRIPCIÓN"
-            style={styles.area}
-          />
-        </FormField>
+        <FormArea caption="DESCRIPCIÓN" controller={bio} hint="Qué venden, servicios de taller, marcas…" />
         <PrimaryButton label="Guardar" onPress={() => void save()} busy={saving} style={styles.save} />
       </View>
     </FormPage>
@@ -301,6 +285,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   midnight: { ...body(12, { color: palette.secondary, h: 1.4 }), marginTop: 8 },
-  area: { paddingVertical: 14 },
   save: { marginTop: 22 },
 });

@@ -7,10 +7,10 @@ import { noFocusRing } from '../../platform/focus-ring';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
 import { ErrorRetry, Press } from '../../widgets/common';
-import { FormPage, Spinner } from '../../widgets/form';
+import { FormPage, Spinner , LimeSwitch } from '../../widgets/form';
 import { _card, _label } from '../plus/helpers';
 import { failureText } from './failure';
-import { CentredSpinner, LimeSwitch } from './pieces';
+import { CentredSpinner } from './pieces';
 import { meetPointFromJson, type Handoff, type MeetPoint } from './records';
 import { handoffCode } from './texts';
 

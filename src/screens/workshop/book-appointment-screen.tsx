@@ -11,7 +11,7 @@ import { body, display, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { ChoiceWrap, EmptyNote, ErrorRetry, Press, Skeleton, Tile } from '../../widgets/common';
 import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
-import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
+import { FormArea, FormField, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { text } from './appointments';
 import { failureText } from './appointments-page';
 import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart, workshopWeek } from './booking';
@@ -193,16 +193,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
           </View>
         ) : null}
 
-        <FormField caption="NOTA PARA EL TALLER (OPCIONAL)" h={100}>
-          <FormInput
-            {...note}
-            lines={3}
-            cap="sentences"
-            hint="Ej. el cambio trasero salta en el piñón grande"
-            accessibilityLabel="NOTA PARA EL TALLER (OPCIONAL)"
-            style={styles.area}
-          />
-        </FormField>
+        <FormArea caption="NOTA PARA EL TALLER (OPCIONAL)" controller={note} hint="Ej. el cambio trasero salta en el piñón grande" />
         <PrimaryButton label="Pedir cita" onPress={() => void save()} busy={busy} style={styles.send} />
       </View>
     </FormPage>
@@ -255,7 +246,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   warning: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  area: { paddingVertical: 14 },
   send: { marginTop: 22 },
   sheet: { paddingHorizontal: 20, paddingTop: 22 },
   sheetText: { marginTop: 6, marginBottom: 14 },

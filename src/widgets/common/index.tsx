@@ -12,3 +12,4 @@ export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowPro
 export { usePullRefresh } from './pull-refresh';
 export { GrabHandle, type GrabHandleProps } from './grab-handle';
 export { PlaceholderPage, type PlaceholderPageProps } from './placeholder-page';
+export { askRow, type RowSheetOptions, type SheetRow } from './row-sheet';

@@ -4,19 +4,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showSheet } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { GrabHandle } from '../../widgets/common';
+import { GrabHandle } from './grab-handle';
 
 export interface SheetRow<K extends string> {
   key: K;
   title: string;
+  /** A second, fainter line under the title. */
+  subtitle?: string;
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** The icon's colour; a coral row (one that reports, blocks or removes) has its title in coral too. */
   color: string;
 }
 
-/** A bottom sheet of rows, optionally headed; answers the tapped row's key, or none. */
-export function askRow<K extends string>(rows: readonly SheetRow<K>[], heading?: string): Promise<K | undefined> {
+export interface RowSheetOptions {
+  heading?: string;
+  testID?: string;
+}
+
+/** A bottom menu of rows, optionally headed; answers the tapped row's key, or none. */
+export function askRow<K extends string>(rows: readonly SheetRow<K>[], { heading, testID }: RowSheetOptions = {}): Promise<K | undefined> {
   return showSheet<K>((close) => (
-    <View style={styles.sheet} role="menu" testID="club-sheet">
+    <View style={styles.sheet} role="menu" testID={testID}>
       <GrabHandle />
       {heading !== undefined ? (
         <Text style={[display(18), styles.heading]} numberOfLines={1}>
@@ -32,7 +40,10 @@ export function askRow<K extends string>(rows: readonly SheetRow<K>[], heading?:
           onPress={() => close(row.key)}
         >
           <MaterialCommunityIcons name={row.icon} size={22} color={row.color} />
-          <Text style={[body(15, { w: 800, color: row.color === palette.coral ? palette.coral : palette.text }), styles.grow]}>{row.title}</Text>
+          <View style={styles.grow}>
+            <Text style={body(15, { w: 800, color: row.color === palette.coral ? palette.coral : palette.text })}>{row.title}</Text>
+            {row.subtitle ? <Text style={body(12.5, { w: 500, color: palette.secondary })}>{row.subtitle}</Text> : null}
+          </View>
         </Pressable>
       ))}
     </View>
