@@ -11,5 +11,4 @@ export { REVEAL_MS, REVEAL_STAGGER_MS, Reveal, SKELETON_MS, Skeleton, type Revea
 export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowProps, type ChoiceWrapProps } from './choices';
 export { usePullRefresh } from './pull-refresh';
 export { GrabHandle, type GrabHandleProps } from './grab-handle';
-export { PlaceholderPage, type PlaceholderPageProps } from './placeholder-page';
 export { askRow, type RowSheetOptions, type SheetRow } from './row-sheet';
