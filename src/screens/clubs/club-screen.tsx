@@ -117,7 +117,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
 
   let action;
   if (standing === 'none') {
-    action = <WideButton primary h={52} icon="group-add" busy={busy} label={club.open === true ? 'Unirme al club' : 'Pedir entrar'} onPress={() => void join()} />;
+    action = <WideButton primary h={52} icon="account-multiple-plus" busy={busy} label={club.open === true ? 'Unirme al club' : 'Pedir entrar'} onPress={() => void join()} />;
   } else if (standing === 'pending') {
     action = <WideButton h={52} color={palette.gold} label="Solicitud enviada · esperando aprobación" onPress={() => void leaveClub(club, hooks)} />;
   } else {
@@ -133,7 +133,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
         </View>
         {admin ? (
           <View style={styles.grow}>
-            <WideButton h={52} icon="add" label="Organizar rodada" onPress={() => void organiseRide(club, hooks)} />
+            <WideButton h={52} icon="plus" label="Organizar rodada" onPress={() => void organiseRide(club, hooks)} />
           </View>
         ) : null}
       </View>
@@ -192,7 +192,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
         <View style={styles.action}>{action}</View>
         {admin && pending > 0 ? (
           <View style={styles.action}>
-            <WideButton h={46} color={palette.gold} icon="how-to-reg" label={requestsText(pending)} onPress={() => void members()} />
+            <WideButton h={46} color={palette.gold} icon="account-check" label={requestsText(pending)} onPress={() => void members()} />
           </View>
         ) : null}
       </LinearGradient>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -151,7 +151,7 @@ export function ShopEditScreen() {
         </View>
         <View style={styles.chips}>
           <ChipButton
-            icon="my-location"
+            icon="crosshairs-gps"
             label={locating ? 'Buscando…' : 'Estoy en la tienda'}
             onPress={locating ? undefined : () => void locate()}
             grow
@@ -202,11 +202,11 @@ export function ShopEditScreen() {
   );
 }
 
-function ChipButton({ icon, label, onPress, grow = false }: { icon: 'my-location' | 'close'; label: string; onPress?: () => void; grow?: boolean }) {
+function ChipButton({ icon, label, onPress, grow = false }: { icon: 'crosshairs-gps' | 'close'; label: string; onPress?: () => void; grow?: boolean }) {
   return (
     <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={grow ? styles.fill : undefined}>
       <View style={styles.chip}>
-        <MaterialIcons name={icon} size={18} color={palette.lime} />
+        <MaterialCommunityIcons name={icon} size={18} color={palette.lime} />
         <Text style={body(13.5, { w: 800 })} numberOfLines={1}>
           {label}
         </Text>

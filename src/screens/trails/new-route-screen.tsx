@@ -88,7 +88,7 @@ export function NewRouteScreen() {
             </View>
           ) : (
             <View style={styles.cell}>
-              <WideButton label="Importar GPX (Strava, Garmin, Komoot)" icon="upload-file" busy={draft.busy} onPress={() => void draft.importGpx()} />
+              <WideButton label="Importar GPX (Strava, Garmin, Komoot)" icon="file-upload" busy={draft.busy} onPress={() => void draft.importGpx()} />
             </View>
           )}
         </View>

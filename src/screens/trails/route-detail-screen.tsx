@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -222,7 +222,7 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
           </>
         ) : null}
         <View style={styles.gap22} />
-        <WideButton label="Organizar una rodada aquí" primary h={54} icon="groups" onPress={() => void ride()} />
+        <WideButton label="Organizar una rodada aquí" primary h={54} icon="account-group" onPress={() => void ride()} />
         {rides.length > 0 ? (
           <>
             <Label text="Próximas rodadas en esta ruta" />

@@ -114,7 +114,7 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
     if (post.mine) {
       part = (
         <View style={styles.owner}>
-          {active ? <WideButton label="Ver las bicis que encajan" primary h={52} icon="search" onPress={() => exploreWith(page.params)} /> : null}
+          {active ? <WideButton label="Ver las bicis que encajan" primary h={52} icon="magnify" onPress={() => exploreWith(page.params)} /> : null}
           <View style={styles.pair}>
             <View style={styles.half}>
               <WideButton label={active ? 'Renovar 30 días' : 'Volver a activarla'} onPress={() => void renew()} />

@@ -6,7 +6,7 @@ import { Label, Stat, WideButton } from './elements';
 describe('WideButton', () => {
   test('a tap calls the action', () => {
     const onPress = jest.fn();
-    render(<WideButton label="Unirme" icon="add" onPress={onPress} />);
+    render(<WideButton label="Unirme" icon="plus" onPress={onPress} />);
     expect(screen.getByText('Unirme')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Unirme' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -14,7 +14,7 @@ describe('WideButton', () => {
 
   test('while busy it shows only the spinner and ignores taps, also with an icon', () => {
     const onPress = jest.fn();
-    render(<WideButton label="Unirme" icon="add" busy onPress={onPress} />);
+    render(<WideButton label="Unirme" icon="plus" busy onPress={onPress} />);
     expect(screen.queryByText('Unirme')).toBeNull();
     expect(screen.getByTestId('wide-button-spinner')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Unirme' }));

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ export interface WideButtonProps {
   busy?: boolean;
   color?: string;
   h?: number;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   primary?: boolean;
 }
 
@@ -31,7 +31,7 @@ export function WideButton({ label, onPress, busy = false, color, h = 46, icon, 
           <ActivityIndicator size={20} color={fg} testID="wide-button-spinner" />
         ) : (
           <View style={styles.row}>
-            {icon ? <MaterialIcons name={icon} size={18} color={fg} style={styles.icon} /> : null}
+            {icon ? <MaterialCommunityIcons name={icon} size={18} color={fg} style={styles.icon} /> : null}
             <Text style={[body(13.5, { color: fg, w: 800 }), styles.label]} numberOfLines={1} ellipsizeMode="tail">
               {label}
             </Text>
