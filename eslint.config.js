@@ -51,6 +51,19 @@ module.exports = defineConfig([
       // another one to load first, so only static imports can make a cycle.
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
+      // The app draws one icon family: the package's index or another family would ship every
+      // family's glyphs (and, on Android, their fonts).
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/(?!MaterialCommunityIcons$|build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons\\.json$).*)?$',
+              message: "Import the one icon family: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
