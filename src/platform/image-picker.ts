@@ -3,8 +3,8 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import { discardLocalFile } from './local-files';
 
 // The picker and the scaler are loaded at the first pick, not with the pages that offer one.
-const pickerModule = () => import('expo-image-picker');
-const manipulatorModule = () => import('expo-image-manipulator');
+export const pickerModule = () => import('expo-image-picker');
+export const manipulatorModule = () => import('expo-image-manipulator');
 
 export type ImageSource = 'gallery' | 'camera';
 

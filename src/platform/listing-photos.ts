@@ -1,8 +1,6 @@
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
-// The picker and the scaler are loaded at the first pick, not with the pages that offer one.
-const pickerModule = () => import('expo-image-picker');
-const manipulatorModule = () => import('expo-image-manipulator');
+import { manipulatorModule, pickerModule } from './image-picker';
 
 // Listing photos leave the picker as JPEG at quality 85 and at most 2000 px wide: the picker's
 // own quality setting gives no width limit, so each picture is reduced here.

@@ -44,6 +44,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
   const corner = rowCorner(listing);
   const { colors, start, end } = listing.gradient;
   const painted = listing.cover === undefined;
+  const hasTrailing = trailing != null;
   return (
     <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={styles.card}>
       <View style={styles.thumb}>
@@ -61,7 +62,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
         ) : null}
       </View>
 
-      <View style={[styles.column, trailing != null && styles.columnWithTrailing]}>
+      <View style={[styles.column, hasTrailing && styles.columnWithTrailing]}>
         <Text style={styles.title} numberOfLines={2}>
           {listing.title}
         </Text>
@@ -82,8 +83,8 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
           {listing.droppedSinceSaved > 0 ? <Tag text={'↓ ' + rd(listing.droppedSinceSaved)} color={palette.coral} /> : null}
         </View>
         <View style={styles.free} />
-        <View style={[styles.priceLine, trailing != null && styles.priceLineWithTrailing]}>
-          <Text style={[styles.price, trailing != null && styles.priceBeforeTrailing]} numberOfLines={1}>
+        <View style={[styles.priceLine, hasTrailing && styles.priceLineWithTrailing]}>
+          <Text style={[styles.price, hasTrailing && styles.priceBeforeTrailing]} numberOfLines={1}>
             {rent ? (
               <>
                 {rd(listing.price)}
@@ -93,7 +94,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
               listing.priceLabel
             )}
           </Text>
-          {trailing != null ? <View style={styles.trailingBox}>{trailing}</View> : rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
+          {hasTrailing ? <View style={styles.trailingBox}>{trailing}</View> : rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
         </View>
       </View>
     </Press>
