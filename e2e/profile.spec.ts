@@ -52,7 +52,8 @@ const pageTitles: Record<string, string> = {
   shopPanel: 'Panel de tienda',
   shopAppointments: 'Citas de taller',
   meetPoint: 'Punto de encuentro',
-  idCheck: 'Verifica tu identidad',
+  // The shop's identity is verified: the page says so, without the form.
+  idCheck: 'Tus anuncios muestran el sello de vendedor verificado. Tus fotos ya se borraron.',
   stolen: 'Anti-robo',
   stolenNetwork: 'Red anti-robo',
   fit: 'Tu talla',

@@ -16,10 +16,10 @@ jest.mock('../../platform/local-files', () => ({ discardLocalFile: jest.fn() }))
 const picked = pickImage as jest.MockedFunction<typeof pickImage>;
 const discarded = discardLocalFile as jest.MockedFunction<typeof discardLocalFile>;
 
-async function open(reply: (method: string) => FakeReply) {
+async function open(reply: (method: string) => FakeReply, verified = false) {
   const server = fakeServer((call) => reply(call.method));
   const { store } = installFakeServer(server);
-  store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do' });
+  store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do', verified });
   render(<NavRoot first={First} />);
   await stepTimers(0);
   act(() => {
@@ -93,4 +93,10 @@ test('photos not sent are deleted when the page closes', async () => {
   });
   await stepTimers(600);
   expect(discarded.mock.calls).toEqual([['file:///cache/doc.jpg']]);
+});
+
+test('a verified account sees that it is verified before the server answers, never the form', async () => {
+  await open(() => 'hang', true);
+  expect(screen.getByText('Identidad verificada ✅')).toBeTruthy();
+  expect(screen.queryByText('Verifica tu identidad')).toBeNull();
 });

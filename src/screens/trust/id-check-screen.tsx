@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
+import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
 import { discardLocalFile } from '../../platform/local-files';
@@ -47,7 +48,8 @@ async function takePhoto(front: boolean): Promise<string | null> {
 export function IdCheckScreen() {
   const mounted = useMounted();
   const beginLoad = useNewestLoad();
-  const [check, setCheck] = useState<IdCheck>({ status: null, note: null, verified: false });
+  // Until the server answers, the account's own flag decides: a verified user never sees the form.
+  const [check, setCheck] = useState<IdCheck>(() => ({ status: null, note: null, verified: Store.i.me?.verified === true }));
   const [photos, setPhotosState] = useState<Photos>({});
   const [busy, setBusy] = useState(false);
   // The files the page holds, for the clean-up when it closes.
