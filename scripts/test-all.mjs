@@ -86,7 +86,15 @@ if (serverTests.length > 0) {
 }
 
 const offline = { EXPO_OFFLINE: '1', CI: '1' };
-run('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'], offline);
+// Compiled as a release build is: the bytecode's debug locations go to the source map beside the
+// Hermes file (kept for reading crash reports), not into the file the app ships.
+if (run('Android bundle', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear', '--source-maps'], offline)) {
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const total = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const shipped = findFiles(join(root, 'dist-android'), '').filter((file) => !file.endsWith('.map') && !file.endsWith('metadata.json'));
+  const hermes = shipped.filter((file) => file.endsWith('.hbc'));
+  console.log(`Android: the Hermes file ${mb(total(hermes))}, the assets ${mb(total(shipped) - total(hermes))}`);
+}
 run('web build', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], offline);
 
 // The native project is generated in a scratch copy of the checkout, so that a config plugin
