@@ -284,11 +284,23 @@ test('under reduced motion the featured card’s picture does not fly', async ({
 });
 
 // Reduced motion is the tests' default.
-test('under reduced motion the listing’s page is simply there, and back closes it', async ({ page, openApp }) => {
+test('under reduced motion the listing’s page is simply there from its first frame, and back closes it', async ({ page, openApp }) => {
   await openExplore(page, openApp);
+  // Where the page stands in the first animation frame in which it exists.
+  const firstTop = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const tick = () => {
+          const node = document.querySelector('[data-testid="detail-clip-page"]');
+          if (node) resolve(node.getBoundingClientRect().top);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
   await page.getByTestId(/^row-card-/).first().click();
+  expect(await firstTop).toBe(0);
   await expect(page.getByTestId('detail-page')).toBeInViewport();
-  expect(await page.getByTestId('detail-clip-page').evaluate((node) => node.getBoundingClientRect().top)).toBe(0);
   await velora(page, (app) => app.back());
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
 });
