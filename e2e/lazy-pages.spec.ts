@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('pages loaded when first opened', () => {
-  test('the listing page comes in its own script; when that fails the page says so and "Reintentar" loads it', async ({
+  test('the listing page comes in its own script, fetched once the app is idle; when that fails, opening it says so and "Reintentar" loads it', async ({
     page,
     openApp,
   }) => {
@@ -13,13 +13,13 @@ test.describe('pages loaded when first opened', () => {
     });
     await openApp();
     await page.getByRole('tab', { name: 'Explorar' }).click({ timeout: 20_000 });
-    // Nothing of the listing page is fetched before one is opened.
     await expect(page.locator('[data-testid^="row-card-"]').first()).toBeVisible();
-    expect(fetched).toBe(0);
+    // Fetched ahead, once, after start: a failure there is not final.
+    await expect.poll(() => fetched).toBe(1);
 
     await page.locator('[data-testid^="row-card-"]').first().click();
     await expect(page.getByText('Algo falló', { exact: true })).toBeVisible();
-    expect(fetched).toBe(1);
+    expect(fetched).toBe(2);
     await page.screenshot({ path: 'test-results/screens/page-failed.png' });
 
     await page.unroute(chunk);

@@ -22,7 +22,7 @@ import { pushStart, ShellRoute } from '../screens/shell';
 import { SplashRoute } from '../screens/splash';
 import * as trustScreens from '../screens/trust';
 import { palette } from '../theme';
-import { bindPages } from './pages';
+import { bindPages, preloadListingPage } from './pages';
 import { Push } from './push';
 
 /** The root of the app: the one navigator with its overlay host, opening on the splash. */
@@ -81,6 +81,7 @@ function Root() {
       SplashScreen.hideAsync().catch(() => undefined);
       // The weights the splash does not draw load while it plays.
       loadLaterFonts().catch(() => undefined);
+      preloadListingPage();
     });
     return () => {
       live = false;

@@ -15,3 +15,13 @@ export function bindPages(): void {
   signInPage.current = openSignIn;
   appLinkOpener.current = (link) => openAppLink(link);
 }
+
+/**
+ * Fetches the listing page's module once the app is first idle after start: every list's cards
+ * open it, and a first tap on a card should open it as quickly as the next ones do.
+ */
+export function preloadListingPage(): void {
+  const load = () => void DetailScreenHandle.load?.();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+}
