@@ -24,17 +24,20 @@ export interface ListingArtProps {
   ref?: Ref<View>;
   /** The photo fades in (true); a copy of a picture already on screen shows at once. */
   fade?: boolean;
+  /** The space's size, when the caller lays it out at a fixed size: then it is not measured. */
+  size?: { width: number; height: number };
 }
 
 /**
  * The picture of a listing, filling the space it is given: its photo over a blurred copy of
  * itself; without a photo the painted bicycle, or the category's icon for parts and gear.
  */
-export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade = true }: ListingArtProps) {
-  const [box, setBox] = useState({ width: 0, height: 0 });
+export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade = true, size }: ListingArtProps) {
+  const [measured, setBox] = useState({ width: 0, height: 0 });
+  const box = size ?? measured;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width !== box.width || height !== box.height) setBox({ width, height });
+    if (width !== measured.width || height !== measured.height) setBox({ width, height });
   };
   const photo = url ?? listing.cover;
 
@@ -59,7 +62,7 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade
     );
   }
   return (
-    <View ref={ref} style={[styles.fill, style]} onLayout={onLayout} pointerEvents="none">
+    <View ref={ref} style={[styles.fill, style]} onLayout={size === undefined ? onLayout : undefined} pointerEvents="none">
       {content}
     </View>
   );

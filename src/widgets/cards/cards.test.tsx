@@ -186,6 +186,16 @@ describe('ListingArt', () => {
     }
   });
 
+  it('a space of a size known ahead is drawn at once, without measuring: the painted bicycle and the photo’s backdrop', () => {
+    const size = { width: 122, height: 112 };
+    render(<ListingArt listing={listing()} size={size} />);
+    expect(screen.getByTestId('listing-bike')).toBeTruthy();
+    expect(screen.UNSAFE_root.findAll((node) => node.props.onLayout !== undefined && typeof node.type === 'string')).toHaveLength(0);
+    screen.unmount();
+    render(<ListingArt listing={listing({ cover: 'http://img.test/a.png' })} size={size} />);
+    expect(screen.UNSAFE_root.findAll((node) => node.props.contentFit === 'cover' && typeof node.type !== 'string')).not.toHaveLength(0);
+  });
+
   it('a photo that fails shows the broken-image icon', () => {
     render(<ListingArt listing={listing()} url="http://img.test/broken.png" />);
     const images = screen.UNSAFE_root.findAll((node) => node.props.contentFit === 'contain' && typeof node.type !== 'string');

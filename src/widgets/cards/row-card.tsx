@@ -14,6 +14,8 @@ export const ROW_THUMB_WIDTH = 122;
 export const ROW_THUMB_HEIGHT = 112;
 // Without a photo the bicycle is laid out wider than the thumbnail, so it shows larger and cut at the sides.
 const PAINTED_WIDTH = 180;
+const THUMB_BOX = { width: ROW_THUMB_WIDTH, height: ROW_THUMB_HEIGHT };
+const PAINTED_BOX = { width: PAINTED_WIDTH, height: ROW_THUMB_HEIGHT };
 
 /** The text over a sold or paused listing's thumbnail. */
 export function rowStatusText(status: string): string | undefined {
@@ -49,7 +51,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
     <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={styles.card}>
       <View style={styles.thumb}>
         <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
-        <ListingArt listing={listing} style={painted ? styles.paintedArt : StyleSheet.absoluteFill} />
+        <ListingArt listing={listing} style={painted ? styles.paintedArt : StyleSheet.absoluteFill} size={painted ? PAINTED_BOX : THUMB_BOX} />
         {status !== undefined ? (
           <View style={[StyleSheet.absoluteFill, styles.dim]}>
             <Text style={styles.status}>{status}</Text>
