@@ -4,6 +4,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryLabels, findLabel, type Listing } from '../../data';
+import { useReduceMotion } from '../../platform/motion';
 import { PhotoBackdrop } from '../../platform/photo-backdrop';
 import { palette } from '../../theme';
 import { Bike } from '../bike';
@@ -69,6 +70,8 @@ export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade
 }
 
 function Photo({ uri, width, height, fade }: { uri: string; width: number; height: number; fade: boolean }) {
+  // Under reduced motion the photo shows at once, without its fade.
+  const reduced = useReduceMotion();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   // The darkening belongs to the backdrop photo: while it loads or when it fails, the ground shows bare.
   const [backdrop, setBackdrop] = useState<string | undefined>(undefined);
@@ -84,7 +87,7 @@ function Photo({ uri, width, height, fade }: { uri: string; width: number; heigh
         <Image
           source={{ uri }}
           contentFit="contain"
-          transition={fade ? PHOTO_FADE_MS : null}
+          transition={fade && !reduced ? PHOTO_FADE_MS : null}
           // Decorative: the card or page around it says what it shows.
           accessibilityLabel=""
           onError={() => setFailed(uri)}

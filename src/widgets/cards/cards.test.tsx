@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Listing, Store, usdRate } from '../../data';
-import { ListingArt } from './art';
+import { initReduceMotion } from '../../platform/motion';
+import { ListingArt, PHOTO_FADE_MS } from './art';
 import { FeaturedCard } from './featured-card';
 import { GridCard } from './grid-card';
 import { RowCard } from './row-card';
@@ -194,6 +196,21 @@ describe('ListingArt', () => {
     screen.unmount();
     render(<ListingArt listing={listing({ cover: 'http://img.test/a.png' })} size={size} />);
     expect(screen.UNSAFE_root.findAll((node) => node.props.contentFit === 'cover' && typeof node.type !== 'string')).not.toHaveLength(0);
+  });
+
+  it('the photo fades in, at once under reduced motion', async () => {
+    const transitions = async (reduced: boolean) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+      await act(initReduceMotion);
+      render(<ListingArt listing={listing({ cover: 'http://img.test/a.png' })} size={{ width: 122, height: 112 }} />);
+      const photo = screen.UNSAFE_root.findAll((node) => node.props.contentFit === 'contain' && typeof node.type !== 'string')[0];
+      const transition: unknown = photo.props.transition;
+      screen.unmount();
+      return transition;
+    };
+    expect(await transitions(false)).toBe(PHOTO_FADE_MS);
+    expect(await transitions(true)).toBeNull();
+    await transitions(false);
   });
 
   it('a photo that fails shows the broken-image icon', () => {
