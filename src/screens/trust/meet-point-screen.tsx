@@ -7,7 +7,7 @@ import { noFocusRing } from '../../platform/focus-ring';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
 import { ErrorRetry, Press } from '../../widgets/common';
-import { FormPage, Spinner , LimeSwitch } from '../../widgets/form';
+import { FormPage, LimeSwitch, Spinner } from '../../widgets/form';
 import { _card, _label } from '../plus/helpers';
 import { failureText } from './failure';
 import { CentredSpinner } from './pieces';

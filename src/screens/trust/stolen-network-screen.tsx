@@ -7,7 +7,7 @@ import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { ErrorRetry } from '../../widgets/common';
-import { FormPage , LimeSwitch } from '../../widgets/form';
+import { FormPage, LimeSwitch } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { _card } from '../plus/helpers';
 import { failureText } from './failure';

@@ -34,11 +34,11 @@ export interface ListingArtProps {
  * itself; without a photo the painted bicycle, or the category's icon for parts and gear.
  */
 export function ListingArt({ listing, spin = 0, scale = 1, url, style, ref, fade = true, size }: ListingArtProps) {
-  const [measured, setBox] = useState({ width: 0, height: 0 });
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
   const box = size ?? measured;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width !== measured.width || height !== measured.height) setBox({ width, height });
+    if (width !== measured.width || height !== measured.height) setMeasured({ width, height });
   };
   const photo = url ?? listing.cover;
 

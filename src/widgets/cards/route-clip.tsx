@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useReduceMotion } from '../../platform/motion';
 import { useRouteAnimation } from '../../platform/nav';
@@ -18,21 +18,12 @@ export const DETAIL_CLIP_RADIUS = 40;
 export function DetailClip({ children }: { children: ReactNode }) {
   const reduced = useReduceMotion();
   const { current, layouts } = useRouteAnimation();
-  if (reduced) {
-    return (
-      <View style={[StyleSheet.absoluteFill, styles.clip]} testID="detail-clip">
-        <View style={styles.page} testID="detail-clip-page">
-          {children}
-        </View>
-      </View>
-    );
-  }
   const { progress } = current;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] });
-  const borderRadius = progress.interpolate({ inputRange: [0, 1], outputRange: [DETAIL_CLIP_RADIUS, 0] });
+  const rounding = reduced ? null : { borderRadius: progress.interpolate({ inputRange: [0, 1], outputRange: [DETAIL_CLIP_RADIUS, 0] }) };
+  const rising = reduced ? null : { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }) }] };
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius }]} testID="detail-clip">
-      <Animated.View style={[styles.page, { transform: [{ translateY }] }]} testID="detail-clip-page">
+    <Animated.View style={[StyleSheet.absoluteFill, styles.clip, rounding]} testID="detail-clip">
+      <Animated.View style={[styles.page, rising]} testID="detail-clip-page">
         {children}
       </Animated.View>
     </Animated.View>
