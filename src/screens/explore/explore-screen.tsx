@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -288,7 +288,9 @@ interface ResultRowProps {
   seen: Set<string>;
 }
 
-function ResultRow({ listing, index, dim, seen }: ResultRowProps) {
+// The list renders every mounted cell again each time its window moves: a row whose props
+// are unchanged is left as it is.
+const ResultRow = memo(function ResultRow({ listing, index, dim, seen }: ResultRowProps) {
   const [first] = useState(() => !seen.has(listing.id));
   useEffect(() => {
     seen.add(listing.id);
@@ -306,7 +308,7 @@ function ResultRow({ listing, index, dim, seen }: ResultRowProps) {
       )}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
