@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -17,27 +16,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Listing } from '../../data';
 import { useStore } from '../../data/use-store';
-import { noFocusRing } from '../../platform/focus-ring';
 import { useNav } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, Reveal, Skeleton } from '../../widgets/common';
-import { countFilters, PriceSlider, showFilterSheet } from '../../widgets/filter-sheet';
-import { pickPlace } from '../../widgets/place-picker';
+import { ErrorRetry, Press, Reveal, Skeleton } from '../../widgets/common';
 import { CompareScreenHandle } from '../compare';
-import { FitScreenHandle } from '../fit';
-import { MapScreenHandle } from '../map';
 import { BAR_HEIGHT, barBottom } from '../shell/bar';
-import { ChipRow, quickChips } from './chips';
-import { countLine, ExploreModel } from './model';
-import { ModeSwitch } from './mode-switch';
-import { k, sortOptions } from '../../data/search-params';
-import { pickSort } from './sort-menu';
+import { ExploreModel } from './model';
+import { ExploreHeader } from './explore-header';
 
 /** A result row: the card (10 + 112 + 10 inside a 1 px border) and the gap under it. */
 export const ROW_CARD_HEIGHT = 134;
 export const ROW_GAP = 12;
 const ROW_PITCH = ROW_CARD_HEIGHT + ROW_GAP;
+/** The rows the list draws first, with the page. */
+const FIRST_ROWS = 8;
 /** The compare button floats this far above the bar, clear of the raised publish button. */
 const COMPARE_LIFT = 44;
 /** The list dims to half while a new search runs. */
@@ -70,52 +63,6 @@ export function ExploreScreen() {
   // A new first page starts over, as its cards are new.
   const seen = useMemo(() => ({ batch: s.batch, ids: new Set<string>() }), [s.batch]);
 
-  const f = s.filters;
-  const fit = store.fit();
-  const params = model.params();
-  const extra = countFilters(params) - (f.categories.length > 0 ? 1 : 0);
-
-  const chips = quickChips(f, fit, store.payments, {
-    place: () => {
-      void pickPlace(f.city, { allowAll: true, allowProvince: true, title: '¿Dónde buscas?' }).then((choice) => {
-        if (choice !== undefined && model.shown) model.setPlace(choice.city, choice.province);
-      });
-    },
-    fit: () => {
-      if (store.fit() !== null) {
-        model.setFitFilter(!model.state.filters.fitFilter);
-        return;
-      }
-      void nav.push(FitScreenHandle, { save: true }).then((saved) => {
-        if (saved === true && model.shown) model.setFitFilter(true);
-      });
-    },
-    flag: (key) => model.toggleFlag(key),
-    trade: () => model.toggleTrade(),
-    category: (key) => model.toggleCategory(key),
-    condition: (condition) => model.toggleCondition(condition),
-    spec: (key, value) => model.toggleSpec(key, value),
-  });
-
-  const openFilters = () => {
-    void showFilterSheet(model.params()).then((answer) => {
-      if (answer === undefined || !model.shown) return;
-      model.applyParams(answer);
-      void model.load();
-    });
-  };
-
-  // The map and its library load on the first visit, not with the tab.
-  const openMap = () => {
-    void nav.push(MapScreenHandle);
-  };
-
-  const openSort = () => {
-    void pickSort(model.state.sort).then((sort) => {
-      if (sort !== undefined && model.shown) model.setSort(sort);
-    });
-  };
-
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -135,82 +82,6 @@ export function ExploreScreen() {
   const renderItem = useCallback<ListRenderItem<Listing>>(
     ({ item, index }) => <ResultRow listing={item} index={index} dim={dim} seen={seen.ids} />,
     [dim, seen],
-  );
-
-  const sortLabel = sortOptions.find((o) => o.value === s.sort)?.label ?? '';
-
-  const header = (
-    <View onLayout={onHeaderLayout} style={{ paddingTop: insets.top + 10 }}>
-      <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
-          Explorar
-        </Text>
-        <IconBox icon="map-outline" label="Mapa" onPress={openMap} />
-        <IconBox icon="bookmark-outline" label="Guardar búsqueda" onPress={() => void model.saveSearch()} style={styles.gap8} />
-      </View>
-      <Text style={styles.count} testID="explore-count">
-        {countLine(s.total, f.rent)}
-      </Text>
-      {store.rentals ? (
-        <View style={styles.block}>
-          <ModeSwitch rent={f.rent} onChange={(rent) => model.setRent(rent)} />
-        </View>
-      ) : null}
-      <View style={[styles.block, styles.searchRow]}>
-        <View style={styles.field}>
-          <MaterialCommunityIcons name="magnify" size={20} color={palette.secondary} />
-          <TextInput
-            value={f.q}
-            onChangeText={(text) => model.changed(text)}
-            placeholder="Marca, modelo, talla, ciudad…"
-            placeholderTextColor={palette.faint}
-            returnKeyType="search"
-            autoCorrect={false}
-            style={styles.input}
-            accessibilityLabel="Buscar"
-          />
-          {f.q !== '' ? (
-            <Press onPress={() => model.clearText()} accessibilityLabel="Borrar búsqueda" hitSlop={8}>
-              <MaterialCommunityIcons name="close-circle" size={18} color={palette.secondary} />
-            </Press>
-          ) : null}
-        </View>
-        <Press onPress={openFilters} accessibilityLabel={extra === 0 ? 'Filtros' : `Filtros · ${extra}`} style={styles.gap8}>
-          <View style={[styles.filters, extra > 0 && styles.filtersOn]}>
-            <MaterialCommunityIcons name="tune-variant" size={18} color={extra > 0 ? palette.ink : palette.text} />
-            <Text style={[styles.filtersText, extra > 0 && styles.inkText]}>{extra === 0 ? 'Filtros' : `Filtros · ${extra}`}</Text>
-          </View>
-        </Press>
-      </View>
-      <View style={styles.chips}>
-        <ChipRow chips={chips} />
-      </View>
-      {!f.rent ? (
-        <View style={[styles.block, styles.priceBox]}>
-          <View style={styles.priceHead}>
-            <Text style={styles.priceTitle}>Precio</Text>
-            <Text style={styles.priceRange}>{`RD$ ${k(f.priceStart)} – RD$ ${k(f.priceEnd)}`}</Text>
-          </View>
-          <PriceSlider
-            low={f.priceStart}
-            high={f.priceEnd}
-            onChange={(low, high) => model.setPrice(low, high)}
-            onRelease={() => void model.load()}
-            testID="explore-price"
-          />
-        </View>
-      ) : null}
-      <View style={[styles.block, styles.resultsHead]}>
-        <Text style={styles.resultsTitle}>Resultados</Text>
-        <Press onPress={openSort} accessibilityLabel={`Orden: ${sortLabel}`}>
-          <View style={styles.sort}>
-            <MaterialCommunityIcons name="sort-variant" size={16} color={palette.secondary} />
-            <Text style={styles.sortText}>{sortLabel}</Text>
-            <MaterialCommunityIcons name="chevron-down" size={16} color={palette.secondary} />
-          </View>
-        </Press>
-      </View>
-    </View>
   );
 
   let empty: ReactElement;
@@ -249,15 +120,15 @@ export function ExploreScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        ListHeaderComponent={header}
+        ListHeaderComponent={<ExploreHeader model={model} filters={s.filters} total={s.total} sort={s.sort} onLayout={onHeaderLayout} />}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={3}
         windowSize={7}
         testID="explore-list"
       />
@@ -296,7 +167,11 @@ const ResultRow = memo(function ResultRow({ listing, index, dim, seen }: ResultR
     seen.add(listing.id);
   }, [seen, listing.id]);
   const faded = useAnimatedStyle(() => ({ opacity: dim.value }));
-  const card = <RowCard listing={listing} />;
+  // A row that joins the list as it scrolls holds the card's place first and draws the card in
+  // the background, a slice at a time between frames, so that the scrolling keeps its pace; the
+  // rows of the first screen draw at once.
+  const ready = useDeferredValue(true, index < FIRST_ROWS);
+  const card = ready ? <RowCard listing={listing} /> : <View style={styles.cardPlace} />;
   return (
     <Animated.View style={[styles.row, faded]}>
       {first ? (
@@ -312,50 +187,9 @@ const ResultRow = memo(function ResultRow({ listing, index, dim, seen }: ResultR
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  title: { ...display(28), flex: 1 },
-  gap8: { marginLeft: 8 },
-  count: { ...body(13.5, { color: palette.secondary, w: 700 }), paddingHorizontal: 20, marginTop: 4 },
-  block: { paddingHorizontal: 20, marginTop: 16 },
-  searchRow: { flexDirection: 'row', alignItems: 'center' },
-  field: {
-    flex: 1,
-    height: 52,
-    paddingLeft: 14,
-    paddingRight: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    backgroundColor: palette.card,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { ...body(14.5, { w: 600 }), ...noFocusRing, flex: 1, height: 50, marginHorizontal: 8, paddingVertical: 0 },
-  filters: {
-    height: 52,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    backgroundColor: palette.card,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  filtersOn: { backgroundColor: palette.lime, borderColor: palette.lime },
-  filtersText: body(13.5, { w: 800 }),
-  inkText: { color: palette.ink },
-  chips: { marginTop: 14 },
-  priceBox: { marginHorizontal: 20, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8, borderRadius: 20, borderWidth: 1, borderColor: palette.hairline, backgroundColor: palette.card },
-  priceHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  priceTitle: body(14, { w: 800 }),
-  priceRange: body(13, { color: palette.secondary, w: 700 }),
-  resultsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 12 },
-  resultsTitle: display(18),
-  sort: { flexDirection: 'row', alignItems: 'center', gap: 5, height: 34, paddingHorizontal: 10, borderRadius: 11, backgroundColor: palette.card },
-  sortText: body(13, { w: 800, color: palette.text }),
   rows: { paddingHorizontal: 20 },
   row: { height: ROW_PITCH, paddingHorizontal: 20, paddingBottom: ROW_GAP },
+  cardPlace: { height: ROW_CARD_HEIGHT, borderRadius: 22, borderWidth: 1, borderColor: palette.hairline, backgroundColor: palette.card },
   skeleton: { marginBottom: ROW_GAP },
   nothing: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40 },
   nothingTitle: { ...body(15, { w: 800 }), marginTop: 12, textAlign: 'center' },

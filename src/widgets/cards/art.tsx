@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryLabels, findLabel, type Listing } from '../../data';
+import { ContainedPhoto } from '../../platform/contained-photo';
 import { useReduceMotion } from '../../platform/motion';
 import { PhotoBackdrop } from '../../platform/photo-backdrop';
 import { palette } from '../../theme';
@@ -84,15 +84,7 @@ function Photo({ uri, width, height, fade }: { uri: string; width: number; heigh
           <MaterialCommunityIcons name="image-broken-variant" size={24} color={palette.faint} aria-hidden />
         </View>
       ) : (
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          transition={fade && !reduced ? PHOTO_FADE_MS : null}
-          // Decorative: the card or page around it says what it shows.
-          accessibilityLabel=""
-          onError={() => setFailed(uri)}
-          style={StyleSheet.absoluteFill}
-        />
+        <ContainedPhoto uri={uri} fadeMs={fade && !reduced ? PHOTO_FADE_MS : null} onError={() => setFailed(uri)} />
       )}
     </View>
   );

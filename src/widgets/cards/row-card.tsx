@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rd, type Listing } from '../../data';
+import { SizedGradient } from '../../platform/sized-gradient';
 import { body, display, palette } from '../../theme';
 import { DemoTag, Pill, Press } from '../common';
 import { ListingArt } from './art';
@@ -50,7 +50,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
   return (
     <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={styles.card}>
       <View style={styles.thumb}>
-        <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
+        <SizedGradient colors={colors} start={start} end={end} size={THUMB_BOX} style={StyleSheet.absoluteFill} />
         <ListingArt listing={listing} style={painted ? styles.paintedArt : StyleSheet.absoluteFill} size={painted ? PAINTED_BOX : THUMB_BOX} />
         {status !== undefined ? (
           <View style={[StyleSheet.absoluteFill, styles.dim]}>

@@ -68,6 +68,8 @@ export function Reveal({ children, index = 0, dy = 26, dx = 0, delay = 0, style,
 
   const animated = useAnimatedStyle(() => {
     const v = Math.min(1, Math.max(0, progress.value));
+    // Once in place the box carries no transform: nothing to composite for a shown element.
+    if (v === 1) return { opacity: 1, transform: [] };
     const rest = 1 - velora(v);
     return { opacity: v, transform: [{ translateX: dx * rest }, { translateY: dy * rest }] };
   });
