@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { hiddenPageProps } from '../../platform/hidden-page';
+import { hiddenPageProps, restingPageStyle } from '../../platform/hidden-page';
 import { useReduceMotion } from '../../platform/motion';
 import { TabActiveContext } from '../../platform/nav';
 import { curves } from '../../widgets/curves';
@@ -46,7 +46,7 @@ export function TabPage({ active, testID, children }: TabPageProps) {
   return (
     <Animated.View
       testID={testID}
-      style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }, shown]}
+      style={[StyleSheet.absoluteFill, { pointerEvents: active ? 'auto' : 'none' }, restingPageStyle(!active, TAB_SWITCH_MS), shown]}
       {...hiddenPageProps(!active)}
     >
       <TabActiveContext.Provider value={active}>{children}</TabActiveContext.Provider>
