@@ -59,6 +59,12 @@ test.describe('the shell', () => {
     await expect(page.getByTestId('tab-home')).toHaveCount(1);
     await expect(page.getByTestId('tab-conversations')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/shell-explore.png' });
+    // Once faded out, the page kept under it is not drawn; chosen again it shows at once.
+    await expect(page.getByTestId('tab-home')).toBeHidden();
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 400 });
+    await expect(page.getByTestId('tab-explore')).toBeHidden();
+    await page.getByRole('tab', { name: 'Explorar' }).click();
 
     // Signed out, coming back to the app asks nothing of the server.
     await leaveAndReturn(page);
