@@ -32,11 +32,10 @@ export interface ExploreHeaderProps {
  * with the filters button, the quick chips, the price range and the sort. It draws again only
  * when the search or the store changes, not when a further page of results arrives.
  */
-export const ExploreHeader = memo(function ExploreHeader({ model, filters, total, sort, onLayout }: ExploreHeaderProps) {
+export const ExploreHeader = memo(function ExploreHeader({ model, filters: f, total, sort, onLayout }: ExploreHeaderProps) {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const f = filters;
   const fit = store.fit();
   const params = model.params();
   const extra = countFilters(params) - (f.categories.length > 0 ? 1 : 0);

@@ -128,6 +128,7 @@ export function ExploreScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         initialNumToRender={FIRST_ROWS}
+        // Rows join a few at a time while scrolling, so that no frame takes on many at once.
         maxToRenderPerBatch={3}
         windowSize={7}
         testID="explore-list"
