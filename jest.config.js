@@ -1,6 +1,7 @@
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
   // A fresh checkout transforms everything on first use; a slow start must not fail a test.
   testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

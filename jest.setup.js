@@ -14,3 +14,37 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The tests stand for the app as it ships, a development build on a current React Native: not the
+// Expo Go client (where push is refused) and not the test mock's make-believe version 1000.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+{
+  const { Platform } = require('react-native');
+  Platform.constants.reactNativeVersion = jest.requireActual('react-native/Libraries/Core/ReactNativeVersion').version;
+}
+// Push's Android-only native modules (channels, topics), which the test mocks do not list.
+globalThis.expo.modules.ExpoTopicSubscriptionModule = {
+  subscribeToTopicAsync: async () => {},
+  unsubscribeFromTopicAsync: async () => {},
+};
+globalThis.expo.modules.ExpoNotificationChannelGroupManager = {
+  getNotificationChannelGroupsAsync: async () => [],
+  getNotificationChannelGroupAsync: async () => null,
+  setNotificationChannelGroupAsync: async (id, group) => ({ id, channels: [], ...group }),
+  deleteNotificationChannelGroupAsync: async () => {},
+};
+globalThis.expo.modules.ExpoNotificationChannelManager = {
+  getNotificationChannelsAsync: async () => [],
+  getNotificationChannelAsync: async () => null,
+  setNotificationChannelAsync: async (id, channel) => ({ id, ...channel }),
+  deleteNotificationChannelAsync: async () => {},
+};
+// The app loads its fonts, the icon font among them, before its first frame: in tests they are there.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
