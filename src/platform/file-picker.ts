@@ -8,9 +8,9 @@ export type { PickedFile } from './file-picker-types';
 
 /**
  * Asks the user for one file of any type; null when nothing was picked. The file is read where
- * the picker leaves it (a content:// address on Android), not copied into the app's cache first,
- * so a file too big to take costs nothing but its size, which the picker reports. Should the
- * picker hand over a copy in the cache after all, that copy is deleted once read.
+ * the picker leaves it (a content:// address on Android), not copied into the app's cache, so a
+ * file refused for its size (which the picker reports) is never copied or read. Should the picker
+ * hand over a copy in the cache after all, that copy is deleted once read.
  */
 export async function pickAnyFile(): Promise<PickedFile | null> {
   const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: false, multiple: false });
