@@ -3,7 +3,10 @@ import type { TextStyle } from 'react-native';
 import { roundHalfAway } from './numbers';
 import { fontStyle, type FontFamily } from './platform/fonts';
 
-/** The palette. Every screen takes its colours from here. */
+/**
+ * The palette. Every screen and widget takes its colours from here, from `brands` and `gradients`,
+ * and through `tint` at an opacity: lint refuses a colour written out in src/screens or src/widgets.
+ */
 export const palette = {
   page: '#070A08',
   card: '#121915',
@@ -22,7 +25,7 @@ export const palette = {
   white: '#FFFFFF',
   /** Shadows; the ground of the photo viewer and the poster; tinted, the veils over photos. */
   black: '#000000',
-  /** Black at 54 %: the dim behind sheets and dialogs, over a closed listing's picture, under a photo's remove button. */
+  /** Black at 54 %: the dim behind sheets and dialogs, over a row's picture that shows its status, under a photo's remove button. */
   scrim: 'rgba(0,0,0,0.54)',
   /** White at 5 %: a pressed row of a menu, a dialog or a list. */
   pressed: 'rgba(255,255,255,0.05)',
@@ -32,7 +35,7 @@ export const palette = {
   description: '#CDD5CD',
   /** The paragraphs of a news article. */
   article: '#D5DCD2',
-  /** The tip under the seller's stats. */
+  /** The tip on a listing's stats page. */
   tip: '#D5DBD2',
   /** The spokes of the mark when the mark is lime. */
   spoke: '#F0F2EC',
