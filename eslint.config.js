@@ -39,6 +39,34 @@ const testingZone = { target: './src', from: './src/testing', except: [], messag
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Screens and widgets take every colour from the theme (palette, brands, gradients, tint()): a
+// colour written out in a string, a template or a JSX attribute is refused.
+const colourLiteral = new RegExp(
+  [
+    '(?:^|[\\s,(])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z])',
+    '\\b(?:rgba?|hsla?|hwb)\\(',
+    '^\\s*(?:white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver)\\s*$',
+  ].join('|'),
+  'i',
+);
+const colourRule = {
+  meta: {
+    type: 'problem',
+    messages: { literal: 'Take colours from the theme (palette, brands, gradients, tint()), not a colour literal: {{text}}' },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, text) => {
+      if (typeof text === 'string' && colourLiteral.test(text)) context.report({ node, messageId: 'literal', data: { text } });
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked),
+    };
+  },
+};
+const velora = { rules: { 'no-colour-literals': colourRule } };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,6 +93,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The bicycle painter's parts and the splash's flag have colours of their own.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/bike-painter.ts', 'src/screens/splash/flag.tsx', ...tests],
+    plugins: { velora },
+    rules: { 'velora/no-colour-literals': 'error' },
   },
   {
     files: ['src/testing/**', ...tests.map((pattern) => `src/${pattern}`)],

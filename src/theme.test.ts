@@ -1,3 +1,5 @@
+import { processColor } from 'react-native';
+
 import { body, display, palette, tint, weightClass } from './theme';
 
 describe('text styles', () => {
@@ -25,6 +27,33 @@ describe('text styles', () => {
   });
 });
 
-test('a tint is the colour with its opacity as a last hex pair', () => {
-  expect([0, 0.12, 0.5, 1].map((opacity) => tint(palette.lime, opacity))).toEqual(['#C8F03100', '#C8F0311F', '#C8F03180', '#C8F031FF']);
+describe('tint', () => {
+  it.each([
+    [palette.lime, 0, '#C8F03100'],
+    [palette.lime, 0.12, '#C8F0311F'],
+    [palette.lime, 0.5, '#C8F03180'],
+    [palette.lime, 1, '#C8F031FF'],
+    ['#c8f031', 0.07, '#C8F03112'],
+    ['#fff', 0.5, '#FFFFFF80'],
+    [palette.black, 0.54, '#0000008A'],
+    [palette.lime, 1.5, '#C8F031FF'],
+    [palette.lime, -0.2, '#C8F03100'],
+  ])('%s at %p is %s', (color, opacity, expected) => {
+    expect(tint(color, opacity)).toBe(expected);
+  });
+
+  it('draws what the rgba() it stands for draws, at every opacity in hundredths', () => {
+    for (let i = 0; i <= 100; i++) {
+      const opacity = i / 100;
+      expect([i, processColor(tint(palette.lime, opacity))]).toEqual([i, processColor(`rgba(200,240,49,${opacity})`)]);
+    }
+  });
+
+  it.each([['rgba(0,0,0,0.5)'], ['lime'], ['#C8F03180'], ['#12345'], ['']])('refuses %p', (color) => {
+    expect(() => tint(color, 0.5)).toThrow(TypeError);
+  });
+
+  it('refuses an opacity that is no number', () => {
+    expect(() => tint(palette.lime, NaN)).toThrow(TypeError);
+  });
 });

@@ -3,7 +3,10 @@ import type { TextStyle } from 'react-native';
 import { roundHalfAway } from './numbers';
 import { fontStyle, type FontFamily } from './platform/fonts';
 
-/** The palette. Every screen takes its colours from here. */
+/**
+ * The palette. Every screen and widget takes its colours from here, from `brands` and `gradients`,
+ * and through `tint` at an opacity: lint refuses a colour written out in src/screens or src/widgets.
+ */
 export const palette = {
   page: '#070A08',
   card: '#121915',
@@ -18,11 +21,60 @@ export const palette = {
   coral: '#FF6B4A',
   sky: '#6FD3FF',
   gold: '#FFC93C',
+  /** Text and icons on photos, gradients and the outside services' colours; map dots. */
+  white: '#FFFFFF',
+  /** Shadows; the ground of the photo viewer and the poster; tinted, the veils over photos. */
+  black: '#000000',
+  /** Black at 54 %: the dim behind sheets and dialogs, over a row's picture that shows its status, under a photo's remove button. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** White at 5 %: a pressed row of a menu, a dialog or a list. */
+  pressed: 'rgba(255,255,255,0.05)',
+  /** The light grey of longer body texts and quoted notes. */
+  longText: '#C3CCC4',
+  /** A listing's description, and a tag's text when the tag has no colour of its own. */
+  description: '#CDD5CD',
+  /** The paragraphs of a news article. */
+  article: '#D5DCD2',
+  /** The tip on a listing's stats page. */
+  tip: '#D5DBD2',
+  /** The spokes of the mark when the mark is lime. */
+  spoke: '#F0F2EC',
+  /** The dark boxes of the story page: the format switch, the dark style's circle, the caption. */
+  storyBox: '#151A16',
+  /** The listing page's place box, behind its map. */
+  placeBox: '#0E1A12',
 } as const;
 
-/** A "#RRGGBB" colour at `opacity` (0..1), as "#RRGGBBAA". */
+/** The colours of the outside services whose buttons and tiles the app shows. */
+export const brands = {
+  whatsapp: '#25D366',
+  strava: '#FC4C02',
+  /** "Share to your story": orange, pink and purple, from the start of the gradient to its end. */
+  story: ['#F58529', '#DD2A7B', '#8134AF'],
+} as const;
+
+/** The app's own gradients, first colour first. */
+export const gradients = {
+  /** The publish flow's "fill in with AI" button: lime to a greener lime. */
+  aiFill: [palette.lime, '#9BE15D'],
+  /** A garage bike without a photo: dark green, top to bottom. */
+  noPhoto: ['#1C2B20', '#0C130E'],
+} as const;
+
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/**
+ * A colour of the theme at `opacity` (0..1, held to that range), as "#RRGGBBAA": the alpha is
+ * rounded to the nearest of 256 steps, as the platform rounds an "rgba()" alpha, so a tint draws
+ * the same pixels as the "rgba()" it stands for. Takes "#RRGGBB" or "#RGB".
+ */
 export function tint(color: string, opacity: number): string {
-  return color + Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
+  const hex = HEX.exec(color)?.[1];
+  if (hex === undefined) throw new TypeError(`tint() takes a "#RRGGBB" colour, not ${JSON.stringify(color)}`);
+  if (Number.isNaN(opacity)) throw new TypeError(`tint() takes an opacity from 0 to 1, not ${opacity}`);
+  const rgb = hex.length === 3 ? hex.replace(/./g, (c) => c + c) : hex;
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `#${rgb}${alpha.toString(16).padStart(2, '0')}`.toUpperCase();
 }
 
 /** The lime text cursor (and selection) of every text field. */

@@ -10,7 +10,7 @@ import { haptics } from '../platform/haptics';
 import { toggleProps } from '../platform/toggle-props';
 import { useReduceMotion } from '../platform/motion';
 import { toast, useMounted } from '../platform/nav';
-import { palette } from '../theme';
+import { palette, tint } from '../theme';
 import { curves } from './curves';
 
 /** Why the sign-in page opens when a signed-out user taps a heart. */
@@ -87,7 +87,7 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
         <MaterialCommunityIcons
           name={fav ? 'heart' : 'heart-outline'}
           size={0.45 * size}
-          color={fav ? palette.coral : '#FFFFFF'}
+          color={fav ? palette.coral : palette.white}
         />
       </Animated.View>
     </Pressable>
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: tint(palette.black, 0.35),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: tint(palette.white, 0.08),
   },
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { palette } from '../theme';
-import { Mark, SPOKE_COLOR } from './mark';
+import { Mark } from './mark';
 
 describe('Mark', () => {
   test.each([
@@ -19,15 +19,15 @@ describe('Mark', () => {
 
   test('spokes are light grey on a lime mark and lime on any other colour', () => {
     render(<Mark height={64} />);
-    // The painted colour as the native side receives it: opaque ARGB.
-    const argb = (hex: string) => 0xff000000 + parseInt(hex.slice(1), 16);
+    // The painted colour as Android's side receives it: opaque ARGB as a signed 32-bit integer.
+    const argb = (hex: string) => (0xff000000 + parseInt(hex.slice(1), 16)) | 0;
     const spokeColor = () => (screen.getAllByTestId('mark-spoke')[0].props.stroke as { payload: number }).payload;
     const ringColor = () => (screen.getByTestId('mark-ring').props.stroke as { payload: number }).payload;
-    expect(spokeColor()).toBe(argb(SPOKE_COLOR));
+    expect(spokeColor()).toBe(argb(palette.spoke));
     expect(ringColor()).toBe(argb(palette.lime));
     screen.unmount();
-    render(<Mark height={64} color="#FFFFFF" />);
+    render(<Mark height={64} color={palette.white} />);
     expect(spokeColor()).toBe(argb(palette.lime));
-    expect(ringColor()).toBe(argb('#FFFFFF'));
+    expect(ringColor()).toBe(argb(palette.white));
   });
 });

@@ -5,9 +5,6 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { palette } from '../theme';
 import { MARK_RATIO, markGeometry, type MarkInputs } from './mark-painter';
 
-/** The light grey of the spokes when the mark is drawn in lime. */
-export const SPOKE_COLOR = '#F0F2EC';
-
 export interface MarkPainterProps extends MarkInputs {
   readonly width: number;
   readonly height: number;
@@ -20,7 +17,7 @@ export interface MarkPainterProps extends MarkInputs {
  * Paints the mark at any stage of its drawing; the splash drives it frame by frame, `Mark`
  * shows it complete. Back to front: stem, spokes, ring, hub.
  */
-export function MarkPainter({ width, height, color = palette.lime, spokeColor = SPOKE_COLOR, ...inputs }: MarkPainterProps) {
+export function MarkPainter({ width, height, color = palette.lime, spokeColor = palette.spoke, ...inputs }: MarkPainterProps) {
   const g = markGeometry(width, height, inputs);
   return (
     <Svg width={width} height={height}>
@@ -67,7 +64,7 @@ export const Mark = memo(function Mark({ height, color = palette.lime, style }: 
         hub={1}
         small={height < 48}
         color={color}
-        spokeColor={color.toUpperCase() === palette.lime ? SPOKE_COLOR : palette.lime}
+        spokeColor={color.toUpperCase() === palette.lime ? palette.spoke : palette.lime}
       />
     </View>
   );

@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   tileText: { flex: 1, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  pressed: { backgroundColor: palette.pressed },
   province: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -31,7 +31,7 @@ export const RouteThumb = memo(function RouteThumb({ points, height }: RouteThum
           <Path d={d} fill="none" stroke={palette.lime} strokeOpacity={0.18} strokeWidth={7} strokeLinecap="round" strokeLinejoin="round" />
           <Path d={d} fill="none" stroke={palette.lime} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
           <Circle cx={start.x} cy={start.y} r={5} fill={palette.lime} />
-          <Circle cx={end.x} cy={end.y} r={5} fill="#FFFFFF" />
+          <Circle cx={end.x} cy={end.y} r={5} fill={palette.white} />
           <Circle cx={end.x} cy={end.y} r={2.5} fill={palette.page} />
         </Svg>
       ) : null}

@@ -1,4 +1,5 @@
 import { MAP_POINTS_MAX } from '../data/route-geometry';
+import { palette, tint } from '../theme';
 import { routeCorners, routeEnds, routeLines } from './route-map';
 
 const pt = (latitude: number, longitude: number) => ({ latitude, longitude });
@@ -9,7 +10,7 @@ describe('route map layers', () => {
     const [casing, lime] = routeLines(track);
     expect(casing.points.length).toBeLessThanOrEqual(MAP_POINTS_MAX);
     expect(lime.points).toBe(casing.points);
-    expect([casing.color, casing.width, lime.width]).toEqual(['rgba(0, 0, 0, 0.5)', 8, 4.5]);
+    expect([casing.color, casing.width, lime.width]).toEqual([tint(palette.black, 0.5), 8, 4.5]);
     expect(lime.points[0]).toEqual({ lat: 18.4, lng: -70 });
     expect(lime.points[lime.points.length - 1]).toEqual({ lat: track[19_999].latitude, lng: track[19_999].longitude });
     expect(routeCorners(track)).toEqual([{ lat: 18.4, lng: -70 }, { lat: track[19_999].latitude, lng: track[19_999].longitude }]);

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MAP_POINTS_MAX, thinned, type MapPoint } from '../data/route-geometry';
 import { MapView, type FitBounds, type LatLng, type MapMarker, type MapPolyline, type MapViewHandle } from '../platform/map';
-import { palette } from '../theme';
+import { palette, tint } from '../theme';
 
 /** Where a route map looks when it has fewer than two points to fit. */
 export const ROUTE_MAP_CENTER: LatLng = { lat: 18.8, lng: -70.2 };
@@ -18,7 +18,7 @@ export function routeLines(points: readonly MapPoint[]): MapPolyline[] {
   if (points.length < 2) return [];
   const line = thinned(points, MAP_POINTS_MAX).map(toLatLng);
   return [
-    { key: 'casing', points: line, color: 'rgba(0, 0, 0, 0.5)', width: 8 },
+    { key: 'casing', points: line, color: tint(palette.black, 0.5), width: 8 },
     { key: 'route', points: line, color: palette.lime, width: 4.5 },
   ];
 }
@@ -45,7 +45,7 @@ export function routeEnds(points: readonly MapPoint[]): MapMarker[] {
     {
       key: 'end',
       position: toLatLng(points[points.length - 1]),
-      look: { kind: 'dot', size: 18, color: '#FFFFFF', borderColor: palette.page, borderWidth: 4 },
+      look: { kind: 'dot', size: 18, color: palette.white, borderColor: palette.page, borderWidth: 4 },
     },
     {
       key: 'start',

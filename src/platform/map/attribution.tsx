@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { attributionText } from './tiles';
 
 /** The tile credit: bottom right, on a translucent strip of the page colour, above everything on the map. */
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    backgroundColor: 'rgba(7, 10, 8, 0.7)',
+    backgroundColor: tint(palette.page, 0.7),
     borderTopLeftRadius: 6,
   },
   text: body(10, { color: palette.secondary, w: 600 }),

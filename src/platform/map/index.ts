@@ -10,11 +10,11 @@
 //     zoom={7.6}
 //     minZoom={6.5}
 //     maxZoom={16}
-//     circles={[{ key: 'radius', center: me, radiusM: 25000, fill: 'rgba(200,240,49,0.06)', stroke: 'rgba(200,240,49,0.4)', strokeWidth: 1.5 }]}
+//     circles={[{ key: 'radius', center: me, radiusM: 25000, fill: tint(palette.lime, 0.06), stroke: tint(palette.lime, 0.4), strokeWidth: 1.5 }]}
 //     markers={items.map((it) => ({
 //       key: it.id,
 //       position: { lat: it.lat, lng: it.lng },
-//       look: { kind: 'pill', icon: 'bicycle', color: selected ? '#FFFFFF' : palette.lime, label: '45k' },
+//       look: { kind: 'pill', icon: 'bicycle', color: selected ? palette.white : palette.lime, label: '45k' },
 //       scale: selected ? 1.18 : 1,
 //       onPress: () => select(it),
 //     }))}

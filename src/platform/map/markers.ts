@@ -1,6 +1,6 @@
 // Marker geometry shared by both map implementations, and the HTML of a marker for the map page.
 
-import { palette } from '../../theme';
+import { palette, tint } from '../../theme';
 import { iconHeight, markerIcons, type MarkerIcon } from './marker-icons';
 import type { MarkerLook } from './types';
 
@@ -16,7 +16,7 @@ export const pill = {
   tapHeight: 40,
   tapWidth: 40,
   tapWidthLabelled: 86,
-  shadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
+  shadow: `0px 4px 10px ${tint(palette.black, 0.45)}`,
 } as const;
 
 /** How long a change of a marker's scale takes, ms. */

@@ -11,5 +11,7 @@ export const colors = {
   lime: palette.lime,
   ink: palette.ink,
   /** The dim behind sheets and dialogs (black at 54 %). */
-  barrier: 'rgba(0,0,0,0.54)',
+  barrier: palette.scrim,
+  /** Shadows. */
+  black: palette.black,
 } as const;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { useMounted, useNav } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
 import { PrimaryButton } from '../../widgets/form';
 import { Mark } from '../../widgets/mark';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,107,74,0.12)',
+    backgroundColor: tint(palette.coral, 0.12),
   },
   errorText: { ...body(13.5, { color: palette.coral, w: 700, h: 1.4 }), flex: 1 },
   gap: { height: 24 },

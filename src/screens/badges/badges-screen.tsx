@@ -11,8 +11,6 @@ import { ErrorRetry, IconBox, usePullRefresh } from '../../widgets/common';
 import { failureText } from '../auth/failure';
 import { groupBadges, near, readBadges, type Badge } from './badge';
 
-const LIGHT_GREY = '#C3CCC4';
-
 /** The user's badges: those earned, then those still to get with how, nearest first. */
 export function BadgesScreen() {
   const insets = useSafeAreaInsets();
@@ -110,7 +108,7 @@ function BadgeTile({ badge }: { badge: Badge }) {
         <MaterialCommunityIcons name={badge.earned ? badgeIcon(badge.icon) : 'lock'} size={23} color={c} />
       </View>
       <View style={styles.words}>
-        <Text style={[styles.name, { color: badge.earned ? palette.text : LIGHT_GREY }]}>{badge.name}</Text>
+        <Text style={[styles.name, { color: badge.earned ? palette.text : palette.longText }]}>{badge.name}</Text>
         <Text style={styles.text}>{badge.text}</Text>
         {bar ? (
           <View style={styles.progressRow}>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { whenLabel, type Conversation } from '../../data';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { Press } from '../../widgets/common';
 import { ListingThumb } from './thumb';
@@ -14,7 +14,7 @@ export const ConversationRow = memo(function ConversationRow({ item, onOpen }: {
   const preview = last === undefined ? '' : last.mine ? `Tú: ${last.body}` : last.body;
   return (
     <Press onPress={() => onOpen(item)} scale={0.98} accessibilityRole="button" testID={`conversation-${item.id}`}>
-      <View style={[styles.card, { backgroundColor: fill, borderColor: unread ? 'rgba(200,240,49,0.4)' : palette.hairline }]}>
+      <View style={[styles.card, { backgroundColor: fill, borderColor: unread ? tint(palette.lime, 0.4) : palette.hairline }]}>
         <View>
           <ListingThumb cover={listing?.cover} category={listing?.category} size={54} />
           <View style={[styles.avatar, { borderColor: fill, backgroundColor: fill }]}>

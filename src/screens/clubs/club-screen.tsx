@@ -127,7 +127,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
           <WideButton primary h={52} icon="chat" label="Chat del club" onPress={() => void chat()} />
           {unread > 0 ? (
             <View style={styles.unread} testID="club-chat-unread">
-              <Text style={body(11.5, { w: 800, color: '#FFFFFF' })}>{unread}</Text>
+              <Text style={body(11.5, { w: 800, color: palette.white })}>{unread}</Text>
             </View>
           ) : null}
         </View>
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   grow: { flex: 1, gap: 4 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
-  description: { ...body(14, { color: '#C3CCC4', h: 1.45 }), marginTop: 8 },
+  description: { ...body(14, { color: palette.longText, h: 1.45 }), marginTop: 8 },
   faces: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   face: { position: 'absolute', top: 0, borderRadius: 12, borderWidth: 2, borderColor: palette.page },
   action: { marginTop: 14 },

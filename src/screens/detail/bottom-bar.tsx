@@ -5,11 +5,9 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName, Listing } from '../../data';
-import { body, palette, tint } from '../../theme';
+import { body, brands, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { seg } from './figures';
-
-export const WHATSAPP_GREEN = '#25D366';
 
 export interface BarActions {
   chat: () => void;
@@ -80,7 +78,7 @@ export function barContent(l: Listing, a: BarActions) {
           : 'Ya no está a la venta';
   return (
     <>
-      {!l.isRent && active ? <SquareButton icon="phone" label="WhatsApp" onPress={a.whatsapp} color={WHATSAPP_GREEN} /> : null}
+      {!l.isRent && active ? <SquareButton icon="phone" label="WhatsApp" onPress={a.whatsapp} color={brands.whatsapp} /> : null}
       {l.isRent ? <SquareButton icon="chat-outline" label="Chat" onPress={active ? a.chat : undefined} /> : null}
       <WideButton
         icon={l.isRent ? 'calendar' : 'chat-processing-outline'}
@@ -97,7 +95,7 @@ export function BottomBar({ l, c, actions }: { l: Listing; c: SharedValue<number
   const rise = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - seg(c.get(), 0.2, 0.8)) * 90 }] }));
   return (
     <Animated.View style={[styles.bar, { paddingBottom: insets.bottom === 0 ? 20 : insets.bottom }, rise]} testID="detail-bar">
-      <LinearGradient colors={['rgba(7,10,8,0)', palette.page]} locations={[0, 0.35]} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={[tint(palette.page, 0), palette.page]} locations={[0, 0.35]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.row}>{barContent(l, actions)}</View>
     </Animated.View>
   );

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   marketHead: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   bar: { height: 26, marginVertical: 12 },
-  track: { position: 'absolute', top: 10, height: 6, borderRadius: 6, backgroundColor: 'rgba(255,255,255,0.07)' },
+  track: { position: 'absolute', top: 10, height: 6, borderRadius: 6, backgroundColor: tint(palette.white, 0.07) },
   band: { position: 'absolute', top: 10, height: 6, borderRadius: 6, backgroundColor: tint(palette.sky, 0.45) },
   marker: { position: 'absolute', top: 3, width: 16, height: 20, borderRadius: 6, borderWidth: 2, borderColor: palette.page },
 });

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   titleClip: { overflow: 'hidden', marginTop: 14 },
   title: display(25, { h: 1.12 }),
   serial: { ...body(12.5, { color: palette.secondary }), marginTop: 12 },
-  description: { ...body(14.5, { w: 500, h: 1.6, color: '#CDD5CD' }), marginTop: 18 },
+  description: { ...body(14.5, { w: 500, h: 1.6, color: palette.description }), marginTop: 18 },
   error: { marginTop: 18 },
   section: { marginTop: 18 },
 });

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8, paddingBottom: 10 },
   sheetTitle: { ...display(18), paddingHorizontal: 12, paddingTop: 20, paddingBottom: 8 },
   row: { minHeight: 54, paddingHorizontal: 12, borderRadius: 14, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  pressed: { backgroundColor: palette.pressed },
   rowText: body(15, { w: 700 }),
   grow: { flex: 1 },
   dialog: {

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Listing } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
-import { body, display, palette } from '../../theme';
+import { body, brands, display, palette, tint } from '../../theme';
 import { ListingArt } from '../../widgets/cards/art';
 import { IconBox, Press } from '../../widgets/common';
 import { HeartButton } from '../../widgets/heart';
@@ -104,7 +104,7 @@ export function Header({ l, photos, c, actions, hero }: HeaderProps) {
           ))
         )}
       </ScrollView>
-      <LinearGradient colors={['rgba(0,0,0,0.45)', 'rgba(0,0,0,0)']} style={styles.shade} pointerEvents="none" />
+      <LinearGradient colors={[tint(palette.black, 0.45), tint(palette.black, 0)]} style={styles.shade} pointerEvents="none" />
       <View style={[styles.top, { top: insets.top + 8 }]}>
         <IconBox icon="arrow-left" glass label="Volver" onPress={actions.back} testID="detail-back" />
         <View style={styles.gap} />
@@ -115,7 +115,7 @@ export function Header({ l, photos, c, actions, hero }: HeaderProps) {
           glass
           label="Más opciones"
           onPress={actions.menu}
-          color={actions.menu ? palette.text : 'rgba(242,245,238,0.4)'}
+          color={actions.menu ? palette.text : tint(palette.text, 0.4)}
           testID="detail-menu"
         />
         {!l.mine ? (
@@ -123,7 +123,7 @@ export function Header({ l, photos, c, actions, hero }: HeaderProps) {
             <IconBox
               icon={inCompare ? 'playlist-check' : 'swap-horizontal'}
               glass
-              color={inCompare ? palette.lime : '#FFFFFF'}
+              color={inCompare ? palette.lime : palette.white}
               label={inCompare ? 'Quitar del comparador' : 'Comparar'}
               onPress={actions.compare}
               testID="detail-compare"
@@ -152,7 +152,7 @@ export function Header({ l, photos, c, actions, hero }: HeaderProps) {
 
 function Dot({ on }: { on: boolean }) {
   const animated = useAnimatedStyle(() => ({ width: withTiming(on ? 22 : 7, { duration: 300 }) }), [on]);
-  return <Animated.View style={[styles.dot, { backgroundColor: on ? palette.lime : 'rgba(255,255,255,0.45)' }, animated]} />;
+  return <Animated.View style={[styles.dot, { backgroundColor: on ? palette.lime : tint(palette.white, 0.45) }, animated]} />;
 }
 
 // The brand (or first word) in huge faint letters, sliding in from the right.
@@ -178,8 +178,8 @@ function DrawnBike({ l, c, ref, style }: { l: Listing; c: SharedValue<number>; r
 function StoryButton({ onPress }: { onPress: () => void }) {
   return (
     <Press onPress={onPress} accessibilityLabel="Subir a tu historia" testID="detail-story">
-      <LinearGradient colors={['#F58529', '#DD2A7B', '#8134AF']} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={styles.story}>
-        <MaterialCommunityIcons name="plus-circle" size={20} color="#FFFFFF" />
+      <LinearGradient colors={brands.story} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={styles.story}>
+        <MaterialCommunityIcons name="plus-circle" size={20} color={palette.white} />
       </LinearGradient>
     </Press>
   );
@@ -188,7 +188,7 @@ function StoryButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   big: {
-    ...display(120, { w: 900, h: 0.85, ls: -0.07, color: 'rgba(255,255,255,0.05)' }),
+    ...display(120, { w: 900, h: 0.85, ls: -0.07, color: tint(palette.white, 0.05) }),
     position: 'absolute',
     left: 0,
     bottom: 44,
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 99,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: tint(palette.black, 0.55),
   },
-  counterText: body(12, { w: 700, color: '#FFFFFF' }),
+  counterText: body(12, { w: 700, color: palette.white }),
 });

@@ -156,7 +156,7 @@ export function PlaceCard({ l }: { l: Listing }) {
     <View style={styles.place} onLayout={(event) => setW(event.nativeEvent.layout.width)} testID="detail-place">
       <Svg width={w} height={h} style={StyleSheet.absoluteFill}>
         {lines.map(([x1, y1, x2, y2], i) => (
-          <Line key={i} x1={x1} y1={y1} x2={x2} y2={y2} stroke="rgba(255,255,255,0.07)" strokeWidth={7} />
+          <Line key={i} x1={x1} y1={y1} x2={x2} y2={y2} stroke={tint(palette.white, 0.07)} strokeWidth={7} />
         ))}
       </Svg>
       <View style={styles.halo}>
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   // As high as its tallest card (224 at least): a card with a market tag is not cut.
   similarRow: { marginHorizontal: -20, minHeight: 224 },
-  place: { height: 120, borderRadius: 22, overflow: 'hidden', backgroundColor: '#0E1A12', alignItems: 'center', justifyContent: 'center' },
+  place: { height: 120, borderRadius: 22, overflow: 'hidden', backgroundColor: palette.placeBox, alignItems: 'center', justifyContent: 'center' },
   halo: {
     width: 60,
     height: 60,
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 99,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: tint(palette.black, 0.6),
   },
   safety: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginTop: 22, padding: 14, borderRadius: 18, backgroundColor: tint(palette.gold, 0.08) },
   counters: { flexDirection: 'row', gap: 10, marginTop: 12 },

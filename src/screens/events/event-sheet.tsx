@@ -10,7 +10,6 @@ import { DemoTag, GrabHandle, Press, toast, type IconName } from '../../widgets/
 import { toggleGoing } from './toggle-going';
 
 /** The light grey of longer body texts. */
-const NOTE_GREY = '#C3CCC4';
 
 /** Where: the venue when there is one, the city, and the province when it is not the city's name. */
 export function sheetPlace(event: BikeEvent): string {
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
   title: { ...display(23), marginTop: 8, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   rowText: { ...body(14, { w: 700 }), flex: 1 },
-  description: { ...body(14, { color: NOTE_GREY, w: 500, h: 1.45 }), marginTop: 14 },
+  description: { ...body(14, { color: palette.longText, w: 500, h: 1.45 }), marginTop: 14 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
   grow: { flex: 1 },
   button: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 6, paddingHorizontal: 16 },

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { sortOptions, type SortValue } from '../../data/search-params';
 
 /** The menu of the three sorts, the current one marked; answers the chosen one (also the current). */
@@ -28,7 +28,7 @@ export function pickSort(current: SortValue): Promise<SortValue | undefined> {
         })}
       </View>
     ),
-    { barrierColor: 'rgba(0,0,0,0.35)' },
+    { barrierColor: tint(palette.black, 0.35) },
   );
 }
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.raised,
   },
   entry: { height: 50, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  pressed: { backgroundColor: palette.pressed },
   text: body(15, { w: 700 }),
   marked: { color: palette.lime },
 });

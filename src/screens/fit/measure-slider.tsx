@@ -3,7 +3,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { haptics } from '../../platform/haptics';
-import { palette } from '../../theme';
+import { palette, tint } from '../../theme';
 import { keyMove } from '../../widgets/filter-sheet/slider-steps';
 
 const THUMB = 26;
@@ -98,7 +98,7 @@ export function MeasureSlider({ label, value, min, max, onChange, testID }: Meas
 
 const styles = StyleSheet.create({
   box: { height: HEIGHT, justifyContent: 'center' },
-  track: { position: 'absolute', left: THUMB / 2, right: THUMB / 2, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.1)' },
+  track: { position: 'absolute', left: THUMB / 2, right: THUMB / 2, height: 4, borderRadius: 2, backgroundColor: tint(palette.white, 0.1) },
   fill: { position: 'absolute', left: THUMB / 2, height: 4, borderRadius: 2, backgroundColor: palette.lime },
   thumb: { position: 'absolute', left: 0, top: (HEIGHT - THUMB) / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.ink },

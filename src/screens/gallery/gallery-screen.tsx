@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Photo } from '../../data';
 import { useNav } from '../../platform/nav';
-import { body } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { backdropOpacity, closesOnRelease } from './transform';
 import { Zoomable } from './zoomable';
@@ -119,7 +119,7 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
       </GestureDetector>
       <Animated.View style={[styles.bar, { top: insets.top + 8 }, backdrop]} pointerEvents="box-none">
         <Press onPress={close} accessibilityLabel="Cerrar" testID="gallery-close" style={styles.close}>
-          <MaterialCommunityIcons name="close" size={22} color="#FFFFFF" />
+          <MaterialCommunityIcons name="close" size={22} color={palette.white} />
         </Press>
         <Text style={styles.counter} testID="gallery-counter">
           {photos.length === 0 ? '' : `${page + 1} / ${photos.length}`}
@@ -132,7 +132,7 @@ export function GalleryScreen({ photos, index }: GalleryScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: palette.black },
   bar: {
     position: 'absolute',
     left: 16,
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: tint(palette.white, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counter: body(14, { w: 700, color: '#FFFFFF' }),
+  counter: body(14, { w: 700, color: palette.white }),
 });

@@ -7,7 +7,7 @@ import { Api, path } from '../../api';
 import { isObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast, useMounted } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, display, gradients, palette, tint } from '../../theme';
 import { IconBox, Pill, Press } from '../../widgets/common';
 import { PublishRoute } from '../publish';
 import { ReportStolenScreenHandle } from '../trust/handles';
@@ -95,11 +95,11 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
         {typeof bike.photo === 'string' && bike.photo !== '' ? (
           <Image source={{ uri: bike.photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
-          <LinearGradient colors={['#1C2B20', '#0C130E']} style={[StyleSheet.absoluteFill, styles.centre]}>
+          <LinearGradient colors={gradients.noPhoto} style={[StyleSheet.absoluteFill, styles.centre]}>
             <MaterialCommunityIcons name={bikeIcon(bike)} size={60} color={palette.lime} style={styles.halfOpaque} />
           </LinearGradient>
         )}
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={styles.shade}>
+        <LinearGradient colors={['transparent', tint(palette.black, 0.7)]} style={styles.shade}>
           <View style={styles.grow}>
             <Text style={display(20, { w: 800 })} numberOfLines={2}>
               {name}
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   passport: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, backgroundColor: palette.raised },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   button: { height: 48, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
-  sky: { backgroundColor: 'rgba(111,211,255,0.12)', marginTop: 6 },
+  sky: { backgroundColor: tint(palette.sky, 0.12), marginTop: 6 },
   pair: { flexDirection: 'row', gap: 10 },
   lime: { backgroundColor: palette.lime },
   coral: { borderWidth: 1.4, borderColor: palette.coral },

@@ -21,9 +21,6 @@ const eventIcons: Record<string, IconName> = {
   NOTE: 'note-edit',
 };
 
-// Longer body texts and quoted notes.
-const LONG_TEXT = '#C3CCC4';
-
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -65,7 +62,7 @@ function EventRow({ event, last }: { event: JsonObject; last: boolean }) {
           <Text style={body(14, { w: 800 })}>{str(event.title)}</Text>
           {verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={palette.lime} /> : null}
         </View>
-        {detail !== '' ? <Text style={body(13, { color: LONG_TEXT, h: 1.4 })}>{detail}</Text> : null}
+        {detail !== '' ? <Text style={body(13, { color: palette.longText, h: 1.4 })}>{detail}</Text> : null}
         <Text style={body(11, { color: palette.faint })}>{eventMeta(event)}</Text>
       </View>
     </View>

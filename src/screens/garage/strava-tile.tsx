@@ -7,14 +7,12 @@ import { isObject, thousands } from '../../data';
 import { useStore } from '../../data/use-store';
 import { onAppReturn } from '../../platform/app-return';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, brands, palette } from '../../theme';
 import { Tile } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { failureText } from './failure';
 import { linkedKmTitle } from './garage-bike';
 import { stravaAuthUrl } from './strava-link';
-
-const STRAVA_ORANGE = '#FC4C02';
 
 export interface StravaTileProps {
   bikeId: string;
@@ -149,10 +147,10 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
       ? 'Elige cuál de tus bicis de Strava es esta.'
       : 'Conecta tu cuenta: el comprador ve km reales, no los que dice el anuncio.';
   return (
-    <Tile onPress={tap} borderColor={linked ? STRAVA_ORANGE : palette.hairline} padding={14} style={styles.tile} accessibilityLabel={title} testID={`strava-tile-${bikeId}`}>
+    <Tile onPress={tap} borderColor={linked ? brands.strava : palette.hairline} padding={14} style={styles.tile} accessibilityLabel={title} testID={`strava-tile-${bikeId}`}>
       <View style={styles.row}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="map-marker-path" size={20} color="#FFFFFF" />
+          <MaterialCommunityIcons name="map-marker-path" size={20} color={palette.white} />
         </View>
         <View style={styles.grow}>
           <Text style={body(14, { w: 800 })}>{title}</Text>
@@ -161,7 +159,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
         {busy ? (
           <Spinner color={palette.lime} size={20} />
         ) : (
-          <MaterialCommunityIcons name={linked ? 'sync' : 'chevron-right'} size={22} color={linked ? STRAVA_ORANGE : palette.secondary} />
+          <MaterialCommunityIcons name={linked ? 'sync' : 'chevron-right'} size={22} color={linked ? brands.strava : palette.secondary} />
         )}
       </View>
     </Tile>
@@ -171,7 +169,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
 const styles = StyleSheet.create({
   tile: { borderRadius: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: { width: 38, height: 38, borderRadius: 10, backgroundColor: STRAVA_ORANGE, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 38, height: 38, borderRadius: 10, backgroundColor: brands.strava, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, gap: 2 },
   sheet: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12, gap: 4 },
   bikeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },

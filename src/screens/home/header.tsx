@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: body(10, { w: 800, color: '#FFFFFF' }),
+  badgeText: body(10, { w: 800, color: palette.white }),
   searchRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginTop: 18 },
   searchField: {
     flex: 1,

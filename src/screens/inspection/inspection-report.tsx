@@ -85,7 +85,7 @@ export function InspectionReport({ inspection }: InspectionReportProps) {
         <View style={styles.rows}>
           {rows.map((row) => (
             <View key={row.key} style={styles.row}>
-              <Text style={[body(13.5, { color: '#C3CCC4' }), styles.grow]}>{row.label}</Text>
+              <Text style={[body(13.5, { color: palette.longText }), styles.grow]}>{row.label}</Text>
               <View style={[styles.chip, { backgroundColor: tint(row.color, 0.14) }]}>
                 <Text style={body(12, { w: 800, color: row.color })}>{row.value}</Text>
               </View>

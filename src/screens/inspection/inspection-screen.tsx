@@ -96,7 +96,7 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
         {promises.map((line) => (
           <View key={line} style={styles.promise}>
             <MaterialCommunityIcons name="check" size={18} color={palette.lime} />
-            <Text style={[body(13.5, { color: '#C3CCC4', h: 1.4 }), styles.grow]}>{line}</Text>
+            <Text style={[body(13.5, { color: palette.longText, h: 1.4 }), styles.grow]}>{line}</Text>
           </View>
         ))}
         {data.shops.length > 0 ? (

@@ -4,15 +4,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '../../platform/motion';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { Press, type IconName } from '../../widgets/common';
 import { layerOrder, type Layer } from './items';
 import { RADII_KM } from './model';
 
 /** The card colour at 92 %, over the map. */
-const GLASS = 'rgba(18,25,21,0.92)';
+const GLASS = tint(palette.card, 0.92);
 const CHIP_MS = 200;
-const SHADOW = '0px 8px 20px rgba(0, 0, 0, 0.45)';
+const SHADOW = `0px 8px 20px ${tint(palette.black, 0.45)}`;
 
 const layerLooks: Readonly<Record<Layer, { label: string; icon: IconName }>> = {
   bikes: { label: 'Bicis', icon: 'bicycle' },
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     padding: 4,
     gap: 2,
     borderRadius: 14,
-    backgroundColor: 'rgba(18,25,21,0.95)',
+    backgroundColor: tint(palette.card, 0.95),
     borderWidth: 1,
     borderColor: palette.hairline,
     marginBottom: 10,

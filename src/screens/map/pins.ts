@@ -19,7 +19,7 @@ export function pin(item: MapItem, selected: boolean, onPress: (item: MapItem) =
   return {
     key: item.key,
     position: item.at,
-    look: { kind: 'pill', icon, color: selected ? '#FFFFFF' : color, label },
+    look: { kind: 'pill', icon, color: selected ? palette.white : color, label },
     scale: selected ? SELECTED_SCALE : 1,
     onPress: () => onPress(item),
     accessibilityLabel: label === undefined ? name : `${name}, ${label}`,
@@ -48,7 +48,7 @@ export function mapMarkers(
     markers.push({
       key: 'me',
       position,
-      look: { kind: 'dot', size: 22, color: palette.sky, borderColor: '#FFFFFF', borderWidth: 3 },
+      look: { kind: 'dot', size: 22, color: palette.sky, borderColor: palette.white, borderWidth: 3 },
     });
   }
   return markers;

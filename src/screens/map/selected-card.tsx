@@ -13,7 +13,7 @@ import { distanceSuffix, rideSubtitle, shopSubtitle, type BikeItem, type MapItem
 
 export const BIKE_CARD_HEIGHT = 150;
 const PICTURE = 130;
-const SHADOW = '0px 10px 24px rgba(0, 0, 0, 0.5)';
+const SHADOW = `0px 10px 24px ${tint(palette.black, 0.5)}`;
 
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (

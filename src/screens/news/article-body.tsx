@@ -10,7 +10,7 @@ function face(w: number): TextStyle {
   return rest;
 }
 
-const paragraph: TextStyle = body(15.5, { w: 500, color: '#D5DCD2', h: 1.6 });
+const paragraph: TextStyle = body(15.5, { w: 500, color: palette.article, h: 1.6 });
 
 const blockStyles: Record<'h2' | 'h3' | 'quote' | 'p', TextStyle> = {
   h2: { ...display(21, { h: 1.2, ls: -0.02 }), marginTop: 22, marginBottom: 4 },

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   text: body(14, { w: 500, h: 1.45, color: palette.secondary }),
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  pressed: { backgroundColor: palette.pressed },
 });

@@ -148,7 +148,7 @@ function GuideDialog({ url, close }: { url: string; close: Close<void> }) {
 const styles = StyleSheet.create({
   sources: { paddingHorizontal: 8, paddingVertical: 14 },
   row: { minHeight: 54, paddingHorizontal: 12, borderRadius: 14, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  pressed: { backgroundColor: palette.pressed },
   guide: { alignSelf: 'stretch', marginHorizontal: -8, backgroundColor: palette.card, borderRadius: 20, overflow: 'hidden' },
   guidePhoto: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', backgroundColor: palette.page },
   close: { alignItems: 'center', paddingVertical: 14 },

@@ -7,7 +7,7 @@ import { Api } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { Notice } from '../plus/notice';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
   heading: { ...display(20), marginTop: 22 },
   plan: { marginTop: 12, padding: 16, borderRadius: 20, borderWidth: 1.5, borderColor: palette.hairline, backgroundColor: palette.card },
-  planOn: { borderColor: palette.lime, backgroundColor: 'rgba(200,240,49,0.07)' },
+  planOn: { borderColor: palette.lime, backgroundColor: tint(palette.lime, 0.07) },
   planHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   price: { alignItems: 'flex-end' },
   perk: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -11,8 +11,6 @@ import { openOutsideLink } from '../../platform/outside-link';
 import { body, display, palette, textCursor } from '../../theme';
 import { failureText } from '../auth/failure';
 
-const LIGHT_GREY = '#C3CCC4';
-
 export const SIGNED_OUT = 'Sesión cerrada';
 export const ACCOUNT_DELETED = 'Tu cuenta se borró';
 export const NO_BROWSER = 'No se pudo abrir el navegador';
@@ -139,5 +137,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   sheet: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 18 },
   tip: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 12 },
-  tipText: { ...body(14, { color: LIGHT_GREY, h: 1.45 }), flex: 1 },
+  tipText: { ...body(14, { color: palette.longText, h: 1.45 }), flex: 1 },
 });

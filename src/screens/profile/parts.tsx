@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Listing, Me } from '../../data';
-import { body, display, palette, tint } from '../../theme';
+import { body, brands, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { RowCard } from '../../widgets/cards';
 import { Press, Skeleton } from '../../widgets/common';
@@ -77,8 +77,6 @@ function Counter({ value, label }: { value: number; label: string }) {
   );
 }
 
-const STORY_COLORS = ['#F58529', '#DD2A7B', '#8134AF'] as const;
-
 export function MyListingsBlock({ listings, onPublish, onStory }: { listings: readonly Listing[] | null; onPublish: () => void; onStory: (l: Listing) => void }) {
   if (listings === null) return <Skeleton height={132} width="100%" radius={22} />;
   if (listings.length === 0) {
@@ -110,9 +108,9 @@ export function MyListingsBlock({ listings, onPublish, onStory }: { listings: re
               <Text style={styles.figure}>{listing.favorites}</Text>
               {listing.status === 'ACTIVE' ? (
                 <Press onPress={() => onStory(listing)} accessibilityLabel="Historia" testID={`story-${listing.id}`} style={styles.storyGap}>
-                  <LinearGradient colors={STORY_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.story}>
-                    <MaterialCommunityIcons name="shimmer" size={12} color="#FFFFFF" />
-                    <Text style={body(11, { w: 800, color: '#FFFFFF' })}>Historia</Text>
+                  <LinearGradient colors={brands.story} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.story}>
+                    <MaterialCommunityIcons name="shimmer" size={12} color={palette.white} />
+                    <Text style={body(11, { w: 800, color: palette.white })}>Historia</Text>
                   </LinearGradient>
                 </Press>
               ) : null}

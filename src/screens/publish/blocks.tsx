@@ -12,7 +12,6 @@ import { formatThousands } from './form';
 // The form's building blocks, shared by its three steps.
 
 export const hairline = palette.hairline;
-export const limeAlpha = (a: number) => `rgba(200,240,49,${a})`;
 
 /** The step heading: a lime kicker over the title. */
 export function Head({ kicker, title }: { kicker: string; title: string }) {

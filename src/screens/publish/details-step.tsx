@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { brakeLabels, categoryLabels, conditionLabels, findLabel, groupsetBrandLabels, shiftingLabels, suspensionLabels, wheelLabel, type Label } from '../../data';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { PickField } from '../../widgets/bike-pickers';
 import { Press } from '../../widgets/common';
-import { Drop, Field, Head, Pair, SwitchRow, TextBox, hairline, limeAlpha, styles as blockStyles } from './blocks';
+import { Drop, Field, Head, Pair, SwitchRow, TextBox, hairline, styles as blockStyles } from './blocks';
 import { frameMaterials, isBike, wheelSizes, yearChoices, type PublishForm } from './form';
 
 const gold = palette.gold;
@@ -153,11 +153,11 @@ export function DetailsStep({ form: f, serialMasked, set, onBrand, onSize, onGro
 }
 
 const styles = StyleSheet.create({
-  checks: { marginTop: 16, padding: 14, borderRadius: 18, backgroundColor: 'rgba(255,201,60,0.08)', borderColor: 'rgba(255,201,60,0.35)', borderWidth: 1, gap: 6 },
+  checks: { marginTop: 16, padding: 14, borderRadius: 18, backgroundColor: tint(palette.gold, 0.08), borderColor: tint(palette.gold, 0.35), borderWidth: 1, gap: 6 },
   checksHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 18 },
   tile: { borderRadius: 18, borderWidth: 1.5, borderColor: hairline, backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  tileOn: { borderColor: palette.lime, backgroundColor: limeAlpha(0.08) },
+  tileOn: { borderColor: palette.lime, backgroundColor: tint(palette.lime, 0.08) },
   gap: { marginTop: 14 },
   half: { flex: 1 },
   detected: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },

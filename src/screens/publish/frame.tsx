@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { reduceMotion } from '../../platform/motion';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 import { hairline } from './blocks';
@@ -120,7 +120,7 @@ function Progress({ value }: { value: number }) {
 export function BottomBar({ step, editing, sending, progress, progressLabel, bottomInset, onBack, onNext }: BottomBarProps) {
   const label = step < 2 ? 'Continuar' : editing ? 'Guardar cambios' : 'Publicar ahora';
   return (
-    <LinearGradient colors={['rgba(7,10,8,0)', palette.page]} locations={[0, 0.35]} style={[styles.bottom, { paddingBottom: bottomInset > 0 ? bottomInset : 20 }]} pointerEvents="box-none">
+    <LinearGradient colors={[tint(palette.page, 0), palette.page]} locations={[0, 0.35]} style={[styles.bottom, { paddingBottom: bottomInset > 0 ? bottomInset : 20 }]} pointerEvents="box-none">
       {sending ? (
         <View style={styles.progress} testID="publish-progress">
           <Text style={body(13, { color: palette.secondary, w: 700 })}>{progressLabel}</Text>
@@ -141,7 +141,7 @@ export function BottomBar({ step, editing, sending, progress, progressLabel, bot
 
 const styles = StyleSheet.create({
   bars: { flexDirection: 'row', gap: 6, marginTop: 16, marginBottom: 22 },
-  track: { flex: 1, height: 5, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.08)', overflow: 'hidden' },
+  track: { flex: 1, height: 5, borderRadius: 5, backgroundColor: tint(palette.white, 0.08), overflow: 'hidden' },
   fill: { height: 5, borderRadius: 5, backgroundColor: palette.lime },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 20, paddingTop: 18 },
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
   back: { width: 58, height: 58, borderRadius: 18, backgroundColor: palette.card, borderColor: hairline, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, height: 58, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
-  mainBusy: { backgroundColor: 'rgba(200,240,49,0.5)' },
+  mainBusy: { backgroundColor: tint(palette.lime, 0.5) },
 });

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { body, palette } from '../../theme';
+import { body, gradients, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { localImage } from '../../widgets/local-image';
-import { Head, hairline, limeAlpha } from './blocks';
+import { Head, hairline } from './blocks';
 import type { Pic } from './form';
 
 const slotLabels = ['', 'Grupo', 'Ruedas', 'Cuadro', 'Detalles', 'N.º de serie'];
@@ -36,7 +36,7 @@ export interface PhotosStepProps {
 function Dashed({ w, h }: { w: number; h: number }) {
   return (
     <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Rect x={1} y={1} width={Math.max(0, w - 2)} height={Math.max(0, h - 2)} rx={22} ry={22} stroke={limeAlpha(0.45)} strokeWidth={2} strokeDasharray="6 5" fill="none" />
+      <Rect x={1} y={1} width={Math.max(0, w - 2)} height={Math.max(0, h - 2)} rx={22} ry={22} stroke={tint(palette.lime, 0.45)} strokeWidth={2} strokeDasharray="6 5" fill="none" />
     </Svg>
   );
 }
@@ -122,7 +122,7 @@ export function PhotosStep({ pics, editing, showAi, aiBusy, onPick, onCamera, on
       {showAi && pics.length > 0 && !editing ? (
         <View style={styles.aiBlock}>
           <Press onPress={aiBusy ? undefined : onAi} accessibilityLabel={aiBusy ? 'Mirando tus fotos…' : 'Rellenar la ficha con IA'} testID="ai-fill">
-            <LinearGradient colors={[palette.lime, '#9BE15D']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.aiButton}>
+            <LinearGradient colors={gradients.aiFill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.aiButton}>
               {aiBusy ? <ActivityIndicator size="small" color={palette.ink} /> : <MaterialCommunityIcons name="auto-fix" size={20} color={palette.ink} />}
               <Text style={body(15, { color: palette.ink, w: 800 })}>{aiBusy ? 'Mirando tus fotos…' : 'Rellenar la ficha con IA'}</Text>
             </LinearGradient>
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   coverPill: { position: 'absolute', left: 8, bottom: 8, backgroundColor: palette.lime, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4 },
-  add: { borderRadius: 22, backgroundColor: limeAlpha(0.05), alignItems: 'center', justifyContent: 'center', gap: 6 },
+  add: { borderRadius: 22, backgroundColor: tint(palette.lime, 0.05), alignItems: 'center', justifyContent: 'center', gap: 6 },
   addIcon: { width: 56, height: 56, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   more: { ...body(13, { color: palette.lime, w: 800 }), marginTop: 10 },
   aiBlock: { marginTop: 16, gap: 8 },

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rd, usd } from '../../data';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { PlaceField } from '../../widgets/place-picker';
 import { LimeSwitch } from '../../widgets/form';
-import { Field, Head, MoneyBox, SwitchRow, TextBox, hairline, limeAlpha } from './blocks';
+import { Field, Head, MoneyBox, SwitchRow, TextBox, hairline } from './blocks';
 import { hintSentence, inUsd, num, priceRd, weekHint, weekNote, type PublishForm } from './form';
 
 export interface PriceStepProps {
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     borderColor: hairline,
     borderWidth: 1,
   },
-  buyNowOn: { backgroundColor: limeAlpha(0.08), borderColor: palette.lime, borderWidth: 1.5 },
+  buyNowOn: { backgroundColor: tint(palette.lime, 0.08), borderColor: palette.lime, borderWidth: 1.5 },
   grow: { flex: 1, gap: 4 },
   estimate: { flexShrink: 0 },
 });

@@ -5,11 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Polyline, Rect } from 'react-native-svg';
 
 import { reduceMotion } from '../../platform/motion';
-import { body, display, palette } from '../../theme';
+import { body, brands, display, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { DONE_MS, RING_LENGTH, RING_RADIUS, TICK_POINTS, bitPose, confettiBits, overlayFrame, tickLength } from './overlay-timeline';
 
-const confettiColors = [palette.lime, palette.sky, palette.gold, palette.coral, '#FFFFFF'];
+const confettiColors = [palette.lime, palette.sky, palette.gold, palette.coral, palette.white];
 
 /** Milliseconds since the overlay started, one value per frame; the end at once under reduced motion. */
 function useOverlayClock(): number {
@@ -111,9 +111,9 @@ export function SuccessOverlay({ title, bottomInset, onView, onStory, onPromote 
           </View>
           <View style={[styles.full, item(3)]}>
             <Press onPress={onStory} accessibilityLabel="Ponla en tu historia" testID="done-story">
-              <LinearGradient colors={['#F58529', '#DD2A7B', '#8134AF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.story}>
-                <MaterialCommunityIcons name="creation" size={20} color="#FFFFFF" />
-                <Text style={body(15, { color: '#FFFFFF', w: 800 })}>Ponla en tu historia</Text>
+              <LinearGradient colors={brands.story} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.story}>
+                <MaterialCommunityIcons name="creation" size={20} color={palette.white} />
+                <Text style={body(15, { color: palette.white, w: 800 })}>Ponla en tu historia</Text>
               </LinearGradient>
             </Press>
           </View>

@@ -8,7 +8,6 @@ import { DemoTag, IconBox, Press } from '../../widgets/common';
 
 const BUTTON_MS = 250;
 /** The light grey of longer body texts. */
-const NOTE_GREY = '#C3CCC4';
 
 interface RideCardProps {
   ride: Ride;
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
   when: { ...body(11.5, { w: 800, color: palette.lime, ls: 1 }), flexShrink: 1 },
   title: { ...body(16, { w: 800 }), marginTop: 6 },
   line: { ...body(13, { color: palette.secondary, w: 600 }), marginTop: 4 },
-  notes: { ...body(13, { color: NOTE_GREY, w: 500, h: 1.4 }), marginTop: 8 },
+  notes: { ...body(13, { color: palette.longText, w: 500, h: 1.4 }), marginTop: 8 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   chip: { backgroundColor: palette.raised, borderRadius: 9, paddingHorizontal: 9, paddingVertical: 5 },
   people: { ...body(12.5, { w: 700, color: palette.secondary }), marginLeft: 'auto' },

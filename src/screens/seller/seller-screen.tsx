@@ -89,7 +89,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
           <UserAvatar name={seller.name} url={large} size={300} radius={32} />
         </Pressable>
       ),
-      { barrierColor: 'rgba(0,0,0,0.87)' },
+      { barrierColor: tint(palette.black, 0.87) },
     );
   };
 

@@ -32,7 +32,7 @@ const PUBLISH_SIZE = 62;
 const PUBLISH_RISE = 30;
 const ICON_SIZE = 23;
 // The bar's fill: the card colour at 78 %.
-const BAR_FILL = 'rgba(18,25,21,0.78)';
+const BAR_FILL = tint(palette.card, 0.78);
 
 /** The bar's distance from the bottom edge: just inside the system's inset, else 14. */
 export function barBottom(insetBottom: number): number {
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
+    borderColor: tint(palette.white, 0.08),
   },
   fill: { backgroundColor: BAR_FILL },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: body(9.5, { w: 900, color: '#FFFFFF', h: 1.1 }),
+  badgeText: body(9.5, { w: 900, color: palette.white, h: 1.1 }),
   publishSlot: { position: 'absolute', top: -PUBLISH_RISE, left: 0, right: 0, alignItems: 'center' },
   publish: {
     width: PUBLISH_SIZE,

@@ -8,7 +8,7 @@ import { haptics } from '../../platform/haptics';
 import { location } from '../../platform/location';
 import { MapView, type LatLng, type MapViewHandle } from '../../platform/map';
 import { toast, useMounted, useNav } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { pickDateTime } from '../../widgets/community';
 import { FormArea, FormField, FormInput, FormPage, LimeSwitch, PrimaryButton, useTextController } from '../../widgets/form';
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 9,
     borderRadius: 12,
-    backgroundColor: 'rgba(7,10,8,0.88)',
+    backgroundColor: tint(palette.page, 0.88),
   },
   chips: { flexDirection: 'row', gap: 8, marginTop: 10 },
   chip: {

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { body, display, palette } from '../../theme';
-import { MarkPainter, SPOKE_COLOR } from '../../widgets/mark';
+import { body, display, palette, tint } from '../../theme';
+import { MarkPainter } from '../../widgets/mark';
 import { Flag } from './flag';
 import { WORDMARK, WORDMARK_ENDING, floodCircle, splashState } from './timeline';
 import { topoPaths } from './topo';
@@ -93,7 +93,7 @@ export function SplashFrame({ t, width, height, bottomInset = 0 }: SplashFramePr
               hub={s.mark.hub}
               small={false}
               color={palette.lime}
-              spokeColor={SPOKE_COLOR}
+              spokeColor={palette.spoke}
             />
           </View>
 
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     width: BAR_WIDTH,
     height: 3,
     borderRadius: 1.5,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: tint(palette.white, 0.08),
     overflow: 'hidden',
   },
   fill: { height: 3, borderRadius: 1.5, backgroundColor: palette.lime },

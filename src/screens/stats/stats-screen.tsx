@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
     padding: 14,
     marginTop: 8,
   },
-  tipText: { ...body(13.5, { color: '#D5DBD2' }), flex: 1 },
+  tipText: { ...body(13.5, { color: palette.tip }), flex: 1 },
   closing: { ...body(12, { color: palette.faint }), textAlign: 'center', marginTop: 22 },
 });

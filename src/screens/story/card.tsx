@@ -3,7 +3,7 @@ import { useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Listing } from '../../data';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { Bike } from '../../widgets/bike';
 import { Mark } from '../../widgets/mark';
 
@@ -24,8 +24,8 @@ interface CardColors {
 }
 
 export const cardColors: Readonly<Record<CardStyle, CardColors>> = {
-  0: { panel: palette.lime, title: palette.ink, secondary: 'rgba(11,18,0,0.7)', price: palette.ink, badge: palette.ink, badgeText: palette.lime },
-  1: { panel: 'rgba(7,10,8,0.94)', title: palette.text, secondary: palette.secondary, price: palette.lime, badge: palette.lime, badgeText: palette.ink },
+  0: { panel: palette.lime, title: palette.ink, secondary: tint(palette.ink, 0.7), price: palette.ink, badge: palette.ink, badgeText: palette.lime },
+  1: { panel: tint(palette.page, 0.94), title: palette.text, secondary: palette.secondary, price: palette.lime, badge: palette.lime, badgeText: palette.ink },
 };
 
 /** The card's picture: the first photo, else the cover; none paints the bicycle. */
@@ -78,7 +78,7 @@ export function StoryCard({ listing: l, look, width, height, captureRef }: Story
         </View>
       )}
       <LinearGradient
-        colors={['rgba(0,0,0,0.55)', 'rgba(0,0,0,0)']}
+        colors={[tint(palette.black, 0.55), tint(palette.black, 0)]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={[styles.shade, { height: Math.round(120 * u) }]}
@@ -104,7 +104,7 @@ export function StoryCard({ listing: l, look, width, height, captureRef }: Story
           paddingVertical: 14 * u,
           borderRadius: 20 * u,
           backgroundColor: c.panel,
-          boxShadow: `0px ${8 * u}px ${24 * u}px rgba(0,0,0,0.28)`,
+          boxShadow: `0px ${8 * u}px ${24 * u}px ${tint(palette.black, 0.28)}`,
         }}
         testID="story-card-panel"
       >
@@ -119,7 +119,7 @@ export function StoryCard({ listing: l, look, width, height, captureRef }: Story
             {chips.map((chip) => (
               <View
                 key={chip}
-                style={{ paddingHorizontal: 8 * u, paddingVertical: 4 * u, borderRadius: 8 * u, backgroundColor: tint(c.title) }}
+                style={{ paddingHorizontal: 8 * u, paddingVertical: 4 * u, borderRadius: 8 * u, backgroundColor: tint(c.title, 0.1) }}
               >
                 <Text style={body(10 * u, { w: 800, color: c.title })}>{chip}</Text>
               </View>
@@ -148,17 +148,12 @@ export function StoryCard({ listing: l, look, width, height, captureRef }: Story
   );
 }
 
-/** The title colour at 10 %: the chips' fill. */
-function tint(color: string): string {
-  return color === palette.ink ? 'rgba(11,18,0,0.1)' : 'rgba(242,245,238,0.1)';
-}
-
 /** The brand's horizontal logo: the mark and the name beside it, white over the photo. */
 function Logo({ height }: { height: number }) {
   return (
     <View style={styles.logo} accessible accessibilityRole="image" accessibilityLabel="Velora">
       <Mark height={height} />
-      <Text style={[display(0.82 * height, { w: 800, h: 1.1, color: '#FFFFFF' }), { marginLeft: 0.3 * height }]} accessible={false}>
+      <Text style={[display(0.82 * height, { w: 800, h: 1.1, color: palette.white }), { marginLeft: 0.3 * height }]} accessible={false}>
         velora
       </Text>
     </View>

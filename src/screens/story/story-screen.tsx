@@ -10,7 +10,7 @@ import { noFocusRing } from '../../platform/focus-ring';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
-import { body, display, palette } from '../../theme';
+import { body, brands, display, palette, tint } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { FEED_ASPECT, pictureOf, STORY_ASPECT, StoryCard, type CardStyle } from './card';
@@ -27,7 +27,6 @@ export const IMAGE_WIDTH = 1080;
 /** A moment for the last change of format or style to be drawn before the capture. */
 const SETTLE_MS = 60;
 
-const BOX = '#151A16';
 const CAPTION_SIZE = 13.5;
 const CAPTION_LINE = Math.round(CAPTION_SIZE * 1.4);
 
@@ -163,7 +162,7 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
             accessibilityState={{ checked: look === value }}
             style={[
               styles.look,
-              { backgroundColor: value === 0 ? palette.lime : BOX },
+              { backgroundColor: value === 0 ? palette.lime : palette.storyBox },
               look === value ? styles.lookOn : styles.lookOff,
             ]}
           />
@@ -199,13 +198,13 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
         accessibilityState={{ busy: waiting }}
         testID="story-share"
       >
-        <LinearGradient colors={['#F58529', '#DD2A7B', '#8134AF']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.share}>
+        <LinearGradient colors={brands.story} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.share}>
           {waiting ? (
-            <Spinner size={20} stroke={2.4} color="#FFFFFF" />
+            <Spinner size={20} stroke={2.4} color={palette.white} />
           ) : (
             <>
-              <MaterialCommunityIcons name="share-variant" size={20} color="#FFFFFF" />
-              <Text style={body(15.5, { w: 800, color: '#FFFFFF' })}>{feed ? 'Compartir publicación' : 'Compartir historia'}</Text>
+              <MaterialCommunityIcons name="share-variant" size={20} color={palette.white} />
+              <Text style={body(15.5, { w: 800, color: palette.white })}>{feed ? 'Compartir publicación' : 'Compartir historia'}</Text>
             </>
           )}
         </LinearGradient>
@@ -215,18 +214,18 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', paddingHorizontal: 18 },
+  page: { flex: 1, backgroundColor: palette.black, paddingHorizontal: 18 },
   top: { height: 44, flexDirection: 'row', alignItems: 'center' },
   title: { ...display(16, { w: 800 }), position: 'absolute', left: 56, right: 56, textAlign: 'center' },
-  switch: { flexDirection: 'row', marginTop: 14, padding: 4, borderRadius: 14, backgroundColor: BOX },
+  switch: { flexDirection: 'row', marginTop: 14, padding: 4, borderRadius: 14, backgroundColor: palette.storyBox },
   segment: { flex: 1, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   segmentOn: { backgroundColor: palette.lime },
   room: { flex: 1, marginVertical: 14, alignItems: 'center', justifyContent: 'center' },
   preview: { borderRadius: 18, overflow: 'hidden' },
   looks: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   look: { width: 34, height: 34, borderRadius: 17 },
-  lookOn: { borderWidth: 3, borderColor: '#FFFFFF' },
-  lookOff: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.24)' },
+  lookOn: { borderWidth: 3, borderColor: palette.white },
+  lookOff: { borderWidth: 1, borderColor: tint(palette.white, 0.24) },
   caption: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -235,7 +234,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 10,
     borderRadius: 16,
-    backgroundColor: BOX,
+    backgroundColor: palette.storyBox,
   },
   captionText: {
     flex: 1,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mapPoints } from '../../data/route-geometry';
 import { MapView, type MapMarker, type MapViewHandle } from '../../platform/map';
 import { useNav } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { IconBox } from '../../widgets/common';
 import { WideButton } from '../../widgets/community';
 import { ROUTE_MAP_CENTER, routeLines } from '../../widgets/route-map';
@@ -22,7 +22,7 @@ function drawMarkers(wire: readonly number[][], imported: boolean): MapMarker[] 
   return points.map((_, i) => ({
     key: `p${i}`,
     position: at(i),
-    look: { kind: 'dot', size: 14, color: i === 0 ? palette.lime : '#FFFFFF', borderColor: palette.page, borderWidth: 3 },
+    look: { kind: 'dot', size: 14, color: i === 0 ? palette.lime : palette.white, borderColor: palette.page, borderWidth: 3 },
   }));
 }
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', gap: 10 },
   status: {
     flex: 1,
-    backgroundColor: 'rgba(18, 25, 21, 0.94)',
+    backgroundColor: tint(palette.card, 0.94),
     borderColor: palette.hairline,
     borderWidth: 1,
     borderRadius: 14,

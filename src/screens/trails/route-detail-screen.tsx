@@ -36,9 +36,6 @@ import {
   type RouteRecord,
 } from './route-record';
 
-/** The light grey of longer body texts. */
-const LONG_TEXT = '#C3CCC4';
-
 export interface RouteDetailScreenProps {
   routeId: string;
 }
@@ -180,7 +177,7 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
           <IconBox icon="share-variant" glass label="Compartir" onPress={() => void shareText(shareTextOf(shown, settings.siteUrl))} />
           <IconBox
             icon={saved ? 'bookmark' : 'bookmark-outline'}
-            color={saved ? palette.lime : '#FFFFFF'}
+            color={saved ? palette.lime : palette.white}
             glass
             label={saved ? 'Quitar de guardadas' : 'Guardar ruta'}
             onPress={() => void fav()}
@@ -263,7 +260,7 @@ const styles = StyleSheet.create({
   name: { ...display(24), marginBottom: 6 },
   byRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   by: { ...body(12.5, { color: palette.secondary }), flexShrink: 1 },
-  long: body(14, { color: LONG_TEXT, h: 1.55 }),
+  long: body(14, { color: palette.longText, h: 1.55 }),
   gap22: { height: 22 },
   gap14: { height: 14 },
   rideTile: { marginBottom: 8 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mapPoints } from '../../data/route-geometry';
 import { useNav } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { IconBox } from '../../widgets/common';
 import { RouteMap } from '../../widgets/route-map';
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     height: 44,
     justifyContent: 'center',
     paddingHorizontal: 14,
-    backgroundColor: 'rgba(18, 25, 21, 0.92)',
+    backgroundColor: tint(palette.card, 0.92),
     borderColor: palette.hairline,
     borderWidth: 1,
     borderRadius: 14,

@@ -9,7 +9,7 @@ import { useStore } from '../../data/use-store';
 import { routeKinds } from '../../data/route-labels';
 import { provinceOf } from '../../places';
 import { appNavigator, showDialog, toast } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { pickPlace } from '../../widgets/place-picker';
 import { NewRouteScreenHandle, RouteDetailScreenHandle } from './handles';
@@ -51,7 +51,7 @@ function TabSegment({ label, on, onPress }: { label: string; on: boolean; onPres
   useEffect(() => {
     chosen.value = withTiming(on ? 1 : 0, { duration: TAB_MS, easing: Easing.linear });
   }, [on, chosen]);
-  const fill = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(chosen.value, [0, 1], ['rgba(24, 33, 27, 0)', palette.raised]) }));
+  const fill = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(chosen.value, [0, 1], [tint(palette.raised, 0), palette.raised]) }));
   const ink = useAnimatedStyle(() => ({ color: interpolateColor(chosen.value, [0, 1], [palette.secondary, palette.text]) }));
   return (
     <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on}>

@@ -176,7 +176,7 @@ export function IdCheckScreen() {
         {['Sin reflejos ni dedos tapando datos', 'La cara de la selfie debe coincidir con la cédula', 'Las fotos se borran al aprobar o rechazar'].map((line) => (
           <View key={line} style={styles.line}>
             <MaterialCommunityIcons name="check" size={18} color={palette.lime} />
-            <Text style={body(13.5, { color: '#C3CCC4' })}>{line}</Text>
+            <Text style={body(13.5, { color: palette.longText })}>{line}</Text>
           </View>
         ))}
         <PrimaryButton label="Enviar para verificar" onPress={() => void send()} busy={busy} style={styles.send} testID="id-check-send" />

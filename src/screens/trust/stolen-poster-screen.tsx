@@ -74,7 +74,7 @@ export function StolenPosterScreen({ report: r }: StolenPosterScreenProps) {
               <Text style={styles.kind}>BICI ROBADA</Text>
               <View style={styles.flex} />
               <Text style={styles.bike}>{bikeName(r)}</Text>
-              {r.color !== '' ? <Text style={body(18, { w: 800, color: '#FFFFFF' })}>{`Color: ${r.color}`}</Text> : null}
+              {r.color !== '' ? <Text style={body(18, { w: 800, color: palette.white })}>{`Color: ${r.color}`}</Text> : null}
               <View style={styles.ten} />
               <Text style={styles.line}>{`${r.city} · ${_day(r.stolenAt)}`}</Text>
               <Text style={styles.line}>{`Número de serie termina en …${r.serialEnd}`}</Text>
@@ -95,20 +95,20 @@ export function StolenPosterScreen({ report: r }: StolenPosterScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   title: { ...body(15, { w: 800 }), flex: 1, textAlign: 'center' },
   spacer: { width: 44 },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: BAND_SIDE },
   clip: { borderRadius: 18, overflow: 'hidden' },
   poster: { backgroundColor: palette.coral, padding: 26 },
-  wanted: display(48, { color: '#FFFFFF', ls: -0.02 }),
+  wanted: display(48, { color: palette.white, ls: -0.02 }),
   kind: display(22, { color: palette.ink, ls: 0.02 }),
   flex: { flex: 1 },
-  bike: display(30, { color: '#FFFFFF', h: 1.05 }),
+  bike: display(30, { color: palette.white, h: 1.05 }),
   ten: { height: 10 },
-  line: body(16, { w: 700, color: '#FFFFFF' }),
+  line: body(16, { w: 700, color: palette.white }),
   footer: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: palette.ink, borderRadius: 16, padding: 14 },
-  footerText: { ...body(13.5, { w: 800, color: '#FFFFFF', h: 1.3 }), flex: 1 },
+  footerText: { ...body(13.5, { w: 800, color: palette.white, h: 1.3 }), flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 14 },
 });

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   when: { ...body(11.5, { color: palette.secondary }), marginTop: 2 },
   label: { ...body(16, { w: 800, h: 1.25 }), marginTop: 12 },
   price: { ...body(13.5, { w: 700, color: palette.lime }), marginTop: 6 },
-  note: { ...body(13, { color: '#C3CCC4', h: 1.45 }), marginTop: 8 },
+  note: { ...body(13, { color: palette.longText, h: 1.45 }), marginTop: 8 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin, Store } from '../../data';
 import { useMounted, useNav } from '../../platform/nav';
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, toast, usePullRefresh } from '../../widgets/common';
 import { NewWantedScreenHandle } from './handles';
 import { WantedListModel } from './model';
@@ -100,7 +100,7 @@ export function WantedScreen({ mine }: WantedScreenProps) {
 }
 
 function Segment({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  const fill = useAnimatedStyle(() => ({ backgroundColor: withTiming(on ? palette.raised : 'rgba(24,33,27,0)', { duration: 200 }) }), [on]);
+  const fill = useAnimatedStyle(() => ({ backgroundColor: withTiming(on ? palette.raised : tint(palette.raised, 0), { duration: 200 }) }), [on]);
   return (
     <Press scale={0.98} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: on }} accessibilityLabel={label} style={styles.segmentPress}>
       <Animated.View style={[styles.segment, fill]}>

@@ -55,7 +55,7 @@ export function AppointmentCard({ appointment: a, shopView, actions = [] }: Appo
           </View>
           {showCall ? <IconBox icon="phone" label="Llamar" size={40} onPress={() => call(phone)} /> : null}
         </View>
-        {note !== '' ? <Text style={[body(13, { color: '#C3CCC4', h: 1.45 }), styles.note]}>{`“${note}”`}</Text> : null}
+        {note !== '' ? <Text style={[body(13, { color: palette.longText, h: 1.45 }), styles.note]}>{`“${note}”`}</Text> : null}
         {shopNote !== '' ? <Text style={[body(13, { w: 700, color: palette.sky, h: 1.45 }), styles.small]}>{`Taller: ${shopNote}`}</Text> : null}
         {!shopView && active && address !== '' ? <Text style={[body(12.5, { color: palette.secondary }), styles.small]}>{`📍 ${address}`}</Text> : null}
         {actions.length > 0 ? (

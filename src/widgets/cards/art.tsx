@@ -6,7 +6,7 @@ import { categoryLabels, findLabel, type Listing } from '../../data';
 import { ContainedPhoto } from '../../platform/contained-photo';
 import { useReduceMotion } from '../../platform/motion';
 import { PhotoBackdrop } from '../../platform/photo-backdrop';
-import { palette } from '../../theme';
+import { palette, tint } from '../../theme';
 import { Bike } from '../bike';
 import { BIKE_RATIO } from '../bike-painter';
 
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'visible' },
   center: { alignItems: 'center', justifyContent: 'center' },
   backdropGround: { backgroundColor: palette.raised, overflow: 'hidden' },
-  darken: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  darken: { backgroundColor: tint(palette.black, 0.55) },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Listing } from '../../data';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { DemoTag, Pill, Press } from '../common';
 import { BIKE_RATIO } from '../bike-painter';
 import { HeartButton } from '../heart';
@@ -75,7 +75,7 @@ export function FeaturedCard({ listing, spin = 0, lift = 0 }: FeaturedCardProps)
         </View>
         <View style={[styles.panel, { paddingTop: cover ? 60 : 18 }]}>
           <LinearGradient
-            colors={['rgba(0,0,0,0)', cover ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.55)']}
+            colors={[tint(palette.black, 0), tint(palette.black, cover ? 0.8 : 0.55)]}
             locations={[0, 0.45]}
             style={StyleSheet.absoluteFill}
           />
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   },
   // Wide enough that the word runs past the card's edge in one line and is cut only by the card.
   bigBox: { position: 'absolute', left: 20, top: 60, width: 2000 },
-  big: display(72, { w: 900, h: 0.9, ls: -0.06, color: 'rgba(255,255,255,0.05)' }),
+  big: display(72, { w: 900, h: 0.9, ls: -0.06, color: tint(palette.white, 0.05) }),
   art: { position: 'absolute', left: 6, width: ART_WIDTH, height: ART_WIDTH / BIKE_RATIO },
   corner: { position: 'absolute', top: 18, left: 18, flexDirection: 'row', alignItems: 'center' },
   demo: { marginLeft: 6 },
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 15, right: 15 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 18, paddingBottom: 18 },
   title: display(19, { h: 1.15, ls: -0.02 }),
-  detail: { ...body(12.5, { color: 'rgba(255,255,255,0.7)' }), marginTop: 6 },
+  detail: { ...body(12.5, { color: tint(palette.white, 0.7) }), marginTop: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
   priceColumn: { flex: 1, alignItems: 'flex-start' },
   price: body(22, { w: 800, ls: -0.4 }),

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     left: (ROW_THUMB_WIDTH - PAINTED_WIDTH) / 2,
     width: PAINTED_WIDTH,
   },
-  dim: { backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
   status: display(13, { w: 800, color: palette.lime }),
   corner: { position: 'absolute', top: 6, left: 6 },
   // A two-line title fills the column to the last pixel: nothing in it gives way, the free

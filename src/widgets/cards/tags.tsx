@@ -84,7 +84,7 @@ export interface TagProps {
 export function Tag({ text, color, style }: TagProps) {
   return (
     <View style={[styles.tag, { backgroundColor: color === undefined ? palette.raised : tint(color, 0.14) }, style]}>
-      <Text style={body(10.5, { w: 700, color: color ?? '#CDD5CD' })} numberOfLines={1}>
+      <Text style={body(10.5, { w: 700, color: color ?? palette.description })} numberOfLines={1}>
         {text}
       </Text>
     </View>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../../theme';
+import { palette, tint } from '../../theme';
 import { Press } from './press';
 
 /** A glyph of the app's one rounded icon family. */
@@ -34,8 +34,8 @@ export function IconBox({ icon, onPress, color = palette.text, glass = false, si
             width: size,
             height: size,
             borderRadius: 0.32 * size,
-            backgroundColor: glass ? 'rgba(0,0,0,0.35)' : palette.card,
-            borderColor: glass ? 'rgba(255,255,255,0.08)' : palette.hairline,
+            backgroundColor: glass ? tint(palette.black, 0.35) : palette.card,
+            borderColor: glass ? tint(palette.white, 0.08) : palette.hairline,
           },
         ]}
       >

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { body, palette } from '../../theme';
+import { body, palette, tint } from '../../theme';
 import type { IconName } from './icon-box';
 
 export interface PillProps {
@@ -24,10 +24,10 @@ const TINT_ALPHA = 0.2;
  */
 export function pillFill(color: string): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
-  if (hex === undefined) return `rgba(0,0,0,${GROUND_ALPHA})`;
+  if (hex === undefined) return tint(palette.black, GROUND_ALPHA);
   const alpha = 1 - (1 - GROUND_ALPHA) * (1 - TINT_ALPHA);
-  const channel = (i: number) => Math.round((parseInt(hex.slice(i, i + 2), 16) * TINT_ALPHA) / alpha);
-  return `rgba(${channel(0)},${channel(2)},${channel(4)},${Math.round(alpha * 1000) / 1000})`;
+  const channel = (i: number) => Math.round((parseInt(hex.slice(i, i + 2), 16) * TINT_ALPHA) / alpha).toString(16).padStart(2, '0');
+  return tint(`#${channel(0)}${channel(2)}${channel(4)}`, alpha);
 }
 
 /** A coloured capsule label that reads over photos too. In a column, the parent's `alignItems` decides its width. */
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.15)',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderColor: tint(palette.white, 0.15),
+    backgroundColor: tint(palette.black, 0.5),
   },
-  demoText: body(9.5, { w: 800, color: 'rgba(255,255,255,0.7)', ls: 1 }),
+  demoText: body(9.5, { w: 800, color: tint(palette.white, 0.7), ls: 1 }),
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '../../platform/motion';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { GrabHandle, Press } from '../common';
 import { splitList } from '../../data/search-params';
 import type { FilterOption } from './options';
@@ -12,7 +12,7 @@ import type { FilterOption } from './options';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // The switch's track while off: it must show on the raised row.
-const OFF_TRACK = 'rgba(255,255,255,0.14)';
+const OFF_TRACK = tint(palette.white, 0.14);
 // The web build's switch takes the thumb colour of its on state apart (its own default is teal).
 const webThumb = { activeThumbColor: palette.ink } as object;
 

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { priceCeiling, shortPrice } from '../../data/search-params';
-import { palette } from '../../theme';
+import { palette, tint } from '../../theme';
 import { fractionOf, keyMove, moveThumb, stepThumb, thumbFor, valueAt, type Move, type Range, type Scale, type Thumb } from './slider-steps';
 
 export interface PriceSliderProps {
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     height: TRACK,
     borderRadius: TRACK / 2,
     // Seen on the card of a sheet and on the page alike.
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: tint(palette.white, 0.1),
   },
   fill: { position: 'absolute', height: TRACK, borderRadius: TRACK / 2, backgroundColor: palette.lime },
   thumb: {
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.35,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -21,7 +21,7 @@ import {
 } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { showSheet, toast, type Close } from '../../platform/nav';
-import { body, display, palette } from '../../theme';
+import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, GrabHandle, Press } from '../common';
 import { Spinner } from '../form';
 
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   monthTitle: { ...body(15, { w: 800 }), marginBottom: 8, marginLeft: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, aspectRatio: 1.05, alignItems: 'stretch', justifyContent: 'center' },
-  inside: { backgroundColor: 'rgba(200,240,49,0.16)' },
+  inside: { backgroundColor: tint(palette.lime, 0.16) },
   dayInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   edge: { backgroundColor: palette.lime, borderRadius: 12 },
   booked: { textDecorationLine: 'line-through', textDecorationColor: palette.coral, color: palette.faint },
