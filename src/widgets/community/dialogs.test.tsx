@@ -8,7 +8,13 @@ import { askText } from './ask-text';
 import { confirm } from './confirm';
 import { pickDateTime, WHEEL_SETTLE_MS } from './pick-date-time';
 
-afterEach(() => act(() => resetOverlays()));
+// The sheets' exit and the columns' settle time run on a fake clock: no frame of an overlay
+// closing can land after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => resetOverlays());
+  jest.useRealTimers();
+});
 
 async function open<T>(ask: () => Promise<T>): Promise<{ answer: () => T | 'pending' }> {
   render(<OverlayHost />);
@@ -107,11 +113,8 @@ describe('pickDateTime', () => {
     });
   }
 
-  // Fake clocks for the column's settle time; each case opens one wheel.
+  // Each case opens one wheel.
   describe('scrolled', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     test('a scrolled column turns the wheel to the row it stops on', async () => {
       const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 10, 0), latest, earliest));
       await scrollColumn('Día', 1);
