@@ -51,7 +51,7 @@ export function KeyboardPadded({ clear = 0, style, ...rest }: KeyboardViewProps)
  */
 export function KeyboardSticky({ clear = 0, style, ...rest }: KeyboardViewProps) {
   const lift = useKeyboardLift();
-  const raised = useAnimatedStyle(() => ({ transform: [{ translateY: -Math.max(0, lift.value - clear) }] }));
+  const raised = useAnimatedStyle(() => ({ transform: [{ translateY: Math.min(0, clear - lift.value) }] }));
   return <Animated.View {...rest} style={[style, raised]} />;
 }
 

@@ -36,7 +36,7 @@ export function DialogLayer({ layer }: { layer: Layer }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: layer.dialog.barrierColor ?? colors.barrier }]}
         onPress={dismissible ? () => layer.close(undefined) : undefined}
       />
-      <Animated.View pointerEvents="box-none" style={[styles.place, { paddingTop: insets.top + 24 }, place]}>
+      <Animated.View pointerEvents="box-none" style={[styles.place, { paddingTop: insets.top + 24 }, place]} testID="dialog-place">
         <View testID="dialog" role="dialog" aria-modal style={styles.box}>
           {layer.render(layer.close)}
         </View>
