@@ -76,7 +76,7 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['jest.setup.js', ...tests],
+    files: ['jest.setup.js', 'jest.console.js', ...tests],
     languageOptions: { globals: { ...globals.jest } },
   },
   {

@@ -3,6 +3,10 @@
 // prints and cannot be mended from here is let through below, by its text, with the reason.
 const { format } = require('node:util');
 
+// Each entry: `{ level: 'warn', text: /exact words/, why: 'which library, and why its release within
+// the SDK's range cannot be taken' }`. Empty: the libraries' warnings seen under this preset came from
+// the test mocks standing for Expo Go and for a make-believe React Native version, which
+// jest.setup.js corrects, and the app's own code raises none.
 const allowed = [];
 
 const unexpected = [];

@@ -13,7 +13,7 @@ type Who = { email: string; password: string };
 
 interface Handles {
   navigator: { push(screen: unknown, params?: unknown): Promise<unknown> };
-  screens: { trust: Record<string, unknown> & { openStolenHub(): Promise<void> } };
+  screens: { trust: Record<string, unknown> };
   store: { me: unknown };
 }
 
@@ -56,7 +56,11 @@ async function openPage(page: Page, name: string, params: Json = {}) {
   );
 }
 
-const openHub = (page: Page) => page.evaluate(() => void (window as unknown as { __velora: Handles }).__velora.screens.trust.openStolenHub());
+/** Opens the anti-theft hub as a rider does: the "Perfil" tab, then its menu row. */
+async function openHub(page: Page) {
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByTestId('tab-profile').getByRole('button', { name: 'Anti-robo: comprobar o registrar una serie' }).click();
+}
 
 async function pngSize(download: Download): Promise<[number, number]> {
   const bytes = await readFile(await download.path());

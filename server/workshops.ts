@@ -189,8 +189,6 @@ function appointmentFor(db: Db, id: string, user: UserRec): AppointmentRec {
   return found;
 }
 
-export type ShopAction = 'confirm' | 'decline' | 'done';
-
 /** The shop's answer to an appointment: only the appointment's own shop may give it. */
 export function shopAct(db: Db, user: UserRec, id: string, action: string, body: Body): void {
   const a = appointmentFor(db, id, user);

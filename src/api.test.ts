@@ -162,6 +162,48 @@ describe('failures', () => {
       await jest.advanceTimersByTimeAsync(30_000);
       expect((await result).message).toBe(slow);
     });
+
+    it.each([
+      ['longer', 104_000],
+      ['shorter', 5_000],
+    ])('a JSON call given a %s limit of its own waits that long, the repeat after a renewal too', async (_name, limit) => {
+      let previews = 0;
+      const { api } = await signedIn((call) => {
+        if (call.path === '/auth/refresh') return { body: { accessToken: 'A2', refreshToken: 'R2' } };
+        previews++;
+        return previews === 1 ? expired401 : 'hang';
+      });
+      let settled: unknown = 'pending';
+      api.post('/routes/preview', { gpx: '<gpx/>' }, { limit }).catch((e: unknown) => {
+        settled = e;
+      });
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect([previews, settled]).toEqual([2, 'pending']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toMatchObject({ message: slow, code: 'error' });
+    });
+
+    it.each([
+      ['a JSON call', 20_000, (api: ReturnType<typeof fakeApi>['api']) => api.get('/x')],
+      ['uploadFiles', 90_000, (api: ReturnType<typeof fakeApi>['api']) => api.uploadFiles('/x', { a: 'f' })],
+      ['bytes', 30_000, (api: ReturnType<typeof fakeApi>['api']) => api.bytes('/x')],
+    ])('%s that runs out of time is cancelled then, not before', async (_name, ms, call) => {
+      const signals: (AbortSignal | null | undefined)[] = [];
+      const server = fakeServer(() => 'hang');
+      const { api } = fakeApi({
+        ...server,
+        fetch: (input, init) => {
+          signals.push(init?.signal);
+          return server.fetch(input, init);
+        },
+      });
+      const result = failure(call(api));
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(signals.map((s) => s?.aborted)).toEqual([false]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signals.map((s) => s?.aborted)).toEqual([true]);
+      expect((await result).code).toBe('error');
+    });
   });
 });
 

@@ -75,6 +75,12 @@ interface CallOptions {
   retried?: boolean;
 }
 
+/** Options of one JSON call. */
+export interface SendOptions {
+  /** This call's own time limit in ms, until the answer begins, in place of the ordinary one. */
+  limit?: number;
+}
+
 /**
  * The outcome of a token renewal. "unreachable" (no network, time-out) keeps the session:
  * only the server's own refusal ends it.
@@ -136,10 +142,16 @@ export function withQuery(route: string, query: Query): string {
   return `${bare}?${new URLSearchParams(entries).toString()}`;
 }
 
-/** Waits for `work` at most `ms`; afterwards fails with `message`. The work itself goes on. */
-function within<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+/**
+ * Waits for `work` at most `ms`; afterwards fails with `message`, after `onTimeout` (which cancels
+ * the work, where it can be cancelled).
+ */
+function within<T>(work: Promise<T>, ms: number, message: string, onTimeout?: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ApiError(message)), ms);
+    const timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new ApiError(message));
+    }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -190,38 +202,38 @@ export class Api {
 
   // ---- JSON calls -------------------------------------------------------------------------
 
-  get(route: string, query: Query = {}): Promise<unknown> {
-    return this._send('GET', route, { query });
+  get(route: string, query: Query = {}, { limit }: SendOptions = {}): Promise<unknown> {
+    return this._send('GET', route, { query, limit });
   }
 
-  post(route: string, body: JsonObject = {}): Promise<unknown> {
-    return this._send('POST', route, { body });
+  post(route: string, body: JsonObject = {}, { limit }: SendOptions = {}): Promise<unknown> {
+    return this._send('POST', route, { body, limit });
   }
 
-  put(route: string, body: JsonObject = {}): Promise<unknown> {
-    return this._send('PUT', route, { body });
+  put(route: string, body: JsonObject = {}, { limit }: SendOptions = {}): Promise<unknown> {
+    return this._send('PUT', route, { body, limit });
   }
 
-  patch(route: string, body: JsonObject): Promise<unknown> {
-    return this._send('PATCH', route, { body });
+  patch(route: string, body: JsonObject, { limit }: SendOptions = {}): Promise<unknown> {
+    return this._send('PATCH', route, { body, limit });
   }
 
   /** A DELETE always carries a JSON body, "{}" when none is given. */
-  delete(route: string, body: JsonObject = {}): Promise<unknown> {
-    return this._send('DELETE', route, { body });
+  delete(route: string, body: JsonObject = {}, { limit }: SendOptions = {}): Promise<unknown> {
+    return this._send('DELETE', route, { body, limit });
   }
 
   private async _send(
     method: string,
     route: string,
-    { body, query = {}, retried = false }: { body?: JsonObject; query?: Query; retried?: boolean },
+    { body, query = {}, limit, retried = false }: { body?: JsonObject; query?: Query; limit?: number; retried?: boolean },
   ): Promise<unknown> {
     const init: RequestInit = { method, headers: this._headers() };
     if (method !== 'GET' && body !== undefined) init.body = JSON.stringify(body);
     const url = this._base + withQuery(route, query);
-    const res = await this._request(url, init, this._limits.json, apiMessages.slow);
+    const res = await this._request(url, init, limit ?? this._limits.json, apiMessages.slow);
     const text = await this._readText(res);
-    return this._handle(res.status, text, retried, () => this._send(method, route, { body, query, retried: true }));
+    return this._handle(res.status, text, retried, () => this._send(method, route, { body, query, limit, retried: true }));
   }
 
   private _headers(): Record<string, string> {
@@ -234,10 +246,14 @@ export class Api {
     return this.accessToken !== null ? { authorization: `Bearer ${this.accessToken}` } : {};
   }
 
-  /** Sends and waits at most `ms` for the answer to begin. */
+  /**
+   * Sends and waits at most `ms` for the answer to begin. A request that runs out of time is
+   * cancelled, so an upload given up on no longer reads its files or uses the connection.
+   */
   private async _request(url: string, init: RequestInit, ms: number, slowMessage: string): Promise<Response> {
+    const abort = new AbortController();
     try {
-      return await within(this._fetch(url, init), ms, slowMessage);
+      return await within(this._fetch(url, { ...init, signal: abort.signal }), ms, slowMessage, () => abort.abort());
     } catch (error) {
       throw asSendFailure(error);
     }
@@ -431,7 +447,8 @@ export class Api {
 
   /** A raw GET; answers the body's bytes. The whole answer must arrive within 30 s. */
   async bytes(route: string, { retried = false }: CallOptions = {}): Promise<Uint8Array> {
-    const init: RequestInit = { method: 'GET', headers: this._authHeader() };
+    const abort = new AbortController();
+    const init: RequestInit = { method: 'GET', headers: this._authHeader(), signal: abort.signal };
     const whole = (async () => {
       const res = await this._fetch(this._base + route, init);
       if (res.status < 300) return { status: res.status, data: new Uint8Array(await res.arrayBuffer()), text: '' };
@@ -439,7 +456,7 @@ export class Api {
     })();
     let got: { status: number; data: Uint8Array | null; text: string };
     try {
-      got = await within(whole, this._limits.bytes, apiMessages.slow);
+      got = await within(whole, this._limits.bytes, apiMessages.slow, () => abort.abort());
     } catch (error) {
       throw asSendFailure(error);
     }

@@ -1,8 +1,5 @@
 import { asObject, DecodeError, def, isObject, opt, req, type JsonObject } from './json';
 
-/** The kinds a message may have; any other is shown as plain text. */
-export type MessageKind = 'TEXT' | 'OFFER' | 'TRADE' | 'RENTAL' | 'ORDER' | 'SYSTEM';
-
 /**
  * One chat message. Everything but the two local flags comes from the server; a message made
  * on the phone while it is being posted has an id that starts with "tmp-".
@@ -15,6 +12,7 @@ export class ChatMessage {
     readonly agent: string | undefined,
     readonly id: string,
     readonly body: string,
+    /** "TEXT", "OFFER", "TRADE", "RENTAL", "ORDER" or "SYSTEM"; any other is shown as plain text. */
     readonly kind: string,
     readonly mine: boolean,
     /** Milliseconds since the epoch. */

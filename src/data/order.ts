@@ -4,19 +4,6 @@ import { asObject, def, items, opt, req, within, type JsonObject } from './json'
 // the rules that turn it into what the order page shows. The server decides every status,
 // amount and deadline; nothing here changes them.
 
-export type OrderStatus =
-  | 'PENDING_PAYMENT'
-  | 'PAYMENT_REVIEW'
-  | 'LAYAWAY'
-  | 'PAID'
-  | 'SHIPPED'
-  | 'DELIVERED'
-  | 'COMPLETED'
-  | 'DISPUTED'
-  | 'REFUND_PENDING'
-  | 'REFUNDED'
-  | 'CANCELLED';
-
 /** The theme colour of each status's dot; any other status is secondary. */
 export type StatusTone = 'gold' | 'sky' | 'lime' | 'coral' | 'secondary';
 

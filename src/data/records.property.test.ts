@@ -1,20 +1,9 @@
 import * as fc from 'fast-check';
 
-import { DecodeError } from './json';
+import { anyValue, outcome, paths, replaced } from '../testing/malformed-json';
 import { Listing } from './listing';
 import { Me } from './me';
 import { Photo, Seller, ShopInfo, UserBadge } from './seller';
-
-/** Decodes, answering 'ok' or 'decode-error'; any other failure escapes and fails the test. */
-function outcome(decode: (json: unknown) => unknown, json: unknown): 'ok' | 'decode-error' {
-  try {
-    decode(json);
-    return 'ok';
-  } catch (error) {
-    if (error instanceof DecodeError) return 'decode-error';
-    throw error;
-  }
-}
 
 const shop = {
   address: 'Calle 1',
@@ -78,27 +67,6 @@ const user = {
   shop,
 };
 
-/** Every path into a value: keys of objects and indices of lists, at any depth. */
-function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
-  if (value === null || typeof value !== 'object') return [];
-  const keys = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
-  return keys.flatMap((key) => {
-    const here = [...prefix, key];
-    return [here, ...paths((value as Record<string | number, unknown>)[key], here)];
-  });
-}
-
-/** A deep copy with the value at the path replaced (or removed, for undefined). */
-function replaced(value: unknown, path: (string | number)[], next: unknown): unknown {
-  const copy = structuredClone(value) as Record<string | number, unknown>;
-  let at = copy;
-  for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
-  const last = path[path.length - 1];
-  if (next === undefined && !Array.isArray(at)) delete at[last];
-  else at[last] = next;
-  return copy;
-}
-
 const decoders: [string, (json: unknown) => unknown, unknown][] = [
   ['Listing', Listing.fromJson, fullListing],
   ['Seller', Seller.fromJson, seller],
@@ -108,8 +76,6 @@ const decoders: [string, (json: unknown) => unknown, unknown][] = [
   ['Photo', Photo.fromJson, fullListing.photos[0]],
   ['Me', Me.fromJson, user],
 ];
-
-const anyValue = fc.oneof(fc.jsonValue(), fc.constant(undefined));
 
 describe.each(decoders)('%s decoding of malformed JSON', (_, decode, good) => {
   it('decodes the well-formed fixture', () => {

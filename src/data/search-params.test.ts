@@ -3,9 +3,9 @@ import {
   applyParams,
   buildParams,
   hasSpec,
-  k,
   priceCeiling,
   searchLabel,
+  shortPrice,
   startFilters,
   toggleSpec,
   type ExploreFilters,
@@ -167,8 +167,8 @@ test.each([
   [490000, '490k'],
   [500000, '500k+'],
   [600000, '500k+'],
-])('k(%d) is %s', (value, label) => {
-  expect(k(value)).toBe(label);
+])('shortPrice(%d) is %s', (value, label) => {
+  expect(shortPrice(value)).toBe(label);
 });
 
 describe('searchLabel', () => {

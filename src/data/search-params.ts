@@ -10,35 +10,8 @@ import { brakeLabels, categoryLabels, shiftingLabels, type Label } from './label
  */
 export type SearchParams = Record<string, string | number>;
 
-/** The keys a search map may hold, in the order the builder writes them. */
-export const searchKeys = [
-  'q',
-  'category',
-  'kind',
-  'trade',
-  'sizes',
-  'condition',
-  'frame',
-  'brakes',
-  'shifting',
-  'wheel',
-  'suspension',
-  'groupsetBrand',
-  'protected',
-  'ships',
-  'city',
-  'province',
-  'brand',
-  'size',
-  'yearMin',
-  'yearMax',
-  'min',
-  'max',
-] as const;
-
 /** The keys of the specification map, in the order a map is read into it. */
 export const specKeys = ['frame', 'brakes', 'shifting', 'wheel', 'suspension', 'groupsetBrand', 'protected', 'ships'] as const;
-export type SpecKey = (typeof specKeys)[number];
 
 /** Specification keys that only make sense when buying. */
 const buyOnlySpec: ReadonlySet<string> = new Set(['protected', 'ships']);
@@ -191,7 +164,7 @@ export function toggleFlag(spec: Readonly<Record<string, string>>, key: string):
 }
 
 /** The short price label of a slider value: "0", "10k" … "490k", "500k+". */
-export function k(value: number): string {
+export function shortPrice(value: number): string {
   if (value >= priceCeiling) return '500k+';
   if (value >= 1000) return `${roundHalfAway(value / 1000)}k`;
   return String(roundHalfAway(value));

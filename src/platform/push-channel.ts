@@ -1,13 +1,9 @@
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 
-/** The channel's name: the calls and events below are its methods. */
-export const PUSH_CHANNEL = 'velora/push';
-
 /** Calls from the app to the native side. */
 export type PushMethod = 'register' | 'clearBadge' | 'ready' | 'environment';
-/** Calls from the native side to the app. */
-export const PUSH_EVENTS = ['token', 'open', 'received'] as const;
+/** Takes the calls from the native side to the app: "token", "open" and "received". */
 export type PushHandler = (event: string, payload: unknown) => void;
 
 /** The push channel: method calls one way, events the other. */

@@ -1,8 +1,5 @@
-import type { AppLinkSource, PushChannel, PushHandler, PushMethod, PushStandIn } from './push-channel';
-
 // Types only from the shared file: on the web, './push-channel' is this file itself.
-export const PUSH_CHANNEL = 'velora/push';
-export const PUSH_EVENTS = ['token', 'open', 'received'] as const;
+import type { AppLinkSource, PushChannel, PushHandler, PushMethod, PushStandIn } from './push-channel';
 
 // A browser has no native push module. In its place an in-app stand-in that answers the
 // app's calls with what it was told to and hands on the events given to `deliver`.

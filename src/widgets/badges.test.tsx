@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { UserBadge } from '../data';
 import { NavRoot, defineScreen } from '../platform/nav';
+import { stepTimers } from '../testing/timers';
 import { palette } from '../theme';
 import { BadgeChip, BadgeWrap, badgeColor, badgeIcon } from './badges';
 
@@ -46,10 +47,16 @@ describe('BadgeWrap', () => {
     );
   }
 
+  // The page's entrance and the sheet's rise run on the clock: stepped, so every frame is drawn
+  // inside the test's own updates.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   async function show(count: number, max?: number) {
     const Screen = defineScreen(`BadgesHost${count}-${max}`, () => <Page count={count} max={max} />);
     render(<NavRoot first={Screen} />);
-    await screen.findByTestId('badge-wrap');
+    await stepTimers(500);
+    expect(screen.getByTestId('badge-wrap')).toBeTruthy();
   }
 
   test.each<[number, number | undefined, number, string | null]>([
@@ -67,7 +74,8 @@ describe('BadgeWrap', () => {
   test('a tap on the row opens the sheet with every badge', async () => {
     await show(4, 3);
     fireEvent.press(screen.getByText('+1'));
-    const sheet = await screen.findByTestId('badges-sheet');
+    await stepTimers(500);
+    const sheet = screen.getByTestId('badges-sheet');
     expect(within(sheet).getByText('Insignias')).toBeTruthy();
     expect(within(sheet).getByText('Insignia 3')).toBeTruthy();
     expect(within(sheet).getByText('Por 0')).toBeTruthy();
@@ -76,7 +84,8 @@ describe('BadgeWrap', () => {
   test('one badge: a tap on it opens the sheet; no badges draw nothing', async () => {
     await show(1);
     fireEvent.press(screen.getByText('Insignia 0'));
-    expect(await screen.findByTestId('badges-sheet')).toBeTruthy();
+    await stepTimers(500);
+    expect(screen.getByTestId('badges-sheet')).toBeTruthy();
     screen.unmount();
     render(<BadgeWrap badges={[]} />);
     expect(screen.queryByTestId('badge-wrap')).toBeNull();

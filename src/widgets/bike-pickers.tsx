@@ -1,15 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlatList, ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { haptics } from '../platform/haptics';
 import { showSheet, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
-import { GrabHandle, Press } from './common';
+import { GrabHandle } from './common';
 import { fold } from './place-picker';
 import { pickerSheetStyles as sheetStyles } from './picker-sheet';
+
+// The forms show a pick in the one picker field of every picker.
+export { PickField, type PickFieldProps } from './picker-field';
 
 /** The brands the brand sheet offers, in the order it lists them. */
 export const brandNames: readonly string[] = Object.freeze([
@@ -371,60 +374,6 @@ function SizeChip({ size, selected, onPress }: { size: string; selected: boolean
   );
 }
 
-export interface PickFieldProps {
-  /** The caption above the box. */
-  caption: string;
-  /** Shown, faint, while there is no value. */
-  hint: string;
-  /** The value shown; undefined, null or empty shows the hint. */
-  value: string | null | undefined;
-  /** Opens the picker. When it answers a promise, taps are ignored until it settles. */
-  onPress: () => void | Promise<unknown>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** A form field that shows a picked value (a brand, a size) and opens its sheet. */
-export function PickField({ caption, hint, value, onPress, style, testID }: PickFieldProps) {
-  // One sheet at a time, even for a quick double tap.
-  const busy = useRef(false);
-  const shown = value ? value : undefined;
-
-  const tap = () => {
-    if (busy.current) return;
-    const result = onPress();
-    if (result instanceof Promise) {
-      busy.current = true;
-      result
-        .catch(() => undefined)
-        .finally(() => {
-          busy.current = false;
-        });
-    }
-  };
-
-  return (
-    <View style={style} testID={testID}>
-      <Text style={[body(12, { color: palette.secondary, w: 700, ls: 0.5 }), sheetStyles.caption]}>{caption}</Text>
-      <Press onPress={tap} accessibilityLabel={`${caption}: ${shown ?? hint}`}>
-        <View style={styles.field}>
-          <Text
-            style={[
-              shown !== undefined ? body(15, { w: 700 }) : body(15, { color: palette.faint, w: 600 }),
-              styles.tileText,
-            ]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {shown ?? hint}
-          </Text>
-          <MaterialCommunityIcons name="chevron-down" size={22} color={palette.lime} />
-        </View>
-      </Press>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -464,15 +413,4 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: palette.lime, borderColor: palette.lime },
   chipOff: { backgroundColor: palette.raised, borderColor: palette.hairline },
   chipText: { textAlign: 'center' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    backgroundColor: palette.card,
-    paddingHorizontal: 16,
-    gap: 12,
-  },
 });

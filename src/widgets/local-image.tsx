@@ -7,6 +7,11 @@ export interface LocalImageOptions {
   /** The laid-out width. */
   width?: number;
   style?: StyleProp<ImageStyle>;
+  /**
+   * False for a picture the app deletes once sent (an identity photo): the image component then
+   * keeps no copy of its own, in memory or on disk, to outlive the file.
+   */
+  cache?: boolean;
 }
 
 function fileUri(path: string): string {
@@ -14,10 +19,11 @@ function fileUri(path: string): string {
 }
 
 /** An image of a local file that covers its box, cropping what overflows. */
-export function localImage(path: string, { cacheWidth, width, style }: LocalImageOptions = {}) {
+export function localImage(path: string, { cacheWidth, width, style, cache = true }: LocalImageOptions = {}) {
   return (
     <Image
       source={{ uri: fileUri(path), width: cacheWidth }}
+      cachePolicy={cache ? undefined : 'none'}
       contentFit="cover"
       style={[{ width: width ?? '100%', height: '100%' }, style]}
     />

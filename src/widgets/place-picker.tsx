@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,8 @@ import { haptics } from '../platform/haptics';
 import { showSheet, type Close } from '../platform/nav';
 import { allCities, provinceOf, provinces, type Province } from '../places';
 import { body, display, palette, textCursor } from '../theme';
-import { GrabHandle, Press } from './common';
+import { GrabHandle } from './common';
+import { PickerField } from './picker-field';
 import { pickerSheetStyles as sheetStyles } from './picker-sheet';
 
 /**
@@ -368,42 +369,32 @@ export function PlaceField({ city, onChanged, label, alt = false, style }: Place
   // The province goes under the city, unless the city bears its name.
   const province = provinceOf(city);
   const second = province !== city ? province : undefined;
-  // One sheet at a time, even for a quick double tap.
-  const open = useRef(false);
 
   const pick = async () => {
-    if (open.current) return;
-    open.current = true;
-    try {
-      const choice = await pickPlace(city);
-      if (choice?.city) onChanged(choice.city);
-    } finally {
-      open.current = false;
-    }
+    const choice = await pickPlace(city);
+    if (choice?.city) onChanged(choice.city);
   };
 
   return (
-    <View style={style}>
-      <Text style={[body(12, { color: palette.secondary, w: 700, ls: 0.5 }), sheetStyles.caption]}>{label}</Text>
-      <Press
-        onPress={pick}
-        accessibilityLabel={[label, city, second].filter(Boolean).join(', ')}
-        style={[styles.field, { backgroundColor: alt ? palette.raised : palette.card }]}
-      >
-        <MaterialCommunityIcons name="map-marker" size={20} color={palette.lime} />
-        <View style={styles.tileText}>
-          <Text style={body(15, { w: 700 })} numberOfLines={1} ellipsizeMode="tail">
-            {city}
+    <PickerField
+      caption={label}
+      accessibilityLabel={[label, city, second].filter(Boolean).join(', ')}
+      onPress={pick}
+      background={alt ? palette.raised : palette.card}
+      style={style}
+    >
+      <MaterialCommunityIcons name="map-marker" size={20} color={palette.lime} />
+      <View style={styles.tileText}>
+        <Text style={body(15, { w: 700 })} numberOfLines={1} ellipsizeMode="tail">
+          {city}
+        </Text>
+        {second !== undefined ? (
+          <Text style={body(12, { color: palette.secondary })} numberOfLines={1}>
+            {second}
           </Text>
-          {second !== undefined ? (
-            <Text style={body(12, { color: palette.secondary })} numberOfLines={1}>
-              {second}
-            </Text>
-          ) : null}
-        </View>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={palette.lime} />
-      </Press>
-    </View>
+        ) : null}
+      </View>
+    </PickerField>
   );
 }
 
@@ -435,15 +426,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     gap: 14,
-  },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    paddingHorizontal: 16,
-    gap: 12,
   },
 });

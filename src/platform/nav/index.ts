@@ -1,5 +1,5 @@
 // The app's navigator and the overlays above its pages.
-export { defineScreen, lazyScreen, type ResultOf, type ScreenHandle } from './registry';
+export { defineScreen, lazyScreen, type ScreenHandle } from './registry';
 export {
   appNavigator,
   currentRoutes,
@@ -7,7 +7,7 @@ export {
   type PushArgs,
   type RouteInfo,
 } from './navigator';
-export { useIsTopPage, useMounted, useNav, useNewestLoad, useRouteActive, type Nav } from './page';
+export { useIsTopPage, useMounted, useNav, useNewestLoad, type Nav } from './page';
 export {
   forFade,
   forStill,

@@ -86,9 +86,6 @@ export function useIsTopPage(): boolean {
   );
 }
 
-/** Same as `useIsTopPage`: the page is the one on screen. */
-export const useRouteActive = useIsTopPage;
-
 /** A ref that is true while the component is mounted; read it after an await. */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(false);

@@ -23,9 +23,6 @@ export interface ScreenHandle<P extends object = object, R = unknown> {
   readonly __result?: R;
 }
 
-/** The result type a handle's page answers. */
-export type ResultOf<H> = H extends ScreenHandle<never, infer R> ? R : never;
-
 /**
  * Declares a screen type: `defineScreen<AuthProps, boolean>('AuthScreen', AuthScreen)`.
  * The handle is what `push` and `replace` take; navigation state holds only an id, so props

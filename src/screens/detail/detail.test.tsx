@@ -11,6 +11,11 @@ import { DetailScreen } from './detail-screen';
 
 jest.mock('../../widgets/cards/route-clip', () => ({ DetailClip: ({ children }: { children: ReactNode }) => children }));
 
+// The page's entrance runs for 1300 ms on the clock: the tests run the clock by hand, so no frame
+// of it lands outside their own updates.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const base = {
   id: 'l-1',
   title: 'Trek Marlin 7',

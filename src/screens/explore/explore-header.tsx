@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../data/use-store';
-import { k, sortOptions, type ExploreFilters, type SortValue } from '../../data/search-params';
+import { shortPrice, sortOptions, type ExploreFilters, type SortValue } from '../../data/search-params';
 import { noFocusRing } from '../../platform/focus-ring';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -133,7 +133,7 @@ export const ExploreHeader = memo(function ExploreHeader({ model, filters: f, to
         <View style={[styles.block, styles.priceBox]}>
           <View style={styles.priceHead}>
             <Text style={styles.priceTitle}>Precio</Text>
-            <Text style={styles.priceRange}>{`RD$ ${k(f.priceStart)} – RD$ ${k(f.priceEnd)}`}</Text>
+            <Text style={styles.priceRange}>{`RD$ ${shortPrice(f.priceStart)} – RD$ ${shortPrice(f.priceEnd)}`}</Text>
           </View>
           <PriceSlider
             low={f.priceStart}

@@ -18,15 +18,15 @@ function serve(total: number) {
 
 const mountedCards = () => screen.queryAllByTestId(/^row-card-/, { includeHiddenElements: true });
 
+// The list grows its window in batches 50 ms apart, on the clock: every test runs it by hand.
 beforeEach(() => {
+  jest.useFakeTimers();
   exploreIntent.set(null);
 });
 
 afterEach(() => jest.useRealTimers());
 
 test('with 600 results loaded only a window of cards is mounted, also after scrolling far down', async () => {
-  // The list grows its window in batches 50 ms apart: the clock runs until it has settled.
-  jest.useFakeTimers();
   serve(600);
   render(<ExploreScreen />);
   await act(flushPromises);

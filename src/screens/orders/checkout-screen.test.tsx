@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeReply } from '../../api.fake';
@@ -94,6 +94,57 @@ test('by card: the order, then the card page on the API’s own origin', async (
   await stepTimers(600);
   expect(fake.to('POST', '/orders')[0].json).toEqual({ listingId: 'l-1', shipping: 'PICKUP', method: 'CARD' });
   expect(openURL).toHaveBeenCalledWith('https://pagos.example.com/tok');
+});
+
+describe('while the order is created the page stays; the order page then takes its place, whatever was pressed', () => {
+  const byCard = { ...reply, methods: { transfer: false, card: true }, layaway: null };
+  const meanwhile = {
+    // What the system sends for the hardware back button.
+    'the back button': () => DeviceEventEmitter.emit('hardwareBackPress'),
+    '"Volver"': () => fireEvent.press(screen.getByLabelText('Volver')),
+    'a page opened over it': () => void appNavigator.push(First),
+    'the checkout closed from elsewhere': () => void appNavigator.pop(),
+  };
+  test.each<[keyof typeof meanwhile, 'transfer' | 'card', string[]]>([
+    ['the back button', 'transfer', ['First', 'OrderScreen']],
+    ['the back button', 'card', ['First', 'OrderScreen']],
+    ['"Volver"', 'transfer', ['First', 'OrderScreen']],
+    ['a page opened over it', 'transfer', ['First', 'First', 'OrderScreen']],
+    ['the checkout closed from elsewhere', 'card', ['First', 'OrderScreen']],
+  ])('%s, paying by %s', async (what, method, after) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const pending = new Promise<FakeReply>((resolve) => (answer = resolve));
+    const fake = await open(() => pending, method === 'card' ? byCard : reply);
+    fake.handler = (call) => {
+      if (call.path === '/orders' && call.method === 'POST') return pending;
+      if (call.path === '/orders/o-1/card') return { body: { url: 'https://pagos.example.com/tok' } };
+      return { body: baseOrder };
+    };
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await stepTimers(50);
+    expect(fake.to('POST', '/orders')).toHaveLength(1);
+    act(() => {
+      meanwhile[what]();
+    });
+    await stepTimers(600);
+    if (what === 'the back button' || what === '"Volver"') expect(currentRoutes().map((r) => r.screenName)).toEqual(['First', 'CheckoutScreen']);
+
+    answer({ body: baseOrder });
+    await stepTimers(600);
+    expect(currentRoutes().map((r) => r.screenName)).toEqual(after);
+    expect(screen.getByTestId('order-page')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-page')).toBeNull();
+    if (method === 'card') expect(openURL).toHaveBeenCalledWith('https://pagos.example.com/tok');
+    else expect(openURL).not.toHaveBeenCalled();
+    // Once the order is made, the back button is the app's again: it closes the order page.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await stepTimers(600);
+    expect(currentRoutes().map((r) => r.screenName)).toEqual(after.slice(0, -1));
+  });
 });
 
 test('while the keyboard is open the pay bar rests on it, and its button orders what was typed', async () => {

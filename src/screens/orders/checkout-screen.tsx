@@ -28,8 +28,9 @@ import {
 } from '../../data';
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
+import { useHoldBack } from '../../platform/hold-back';
 import { dismissKeyboardOutside, KeyboardScrollView, KeyboardSticky } from '../../platform/keyboard';
-import { toast, useMounted, useNav } from '../../platform/nav';
+import { toast, useMounted, useNav, type Nav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
@@ -67,6 +68,21 @@ const startForm = (): CheckoutForm => ({
   city: 'Santo Domingo',
 });
 
+/**
+ * Opens a new order's page in place of the checkout `nav` belongs to. The order exists whatever
+ * happened to the checkout meanwhile: a checkout on top is replaced; one under other pages is
+ * taken out and the order opens on top; without it, the order opens on top.
+ */
+function openNewOrder(nav: Nav, orderId: string): void {
+  const props = { orderId, fresh: true };
+  if (nav.isTop()) {
+    void nav.replace(OrderScreenHandle, props);
+    return;
+  }
+  if (nav.isPresent()) nav.pop();
+  void nav.push(OrderScreenHandle, props);
+}
+
 /** The protected purchase of one listing: how it is received and paid, the sums, then the order. */
 export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   const nav = useNav();
@@ -80,6 +96,8 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   const [busy, setBusy] = useState(false);
   // A ref, not the state: a second tap before the next render must already see the order going.
   const sending = useRef(false);
+  // While the order is created the page stays: the order page takes its place once it is made.
+  useHoldBack(busy);
 
   const load = useCallback(async () => {
     try {
@@ -128,7 +146,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
           if (mounted.current) toast(failureText(failure));
         }
       }
-      if (nav.isPresent()) void nav.replace(OrderScreenHandle, { orderId, fresh: true });
+      openNewOrder(nav, orderId);
     } catch (failure) {
       haptics.heavy();
       if (mounted.current) toast(failureText(failure));
@@ -138,7 +156,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
     }
   };
 
-  const back = <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />;
+  const back = <IconBox icon="arrow-left" label="Volver" onPress={() => !sending.current && nav.pop()} />;
   if (data === undefined) {
     return (
       <View style={[styles.page, { paddingTop: insets.top + 10 }]} testID="checkout-page">

@@ -4,4 +4,4 @@ export { CheckoutScreenHandle, OrderScreenHandle, OrdersScreenHandle, PayoutScre
 export { openCheckout, openOrder } from './open';
 export type { OrderScreenProps } from './order-screen';
 export type { OrdersScreenProps } from './orders-screen';
-export { ProtectionCard, protectionCard } from './parts';
+export { ProtectionCard } from './parts';

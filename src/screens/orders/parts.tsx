@@ -197,11 +197,6 @@ export function ProtectionCard() {
   );
 }
 
-/** The buyer-protection card as a piece of a page. */
-export function protectionCard() {
-  return <ProtectionCard />;
-}
-
 /** A lime spinner filling the page while nothing is loaded yet. */
 export function PageSpinner() {
   return (

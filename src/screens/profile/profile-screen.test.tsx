@@ -201,7 +201,7 @@ describe('ProfileScreen', () => {
     await stepTimers(300);
     expect(server.to('PATCH', '/me').map((c) => c.json)).toEqual([{ emailNews: false }]);
     expect(screen.getByTestId('toast')).toHaveTextContent('No se pudo guardar');
-    expect(screen.getByLabelText('Novedades de Velora por correo').props.value).toBe(true);
+    expect(screen.getByLabelText('Novedades de Velora por correo').props.on).toBe(true);
   });
 
   describe('the staff panel', () => {

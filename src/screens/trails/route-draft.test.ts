@@ -2,7 +2,7 @@ import { fakeServer, type FakeReply } from '../../api.fake';
 import type { PickedFile } from '../../platform/file-picker';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
-import { draftTexts, GPX_MAX_BYTES, nameFromFile, RouteDraft } from './route-draft';
+import { draftTexts, GPX_MAX_BYTES, gpxSendLimit, nameFromFile, RouteDraft } from './route-draft';
 
 const mockToast = jest.fn();
 jest.mock('../../platform/nav', () => ({ toast: (text: string) => mockToast(text) }));
@@ -164,3 +164,12 @@ test.each([
   ['Ruta.GPX', 'Ruta'],
   ['  --subida__ .gpx', 'subida'],
 ])('nameFromFile(%j)', (name, expected) => expect(nameFromFile(name)).toBe(expected));
+
+// The ordinary 20 s, plus the file sent at 1 Mbit/s.
+test.each([
+  [0, 20_000],
+  [1, 20_001],
+  [125_000, 21_000],
+  [1_000_000, 28_000],
+  [GPX_MAX_BYTES, 103_887],
+])('a GPX file of %i bytes has %i ms for its preview', (bytes, ms) => expect(gpxSendLimit(bytes)).toBe(ms));

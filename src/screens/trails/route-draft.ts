@@ -1,4 +1,4 @@
-import { Api } from '../../api';
+import { Api, defaultLimits } from '../../api';
 import { isObject } from '../../data';
 import { kmText, mapPoints, pathLengthKm, soundWirePoints } from '../../data/route-geometry';
 import { haptics } from '../../platform/haptics';
@@ -12,6 +12,14 @@ import { failureText } from './route-record';
 
 /** The largest GPX file taken: 10 MB. */
 export const GPX_MAX_BYTES = 10_485_760;
+
+/**
+ * How long the preview of a GPX file of `bytes` may take before its answer begins: the client's
+ * ordinary limit, plus the time to send the file at 1 Mbit/s.
+ */
+export function gpxSendLimit(bytes: number): number {
+  return defaultLimits.json + Math.ceil((bytes * 8) / 1000);
+}
 
 export const draftTexts = {
   notGpx: 'Elige un archivo .gpx (en Strava: Exportar GPX)',
@@ -146,14 +154,16 @@ export class RouteDraft {
         toast(draftTexts.tooBig);
         return;
       }
+      // From here until the preview answers, the button shows that it works and takes no taps.
+      this.setBusy(true);
       const bytes = await file.bytes();
       if (this.closed) return;
       if (bytes.length > GPX_MAX_BYTES) {
         toast(draftTexts.tooBig);
         return;
       }
-      this.setBusy(true);
-      const preview = previewOf(await Api.i.post('/routes/preview', { gpx: decodeUtf8(bytes) }));
+      const answer = await Api.i.post('/routes/preview', { gpx: decodeUtf8(bytes) }, { limit: gpxSendLimit(bytes.length) });
+      const preview = previewOf(answer);
       if (this.closed) return;
       if (preview.points.length < 2) {
         toast(draftTexts.emptyPath);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { fakeServer, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
@@ -80,6 +81,70 @@ test('one photo is not enough; once both are sent the phone keeps neither', asyn
   expect(server.to('POST', '/me/id-check')).toHaveLength(1);
   expect(discarded.mock.calls.slice(1).map(([uri]) => uri).sort()).toEqual(['file:///cache/doc-2.jpg', 'file:///cache/selfie.jpg']);
   expect(screen.getByText('En revisión')).toBeTruthy();
+});
+
+test('the photos are drawn without the image cache, which would keep a copy after the files are deleted', async () => {
+  await open(() => ({ body: { status: null, note: null, verified: false } }));
+  picked.mockResolvedValueOnce('file:///cache/doc.jpg');
+  await choose('doc');
+  const image = within(screen.getByTestId('id-slot-doc')).UNSAFE_getByType(Image);
+  expect([image.props.source, image.props.cachePolicy]).toEqual([expect.objectContaining({ uri: 'file:///cache/doc.jpg' }), 'none']);
+});
+
+describe('a photo let go of while the photos are being sent is deleted only once the upload has ended', () => {
+  type End = 'answered' | 'refused' | 'timed out';
+  const ways: [string, End][] = [
+    ['replaced', 'answered'],
+    ['replaced', 'refused'],
+    ['replaced', 'timed out'],
+    ['left on a closed page', 'answered'],
+    ['left on a closed page', 'refused'],
+    ['left on a closed page', 'timed out'],
+  ];
+  test.each(ways)('%s, the upload %s', async (how, end) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const server = await open((method) =>
+      method === 'POST'
+        ? end === 'timed out'
+          ? 'hang'
+          : new Promise<FakeReply>((resolve) => {
+              answer = resolve;
+            })
+        : { body: { status: null, note: null, verified: false } },
+    );
+    picked.mockResolvedValueOnce('file:///cache/doc-1.jpg').mockResolvedValueOnce('file:///cache/selfie.jpg');
+    await choose('doc');
+    await choose('selfie');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar para verificar' }));
+    await stepTimers(100);
+    expect(server.to('POST', '/me/id-check')).toHaveLength(1);
+
+    if (how === 'replaced') {
+      picked.mockResolvedValueOnce('file:///cache/doc-2.jpg');
+      await choose('doc');
+    } else {
+      act(() => {
+        appNavigator.pop();
+      });
+      await stepTimers(600);
+    }
+    expect(discarded).not.toHaveBeenCalled();
+
+    if (end === 'timed out') {
+      // The upload's 90 s run from the press, some 200 to 700 ms ago.
+      await stepTimers(89_000, 1000);
+      expect(discarded).not.toHaveBeenCalled();
+      await stepTimers(1000);
+    } else {
+      await act(async () => answer(end === 'answered' ? { body: {} } : { status: 500, body: { error: 'error', message: 'Algo falló' } }));
+      await stepTimers(100);
+    }
+    const deleted = discarded.mock.calls.map(([uri]) => uri).sort();
+    // A refused or timed-out upload keeps the photos still on the page, to send again.
+    if (how === 'replaced' && end !== 'answered') expect(deleted).toEqual(['file:///cache/doc-1.jpg']);
+    else if (how === 'replaced') expect(deleted).toEqual(['file:///cache/doc-1.jpg', 'file:///cache/doc-2.jpg', 'file:///cache/selfie.jpg']);
+    else expect(deleted).toEqual(['file:///cache/doc-1.jpg', 'file:///cache/selfie.jpg']);
+  });
 });
 
 test('photos not sent are deleted when the page closes', async () => {

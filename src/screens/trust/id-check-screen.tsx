@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '../../api';
 import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
+import { discardWhenSent, sendingLocalFiles } from '../../platform/files-in-use';
 import { pickImage } from '../../platform/image-picker';
-import { discardLocalFile } from '../../platform/local-files';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
@@ -43,7 +43,9 @@ async function takePhoto(front: boolean): Promise<string | null> {
 /**
  * The identity check: where the request stands, or the form with the two photos. The photos are
  * the user's identity: they live only as the picker's files while this page needs them, and are
- * deleted from the phone once sent and when the page closes.
+ * deleted from the phone once sent and when the page closes. A photo replaced, or the page closed,
+ * while the photos are being sent is deleted once that upload has ended (a closed page lets it
+ * finish). They are drawn without the image cache, which would keep a copy of its own.
  */
 export function IdCheckScreen() {
   const mounted = useMounted();
@@ -58,7 +60,7 @@ export function IdCheckScreen() {
   const setPhotos = (next: Photos) => {
     for (const slot of ['doc', 'selfie'] as const) {
       const old = held.current[slot];
-      if (old !== undefined && old !== next[slot]) discardLocalFile(old);
+      if (old !== undefined && old !== next[slot]) discardWhenSent(old);
     }
     held.current = next;
     setPhotosState(next);
@@ -66,7 +68,7 @@ export function IdCheckScreen() {
 
   useEffect(
     () => () => {
-      for (const uri of Object.values(held.current)) if (uri !== undefined) discardLocalFile(uri);
+      for (const uri of Object.values(held.current)) if (uri !== undefined) discardWhenSent(uri);
       held.current = {};
     },
     [],
@@ -97,7 +99,7 @@ export function IdCheckScreen() {
     }
     if (uri === null) return;
     if (!mounted.current) {
-      discardLocalFile(uri);
+      discardWhenSent(uri);
       return;
     }
     setPhotos({ ...held.current, [slot]: uri });
@@ -111,11 +113,10 @@ export function IdCheckScreen() {
     }
     setBusy(true);
     try {
-      await Api.i.uploadFiles('/me/id-check', { doc, selfie });
+      await sendingLocalFiles([doc, selfie], () => Api.i.uploadFiles('/me/id-check', { doc, selfie }));
       haptics.medium();
-      // Sent: the phone keeps no copy.
+      // Sent: the phone keeps no copy (a closed page has already let go of its files).
       if (mounted.current) setPhotos({});
-      else for (const uri of [doc, selfie]) discardLocalFile(uri);
       await load();
       if (mounted.current) toast('Enviado. Te avisamos al revisarlo.');
     } catch (error) {
@@ -159,7 +160,7 @@ export function IdCheckScreen() {
               >
                 <View style={[styles.slot, uri !== undefined ? styles.slotFull : null]}>
                   {uri !== undefined ? (
-                    localImage(uri)
+                    localImage(uri, { cache: false })
                   ) : (
                     <View style={styles.empty}>
                       <MaterialCommunityIcons name={icon} size={34} color={palette.lime} />

@@ -7,7 +7,6 @@ export {
   StolenPosterScreenHandle,
   StolenScreenHandle,
 } from './handles';
-export { openStolenHub } from './open-hub';
 export type { ReportStolenScreenProps } from './report-stolen-screen';
 export type { StolenDetailScreenProps } from './stolen-detail-screen';
 export type { StolenPosterScreenProps } from './stolen-poster-screen';

@@ -61,5 +61,5 @@ test('the switch shows what the server holds: a refused change leaves it where i
   await stepTimers(100);
   expect(server.to('PUT', '/shop/meet-point')[0].json).toEqual({ on: false });
   expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
-  expect(screen.getByTestId('meet-point-switch').props.value).toBe(true);
+  expect(screen.getByTestId('meet-point-switch').props.on).toBe(true);
 });

@@ -103,16 +103,16 @@ describe('network', () => {
     expect(screen.getByText('Trek · Marlin')).toBeTruthy();
     expect(screen.getByText('Santiago · 1 mar 2026 · serie …7654')).toBeTruthy();
     const alerts = () => screen.getByTestId('alerts-switch');
-    expect(alerts().props.value).toBe(true);
+    expect(alerts().props.on).toBe(true);
     fireEvent(alerts(), 'valueChange', false);
     await stepTimers(100);
     expect(server.to('PUT', '/me/alerts')[0].json).toEqual({ stolenAlerts: false });
     expect(screen.getByText('Inténtalo en un momento')).toBeTruthy();
-    expect(alerts().props.value).toBe(true);
+    expect(alerts().props.on).toBe(true);
     refuse = false;
     fireEvent(alerts(), 'valueChange', false);
     await stepTimers(100);
-    expect(alerts().props.value).toBe(false);
+    expect(alerts().props.on).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { k, priceCeiling, splitList, type SearchParams } from '../../data/search-params';
+import { priceCeiling, shortPrice, splitList, type SearchParams } from '../../data/search-params';
 import type { PlaceChoice } from '../place-picker';
 
 // The sheet's edits of its working map. Each answers a new map and leaves the one given alone;
@@ -127,7 +127,7 @@ export function priceOf(p: SearchParams): { low: number; high: number } {
 
 /** The price section's hint: "RD$ 10k – RD$ 500k+". */
 export function priceHint(low: number, high: number): string {
-  return `RD$ ${k(low)} – RD$ ${k(high)}`;
+  return `RD$ ${shortPrice(low)} – RD$ ${shortPrice(high)}`;
 }
 
 /**

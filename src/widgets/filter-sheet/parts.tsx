@@ -136,6 +136,8 @@ export function ToggleRow({ icon, title, subtitle, on, count, onChange }: Toggle
         value={on}
         onValueChange={onChange}
         accessibilityLabel={title}
+        // One element for screen readers, as Android's own switch is.
+        accessible
         trackColor={{ false: OFF_TRACK, true: palette.lime }}
         thumbColor={on ? palette.ink : palette.secondary}
         ios_backgroundColor={OFF_TRACK}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type V
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { k, priceCeiling } from '../../data/search-params';
+import { priceCeiling, shortPrice } from '../../data/search-params';
 import { palette } from '../../theme';
 import { fractionOf, keyMove, moveThumb, stepThumb, thumbFor, valueAt, type Move, type Range, type Scale, type Thumb } from './slider-steps';
 
@@ -169,7 +169,7 @@ function ThumbView({ label, value, min, max, at, width, onMove }: ThumbViewProps
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
-      aria-valuetext={`RD$ ${k(value)}`}
+      aria-valuetext={`RD$ ${shortPrice(value)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
         if (event.nativeEvent.actionName === 'increment') onMove(1);
