@@ -66,6 +66,17 @@ const colourRule = {
   },
 };
 const velora = { rules: { 'no-colour-literals': colourRule } };
+// The app draws one icon family: the package's index or another family would ship every
+// family's glyphs (and, on Android, their fonts).
+const iconFamily = {
+  regex: '^@expo/vector-icons(/(?!MaterialCommunityIcons$|build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons\\.json$).*)?$',
+  message: "Import the one icon family: '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+// Libraries that only the platform layer wraps; the rest of the app imports the wrapper.
+const platformOnly = {
+  group: ['react-native-keyboard-controller', 'react-native-keyboard-controller/*'],
+  message: "Import the keyboard's views and hooks from 'src/platform/keyboard'.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -79,19 +90,7 @@ module.exports = defineConfig([
       // another one to load first, so only static imports can make a cycle.
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
-      // The app draws one icon family: the package's index or another family would ship every
-      // family's glyphs (and, on Android, their fonts).
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^@expo/vector-icons(/(?!MaterialCommunityIcons$|build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons\\.json$).*)?$',
-              message: "Import the one icon family: '@expo/vector-icons/MaterialCommunityIcons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [iconFamily, platformOnly] }],
     },
   },
   {
@@ -100,6 +99,11 @@ module.exports = defineConfig([
     ignores: ['src/widgets/bike-painter.ts', 'src/screens/splash/flag.tsx', ...tests],
     plugins: { velora },
     rules: { 'velora/no-colour-literals': 'error' },
+  },
+  {
+    // The platform layer wraps those libraries; the tests drive their stand-ins.
+    files: ['src/platform/**', 'src/testing/**', ...tests.map((pattern) => `src/${pattern}`)],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFamily] }] },
   },
   {
     files: ['src/testing/**', ...tests.map((pattern) => `src/${pattern}`)],

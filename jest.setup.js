@@ -48,3 +48,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+// The keyboard library's own stand-in: its views are plain views, and its hooks answer a hidden
+// keyboard until a test says otherwise (src/testing/keyboard.ts).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

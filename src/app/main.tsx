@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { settings } from '../config';
 import { deviceRegistration, Store } from '../data';
 import { loadFonts, loadLaterFonts } from '../platform/fonts';
+import { KeyboardRoot } from '../platform/keyboard';
 import { initReduceMotion, reduceMotion } from '../platform/motion';
 import { appNavigator, handleBack, NavRoot, setReduceMotionSource, toast } from '../platform/nav';
 import { pushChannelStandIn } from '../platform/push-channel';
@@ -87,7 +88,8 @@ function Root() {
       live = false;
     };
   }, []);
-  return ready ? <VeloraApp /> : <View style={{ flex: 1, backgroundColor: palette.page }} />;
+  // Around the placeholder too: the keyboard's tracking stays in place when the app takes over.
+  return <KeyboardRoot>{ready ? <VeloraApp /> : <View style={{ flex: 1, backgroundColor: palette.page }} />}</KeyboardRoot>;
 }
 
 export function main(): void {

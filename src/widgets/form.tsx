@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -17,7 +16,7 @@ import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, wi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { dismissKeyboardOutside, useKeyboardHeight } from '../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardScrollView } from '../platform/keyboard';
 import { noFocusRing } from '../platform/focus-ring';
 import { useNav } from '../platform/nav';
 import { body, display, palette, textCursor } from '../theme';
@@ -26,6 +25,12 @@ import { IconBox, Press } from './common';
 // The form pieces come in two spellings: components (`FormField`, `FormInput`,
 // `PrimaryButton`) and the lower-case functions `formField`, `formInput` and `primaryButton`,
 // which answer the same element for call sites that read better as a call.
+
+/**
+ * The room a form keeps between the focused field and the keyboard: enough for the main button
+ * (58) that follows the last field, with its margin.
+ */
+export const FIELD_ROOM = 96;
 
 export interface FormPageProps {
   title: string;
@@ -37,13 +42,9 @@ export interface FormPageProps {
 export function FormPage({ title, subtitle, children }: FormPageProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const keyboard = useKeyboardHeight();
   return (
     <View style={styles.page}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: 40 + keyboard }]}
-      >
+      <KeyboardScrollView bottomOffset={FIELD_ROOM} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}>
         {/* A tap outside a field takes the keyboard focus away. */}
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
           <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
@@ -53,7 +54,7 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
           {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           {children}
         </Pressable>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }
@@ -256,7 +257,7 @@ const inputText: TextStyle = body(15, { w: 600, h: 1.3 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { flexGrow: 1, paddingHorizontal: 20 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 40 },
   fill: { flexGrow: 1 },
   back: { alignSelf: 'flex-start', marginBottom: 20 },
   title: display(26),

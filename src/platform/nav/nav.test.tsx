@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -9,6 +9,7 @@ import {
   currentRoutes,
   defineScreen,
   handleBack,
+  showDialog,
   showSheet,
   showSnackBar,
   subscribeRoutes,
@@ -17,6 +18,8 @@ import {
   useNav,
   type RouteOptions,
 } from './index';
+import { testInsets } from '../../testing/insets';
+import { testKeyboard } from '../../testing/keyboard';
 import { flushTimers, stepTimers } from '../../testing/timers';
 import { navRef } from './navigator';
 import { stackOptions } from './transitions';
@@ -262,6 +265,58 @@ describe('sheets', () => {
     await expect(upper).resolves.toBeUndefined();
     await advance();
     expect(screen.getByText('sheet red')).toBeTruthy();
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  const insets = { top: 24, bottom: 34 };
+  const keyboard = { open: 300 };
+  let kb: ReturnType<typeof testKeyboard>;
+  let restoreInsets: () => void;
+  beforeEach(() => {
+    kb = testKeyboard();
+    restoreInsets = testInsets(insets);
+  });
+  afterEach(() => {
+    kb.restore();
+    restoreInsets();
+  });
+
+  const screenHeight = Dimensions.get('window').height;
+  const room = screenHeight - insets.top;
+  // Open at 300 points from the bottom edge, the keyboard covers 266 beyond the bottom inset.
+  const beyond = keyboard.open - insets.bottom;
+  it.each([
+    ['a sheet that fits its content grows by what the keyboard covers, up to the top of the screen', { avoidKeyboard: true }, { maxHeight: 0.9 * screenHeight, paddingBottom: 34 }, { maxHeight: Math.min(room, 0.9 * screenHeight + beyond), paddingBottom: 300 }],
+    ['a sheet of a set height grows the same way', { height: 0.82, avoidKeyboard: true }, { height: 0.82 * screenHeight, paddingBottom: 34 }, { height: Math.min(room, 0.82 * screenHeight + beyond), paddingBottom: 300 }],
+    ['a sheet drawn under the bottom inset keeps its content above the keyboard', { maxHeight: 0.5, avoidKeyboard: true, safeArea: false }, { maxHeight: 0.5 * screenHeight, paddingBottom: 0 }, { maxHeight: 0.5 * screenHeight + 300, paddingBottom: 300 }],
+    ['a sheet that does not avoid the keyboard stays as it is', { height: 0.5 }, { height: 0.5 * screenHeight, paddingBottom: 34 }, { height: 0.5 * screenHeight, paddingBottom: 34 }],
+  ])('%s', async (_name, options, closed, open) => {
+    await mount();
+    act(() => {
+      void showSheet(() => <TextInput testID="sheet-field" />, options);
+    });
+    await advance(300);
+    const sheet = screen.getByTestId('sheet');
+    expect(sheet).toHaveAnimatedStyle(closed);
+    await kb.open(keyboard.open);
+    expect(sheet).toHaveAnimatedStyle(open);
+    await kb.close();
+    expect(sheet).toHaveAnimatedStyle(closed);
+  });
+
+  it('centres a dialog in what the keyboard leaves of the screen', async () => {
+    await mount();
+    act(() => {
+      void showDialog(() => <TextInput testID="dialog-field" />);
+    });
+    await advance(300);
+    const place = screen.getByTestId('dialog-place');
+    expect(place).toHaveAnimatedStyle({ paddingBottom: insets.bottom + 24 });
+    await kb.open(keyboard.open);
+    expect(place).toHaveAnimatedStyle({ paddingBottom: keyboard.open + 24 });
+    await kb.close();
+    expect(place).toHaveAnimatedStyle({ paddingBottom: insets.bottom + 24 });
   });
 });
 

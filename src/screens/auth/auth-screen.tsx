@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store } from '../../data';
@@ -13,7 +13,7 @@ import { Mark } from '../../widgets/mark';
 import { PlaceField } from '../../widgets/place-picker';
 import { AuthField } from './auth-field';
 import { failureText } from './failure';
-import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardScrollView } from '../../platform/keyboard';
 import { ForgotScreenHandle } from './handles';
 import { ModeSwitch } from './mode-switch';
 import { CrossFade, SizeReveal } from './motion';
@@ -34,6 +34,10 @@ export const benefits = [
 
 export const defaultCity = 'Santo Domingo';
 
+// The room kept under the focused field: the password's link to the reset, the error's place
+// and the main button stay in view with it.
+const FIELD_ROOM = 136;
+
 /**
  * Signs a user in or creates an account. Closes with true once the store holds the user, with
  * false from its close button.
@@ -42,7 +46,6 @@ export function AuthScreen({ reason, register: startRegister = false }: AuthScre
   const nav = useNav();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const [register, setRegister] = useState(startRegister);
   const [busy, setBusy] = useState(false);
   const [city, setCity] = useState(defaultCity);
@@ -92,10 +95,7 @@ export function AuthScreen({ reason, register: startRegister = false }: AuthScre
 
   return (
     <View style={styles.page}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.column, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 + keyboard }]}
-      >
+      <KeyboardScrollView bottomOffset={FIELD_ROOM} contentContainerStyle={[styles.column, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}>
         {/* The page's blank areas take the keyboard away; fields and buttons keep their taps. */}
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
           {/* One group for the password manager: it fills and saves these fields together. */}
@@ -189,7 +189,7 @@ export function AuthScreen({ reason, register: startRegister = false }: AuthScre
             <PrimaryButton label={register ? 'Crear cuenta' : 'Entrar'} onPress={() => void submit()} busy={busy} />
           </View>
         </Pressable>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

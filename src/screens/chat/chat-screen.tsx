@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View, type FlatList } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conversationOrNone } from '../../data';
+import { KeyboardPadded } from '../../platform/keyboard';
 import { appNavigator, useNav } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry } from '../../widgets/common';
@@ -25,6 +27,7 @@ export interface ChatScreenProps {
 /** One conversation: the other person and the listing, the messages, and the composer. */
 export function ChatScreen({ conversationId, conversation, trade = false }: ChatScreenProps) {
   const nav = useNav();
+  const insets = useSafeAreaInsets();
   const [sync] = useState(() => new ChatSync(conversationId, conversationOrNone(conversation)));
   const state = useSyncExternalStore(sync.subscribe, sync.getSnapshot, sync.getSnapshot);
   const list = useRef<FlatList<unknown>>(null);
@@ -69,8 +72,10 @@ export function ChatScreen({ conversationId, conversation, trade = false }: Chat
       />
     );
 
+  // The page shrinks while the keyboard is open: the messages take what is left above it and the
+  // composer rests on it (its bottom safe area, which it pads itself, goes under the keyboard).
   return (
-    <View style={styles.page} testID="chat-page">
+    <KeyboardPadded clear={insets.bottom} style={styles.page} testID="chat-page">
       <ChatHeader
         conv={conv}
         onBack={() => nav.pop()}
@@ -83,7 +88,7 @@ export function ChatScreen({ conversationId, conversation, trade = false }: Chat
         {area}
       </View>
       {blocked ? <BlockedBar /> : <Composer conv={conv} onSend={(text) => void sync.send(text)} onChip={() => void offerMenu(sync)} />}
-    </View>
+    </KeyboardPadded>
   );
 }
 

@@ -44,7 +44,7 @@ export function Composer({ conv, onSend, onChip }: ComposerProps) {
     setText('');
   };
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]} testID="chat-composer">
       {conv?.hasActionChip ? (
         <Press onPress={onChip} accessibilityRole="button" testID="chat-chip">
           <View style={styles.chip}>

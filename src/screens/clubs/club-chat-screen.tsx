@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { noFocusRing } from '../../platform/focus-ring';
 import { haptics } from '../../platform/haptics';
-import { useKeyboardHeight } from '../../platform/keyboard';
+import { KeyboardPadded } from '../../platform/keyboard';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
 import { EmptyNote, ErrorRetry, IconBox } from '../../widgets/common';
@@ -22,7 +22,6 @@ export interface ClubChatScreenProps {
 export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const mounted = useMounted();
   const [chat] = useState(() => new ClubChat(clubId));
   // The appends the thread has already glided to.
@@ -61,8 +60,10 @@ export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
   else if (state.error !== undefined) thread = <ErrorRetry message={state.error} onRetry={() => void chat.poll()} />;
   else thread = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="club-chat-loading" />;
 
+  // The page shrinks while the keyboard is open and the bar rests on it (its bottom safe area
+  // goes under the keyboard).
   return (
-    <View style={styles.page} testID="club-chat-page">
+    <KeyboardPadded clear={insets.bottom} style={styles.page} testID="club-chat-page">
       <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
         <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
         <View style={styles.grow}>
@@ -75,7 +76,7 @@ export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
       <View style={styles.grow} onTouchStart={() => Keyboard.dismiss()}>
         {thread}
       </View>
-      <View style={[styles.bar, { paddingBottom: 8 + (keyboard > 0 ? 0 : insets.bottom) }]}>
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
         <TextInput
           value={text}
           onChangeText={setText}
@@ -92,7 +93,7 @@ export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
         />
         <IconBox icon="send" color={palette.lime} size={44} label="Enviar" onPress={() => void send()} testID="club-chat-send" />
       </View>
-    </View>
+    </KeyboardPadded>
   );
 }
 

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServer, type FakeReply } from '../../api.fake';
 import { appNavigator, currentRoutes, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
+import { testInsets } from '../../testing/insets';
+import { testKeyboard } from '../../testing/keyboard';
 import { First } from '../../testing/nav-harness';
 import { baseOrder } from '../../testing/orders';
 import { stepTimers } from '../../testing/timers';
@@ -143,4 +145,30 @@ describe('while the order is created the page stays; the order page then takes i
     await stepTimers(600);
     expect(currentRoutes().map((r) => r.screenName)).toEqual(after.slice(0, -1));
   });
+});
+
+test('while the keyboard is open the pay bar rests on it, and its button orders what was typed', async () => {
+  const keyboard = testKeyboard();
+  const restoreInsets = testInsets({ top: 24, bottom: 34 });
+  try {
+    const fake = await open(() => ({ body: baseOrder }));
+    fireEvent.press(screen.getByLabelText('Envío a mi dirección'));
+    await stepTimers(300);
+    const bar = screen.getByTestId('checkout-bar');
+    // The bar pads the bottom inset and 12 more below the button.
+    expect(bar).toHaveStyle({ paddingBottom: 34 + 12 });
+    expect(bar).toHaveAnimatedStyle({ transform: [{ translateY: 0 }] });
+
+    // 300 points high, the keyboard covers the inset and 266 more: the bar rises by those, so its
+    // button ends 12 above the keyboard.
+    await keyboard.open(300);
+    expect(bar).toHaveAnimatedStyle({ transform: [{ translateY: -266 }] });
+    fireEvent.changeText(screen.getByTestId('ship-phone'), '809 555 0101');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await stepTimers(600);
+    expect(fake.to('POST', '/orders')[0].json).toMatchObject({ shipping: 'SHIP', shipPhone: '809 555 0101' });
+  } finally {
+    keyboard.restore();
+    restoreInsets();
+  }
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, path } from '../../api';
@@ -29,7 +29,7 @@ import {
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
 import { useHoldBack } from '../../platform/hold-back';
-import { dismissKeyboardOutside } from '../../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardScrollView, KeyboardSticky } from '../../platform/keyboard';
 import { toast, useMounted, useNav, type Nav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
@@ -184,7 +184,14 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
 
   return (
     <View style={styles.page} testID="checkout-page">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]} testID="checkout-scroll">
+      {/* While the keyboard is open the pay bar rests on it, over the end of the scroll view: the
+          focused field is kept above the bar, and the content can scroll up to it. */}
+      <KeyboardScrollView
+        bottomOffset={BAR_HEIGHT + 16}
+        extraKeyboardSpace={-insets.bottom}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}
+        testID="checkout-scroll"
+      >
         <Pressable onPress={dismissKeyboardOutside} accessible={false}>
           {back}
           <View style={[partStyles.row, styles.gap18]}>
@@ -332,18 +339,20 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
           </View>
           <View style={styles.gap14} />
         </Pressable>
-      </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+      </KeyboardScrollView>
+      <KeyboardSticky clear={insets.bottom} style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="checkout-bar">
         <Press onPress={submit && !busy ? () => void pay() : undefined} accessibilityLabel={payLabel(c, shown)} accessibilityState={{ busy, disabled: !submit }} testID="checkout-pay">
           <View style={[styles.pay, { backgroundColor: payable ? palette.lime : palette.raised }]}>
             {busy ? <Spinner /> : <Text style={body(15, { w: 800, color: payable ? palette.ink : palette.secondary })}>{payLabel(c, shown)}</Text>}
           </View>
         </Press>
-      </View>
+      </KeyboardSticky>
     </View>
   );
 }
 
+// The pay bar above its bottom safe area: its padding, the button and its border.
+const BAR_HEIGHT = 12 + 58 + 12 + 1;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moneyRows, type Order } from '../../data';
-import { dismissKeyboardOutside } from '../../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardScrollView } from '../../platform/keyboard';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press, usePullRefresh } from '../../widgets/common';
@@ -14,6 +14,10 @@ import { Timeline } from './order-views';
 import { ActionPanel } from './panel';
 import { OrderCard, PageSpinner, ProtectionCard, SectionLabel, statusColor, SumDivider, SumRow, Thumb, partStyles, tint } from './parts';
 import { useOrder } from './use-order';
+
+// The room kept under the focused field of the panel: the buttons that follow it (for the
+// shipping fields, the guide's photo and then the confirmation) stay in view with it.
+const FIELD_ROOM = 8 + 2 * (10 + 54) + 12;
 
 export interface OrderScreenProps {
   orderId: string;
@@ -71,10 +75,10 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
   const conversationId = o.conversationId;
   return (
     <View style={styles.page} testID="order-page">
-      <ScrollView
+      <KeyboardScrollView
+        bottomOffset={FIELD_ROOM}
         bounces
         alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
         refreshControl={refresh}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
         testID="order-scroll"
@@ -127,7 +131,7 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
           ) : null}
           <Text style={styles.footer}>Cada paso queda registrado en el chat y te llega una copia por correo.</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, ApiError } from '../../api';
 import { asObject, def, DecodeError, Listing, opt, Store } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
-import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardPadded } from '../../platform/keyboard';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { RowCard } from '../../widgets/cards';
@@ -58,7 +58,6 @@ function Bubble({ isUser, text }: { isUser: boolean; text: string }) {
 export function AdvisorScreen() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const mounted = useMounted();
   const scroll = useRef<ScrollView>(null);
   const [msgs, setMsgs] = useState<readonly AdvisorMsg[]>([]);
@@ -104,8 +103,10 @@ export function AdvisorScreen() {
     down();
   };
 
+  // The page shrinks while the keyboard is open and the bar rests on it (its bottom safe area
+  // goes under the keyboard).
   return (
-    <View style={styles.page} testID="advisor-page">
+    <KeyboardPadded clear={insets.bottom} style={styles.page} testID="advisor-page">
       <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
         <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
           <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
@@ -151,7 +152,7 @@ export function AdvisorScreen() {
             </View>
           ) : null}
         </ScrollView>
-        <View style={[styles.bar, { paddingBottom: insets.bottom + 10 + keyboard }]}>
+        <View style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}>
           <TextInput
             value={input}
             onChangeText={setInput}
@@ -171,7 +172,7 @@ export function AdvisorScreen() {
           <IconBox icon="arrow-up" color={palette.lime} label="Enviar" onPress={ai ? () => void send(input) : undefined} testID="advisor-send" />
         </View>
       </Pressable>
-    </View>
+    </KeyboardPadded>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, ApiError, path } from '../../api';
@@ -7,7 +7,7 @@ import { isObject, Listing, Store } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { useHoldBack } from '../../platform/hold-back';
-import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardScrollView, KeyboardSticky } from '../../platform/keyboard';
 import { PickerUnavailable, pickListingPhotos, takeListingPhoto } from '../../platform/listing-photos';
 import { appNavigator, toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -52,6 +52,9 @@ export interface PublishScreenProps {
 }
 
 const GUESS_MS = 450;
+// The room kept under the focused field: the bottom bar (its buttons and, while sending, the
+// progress) rises with the keyboard over the end of the fields.
+const FIELD_ROOM = 110;
 
 function readHint(reply: unknown): PriceHint | undefined {
   if (!isObject(reply)) return undefined;
@@ -69,7 +72,6 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function PublishScreen({ prefill, listing }: PublishScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const mounted = useMounted();
   const editing = listing !== undefined;
   const flags = useStore((s) => ({ ai: s.ai, payments: s.payments, rentals: s.rentals, hasPayout: s.me?.hasPayout === true }));
@@ -338,7 +340,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
 
   return (
     <View style={styles.page} testID="publish-page">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 140 + keyboard, paddingHorizontal: 20 }}>
+      <KeyboardScrollView bottomOffset={FIELD_ROOM} contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 140, paddingHorizontal: 20 }}>
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
           <View style={styles.top}>
             <IconBox icon="close" label="Cerrar" onPress={close} testID="publish-close" />
@@ -347,8 +349,9 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
           <StepBars step={form.step} />
           <StepPager step={form.step} dir={form.dir} render={renderStep} />
         </Pressable>
-      </ScrollView>
-      <View style={[styles.bottom, { bottom: keyboard }]} pointerEvents="box-none">
+      </KeyboardScrollView>
+      {/* The bar rests on the keyboard while it is open; its bottom safe area goes under it. */}
+      <KeyboardSticky clear={insets.bottom} style={styles.bottom} pointerEvents="box-none">
         <BottomBar
           step={form.step}
           editing={editing}
@@ -359,7 +362,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
           onBack={back}
           onNext={() => void next()}
         />
-      </View>
+      </KeyboardSticky>
       {published ? (
         <SuccessOverlay
           title={published.title}
@@ -377,5 +380,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bottom: { position: 'absolute', left: 0, right: 0, height: 0, overflow: 'visible' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, overflow: 'visible' },
 });

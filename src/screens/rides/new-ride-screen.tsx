@@ -1,18 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import { Store } from '../../data';
 import { rideLevels, rideWhen } from '../../data/community';
-import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
+import { dismissKeyboardOutside, KeyboardScrollView } from '../../platform/keyboard';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { pickDateTime } from '../../widgets/community';
 import { IconBox, Press, toast } from '../../widgets/common';
-import { FormField, FormInput, PrimaryButton, useTextController } from '../../widgets/form';
+import { FIELD_ROOM, FormField, FormInput, PrimaryButton, useTextController } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { nextSaturday, rideBody, rideRefusal } from './new-ride-form';
 import { failureText } from './rides-model';
@@ -34,7 +34,6 @@ export function NewRideScreen({ routeId, clubId, title: titleArg, subtitle, dist
   const nav = useNav();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const title = useTextController(titleArg ?? '');
   const meet = useTextController();
   const km = useTextController(distanceKm !== undefined ? String(distanceKm) : '');
@@ -74,7 +73,7 @@ export function NewRideScreen({ routeId, clubId, title: titleArg, subtitle, dist
 
   return (
     <View style={styles.page} testID="new-ride-page">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 + keyboard }]}>
+      <KeyboardScrollView bottomOffset={FIELD_ROOM} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}>
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
           <IconBox icon="close" label="Cerrar" onPress={() => nav.pop()} style={styles.close} />
           <Text style={display(26)} accessibilityRole="header">
@@ -112,7 +111,7 @@ export function NewRideScreen({ routeId, clubId, title: titleArg, subtitle, dist
           </FormField>
           <PrimaryButton label="Publicar rodada" busy={busy} onPress={() => void publish()} style={styles.publish} testID="new-ride-publish" />
         </Pressable>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

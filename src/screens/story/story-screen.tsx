@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Listing } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { haptics } from '../../platform/haptics';
+import { KeyboardSticky } from '../../platform/keyboard';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
 import { body, brands, display, palette, tint } from '../../theme';
@@ -169,46 +170,50 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
         ))}
       </View>
 
-      <View style={styles.caption}>
-        <TextInput
-          value={copy}
-          onChangeText={(text) => {
-            edited.current = true;
-            changeCopy(text);
-          }}
-          multiline
-          scrollEnabled
-          onContentSizeChange={(e) => {
-            const h = Math.min(3 * CAPTION_LINE, Math.max(2 * CAPTION_LINE, e.nativeEvent.contentSize.height));
-            if (h !== captionHeight) setCaptionHeight(h);
-          }}
-          style={[styles.captionText, { height: captionHeight }]}
-          accessibilityLabel="Texto de la publicación"
-          placeholderTextColor={palette.faint}
-          testID="story-caption"
-        />
-        <Press onPress={() => void copyText().catch(() => undefined)} accessibilityLabel="Copiar texto" style={styles.copy}>
-          <MaterialCommunityIcons name="content-copy" size={20} color={palette.lime} />
-        </Press>
-      </View>
+      {/* While the caption is typed, it and the share button rise with the keyboard over the
+          card, which keeps its size (the image is taken from it). */}
+      <KeyboardSticky clear={insets.bottom} style={styles.lifted}>
+        <View style={styles.caption}>
+          <TextInput
+            value={copy}
+            onChangeText={(text) => {
+              edited.current = true;
+              changeCopy(text);
+            }}
+            multiline
+            scrollEnabled
+            onContentSizeChange={(e) => {
+              const h = Math.min(3 * CAPTION_LINE, Math.max(2 * CAPTION_LINE, e.nativeEvent.contentSize.height));
+              if (h !== captionHeight) setCaptionHeight(h);
+            }}
+            style={[styles.captionText, { height: captionHeight }]}
+            accessibilityLabel="Texto de la publicación"
+            placeholderTextColor={palette.faint}
+            testID="story-caption"
+          />
+          <Press onPress={() => void copyText().catch(() => undefined)} accessibilityLabel="Copiar texto" style={styles.copy}>
+            <MaterialCommunityIcons name="content-copy" size={20} color={palette.lime} />
+          </Press>
+        </View>
 
-      <Press
-        onPress={waiting ? undefined : () => void share()}
-        accessibilityLabel={feed ? 'Compartir publicación' : 'Compartir historia'}
-        accessibilityState={{ busy: waiting }}
-        testID="story-share"
-      >
-        <LinearGradient colors={brands.story} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.share}>
-          {waiting ? (
-            <Spinner size={20} stroke={2.4} color={palette.white} />
-          ) : (
-            <>
-              <MaterialCommunityIcons name="share-variant" size={20} color={palette.white} />
-              <Text style={body(15.5, { w: 800, color: palette.white })}>{feed ? 'Compartir publicación' : 'Compartir historia'}</Text>
-            </>
-          )}
-        </LinearGradient>
-      </Press>
+        <Press
+          onPress={waiting ? undefined : () => void share()}
+          accessibilityLabel={feed ? 'Compartir publicación' : 'Compartir historia'}
+          accessibilityState={{ busy: waiting }}
+          testID="story-share"
+        >
+          <LinearGradient colors={brands.story} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.share}>
+            {waiting ? (
+              <Spinner size={20} stroke={2.4} color={palette.white} />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="share-variant" size={20} color={palette.white} />
+                <Text style={body(15.5, { w: 800, color: palette.white })}>{feed ? 'Compartir publicación' : 'Compartir historia'}</Text>
+              </>
+            )}
+          </LinearGradient>
+        </Press>
+      </KeyboardSticky>
     </View>
   );
 }
@@ -226,6 +231,7 @@ const styles = StyleSheet.create({
   look: { width: 34, height: 34, borderRadius: 17 },
   lookOn: { borderWidth: 3, borderColor: palette.white },
   lookOff: { borderWidth: 1, borderColor: tint(palette.white, 0.24) },
+  lifted: { backgroundColor: palette.black },
   caption: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../colors';
 import { navReduceMotion } from '../reduce-motion';
-import { useKeyboardHeight } from '../../keyboard';
+import { useKeyboardLift } from '../../keyboard';
 import { type Layer } from './store';
 
 const FADE_MS = 150;
@@ -13,7 +13,7 @@ const FADE_MS = 150;
 /** A centred dialog over a dim backdrop; the content draws its own box. */
 export function DialogLayer({ layer }: { layer: Layer }) {
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight(true);
+  const lift = useKeyboardLift();
   const dismissible = layer.dialog.dismissible !== false;
   const progress = useSharedValue(0);
 
@@ -25,6 +25,9 @@ export function DialogLayer({ layer }: { layer: Layer }) {
   }, [layer.closing, progress]);
 
   const fade = useAnimatedStyle(() => ({ opacity: progress.value }));
+  // The dialog is centred in what the keyboard leaves of the screen.
+  const bottom = insets.bottom;
+  const place = useAnimatedStyle(() => ({ paddingBottom: Math.max(bottom, lift.value) + 24 }));
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, fade]} pointerEvents={layer.closing ? 'none' : 'box-none'}>
@@ -33,17 +36,11 @@ export function DialogLayer({ layer }: { layer: Layer }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: layer.dialog.barrierColor ?? colors.barrier }]}
         onPress={dismissible ? () => layer.close(undefined) : undefined}
       />
-      <View
-        pointerEvents="box-none"
-        style={[
-          styles.place,
-          { paddingTop: insets.top + 24, paddingBottom: Math.max(insets.bottom, keyboard) + 24 },
-        ]}
-      >
+      <Animated.View pointerEvents="box-none" style={[styles.place, { paddingTop: insets.top + 24 }, place]} testID="dialog-place">
         <View testID="dialog" role="dialog" aria-modal style={styles.box}>
           {layer.render(layer.close)}
         </View>
-      </View>
+      </Animated.View>
     </Animated.View>
   );
 }

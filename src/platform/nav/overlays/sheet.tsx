@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../colors';
 import { navReduceMotion } from '../reduce-motion';
-import { useKeyboardHeight } from '../../keyboard';
+import { useKeyboardLift } from '../../keyboard';
 import { OVERLAY_EXIT_MS, type Layer } from './store';
 
 const ENTER_MS = 250;
@@ -28,7 +28,8 @@ export function SheetLayer({ layer }: { layer: Layer }) {
   const insets = useSafeAreaInsets();
   const options = layer.sheet;
   const dismissible = options.dismissible !== false;
-  const keyboard = useKeyboardHeight(options.avoidKeyboard === true);
+  const avoidKeyboard = options.avoidKeyboard === true;
+  const lift = useKeyboardLift();
 
   const progress = useSharedValue(0);
   const drag = useSharedValue(0);
@@ -65,10 +66,16 @@ export function SheetLayer({ layer }: { layer: Layer }) {
   }));
 
   const room = screenHeight - insets.top;
-  const sized =
-    options.height !== undefined
-      ? { height: Math.min(room, options.height * screenHeight + keyboard) }
-      : { maxHeight: Math.min(room, (options.maxHeight ?? DEFAULT_MAX) * screenHeight + keyboard) };
+  const bottom = options.safeArea === false ? 0 : insets.bottom;
+  const fixed = options.height;
+  const most = options.maxHeight ?? DEFAULT_MAX;
+  // While the keyboard is open the sheet grows by what it covers beyond the bottom safe area
+  // (up to the top of the screen), and that much is added under the content.
+  const sizeStyle = useAnimatedStyle(() => {
+    const grow = avoidKeyboard ? Math.max(0, lift.value - bottom) : 0;
+    const size = Math.min(room, (fixed ?? most) * screenHeight + grow);
+    return fixed !== undefined ? { height: size, paddingBottom: bottom + grow } : { maxHeight: size, paddingBottom: bottom + grow };
+  });
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={layer.closing ? 'none' : 'box-none'}>
@@ -84,15 +91,7 @@ export function SheetLayer({ layer }: { layer: Layer }) {
           testID="sheet"
           role="dialog"
           aria-modal
-          style={[
-            styles.sheet,
-            sized,
-            {
-              backgroundColor: options.background ?? colors.card,
-              paddingBottom: (options.safeArea === false ? 0 : insets.bottom) + keyboard,
-            },
-            sheetStyle,
-          ]}
+          style={[styles.sheet, { backgroundColor: options.background ?? colors.card }, sizeStyle, sheetStyle]}
           onLayout={(event) => {
             measured.value = event.nativeEvent.layout.height;
           }}
