@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { PRICE_MAX } from './listing-changes';
@@ -53,18 +53,8 @@ interface SaleState {
   serial: number;
 }
 
-// Kept beside the seeded state, keyed by its users map: a reset replaces that map, and the
-// sales go with it.
-const states = new WeakMap<Map<string, UserRec>, SaleState>();
-
-function stateOf(db: Db): SaleState {
-  let found = states.get(db.users);
-  if (!found) {
-    found = { sales: [], conversations: [], serial: 0 };
-    states.set(db.users, found);
-  }
-  return found;
-}
+// Kept beside the seeded state: a reset forgets the sales with everything else.
+const stateOf = areaState<SaleState>(() => ({ sales: [], conversations: [], serial: 0 }));
 
 /** The conversations opened by accepted bids since the last reset. */
 export function saleConversations(db: Db): readonly SaleConversation[] {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_REPORTS, limitReached } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
@@ -37,19 +37,8 @@ interface Moderation {
   blocks: Map<string, Set<string>>;
 }
 
-// Kept beside the seeded state, keyed by its users map: a reset replaces that map, so reports
-// and blocks go back to none with everything else.
-const moderation = new WeakMap<Map<string, UserRec>, Moderation>();
-
-/** The reports and blocks made since the last reset. */
-export function moderationOf(db: Db): Moderation {
-  let found = moderation.get(db.users);
-  if (!found) {
-    found = { reports: [], blocks: new Map() };
-    moderation.set(db.users, found);
-  }
-  return found;
-}
+/** The reports and blocks made since the last reset: they go back to none with everything else. */
+export const moderationOf = areaState<Moderation>(() => ({ reports: [], blocks: new Map() }));
 
 const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anuncio puede cambiarlo');
 const conflict = (message: string) => new Fail(409, 'conflict', message);

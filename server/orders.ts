@@ -4,7 +4,7 @@ import { protectionFee } from '../src/data/fee';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newId, newToken, sameText, sixDigitCode } from './crypto';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, listingGone, notFound } from './errors';
 import { readOrderPhoto } from './order-files';
@@ -48,18 +48,9 @@ interface OrderBook {
 
 const defaultSettings = (): OrderSettings => ({ transfer: true, card: true, weeks: [4, 6, 8], handoff: true });
 
-// Orders live beside the catalogue they were made against: a reset builds a new listings map
-// from the seed, and the old orders go with the old map.
-const books = new WeakMap<Map<string, ListingRec>, OrderBook>();
-
-export function orderBook(db: Db): OrderBook {
-  let book = books.get(db.listings);
-  if (!book) {
-    book = { orders: new Map(), settings: defaultSettings(), serial: 0 };
-    books.set(db.listings, book);
-  }
-  return book;
-}
+// Orders live beside the catalogue they were made against: a reset puts the catalogue back to
+// the seed, and the orders go with the old one.
+export const orderBook = areaState<OrderBook>(() => ({ orders: new Map(), settings: defaultSettings(), serial: 0 }));
 
 /** The platform's account that buyers transfer to. */
 const platformBank = { bank: 'Banreservas', type: 'Corriente', account: '9600123456', holder: 'Velora Marketplace SRL', rnc: '1-32-45678-9' };

@@ -80,7 +80,7 @@ function tips(listing: ListingRec): Json[] {
 /** The statistics reply of one listing (the caller is its owner). */
 export function statsJson(db: Db, listing: ListingRec, conversations: number): Json {
   const now = db.now();
-  const totals = { views: listing.views, contacts: contactsOf(listing), favorites: db.favoriteCount(listing) };
+  const totals = { views: listing.views, contacts: contactsOf(db, listing), favorites: db.favoriteCount(listing) };
   const created = Date.parse(listing.createdAt);
   const days = Number.isNaN(created) ? 0 : Math.max(0, Math.floor((now - created) / DAY_MS));
   return {

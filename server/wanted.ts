@@ -4,7 +4,7 @@ import { provinces } from '../src/places';
 import { requireUser, viewerOf } from './auth';
 import { addMessage, forbidden, listingConversation } from './chat-state';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, listingJson, originOf, publicName } from './present';
 import type { ListingRec, SearchParams, UserRec } from './records';
@@ -52,24 +52,17 @@ interface WantedData {
   serial: number;
 }
 
-// Kept beside the database and keyed by its users map, so a reset starts from the seed again.
-const store = new WeakMap<Map<string, UserRec>, WantedData>();
-
-function wantedOf(db: Db): WantedData {
-  let found = store.get(db.users);
-  if (!found) {
-    const now = db.now();
-    const posts = new Map<string, WantedRec>();
-    for (const seed of seedWanted()) {
-      const created = now - seed.ageDays * DAY_MS;
-      const { ageDays: _age, closed, ...rest } = seed;
-      posts.set(seed.id, { ...rest, closed: closed === true, createdAt: new Date(created).toISOString(), expiresAt: new Date(created + WANTED_DAYS * DAY_MS).toISOString() });
-    }
-    found = { posts, offers: [], serial: 0 };
-    store.set(db.users, found);
+// Kept beside the database, so a reset starts from the seed again.
+const wantedOf = areaState<WantedData>((db) => {
+  const now = db.now();
+  const posts = new Map<string, WantedRec>();
+  for (const seed of seedWanted()) {
+    const created = now - seed.ageDays * DAY_MS;
+    const { ageDays: _age, closed, ...rest } = seed;
+    posts.set(seed.id, { ...rest, closed: closed === true, createdAt: new Date(created).toISOString(), expiresAt: new Date(created + WANTED_DAYS * DAY_MS).toISOString() });
   }
-  return found;
-}
+  return { posts, offers: [], serial: 0 };
+});
 
 function statusOf(db: Db, post: WantedRec): 'ACTIVE' | 'EXPIRED' | 'CLOSED' {
   if (post.closed) return 'CLOSED';
