@@ -17,12 +17,12 @@ import {
   rentalPrice,
   todayInDr,
   type ConversationRec,
-  type Json,
   type MessageRec,
   type RentalRec,
 } from './chat-state';
 import { rd } from './money-text';
 import type { ListingRec, UserRec } from './records';
+import type { Json } from './route-types';
 import { objectBody, onlyKeys, type Body } from './validate';
 
 // What a participant does in a conversation. The routes call these for the signed-in caller,

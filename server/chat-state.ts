@@ -3,12 +3,12 @@ import type { ListingRec, UserRec } from './records';
 import { Fail, notFound } from './errors';
 import { moderationOf } from './listing-changes';
 import { fileUrl, publicName } from './present';
+import type { Json } from './route-types';
 
 // Conversations, their messages, rental requests and reviews, kept beside the seeded state, so a
 // reset forgets them with everything else.
 
 export type MessageKind = 'TEXT' | 'OFFER' | 'TRADE' | 'RENTAL' | 'ORDER' | 'SYSTEM';
-export type Json = Record<string, unknown>;
 
 export interface MessageRec {
   id: string;

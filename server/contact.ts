@@ -6,8 +6,7 @@ import { areaState, type Db } from './db';
 import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { othersListing } from './listing-access';
-
-type IdParams = { Params: { id: string } };
+import type { IdParams } from './route-types';
 
 // Kept beside the listing records rather than in them, keyed by the record so that a count goes
 // with its listing; a reset starts every count over.

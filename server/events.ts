@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { newId } from './crypto';
 import { invalid, notFound } from './errors';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import type { EventRec } from './seed/events';
 import { objectBody, onlyKeys, optionalIntOrNull, text, type Body } from './validate';
 
@@ -15,7 +16,7 @@ export const EVENT_KINDS = ['GRAN_FONDO', 'ROAD_RACE', 'MTB', 'GRAVEL', 'TOUR', 
 /** How far ahead an event may be proposed: the form's wheel offers 364 days. */
 const MAX_AHEAD_MS = 366 * 24 * 3600 * 1000;
 
-export function eventJson(event: EventRec, community: Community, viewer: UserRec | undefined): Record<string, unknown> {
+export function eventJson(event: EventRec, community: Community, viewer: UserRec | undefined): Json {
   const goers = community.goers.get(event.id);
   return {
     id: event.id,
@@ -96,12 +97,12 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   for (const method of ['PUT', 'DELETE'] as const) {
-    app.route({
+    app.route<IdParams>({
       method,
       url: '/events/:id/going',
       handler: async (request) => {
         const user = requireUser(ctx, request);
-        const { id } = request.params as { id: string };
+        const { id } = request.params;
         const community = communityOf(db);
         const event = community.events.get(id);
         if (!event) throw notFound('Ese evento ya no existe');

@@ -20,10 +20,8 @@ import {
 import { visibleListing } from './listing-access';
 import { fileUrl, originOf } from './present';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { objectBody, onlyKeys, optionalIntOrNull, optionalText, text, type Body } from './validate';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const DAY_MS = 24 * 3600 * 1000;
 const CATEGORIES = ['ROAD', 'MTB', 'GRAVEL', 'EBIKE', 'URBAN', 'KIDS'];

@@ -8,6 +8,7 @@ import { invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { publicName } from './present';
 import type { ListingRec, UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { objectBody, onlyKeys, optionalText, type Body } from './validate';
 import {
   conflict,
@@ -19,9 +20,6 @@ import {
   workshopsOf,
   type InspectionRec,
 } from './workshops-state';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 /** The checklist a shop files: every item, each with one of its values. */
 export const checklistValues: Readonly<Record<string, readonly string[]>> = Object.freeze({

@@ -8,6 +8,7 @@ import { visibleListing } from './listing-access';
 import { PRICE_MAX } from './listing-changes';
 import { listingJson, originOf, publicName } from './present';
 import type { ListingRec, UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { objectBody, onlyKeys, optionalText } from './validate';
 
 // The instant sale: the owner of a listing asks every verified shop for a blind bid. Shops bid
@@ -97,7 +98,7 @@ const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anunci
 const shopsOnly = () => new Fail(403, 'forbidden', 'La venta exprés es para tiendas verificadas');
 const conflict = (message: string) => new Fail(409, 'conflict', message);
 
-function saleJson(db: Db, sale: SaleRec): Record<string, unknown> {
+function saleJson(db: Db, sale: SaleRec): Json {
   const now = db.now();
   return {
     id: sale.id,
@@ -169,14 +170,14 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   }
 
-  app.get<{ Params: { id: string } }>('/listings/:id/instant-sale', async (request) => {
+  app.get<IdParams>('/listings/:id/instant-sale', async (request) => {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     const sale = latestSale(db, listing.id);
     return { sale: sale ? saleJson(db, sale) : null };
   });
 
-  app.post<{ Params: { id: string } }>('/listings/:id/instant-sale', async (request) => {
+  app.post<IdParams>('/listings/:id/instant-sale', async (request) => {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     onlyKeys(objectBody(request.body), []);
@@ -199,7 +200,7 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { shops };
   });
 
-  app.delete<{ Params: { id: string } }>('/listings/:id/instant-sale', async (request) => {
+  app.delete<IdParams>('/listings/:id/instant-sale', async (request) => {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     const sale = latestSale(db, listing.id);
@@ -209,7 +210,7 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post<{ Params: { id: string } }>('/instant-sales/:id/accept', async (request) => {
+  app.post<IdParams>('/instant-sales/:id/accept', async (request) => {
     const user = requireUser(ctx, request);
     const sale = saleById(db, request.params.id);
     if (sale.ownerId !== user.id) throw notOwner();
@@ -256,7 +257,7 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items };
   });
 
-  app.post<{ Params: { id: string } }>('/shop/instant-sales/:id/bid', async (request) => {
+  app.post<IdParams>('/shop/instant-sales/:id/bid', async (request) => {
     const shop = verifiedShop(requireUser(ctx, request));
     const sale = saleById(db, request.params.id);
     const { amount, note } = bidBody(request.body);

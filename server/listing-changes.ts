@@ -9,6 +9,7 @@ import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
 import { editListing } from './publish';
+import type { IdParams } from './route-types';
 import { hasRoom, planNeeded, PRICE_MAX } from './selling-state';
 import { objectBody, onlyKeys } from './validate';
 
@@ -17,12 +18,8 @@ export { planNeeded, PRICE_MAX };
 // What an owner changes on a listing (status, price, deleting it) and what anyone signed in may
 // do about someone else's: report a listing, block its seller.
 
-type IdParams = { Params: { id: string } };
-
 export const REPORT_REASONS = ['SCAM', 'STOLEN', 'WRONG_INFO', 'OFFENSIVE', 'OTHER'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
-
-
 
 export interface Report {
   userId: string;

@@ -6,9 +6,8 @@ import { iso } from './order-time';
 import { orderNotes, postOrderNote } from './order-notes';
 import { orderBook } from './orders';
 import type { OrderRec } from './order-rules';
+import type { IdParams } from './route-types';
 import { objectBody } from './validate';
-
-type IdParams = { Params: { id: string } };
 
 // What the marketplace's staff do by hand, for automated tests only (registered in test mode):
 // confirm or reject a transfer or an instalment, pay the seller, finish a refund, and change

@@ -25,10 +25,8 @@ import {
   type Shipping,
 } from './order-rules';
 import { fileUrl, originOf, publicName } from './present';
+import type { IdParams, Json } from './route-types';
 import { objectBody, onlyKeys, type Body } from './validate';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 /** What the marketplace offers at checkout; test controls change it. */
 export interface OrderSettings {
@@ -54,7 +52,6 @@ export const orderBook = areaState<OrderBook>(() => ({ orders: new Map(), settin
 
 /** The platform's account that buyers transfer to. */
 const platformBank = { bank: 'Banreservas', type: 'Corriente', account: '9600123456', holder: 'Velora Marketplace SRL', rnc: '1-32-45678-9' };
-
 
 export function roleOf(db: Db, order: OrderRec, user: UserRec): Role {
   if (user.id === order.buyerId) return 'buyer';

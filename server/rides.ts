@@ -9,6 +9,7 @@ import { newId } from './crypto';
 import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { publicName } from './present';
+import type { IdParams, Json } from './route-types';
 import { trailsOf } from './trails-state';
 import type { RideRec, UserRec } from './records';
 import { objectBody, onlyKeys, optionalText, text, type Body } from './validate';
@@ -19,9 +20,9 @@ const LEVELS: readonly RideRec['level'][] = ['TODOS', 'MEDIO', 'PRO'];
 /** How far ahead a ride may be set: the form's wheel offers 89 days. */
 const MAX_AHEAD_MS = 90 * 24 * 3600 * 1000;
 
-export function rideJson(db: Db, ride: RideRec, community: Community, viewer: UserRec | undefined): Record<string, unknown> {
+export function rideJson(db: Db, ride: RideRec, community: Community, viewer: UserRec | undefined): Json {
   const riders = community.riders.get(ride.id);
-  const json: Record<string, unknown> = {
+  const json: Json = {
     id: ride.id,
     title: ride.title,
     meetPoint: ride.meetPoint,
@@ -127,9 +128,9 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Only the organiser cancels a ride; for everyone else it is as if it were not theirs to see.
-  app.delete('/rides/:id', async (request) => {
+  app.delete<IdParams>('/rides/:id', async (request) => {
     const user = requireUser(ctx, request);
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const ride = db.rides.get(id);
     if (!ride) throw notFound('Esa rodada ya no existe');
     if (ride.organizerId !== user.id) throw new Fail(403, 'forbidden', 'Solo quien organiza la rodada puede cancelarla');
@@ -140,12 +141,12 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Joining twice or leaving a ride one is not on changes nothing: the reply is the state.
   for (const method of ['PUT', 'DELETE'] as const) {
-    app.route({
+    app.route<IdParams>({
       method,
       url: '/rides/:id/join',
       handler: async (request) => {
         const user = requireUser(ctx, request);
-        const { id } = request.params as { id: string };
+        const { id } = request.params;
         const ride = db.rides.get(id);
         if (!ride) throw notFound('Esa rodada ya no existe');
         const riders = membersOf(communityOf(db).riders, id);

@@ -8,12 +8,10 @@ import { Fail } from './errors';
 import { saleConversations } from './instant-sale';
 import { visibleListing } from './listing-access';
 import type { ListingRec } from './records';
+import type { IdParams, Json } from './route-types';
 
 // A listing's statistics for its owner: the totals, the last 14 days, where its price sits in
 // its market and what would help it sell.
-
-type IdParams = { Params: { id: string } };
-type Json = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
 export const SERIES_DAYS = 14;

@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { sellingOf } from './selling-state';
 import {
   activeReportFor,
@@ -20,9 +21,6 @@ import { objectBody, onlyKeys, optionalText, text, type Body } from './validate'
 // Stolen bikes: the serial check, theft reports and their recovery, the network of recent thefts
 // near a city, sightings for the owner, and each user's alert switch. Public answers carry the
 // serial's last four characters only; the whole serial goes to its owner alone.
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const DAY = 24 * 3600 * 1000;
 /** How far back the network lists thefts. */

@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName } from './present';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { POINT_CAP, readGpx } from './trails-gpx';
 import { provinceAt } from './trails-places';
 import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './trails-state';
@@ -13,8 +14,6 @@ import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './t
 // Community routes: the list with its filters, the user's own and saved routes, a route's page
 // with the group rides on it, saving, reporting and removing, and publishing a route after a
 // preview that measures a drawn path or reads a GPX file.
-
-type Json = Record<string, unknown>;
 
 const kinds = ['ROAD', 'MTB', 'GRAVEL', 'URBAN'];
 const difficulties = ['EASY', 'MEDIUM', 'HARD'];
@@ -186,9 +185,9 @@ export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id };
   });
 
-  app.get('/routes/:id', async (request) => {
+  app.get<IdParams>('/routes/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, viewer);
+    const route = routeOf(ctx, request.params.id, viewer);
     const rides = ridesOn(ctx, route.id);
     return {
       ...listJson(ctx, route, originOf(request), viewer),
@@ -199,28 +198,28 @@ export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  const setFav = (on: boolean) => async (request: FastifyRequest) => {
+  const setFav = (on: boolean) => async (request: FastifyRequest<IdParams>) => {
     const me = requireUser(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, me);
+    const route = routeOf(ctx, request.params.id, me);
     if (on) route.savedBy.add(me.id);
     else route.savedBy.delete(me.id);
     return { fav: route.savedBy.has(me.id), favs: route.savedBy.size };
   };
-  app.put('/routes/:id/fav', setFav(true));
-  app.delete('/routes/:id/fav', setFav(false));
+  app.put<IdParams>('/routes/:id/fav', setFav(true));
+  app.delete<IdParams>('/routes/:id/fav', setFav(false));
 
-  app.post('/routes/:id/report', async (request) => {
+  app.post<IdParams>('/routes/:id/report', async (request) => {
     const me = requireUser(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, me);
+    const route = routeOf(ctx, request.params.id, me);
     if (route.authorId === me.id) throw invalid('No puedes avisar de tu propia ruta');
     route.reportedBy.add(me.id);
     if (route.reportedBy.size >= HIDE_AFTER_REPORTS) route.status = 'HIDDEN';
     return {};
   });
 
-  app.delete('/routes/:id', async (request) => {
+  app.delete<IdParams>('/routes/:id', async (request) => {
     const me = requireUser(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, me);
+    const route = routeOf(ctx, request.params.id, me);
     if (route.authorId !== me.id) throw new Fail(403, 'forbidden', 'Solo quien subió la ruta puede borrarla');
     state().routes.delete(route.id);
     return {};

@@ -1,7 +1,8 @@
 import { invalid } from './errors';
+import type { Json } from './route-types';
 
 /** A JSON object body. An empty body counts as `{}`; anything but an object is refused. */
-export type Body = Record<string, unknown>;
+export type Body = Json;
 
 export function objectBody(value: unknown): Body {
   if (value === undefined || value === null) return {};

@@ -8,6 +8,7 @@ import { areaState, type Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, listingJson, originOf, publicName } from './present';
 import type { ListingRec, SearchParams, UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { matching, parseSearch } from './search';
 import { seedWanted } from './seed/wanted';
 import { objectBody, onlyKeys } from './validate';
@@ -102,12 +103,12 @@ function fitting(db: Db, post: WantedRec): ListingRec[] {
   return matching(db.listings.values(), parseSearch(query)).filter((listing) => listing.ownerId !== post.ownerId);
 }
 
-function postJson(db: Db, post: WantedRec, viewer: UserRec | undefined, origin: string): Record<string, unknown> {
+function postJson(db: Db, post: WantedRec, viewer: UserRec | undefined, origin: string): Json {
   const owner = db.users.get(post.ownerId);
   const mine = viewer?.id === post.ownerId;
-  const user: Record<string, unknown> = { name: owner ? publicName(owner) : 'Usuario', verified: owner?.verified === true, city: owner?.city ?? null, avatar: null };
+  const user: Json = { name: owner ? publicName(owner) : 'Usuario', verified: owner?.verified === true, city: owner?.city ?? null, avatar: null };
   if (owner?.avatar) user.avatar = fileUrl(origin, owner.avatar);
-  const json: Record<string, unknown> = {
+  const json: Json = {
     id: post.id,
     label: wantedLabel(post),
     maxPrice: post.maxPrice,
@@ -204,7 +205,7 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return postJson(db, post, user, originOf(request));
   });
 
-  app.get<{ Params: { id: string } }>('/wanted/:id', async (request) => {
+  app.get<IdParams>('/wanted/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
     const post = postFor(db, request.params.id);
     const origin = originOf(request);
@@ -221,7 +222,7 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return json;
   });
 
-  app.post<{ Params: { id: string } }>('/wanted/:id/renew', async (request) => {
+  app.post<IdParams>('/wanted/:id/renew', async (request) => {
     const user = requireUser(ctx, request);
     const post = ownPost(db, request.params.id, user);
     post.closed = false;
@@ -229,13 +230,13 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post<{ Params: { id: string } }>('/wanted/:id/close', async (request) => {
+  app.post<IdParams>('/wanted/:id/close', async (request) => {
     const user = requireUser(ctx, request);
     ownPost(db, request.params.id, user).closed = true;
     return {};
   });
 
-  app.post<{ Params: { id: string } }>('/wanted/:id/offer', async (request) => {
+  app.post<IdParams>('/wanted/:id/offer', async (request) => {
     const user = requireUser(ctx, request);
     const post = postFor(db, request.params.id);
     if (post.ownerId === user.id) throw forbidden('No puedes ofrecerle una bici a tu propia búsqueda.');

@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName, shopJson } from './present';
 import type { DayHours, UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { workshopServices } from './seed/workshops';
 import { objectBody, onlyKeys, optionalText, type Body } from './validate';
 import {
@@ -20,9 +21,6 @@ import {
   workshopsOf,
   type AppointmentRec,
 } from './workshops-state';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const DAY_MS = 86_400_000;
 /** How far ahead an appointment may be asked for. */
