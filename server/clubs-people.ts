@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import { clubMessageJson, memberJson } from './clubs-present';
-import { applyMemberAction, checkMemberAction, ensureActive, MEMBER_ACTIONS, runsClub, type MemberAction } from './clubs-rules';
+import { applyMemberAction, checkMemberAction, ensureActive, MEMBER_ACTIONS, runsClub } from './clubs-rules';
 import { clubFor, clubsOf, membershipOf } from './clubs-state';
 import type { Ctx } from './context';
 import { invalid } from './errors';
 import { originOf } from './present';
 import type { IdParams } from './route-types';
-import { objectBody, onlyKeys, text } from './validate';
+import { choice, objectBody, onlyKeys, text } from './validate';
 
 // A club's members and requests, the actions of its owner and admins, and the club chat.
 
@@ -35,12 +35,11 @@ export function clubPeopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const club = clubFor(db, request.params.id);
     const body = objectBody(request.body);
     onlyKeys(body, ['action']);
-    const action = body.action;
-    if (typeof action !== 'string' || !(MEMBER_ACTIONS as readonly string[]).includes(action)) throw invalid(`"action" es uno de: ${MEMBER_ACTIONS.join(', ')}`);
+    const action = choice(body, 'action', MEMBER_ACTIONS, `"action" es uno de: ${MEMBER_ACTIONS.join(', ')}`);
     const viewer = membershipOf(club, user.id);
     const target = membershipOf(club, request.params.userId);
-    checkMemberAction(club, viewer, target, action as MemberAction);
-    applyMemberAction(club, viewer!, target!, action as MemberAction, new Date(db.now()).toISOString());
+    checkMemberAction(club, viewer, target, action);
+    applyMemberAction(club, viewer!, target!, action, new Date(db.now()).toISOString());
     return {};
   });
 

@@ -15,7 +15,7 @@ import { listingJson, originOf } from './present';
 import type { IdParams } from './route-types';
 import { fold } from './search';
 import { readFilePart, type UploadTexts } from './uploads';
-import { objectBody, onlyKeys, optionalText, text, type Body } from './validate';
+import { type Body, flag, objectBody, onlyKeys, optionalText, text } from './validate';
 
 // Clubs: the list and search, the user's own, a club's page, creating, editing and deleting one,
 // its logo, joining and leaving, the members' bikes for sale and reports.
@@ -48,8 +48,8 @@ function clubFields(body: Body): ClubFields {
   if (provinceOf(city) === undefined) throw invalid('Elige una ciudad de la lista');
   const description = optionalText(body, 'description', { label: 'la descripción', min: 0, max: 600 }) ?? '';
   const instagram = optionalText(body, 'instagram', { label: 'el Instagram', min: 0, max: 60 }) ?? '';
-  if (typeof body.open !== 'boolean') throw invalid('Indica si el club es abierto');
-  return { name, city, description, instagram: instagram === '' ? null : instagram, open: body.open };
+  const open = flag(body, 'open', 'Indica si el club es abierto');
+  return { name, city, description, instagram: instagram === '' ? null : instagram, open };
 }
 
 function matches(club: ClubRec, q: string, province: string): boolean {

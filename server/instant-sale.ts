@@ -9,7 +9,7 @@ import { PRICE_MAX } from './listing-changes';
 import { listingJson, originOf, publicName } from './present';
 import type { ListingRec, UserRec } from './records';
 import type { IdParams, Json } from './route-types';
-import { objectBody, onlyKeys, optionalText } from './validate';
+import { objectBody, onlyKeys, optionalText, whole } from './validate';
 
 // The instant sale: the owner of a listing asks every verified shop for a blind bid. Shops bid
 // for 24 hours; the owner then has 48 more to accept one bid or none.
@@ -127,12 +127,6 @@ function saleJson(db: Db, sale: SaleRec): Json {
   };
 }
 
-function amountOf(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid('El monto debe ser un número entero');
-  if (value < 1 || value > PRICE_MAX) throw invalid('El monto debe ser mayor que 0');
-  return value;
-}
-
 /** A verified shop's bid on an open sale: a new one, or a change of its own. */
 export function placeBid(db: Db, shop: UserRec, sale: SaleRec, amount: number, note: string): void {
   if (!bidding(sale, db.now())) throw conflict('Esta venta exprés ya no recibe ofertas');
@@ -151,7 +145,7 @@ export function placeBid(db: Db, shop: UserRec, sale: SaleRec, amount: number, n
 function bidBody(body: unknown): { amount: number; note: string } {
   const b = objectBody(body);
   onlyKeys(b, ['amount', 'note']);
-  const amount = amountOf(b.amount);
+  const amount = whole(b, 'amount', { min: 1, max: PRICE_MAX, notWhole: 'El monto debe ser un número entero', message: 'El monto debe ser mayor que 0' });
   const note = optionalText(b, 'note', { label: 'la nota', min: 0, max: NOTE_MAX }) ?? '';
   return { amount, note };
 }

@@ -26,7 +26,7 @@ import {
 } from './order-rules';
 import { fileUrl, originOf, publicName } from './present';
 import type { IdParams, Json } from './route-types';
-import { objectBody, onlyKeys, type Body } from './validate';
+import { choice, objectBody, onlyKeys, optionalText, text, type Body } from './validate';
 
 /** What the marketplace offers at checkout; test controls change it. */
 export interface OrderSettings {
@@ -117,18 +117,10 @@ function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origin: stri
   return reply;
 }
 
-function oneOf<T extends string>(body: Body, key: string, values: readonly T[], message: string): T {
-  const value = body[key];
-  if (typeof value !== 'string' || !values.includes(value as T)) throw invalid(message);
-  return value as T;
-}
-
+/** A line of the shipping address: "Falta el nombre del envío", "El nombre del envío es demasiado largo". */
 function shipText(body: Body, key: string, label: string, max: number): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw invalid(`Falta ${label} del envío`);
-  const text = value.trim();
-  if (text.length > max) throw invalid(`${label.charAt(0).toUpperCase()}${label.slice(1)} del envío es demasiado largo`);
-  return text;
+  const tooLong = `${label.charAt(0).toUpperCase()}${label.slice(1)} del envío es demasiado largo`;
+  return text(body, key, { label: `${label} del envío`, max, tooLong, keepControls: true });
 }
 
 function nextCode(book: OrderBook): string {
@@ -142,8 +134,8 @@ function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
   onlyKeys(body, ['listingId', 'shipping', 'method', 'meetShopId', 'plan', 'weeks', 'shipName', 'shipPhone', 'shipAddress', 'shipCity']);
   if (typeof body.listingId !== 'string' || body.listingId === '') throw invalid('Falta el anuncio');
   const listing = buyable(db, body.listingId, buyer);
-  const shipping = oneOf<Shipping>(body, 'shipping', ['PICKUP', 'SHIP', 'MEETUP'], 'Elige cómo recibes la bici');
-  const method = oneOf<Method>(body, 'method', ['TRANSFER', 'CARD'], 'Elige cómo pagas');
+  const shipping = choice<Shipping>(body, 'shipping', ['PICKUP', 'SHIP', 'MEETUP'], 'Elige cómo recibes la bici');
+  const method = choice<Method>(body, 'method', ['TRANSFER', 'CARD'], 'Elige cómo pagas');
   const layaway = body.plan !== undefined;
   if (layaway && body.plan !== 'LAYAWAY') throw invalid('El plan de pago no es válido');
   if (method === 'TRANSFER' && !settings.transfer) throw invalid('El pago por transferencia no está disponible ahora');
@@ -153,8 +145,7 @@ function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
   if (layaway) {
     if (!listing.layaway || !settings.transfer) throw invalid('Esta bici no se puede separar con abono');
     if (method !== 'TRANSFER') throw invalid('Los separados se abonan por transferencia');
-    if (typeof body.weeks !== 'number' || !settings.weeks.includes(body.weeks)) throw invalid(`Elige un plazo de ${settings.weeks.join(', ')} semanas`);
-    weeks = body.weeks;
+    weeks = choice(body, 'weeks', settings.weeks, `Elige un plazo de ${settings.weeks.join(', ')} semanas`);
   } else if (body.weeks !== undefined) {
     throw invalid('El plazo solo se elige al separar la bici');
   }
@@ -429,9 +420,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   action('dispute', (order, body) => {
     onlyKeys(body, ['reason']);
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (reason === '') throw invalid('Cuéntanos qué pasó');
-    if (reason.length > 1000) throw invalid('El reclamo admite como máximo 1000 caracteres');
+    const reason = text(body, 'reason', { label: 'el reclamo', max: 1000, missing: 'Cuéntanos qué pasó', keepControls: true });
     order.status = 'DISPUTED';
     order.dispute = reason;
     postOrderNote(db, order, orderNotes.disputed);
@@ -440,16 +429,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   action('ship', (order, body) => {
     if (order.shipping === 'SHIP') {
       onlyKeys(body, ['carrier', 'tracking']);
-      const carrier = typeof body.carrier === 'string' ? body.carrier.trim() : '';
-      if (carrier === '') throw invalid('Escribe la empresa de envío');
-      if (carrier.length > 60) throw invalid('La empresa de envío admite como máximo 60 caracteres');
-      let tracking: string | undefined;
-      if (body.tracking !== undefined) {
-        if (typeof body.tracking !== 'string' || body.tracking.trim().length > 60) throw invalid('El número de guía no es válido');
-        tracking = body.tracking.trim() || undefined;
-      }
+      const carrier = text(body, 'carrier', { label: 'la empresa de envío', max: 60, missing: 'Escribe la empresa de envío', keepControls: true });
+      const refused = 'El número de guía no es válido';
+      const tracking = optionalText(body, 'tracking', { label: 'el número de guía', min: 0, max: 60, missing: refused, tooLong: refused, keepControls: true });
       order.carrier = carrier;
-      order.tracking = tracking;
+      order.tracking = tracking || undefined;
     } else {
       onlyKeys(body, []);
     }

@@ -11,7 +11,7 @@ import type { ListingRec, SearchParams, UserRec } from './records';
 import type { IdParams, Json } from './route-types';
 import { matching, parseSearch } from './search';
 import { seedWanted } from './seed/wanted';
-import { objectBody, onlyKeys } from './validate';
+import { choiceOrNull, objectBody, onlyKeys, optionalText, whole, type Body } from './validate';
 
 // Wanted posts ("Busco bici") and the offers sellers make on them. A post lasts 30 days from
 // its creation or last renewal; its owner renews, reactivates or closes it, anybody else may
@@ -139,34 +139,24 @@ function ownPost(db: Db, id: string, user: UserRec): WantedRec {
   return post;
 }
 
-function choiceOrNull(body: Record<string, unknown>, key: string, allowed: readonly string[], label: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || !allowed.includes(value)) throw invalid(`${label} no es válido`);
-  return value;
-}
-
-function readPost(body: Record<string, unknown>): Omit<WantedRec, 'id' | 'ownerId' | 'createdAt' | 'expiresAt' | 'closed'> {
+function readPost(body: Body): Omit<WantedRec, 'id' | 'ownerId' | 'createdAt' | 'expiresAt' | 'closed'> {
   onlyKeys(body, ['category', 'size', 'wheel', 'maxPrice', 'province', 'note']);
-  const category = choiceOrNull(body, 'category', WANTED_CATEGORIES, 'El tipo de bici');
-  const wheel = choiceOrNull(body, 'wheel', WANTED_WHEELS, 'El rodado');
+  const category = choiceOrNull(body, 'category', WANTED_CATEGORIES, 'El tipo de bici no es válido');
+  const wheel = choiceOrNull(body, 'wheel', WANTED_WHEELS, 'El rodado no es válido');
   const province = choiceOrNull(
     body,
     'province',
     provinces.map((p) => p.name),
-    'La provincia',
+    'La provincia no es válido',
   );
   let size: string | null = null;
   if (body.size !== undefined && body.size !== null) {
     if (typeof body.size !== 'string' || body.size.trim() === '' || body.size.length > 20) throw invalid('La talla no es válida');
     size = body.size.trim();
   }
-  const price = body.maxPrice;
-  if (typeof price !== 'number' || !Number.isInteger(price) || price < PRICE_MIN || price > PRICE_MAX) throw invalid('¿Hasta cuánto puedes pagar? (mínimo RD$ 1,000)');
-  const note = body.note === undefined ? '' : body.note;
-  if (typeof note !== 'string') throw invalid('La nota debe ser un texto');
-  if (note.trim().length > NOTE_MAX) throw invalid(`La nota admite como máximo ${NOTE_MAX} caracteres`);
-  return { category, size, wheel, maxPrice: price, province, note: note.trim() };
+  const price = whole(body, 'maxPrice', { min: PRICE_MIN, max: PRICE_MAX, message: '¿Hasta cuánto puedes pagar? (mínimo RD$ 1,000)' });
+  const note = optionalText(body, 'note', { label: 'la nota', min: 0, max: NOTE_MAX, missing: 'La nota debe ser un texto', keepControls: true }) ?? '';
+  return { category, size, wheel, maxPrice: price, province, note };
 }
 
 export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -244,8 +234,8 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request.body);
     onlyKeys(body, ['listingId', 'message']);
     if (typeof body.listingId !== 'string') throw invalid('Falta la bici que ofreces');
-    const message = body.message === undefined ? '' : body.message;
-    if (typeof message !== 'string' || message.trim().length > MESSAGE_MAX) throw invalid(`El mensaje admite como máximo ${MESSAGE_MAX} caracteres`);
+    const tooLong = `El mensaje admite como máximo ${MESSAGE_MAX} caracteres`;
+    const message = optionalText(body, 'message', { label: 'el mensaje', min: 0, max: MESSAGE_MAX, missing: tooLong, tooLong, keepControls: true }) ?? '';
     const listing = db.listings.get(body.listingId);
     // Somebody else's listing reads as missing, like one that does not exist.
     if (!listing || listing.ownerId !== user.id) throw notFound('Ese anuncio ya no existe');
@@ -256,7 +246,7 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!owner) throw notFound('Esa búsqueda ya no existe');
     const conv = listingConversation(db, listing, owner);
     const intro = `Vi que buscas ${wantedLabel(post)}. Te ofrezco mi ${listing.title} por RD$ ${listing.price.toLocaleString('en-US')}.`;
-    addMessage(db, conv, { authorId: user.id, body: message.trim() === '' ? intro : `${intro}\n${message.trim()}`, kind: 'TEXT' });
+    addMessage(db, conv, { authorId: user.id, body: message === '' ? intro : `${intro}\n${message}`, kind: 'TEXT' });
     data.offers.push({ wantedId: post.id, listingId: listing.id, sellerId: user.id, conversationId: conv.id });
     return { conversationId: conv.id };
   });

@@ -70,11 +70,4 @@ export function verifiedShops(db: Db, city: string | undefined): UserRec[] {
   return shops.sort((a, b) => local(a) - local(b) || (a.shopName ?? a.name).localeCompare(b.shopName ?? b.name));
 }
 
-/** An ISO-8601 time the app sends, as milliseconds. */
-export function timeOf(value: unknown, label: string): number {
-  const ms = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
-  if (Number.isNaN(ms)) throw new Fail(400, 'invalid', `Falta ${label} o no es válida`);
-  return ms;
-}
-
 export const conflict = (message: string): Fail => new Fail(409, 'conflict', message);
