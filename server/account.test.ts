@@ -66,7 +66,7 @@ describe('POST /me/shop-request', () => {
     assert.equal(user.shopStatus, 'PENDING');
     assert.equal(user.shopName, 'Rueda Libre');
     assert.equal(user.role, 'USER');
-    const rec = shopRequestOf([...ctx.db.users.values()].find((u) => u.email === 'luis@velora.do')!);
+    const rec = shopRequestOf(ctx.db, [...ctx.db.users.values()].find((u) => u.email === 'luis@velora.do')!);
     assert.deepEqual({ ...rec, at: undefined }, { shopName: 'Rueda Libre', rnc: '1-31-23456-7', bio: 'Taller y repuestos.', at: undefined });
     assertFailure(
       await call('POST', '/api/v1/me/shop-request', { token: accessToken, body: { shopName: 'Otra', bio: 'x' } }),

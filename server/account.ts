@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { hashPassword, verifyPassword } from './crypto';
+import { areaState, type Db } from './db';
 import type { UserRec } from './records';
 import { Fail, invalid } from './errors';
 import { objectBody, onlyKeys, optionalText, password, text } from './validate';
@@ -15,12 +16,12 @@ export interface ShopRequestRec {
   at: string;
 }
 
-// Keyed by the user record itself, so a reset of the stand-in (which builds new records) drops
-// the old applications with their users.
-const shopRequests = new WeakMap<UserRec, ShopRequestRec>();
+// Keyed by the user record itself, so an application goes with its account; a reset starts
+// with none.
+const shopRequests = areaState(() => new WeakMap<UserRec, ShopRequestRec>());
 
-export function shopRequestOf(user: UserRec): ShopRequestRec | undefined {
-  return shopRequests.get(user);
+export function shopRequestOf(db: Db, user: UserRec): ShopRequestRec | undefined {
+  return shopRequests(db).get(user);
 }
 
 // The only 401 the app treats as "you typed it wrong": any other 401 would end its session.
@@ -56,7 +57,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('El RNC tiene 9 cifras (o 11 si es una cédula)');
     }
     const bio = text(body, 'bio', { label: 'la descripción de la tienda', max: 500 });
-    shopRequests.set(user, { shopName, rnc: rnc || undefined, bio, at: new Date(db.now()).toISOString() });
+    shopRequests(db).set(user, { shopName, rnc: rnc || undefined, bio, at: new Date(db.now()).toISOString() });
     user.shopName = shopName;
     user.shopStatus = 'PENDING';
     return {};

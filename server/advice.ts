@@ -4,7 +4,7 @@ import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { invalid } from './errors';
 import { CATEGORIES } from './publish';
-import { objectBody, onlyKeys } from './validate';
+import { choice, objectBody, onlyKeys } from './validate';
 
 // Advice for the publish form: a draft of the listing from its photos, what similar listings
 // cost, and the specifications a groupset's name gives away. All of it is deterministic.
@@ -73,8 +73,7 @@ export function adviceRoutes(app: FastifyInstance, ctx: Ctx): void {
   // two of the given one when there are enough of those); too few of them is "not enough".
   app.get('/price-hint', async (request) => {
     const query = request.query as Record<string, unknown>;
-    const category = query.category;
-    if (typeof category !== 'string' || !(CATEGORIES as readonly string[]).includes(category)) throw invalid('Elige una categoría de la lista');
+    const category = choice(query, 'category', CATEGORIES, 'Elige una categoría de la lista');
     const year = typeof query.year === 'string' && /^\d{4}$/.test(query.year) ? Number(query.year) : undefined;
     const sameCategory = [...db.listings.values()].filter((l) => l.status === 'ACTIVE' && l.kind === 'SALE' && !l.isDemo && l.category === category);
     const nearYear = sameCategory.filter((l) => year !== undefined && l.year !== undefined && Math.abs(l.year - year) <= 2);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import { invalid } from './errors';
+import type { Json } from './route-types';
 
 // The price appraisal: what a used bike is worth, from the asking prices of its kind on the
 // marketplace, its condition and, when given, what it cost new.
@@ -44,7 +45,7 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
 }
 
-export function appraise(db: Db, query: Query): Record<string, unknown> {
+export function appraise(db: Db, query: Query): Json {
   const category = one(query, 'category');
   if (!APPRAISE_CATEGORIES.includes(category as (typeof APPRAISE_CATEGORIES)[number])) throw invalid('Elige el tipo de bici');
   const condition = one(query, 'condition');

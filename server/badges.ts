@@ -5,9 +5,8 @@ import type { Ctx } from './context';
 import type { Db } from './db';
 import { listingCounts } from './present';
 import type { UserRec } from './records';
+import type { Json } from './route-types';
 import { seedBadges, type SeedBadge } from './seed/badges';
-
-type Json = Record<string, unknown>;
 
 function counted(db: Db, user: UserRec, what: NonNullable<SeedBadge['counts']>): number {
   switch (what) {

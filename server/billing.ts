@@ -5,7 +5,7 @@ import type { Ctx } from './context';
 import { Fail, invalid } from './errors';
 import { listingCounts } from './present';
 import { activeLimit, freeActiveOf, runningPlan, sellerPlans, sellingOf, velorabank } from './selling-state';
-import { objectBody, onlyKeys } from './validate';
+import { choice, objectBody, onlyKeys } from './validate';
 
 // Monthly seller plans: the quota, a request, and the staff's confirmation (test mode only).
 
@@ -43,8 +43,7 @@ export function billingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const plan = sellerPlans.find((p) => p.key === body.plan);
     if (!plan) throw invalid('Elige un plan de la lista');
     if (plan.shopOnly && user.role !== 'SHOP') throw new Fail(403, 'forbidden', 'Ese plan es para tiendas y marcas');
-    const months = body.months;
-    if (typeof months !== 'number' || !(PLAN_MONTHS as readonly number[]).includes(months)) throw invalid('Elige 1, 3, 6 o 12 meses');
+    const months = choice(body, 'months', PLAN_MONTHS, 'Elige 1, 3, 6 o 12 meses');
     const state = sellingOf(db);
     if (state.planRequests.has(user.id)) throw new Fail(409, 'conflict', 'Ya tienes una solicitud abierta');
     state.planRequests.set(user.id, { plan: plan.key, months, price: months * plan.price });

@@ -17,13 +17,13 @@ import {
   rentalPrice,
   todayInDr,
   type ConversationRec,
-  type Json,
   type MessageRec,
   type RentalRec,
 } from './chat-state';
 import { rd } from './money-text';
 import type { ListingRec, UserRec } from './records';
-import { objectBody, onlyKeys, type Body } from './validate';
+import type { Json } from './route-types';
+import { choice, day, objectBody, onlyKeys, text, textOrNone, whole, wholeOf, type Body } from './validate';
 
 // What a participant does in a conversation. The routes call these for the signed-in caller,
 // and the test controls call the same ones for the other party, so both obey the same rules.
@@ -39,22 +39,24 @@ function listingOf(db: Db, conv: ConversationRec): ListingRec | undefined {
   return conv.listingId === undefined ? undefined : db.listings.get(conv.listingId);
 }
 
-function amountOf(value: unknown, label: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(`${label} debe ser un número entero de pesos`);
-  if (value <= 0) throw invalid(`${label} debe ser mayor que cero`);
-  if (value > 1_000_000_000) throw invalid(`${label} es demasiado alto`);
-  return value;
+/** The body's amount in pesos; `label` reads "La oferta". */
+function amountOf(body: Body, label: string): number {
+  return whole(body, 'amount', {
+    min: 1,
+    max: 1_000_000_000,
+    notWhole: `${label} debe ser un número entero de pesos`,
+    tooLow: `${label} debe ser mayor que cero`,
+    tooHigh: `${label} es demasiado alto`,
+  });
 }
 
 export function sendText(db: Db, user: UserRec, conversationId: string, raw: unknown): MessageRec {
   const conv = conversationFor(db, conversationId, user);
   const body = objectBody(raw);
   onlyKeys(body, ['body']);
-  const text = typeof body.body === 'string' ? body.body.trim() : '';
-  if (text === '') throw invalid('Escribe un mensaje');
-  if (text.length > MESSAGE_MAX) throw invalid(`El mensaje admite como máximo ${MESSAGE_MAX} caracteres`);
+  const written = text(body, 'body', { label: 'el mensaje', max: MESSAGE_MAX, missing: 'Escribe un mensaje', keepControls: true });
   if (isBlocked(db, conv)) throw blockedFail();
-  return addMessage(db, conv, { authorId: user.id, body: text, kind: 'TEXT' });
+  return addMessage(db, conv, { authorId: user.id, body: written, kind: 'TEXT' });
 }
 
 export function markRead(db: Db, user: UserRec, conversationId: string): void {
@@ -79,7 +81,7 @@ export function makeOffer(db: Db, user: UserRec, conversationId: string, raw: un
   const conv = conversationFor(db, conversationId, user);
   const body = objectBody(raw);
   onlyKeys(body, ['amount']);
-  const amount = amountOf(body.amount, 'La oferta');
+  const amount = amountOf(body, 'La oferta');
   saleConversation(db, conv);
   return addMessage(db, conv, { authorId: user.id, body: `Oferta: ${rd(amount)}`, kind: 'OFFER', amount, offerStatus: 'PENDING' });
 }
@@ -93,10 +95,7 @@ export function proposeTrade(db: Db, user: UserRec, conversationId: string, raw:
   if (!listing.acceptsTrade) throw invalid('Este anuncio no acepta cambios');
   const bike = bikesOf(db, user.id).find((b) => b.id === body.bikeId);
   if (!bike) throw invalid('Elige una bici de tu garaje');
-  const cash = body.cash ?? 0;
-  if (typeof cash !== 'number' || !Number.isInteger(cash) || cash < 0 || cash > 1_000_000_000) {
-    throw invalid('La diferencia en dinero debe ser un número entero de pesos');
-  }
+  const cash = wholeOf(body.cash ?? 0, { min: 0, max: 1_000_000_000, message: 'La diferencia en dinero debe ser un número entero de pesos' });
   const label = [bike.brand, bike.model].filter((part) => part !== undefined && part !== '').join(' ') || bike.name;
   const meta: Json = { hasSerial: hasSerial(bike) };
   if (label) meta.label = label;
@@ -113,12 +112,11 @@ export function answerOffer(db: Db, user: UserRec, conversationId: string, messa
   if (!message) throw notFound('Esa oferta no existe');
   const body = objectBody(raw);
   onlyKeys(body, ['action', 'amount']);
-  const action = body.action;
-  if (action !== 'accept' && action !== 'decline' && action !== 'counter') throw invalid('Elige aceptar, rechazar o contraofertar');
+  const action = choice(body, 'action', ['accept', 'decline', 'counter'] as const, 'Elige aceptar, rechazar o contraofertar');
   if (message.authorId === user.id) throw forbidden('Solo quien recibe la oferta puede responderla');
   if (message.offerStatus !== 'PENDING') throw invalid('Esa oferta ya fue respondida');
   if (message.kind === 'TRADE' && action === 'counter') throw invalid('Un cambio se acepta o se rechaza');
-  const counter = action === 'counter' ? amountOf(body.amount, 'La contraoferta') : undefined;
+  const counter = action === 'counter' ? amountOf(body, 'La contraoferta') : undefined;
   if (isBlocked(db, conv)) throw blockedFail();
   if (action === 'decline') {
     message.offerStatus = 'DECLINED';
@@ -134,14 +132,6 @@ export function answerOffer(db: Db, user: UserRec, conversationId: string, messa
   }
 }
 
-function dayOf(value: unknown, label: string): string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw invalid(`Elige ${label}`);
-  const day = dayNumber(value);
-  // "2026-02-31" parses to another day: only a date written as the calendar has it counts.
-  if (Number.isNaN(day) || new Date(day * 86_400_000).toISOString().slice(0, 10) !== value) throw invalid(`Elige ${label}`);
-  return value;
-}
-
 /** Checks a span against today and the 30-day cap; answers its length in days. */
 export function spanDays(db: Db, start: string, end: string): number {
   const today = todayInDr(db.now());
@@ -154,8 +144,8 @@ export function spanDays(db: Db, start: string, end: string): number {
 }
 
 export function readSpan(db: Db, body: Body): { start: string; end: string; days: number } {
-  const start = dayOf(body.start, 'el primer día');
-  const end = dayOf(body.end, 'el último día');
+  const start = day(body, 'start', 'Elige el primer día');
+  const end = day(body, 'end', 'Elige el último día');
   return { start, end, days: spanDays(db, start, end) };
 }
 
@@ -240,18 +230,16 @@ export function review(db: Db, user: UserRec, subjectId: string, raw: unknown): 
   const conv = conversationFor(db, body.conversationId, user);
   if (conv.support || otherSide(conv, user) !== subjectId) throw forbidden('Solo puedes reseñar a quien conversó contigo');
   if (!canReview(conv)) throw forbidden('Podrás reseñar cuando los dos hayan conversado');
-  const rating = body.rating;
-  if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw invalid('La nota va de 1 a 5 estrellas');
-  const comment = body.comment ?? '';
-  if (typeof comment !== 'string') throw invalid('El comentario debe ser un texto');
-  if (comment.trim().length > COMMENT_MAX) throw invalid(`El comentario admite como máximo ${COMMENT_MAX} caracteres`);
+  const rating = whole(body, 'rating', { min: 1, max: 5, message: 'La nota va de 1 a 5 estrellas' });
+  const comment =
+    textOrNone(body, 'comment', { label: 'el comentario', max: COMMENT_MAX, missing: 'El comentario debe ser un texto', keepControls: true }) ?? '';
   const { reviews } = chatOf(db);
   const found = reviews.find((r) => r.authorId === user.id && r.subjectId === subjectId);
   if (found) {
     found.rating = rating;
-    found.comment = comment.trim();
+    found.comment = comment;
   } else {
-    reviews.push({ authorId: user.id, subjectId, rating, comment: comment.trim() });
+    reviews.push({ authorId: user.id, subjectId, rating, comment });
   }
 }
 
@@ -259,9 +247,9 @@ export function report(db: Db, user: UserRec, conversationId: string, raw: unkno
   const conv = conversationFor(db, conversationId, user);
   const body = objectBody(raw);
   onlyKeys(body, ['reason']);
-  if (typeof body.reason !== 'string' || !(REPORT_REASONS as readonly string[]).includes(body.reason)) throw invalid('Elige un motivo de la lista');
+  const reason = choice(body, 'reason', REPORT_REASONS, 'Elige un motivo de la lista');
   if (chatOf(db).reports.filter((r) => r.userId === user.id).length >= ACCOUNT_REPORTS) {
     throw limitReached(`Ya enviaste ${ACCOUNT_REPORTS} denuncias, el máximo por cuenta. Nuestro equipo las está revisando.`);
   }
-  chatOf(db).reports.push({ userId: user.id, conversationId: conv.id, reason: body.reason });
+  chatOf(db).reports.push({ userId: user.id, conversationId: conv.id, reason });
 }

@@ -1,14 +1,14 @@
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { ListingRec, UserRec } from './records';
 import { Fail, notFound } from './errors';
 import { moderationOf } from './listing-changes';
 import { fileUrl, publicName } from './present';
+import type { Json } from './route-types';
 
-// Conversations, their messages, rental requests and reviews, kept beside the seeded state and
-// keyed by its users map, so a reset forgets them with everything else.
+// Conversations, their messages, rental requests and reviews, kept beside the seeded state, so a
+// reset forgets them with everything else.
 
 export type MessageKind = 'TEXT' | 'OFFER' | 'TRADE' | 'RENTAL' | 'ORDER' | 'SYSTEM';
-export type Json = Record<string, unknown>;
 
 export interface MessageRec {
   id: string;
@@ -72,16 +72,7 @@ interface ChatData {
 export const SUPPORT_ID = 'support';
 export const SUPPORT_NAME = 'Equipo Velora';
 
-const store = new WeakMap<Map<string, UserRec>, ChatData>();
-
-export function chatOf(db: Db): ChatData {
-  let found = store.get(db.users);
-  if (!found) {
-    found = { conversations: new Map(), rentals: new Map(), reviews: [], reports: [], serial: 0 };
-    store.set(db.users, found);
-  }
-  return found;
-}
+export const chatOf = areaState<ChatData>(() => ({ conversations: new Map(), rentals: new Map(), reviews: [], reports: [], serial: 0 }));
 
 export function nextId(db: Db, prefix: string): string {
   const data = chatOf(db);

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { answerOffer, answerRental, bookDays, markRead, readSpan, sendText } from './chat-actions';
-import { addMessage, chatOf, conversationFor, type Json } from './chat-state';
+import { addMessage, chatOf, conversationFor } from './chat-state';
 import type { Ctx } from './context';
 import type { UserRec } from './records';
 import { invalid, notFound } from './errors';
+import type { Json } from './route-types';
 import { objectBody, type Body } from './validate';
 
 // Test-only controls for the chat: act as the other party of a conversation (write, read,

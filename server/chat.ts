@@ -30,8 +30,8 @@ import type { Ctx } from './context';
 import { invalid } from './errors';
 import { othersListing, visibleListing } from './listing-access';
 import { originOf } from './present';
+import type { IdParams } from './route-types';
 
-type IdParams = { Params: { id: string } };
 type OfferParams = { Params: { id: string; messageId: string } };
 
 /** Conversations, their messages, offers, trades, rental requests, reviews and reports. */

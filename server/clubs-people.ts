@@ -1,13 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import { clubMessageJson, memberJson } from './clubs-present';
-import { applyMemberAction, checkMemberAction, ensureActive, MEMBER_ACTIONS, runsClub, type MemberAction } from './clubs-rules';
+import { applyMemberAction, checkMemberAction, ensureActive, MEMBER_ACTIONS, runsClub } from './clubs-rules';
 import { clubFor, clubsOf, membershipOf } from './clubs-state';
 import type { Ctx } from './context';
 import { invalid } from './errors';
 import { originOf } from './present';
-import { objectBody, onlyKeys, text } from './validate';
+import type { IdParams } from './route-types';
+import { choice, objectBody, onlyKeys, text } from './validate';
 
 // A club's members and requests, the actions of its owner and admins, and the club chat.
 
@@ -15,15 +16,13 @@ import { objectBody, onlyKeys, text } from './validate';
 export const CLUB_MESSAGES_PAGE = 500;
 export const CLUB_MESSAGE_MAX = 1000;
 
-const param = (request: FastifyRequest) => (request.params as { id: string }).id;
-
 export function clubPeopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   // Members see who is in; requests waiting are shown only to those who answer them.
-  app.get('/clubs/:id/members', async (request) => {
+  app.get<IdParams>('/clubs/:id/members', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const me = membershipOf(club, user.id);
     ensureActive(me);
     const origin = originOf(request);
@@ -31,25 +30,24 @@ export function clubPeopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items };
   });
 
-  app.post('/clubs/:id/members/:userId', async (request) => {
+  app.post<{ Params: { id: string; userId: string } }>('/clubs/:id/members/:userId', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const body = objectBody(request.body);
     onlyKeys(body, ['action']);
-    const action = body.action;
-    if (typeof action !== 'string' || !(MEMBER_ACTIONS as readonly string[]).includes(action)) throw invalid(`"action" es uno de: ${MEMBER_ACTIONS.join(', ')}`);
+    const action = choice(body, 'action', MEMBER_ACTIONS, `"action" es uno de: ${MEMBER_ACTIONS.join(', ')}`);
     const viewer = membershipOf(club, user.id);
-    const target = membershipOf(club, (request.params as { userId: string }).userId);
-    checkMemberAction(club, viewer, target, action as MemberAction);
-    applyMemberAction(club, viewer!, target!, action as MemberAction, new Date(db.now()).toISOString());
+    const target = membershipOf(club, request.params.userId);
+    checkMemberAction(club, viewer, target, action);
+    applyMemberAction(club, viewer!, target!, action, new Date(db.now()).toISOString());
     return {};
   });
 
   // "after" is inclusive: a message stamped at the very mark is sent again, and the app keeps
   // one copy by its id, so nothing written in the same instant is lost.
-  app.get<{ Querystring: { after?: string } }>('/clubs/:id/messages', async (request) => {
+  app.get<IdParams & { Querystring: { after?: string } }>('/clubs/:id/messages', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const me = membershipOf(club, user.id);
     ensureActive(me);
     const afterText = request.query.after;
@@ -64,9 +62,9 @@ export function clubPeopleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: found.slice(-CLUB_MESSAGES_PAGE).map((msg) => clubMessageJson(db, msg, origin, user)) };
   });
 
-  app.post('/clubs/:id/messages', async (request) => {
+  app.post<IdParams>('/clubs/:id/messages', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const me = membershipOf(club, user.id);
     ensureActive(me);
     const body = objectBody(request.body);

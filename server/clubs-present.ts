@@ -6,8 +6,7 @@ import type { Db } from './db';
 import { provinceOf } from '../src/places';
 import { fileUrl, publicName } from './present';
 import type { UserRec } from './records';
-
-type Json = Record<string, unknown>;
+import type { Json } from './route-types';
 
 /** Faces shown on a club's page. */
 export const FACES_MAX = 8;

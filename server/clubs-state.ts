@@ -1,10 +1,9 @@
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { notFound } from './errors';
-import type { UserRec } from './records';
 import { seedClubs } from './seed/clubs';
 
-// Clubs, their members and their chat, kept beside the seeded state and keyed by its users map,
-// so a reset forgets them with everything else.
+// Clubs, their members and their chat, kept beside the seeded state, so a reset forgets them
+// with everything else.
 
 export type ClubRole = 'OWNER' | 'ADMIN' | 'MEMBER';
 export type MemberStatus = 'PENDING' | 'ACTIVE';
@@ -54,16 +53,7 @@ interface ClubsData {
   serial: number;
 }
 
-const store = new WeakMap<Map<string, UserRec>, ClubsData>();
-
-export function clubsOf(db: Db): ClubsData {
-  let found = store.get(db.users);
-  if (!found) {
-    found = { clubs: new Map(seedClubs(db.now()).map((club) => [club.id, club])), reports: [], serial: 0 };
-    store.set(db.users, found);
-  }
-  return found;
-}
+export const clubsOf = areaState<ClubsData>((db) => ({ clubs: new Map(seedClubs(db.now()).map((club) => [club.id, club])), reports: [], serial: 0 }));
 
 export function nextClubId(db: Db, prefix: string): string {
   const data = clubsOf(db);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { provinceOf } from '../src/places';
 import { ensureRoomFor, limitReached } from './account-limits';
@@ -12,9 +12,10 @@ import type { Ctx } from './context';
 import { newId } from './crypto';
 import { invalid } from './errors';
 import { listingJson, originOf } from './present';
+import type { IdParams } from './route-types';
 import { fold } from './search';
 import { readFilePart, type UploadTexts } from './uploads';
-import { objectBody, onlyKeys, optionalText, text, type Body } from './validate';
+import { type Body, flag, objectBody, onlyKeys, optionalText, text } from './validate';
 
 // Clubs: the list and search, the user's own, a club's page, creating, editing and deleting one,
 // its logo, joining and leaving, the members' bikes for sale and reports.
@@ -47,8 +48,8 @@ function clubFields(body: Body): ClubFields {
   if (provinceOf(city) === undefined) throw invalid('Elige una ciudad de la lista');
   const description = optionalText(body, 'description', { label: 'la descripción', min: 0, max: 600 }) ?? '';
   const instagram = optionalText(body, 'instagram', { label: 'el Instagram', min: 0, max: 60 }) ?? '';
-  if (typeof body.open !== 'boolean') throw invalid('Indica si el club es abierto');
-  return { name, city, description, instagram: instagram === '' ? null : instagram, open: body.open };
+  const open = flag(body, 'open', 'Indica si el club es abierto');
+  return { name, city, description, instagram: instagram === '' ? null : instagram, open };
 }
 
 function matches(club: ClubRec, q: string, province: string): boolean {
@@ -57,8 +58,6 @@ function matches(club: ClubRec, q: string, province: string): boolean {
   const wanted = fold(q);
   return [club.name, club.city, club.description].some((field) => fold(field).includes(wanted));
 }
-
-const param = (request: FastifyRequest) => (request.params as { id: string }).id;
 
 export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -103,31 +102,31 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: club.id };
   });
 
-  app.get('/clubs/:id', async (request) => {
+  app.get<IdParams>('/clubs/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
-    return clubJson(db, clubFor(db, param(request)), originOf(request), viewer);
+    return clubJson(db, clubFor(db, request.params.id), originOf(request), viewer);
   });
 
-  app.patch('/clubs/:id', async (request) => {
+  app.patch<IdParams>('/clubs/:id', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     ensureOwner(membershipOf(club, user.id));
     Object.assign(club, clubFields(objectBody(request.body)));
     return { id: club.id };
   });
 
-  app.delete('/clubs/:id', async (request) => {
+  app.delete<IdParams>('/clubs/:id', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     ensureOwner(membershipOf(club, user.id));
     if (club.logo) db.files.delete(club.logo);
     clubsOf(db).clubs.delete(club.id);
     return {};
   });
 
-  app.post('/clubs/:id/logo', async (request) => {
+  app.post<IdParams>('/clubs/:id/logo', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     ensureOwner(membershipOf(club, user.id));
     const { bytes, type } = await readFilePart(request, logoTexts);
     ensureRoomFor(db, user.id, bytes.length, club.logo);
@@ -139,9 +138,9 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Asking twice changes nothing: the answer is the standing.
-  app.post('/clubs/:id/join', async (request) => {
+  app.post<IdParams>('/clubs/:id/join', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const held = membershipOf(club, user.id);
     if (held) return { status: held.status };
     const now = new Date(db.now()).toISOString();
@@ -151,18 +150,18 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Leaving, or withdrawing a request; the owner hands the club over first.
-  app.delete('/clubs/:id/join', async (request) => {
+  app.delete<IdParams>('/clubs/:id/join', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const held = membershipOf(club, user.id);
     if (held?.role === 'OWNER' && held.status === 'ACTIVE') throw forbidden('Pasa el club a otra persona antes de salir.');
     club.members = club.members.filter((m) => m.userId !== user.id);
     return {};
   });
 
-  app.get('/clubs/:id/listings', async (request) => {
+  app.get<IdParams>('/clubs/:id/listings', async (request) => {
     const viewer = viewerOf(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const owners = new Set(club.members.filter((m) => m.status === 'ACTIVE').map((m) => m.userId));
     const origin = originOf(request);
     const items = [...db.listings.values()]
@@ -173,9 +172,9 @@ export function clubRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items };
   });
 
-  app.post('/clubs/:id/report', async (request) => {
+  app.post<IdParams>('/clubs/:id/report', async (request) => {
     const user = requireUser(ctx, request);
-    const club = clubFor(db, param(request));
+    const club = clubFor(db, request.params.id);
     const data = clubsOf(db);
     if (!data.reports.some((r) => r.clubId === club.id && r.userId === user.id)) {
       data.reports.push({ clubId: club.id, userId: user.id, at: new Date(db.now()).toISOString() });

@@ -1,9 +1,9 @@
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { RideRec } from './records';
 import { seedEvents, type EventRec } from './seed/events';
 
 // Events, proposals and who goes to what, kept beside the database rather than in it: a reset
-// replaces `db.rides` with a new map, and so these go back to the seed with it.
+// puts them back to the seed with everything else.
 
 /** An event proposed by a user, waiting for the team's review; never listed before that. */
 export interface ProposalRec {
@@ -30,16 +30,12 @@ export interface Community {
   goers: Map<string, Set<string>>;
 }
 
-const communities = new WeakMap<Map<string, RideRec>, Community>();
-
-export function communityOf(db: Db): Community {
-  let community = communities.get(db.rides);
-  if (!community) {
-    community = { events: new Map(seedEvents(db.now()).map((event) => [event.id, event])), proposals: [], riders: new Map(), goers: new Map() };
-    communities.set(db.rides, community);
-  }
-  return community;
-}
+export const communityOf = areaState<Community>((db) => ({
+  events: new Map(seedEvents(db.now()).map((event) => [event.id, event])),
+  proposals: [],
+  riders: new Map(),
+  goers: new Map(),
+}));
 
 /** How many go on a ride: those the record was seeded with plus everyone who joined it here. */
 export function ridePeople(db: Db, ride: RideRec): number {

@@ -17,14 +17,14 @@ describe('contact with a seller', () => {
 
     assertFailure(await call('POST', `/api/v1/listings/${other.id}/contact`, { body: {} }), 401, 'unauthorized');
     for (let i = 0; i < 2; i++) assert.equal((await call('POST', `/api/v1/listings/${other.id}/contact`, { token, body: {} })).status, 200);
-    assert.equal(contactsOf(other), 2);
+    assert.equal(contactsOf(ctx.db, other), 2);
     assertFailure(await call('POST', `/api/v1/listings/${demo.id}/contact`, { token, body: {} }), 400, 'invalid');
     assertFailure(await call('POST', `/api/v1/listings/${own.id}/contact`, { token, body: {} }), 400, 'invalid');
     assertFailure(await call('POST', '/api/v1/listings/l-9999/contact', { token, body: {} }), 404, 'not_found');
-    assert.equal(contactsOf(demo), 0);
+    assert.equal(contactsOf(ctx.db, demo), 0);
 
     // A reset starts the counts over.
     await call('POST', '/__test/reset');
-    assert.equal(contactsOf(ctx.db.listings.get(other.id)!), 0);
+    assert.equal(contactsOf(ctx.db, ctx.db.listings.get(other.id)!), 0);
   });
 });

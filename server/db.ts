@@ -66,6 +66,8 @@ export class Db {
   resetCodes = new Map<string, ResetCode>();
   private sessions = new Map<string, SessionRec>(); // by refresh token
   private access = new Map<string, AccessRec>();
+  /** The areas' own stores (see `areaState`), each made on first use after a reset. */
+  private areas = new Map<object, unknown>();
 
   constructor(readonly config: DbConfig) {
     this.reset();
@@ -88,6 +90,15 @@ export class Db {
     this.resetCodes = new Map();
     this.sessions = new Map();
     this.access = new Map();
+    this.areas = new Map();
+  }
+
+  /** The store of one area under `key`, made by `init` when this seed generation has none yet. */
+  areaOf<T>(key: object, init: (db: Db) => T): T {
+    if (this.areas.has(key)) return this.areas.get(key) as T;
+    const made = init(this);
+    this.areas.set(key, made);
+    return made;
   }
 
   userByEmail(email: string): UserRec | undefined {
@@ -195,4 +206,14 @@ export class Db {
     const now = this.now();
     for (const rec of this.access.values()) rec.expiresAt = Math.min(rec.expiresAt, now);
   }
+}
+
+/**
+ * The accessor of an area's store (its orders, clubs, notifications...): kept beside the seeded
+ * state rather than in `Db`, made by `init` on first use and made afresh after every `reset()`.
+ * Call it once per store, at module level: each call is a store of its own.
+ */
+export function areaState<T>(init: (db: Db) => T): (db: Db) => T {
+  const key = {};
+  return (db) => db.areaOf(key, init);
 }

@@ -6,8 +6,7 @@ import { listingInspection } from './inspections';
 import type { ListingRec } from './records';
 import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
-
-type IdParams = { Params: { id: string } };
+import type { IdParams, Json } from './route-types';
 
 /** How many listings the similar row offers. */
 export const SIMILAR_COUNT = 8;
@@ -18,7 +17,7 @@ const checklist = { frame: 'OK', drivetrain: 'WEAR', brakes: 'OK', wheels: 'OK',
  * The report of a listing the seed marks as inspected ("inspectedBy") before any inspection was
  * filed here; none otherwise.
  */
-export function inspectionOf(listing: ListingRec): Record<string, unknown> | null {
+export function inspectionOf(listing: ListingRec): Json | null {
   if (listing.inspectedBy === undefined) return null;
   const created = Date.parse(listing.createdAt);
   const doneAt = new Date((Number.isNaN(created) ? 0 : created) + 2 * 86_400_000).toISOString();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_DEVICES, limitReached } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState } from './db';
 import { invalid } from './errors';
 import { objectBody, onlyKeys, text } from './validate';
 
@@ -18,19 +18,8 @@ export interface DeviceRec {
 const TOKEN_MAX = 4096;
 const ENV_MAX = 40;
 
-// The devices live beside the seed data rather than in it: keyed by the users map, which
-// `Db.reset()` replaces, so a reset forgets every device too.
-const byUsers = new WeakMap<Db['users'], Map<string, DeviceRec>>();
-
-/** Token → device, for the current seed generation of `db`. */
-export function devicesOf(db: Db): Map<string, DeviceRec> {
-  let devices = byUsers.get(db.users);
-  if (!devices) {
-    devices = new Map();
-    byUsers.set(db.users, devices);
-  }
-  return devices;
-}
+/** Token → device, beside the seed data rather than in it: a reset forgets every device too. */
+export const devicesOf = areaState(() => new Map<string, DeviceRec>());
 
 interface TokenParams {
   Params: { token: string };

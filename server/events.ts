@@ -4,10 +4,11 @@ import { requireUser, viewerOf } from './auth';
 import { communityOf, membersOf, type Community } from './community-state';
 import type { Ctx } from './context';
 import { newId } from './crypto';
-import { invalid, notFound } from './errors';
+import { notFound } from './errors';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import type { EventRec } from './seed/events';
-import { objectBody, onlyKeys, optionalIntOrNull, text, type Body } from './validate';
+import { choice, futureTime, objectBody, onlyKeys, optionalWholeOrNull, text, webUrlOrNull, type Body } from './validate';
 
 // The events calendar: confirmed upcoming events by kind, who goes, and proposals from users.
 
@@ -15,7 +16,7 @@ export const EVENT_KINDS = ['GRAN_FONDO', 'ROAD_RACE', 'MTB', 'GRAVEL', 'TOUR', 
 /** How far ahead an event may be proposed: the form's wheel offers 364 days. */
 const MAX_AHEAD_MS = 366 * 24 * 3600 * 1000;
 
-export function eventJson(event: EventRec, community: Community, viewer: UserRec | undefined): Record<string, unknown> {
+export function eventJson(event: EventRec, community: Community, viewer: UserRec | undefined): Json {
   const goers = community.goers.get(event.id);
   return {
     id: event.id,
@@ -43,30 +44,21 @@ export function upcomingEvents(community: Community, now: number): EventRec[] {
     .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
 }
 
-/** A sign-up link: empty is none; anything but an http(s) address with a host is refused. */
-function signUpUrl(body: Body): string | null {
-  const value = body.url;
-  if (value === undefined || value === null || value === '') return null;
-  if (typeof value !== 'string' || value.length > 500 || !/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value.trim())) {
-    throw invalid('El enlace de inscripción debe empezar con http:// o https://');
-  }
-  return value.trim();
-}
-
 function readProposal(body: Body, now: number) {
   onlyKeys(body, ['title', 'kind', 'city', 'venue', 'startsAt', 'distanceKm', 'url', 'organizer', 'description']);
   const title = text(body, 'title', { label: 'el nombre del evento', min: 4, max: 100 });
-  const kind = body.kind;
-  if (typeof kind !== 'string' || !(EVENT_KINDS as readonly string[]).includes(kind)) throw invalid('Elige el tipo de evento');
+  const kind = choice(body, 'kind', EVENT_KINDS, 'Elige el tipo de evento');
   const city = text(body, 'city', { label: 'la ciudad', max: 60 });
   const venue = text(body, 'venue', { label: 'el lugar de salida', min: 0, max: 120 });
-  const startsAtText = typeof body.startsAt === 'string' ? body.startsAt : '';
-  const startsAt = Date.parse(startsAtText);
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(startsAtText) || Number.isNaN(startsAt)) throw invalid('Elige la fecha y la hora de salida');
-  if (startsAt <= now) throw invalid('El evento tiene que ser en el futuro');
-  if (startsAt > now + MAX_AHEAD_MS) throw invalid('Propón eventos de los próximos doce meses');
-  const distanceKm = optionalIntOrNull(body, 'distanceKm', 1, 2000, 'la distancia') ?? null;
-  const url = signUpUrl(body);
+  const startsAt = futureTime(body, 'startsAt', {
+    now,
+    withinMs: MAX_AHEAD_MS,
+    missing: 'Elige la fecha y la hora de salida',
+    past: 'El evento tiene que ser en el futuro',
+    tooFar: 'Propón eventos de los próximos doce meses',
+  });
+  const distanceKm = optionalWholeOrNull(body, 'distanceKm', { label: 'la distancia', min: 1, max: 2000 }) ?? null;
+  const url = webUrlOrNull(body, 'url', 'El enlace de inscripción debe empezar con http:// o https://');
   const organizer = text(body, 'organizer', { label: 'quién lo organiza', min: 2, max: 100 });
   const description = text(body, 'description', { label: 'los detalles', min: 0, max: 2000 });
   return { title, kind, city, venue, startsAt: new Date(startsAt).toISOString(), distanceKm, url, organizer, description };
@@ -96,12 +88,12 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   for (const method of ['PUT', 'DELETE'] as const) {
-    app.route({
+    app.route<IdParams>({
       method,
       url: '/events/:id/going',
       handler: async (request) => {
         const user = requireUser(ctx, request);
-        const { id } = request.params as { id: string };
+        const { id } = request.params;
         const community = communityOf(db);
         const event = community.events.get(id);
         if (!event) throw notFound('Ese evento ya no existe');

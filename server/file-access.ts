@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { FileRec, UserRec } from './records';
 import { invalid } from './errors';
 
@@ -19,17 +19,8 @@ export function privateKindOf(value: unknown): PrivateKind | null {
 }
 
 // Order id → the users taking part (buyer, seller, and whoever else the order names). Kept beside
-// the seeded state, keyed by its users map, so a reset forgets them with everything else.
-const byUsers = new WeakMap<Db['users'], Map<string, ReadonlySet<string>>>();
-
-function partiesByOrder(db: Db): Map<string, ReadonlySet<string>> {
-  let parties = byUsers.get(db.users);
-  if (!parties) {
-    parties = new Map();
-    byUsers.set(db.users, parties);
-  }
-  return parties;
-}
+// the seeded state, so a reset forgets them with everything else.
+const partiesByOrder = areaState(() => new Map<string, ReadonlySet<string>>());
 
 /** Records who takes part in an order; the order routes call it when an order is made. */
 export function setOrderParties(db: Db, orderId: string, userIds: readonly string[]): void {

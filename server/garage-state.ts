@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { UserRec } from './records';
 import { Fail, invalid, notFound } from './errors';
 import { seedGarage, type SeedGarageBike, type SeedPassportEvent, type SeedTask } from './seed/garage';
@@ -41,25 +41,18 @@ export const STRAVA_BIKES: readonly StravaBike[] = Object.freeze([
   { id: 'b-strava-2', name: 'La de montaña', km: 3021 },
 ]);
 
-const store = new WeakMap<Map<string, UserRec>, GarageData>();
-
-export function garageOf(db: Db): GarageData {
-  let found = store.get(db.users);
-  if (!found) {
-    const seed = seedGarage(db.now());
-    found = {
-      bikes: seed.bikes.map((bike) => ({ ...bike })),
-      tasks: seed.tasks.map((task) => ({ ...task })),
-      events: seed.events.map((event) => ({ ...event })),
-      stravaConnected: new Set(),
-      stravaStates: new Map(),
-      stravaEmpty: new Set(),
-      serial: 0,
-    };
-    store.set(db.users, found);
-  }
-  return found;
-}
+export const garageOf = areaState<GarageData>((db) => {
+  const seed = seedGarage(db.now());
+  return {
+    bikes: seed.bikes.map((bike) => ({ ...bike })),
+    tasks: seed.tasks.map((task) => ({ ...task })),
+    events: seed.events.map((event) => ({ ...event })),
+    stravaConnected: new Set(),
+    stravaStates: new Map(),
+    stravaEmpty: new Set(),
+    serial: 0,
+  };
+});
 
 export function nextGarageId(db: Db, prefix: string): string {
   const data = garageOf(db);

@@ -20,10 +20,8 @@ import {
 import { visibleListing } from './listing-access';
 import { fileUrl, originOf } from './present';
 import type { UserRec } from './records';
-import { objectBody, onlyKeys, optionalIntOrNull, optionalText, text, type Body } from './validate';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
+import type { IdParams, Json } from './route-types';
+import { choiceOrNull, objectBody, onlyKeys, optionalText, optionalWholeOrNull, text, type Body } from './validate';
 
 const DAY_MS = 24 * 3600 * 1000;
 const CATEGORIES = ['ROAD', 'MTB', 'GRAVEL', 'EBIKE', 'URBAN', 'KIDS'];
@@ -81,12 +79,8 @@ function bikeFields(db: Db, user: UserRec, raw: unknown) {
   const model = optionalText(body, 'model', { label: 'el modelo', min: 0, max: 80 }) ?? '';
   let name = optionalText(body, 'name', { label: 'el nombre', min: 0, max: 80 }) ?? '';
   if (name === '') name = [brand, model].filter((part) => part !== '').join(' ') || 'Mi bici';
-  let category: string | undefined;
-  if (body.category !== undefined && body.category !== null) {
-    if (typeof body.category !== 'string' || !CATEGORIES.includes(body.category)) throw invalid('Elige un tipo de bici de la lista');
-    category = body.category;
-  }
-  const year = optionalIntOrNull(body, 'year', 1950, new Date(db.now()).getUTCFullYear() + 1, 'el año');
+  const category = choiceOrNull(body, 'category', CATEGORIES, 'Elige un tipo de bici de la lista') ?? undefined;
+  const year = optionalWholeOrNull(body, 'year', { label: 'el año', min: 1950, max: new Date(db.now()).getUTCFullYear() + 1 });
   let size: string | undefined;
   if (body.size !== undefined && body.size !== null) size = text(body, 'size', { label: 'la talla', max: 20 });
   const serial = optionalText(body, 'serial', { label: 'el número de serie', max: 40 });
@@ -161,7 +155,7 @@ export function garageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request.body);
     onlyKeys(body, ['label', 'everyDays']);
     const label = text(body, 'label', { label: 'el recordatorio', min: 2, max: 80 });
-    const everyDays = optionalIntOrNull(body, 'everyDays', 1, 3650, 'cada cuántos días');
+    const everyDays = optionalWholeOrNull(body, 'everyDays', { label: 'cada cuántos días', min: 1, max: 3650 });
     if (everyDays == null) throw invalid('Elige cada cuánto te lo recordamos');
     const task = { id: nextGarageId(db, 't-'), bikeId: bike.id, kind: 'CUSTOM', label, everyDays, nextDueAt: new Date(db.now() + everyDays * DAY_MS).toISOString() };
     garageOf(db).tasks.push(task);

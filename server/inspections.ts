@@ -8,20 +8,17 @@ import { invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { publicName } from './present';
 import type { ListingRec, UserRec } from './records';
-import { objectBody, onlyKeys, optionalText, type Body } from './validate';
+import type { IdParams, Json } from './route-types';
+import { type Body, choice, isoTime, objectBody, onlyKeys, optionalText } from './validate';
 import {
   conflict,
   isVerifiedShop,
   nextWorkshopId,
   requireVerifiedShop,
-  timeOf,
   verifiedShops,
   workshopsOf,
   type InspectionRec,
 } from './workshops-state';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 /** The checklist a shop files: every item, each with one of its values. */
 export const checklistValues: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -41,9 +38,7 @@ function checklistOf(value: unknown): Record<string, string> {
   onlyKeys(given, Object.keys(checklistValues));
   const out: Record<string, string> = {};
   for (const [item, values] of Object.entries(checklistValues)) {
-    const v = given[item];
-    if (typeof v !== 'string' || !values.includes(v)) throw invalid(`Falta el valor de "${item}" o no es válido`);
-    out[item] = v;
+    out[item] = choice(given, item, values, `Falta el valor de "${item}" o no es válido`);
   }
   return out;
 }
@@ -173,7 +168,7 @@ export function inspectionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const found = shopInspection(db, request.params.id, user);
     const body = objectBody(request.body);
     onlyKeys(body, ['scheduledAt']);
-    const ms = timeOf(body.scheduledAt, 'la fecha de la cita');
+    const ms = isoTime(body, 'scheduledAt', 'Falta la fecha de la cita o no es válida');
     if (ms < db.now() - 60_000) throw invalid('Elige una hora que todavía no haya pasado');
     found.scheduledAt = new Date(ms).toISOString();
     found.status = 'SCHEDULED';

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { PRICE_MAX } from './listing-changes';
 import { listingJson, originOf, publicName } from './present';
 import type { ListingRec, UserRec } from './records';
-import { objectBody, onlyKeys, optionalText } from './validate';
+import type { IdParams, Json } from './route-types';
+import { objectBody, onlyKeys, optionalText, whole } from './validate';
 
 // The instant sale: the owner of a listing asks every verified shop for a blind bid. Shops bid
 // for 24 hours; the owner then has 48 more to accept one bid or none.
@@ -53,18 +54,8 @@ interface SaleState {
   serial: number;
 }
 
-// Kept beside the seeded state, keyed by its users map: a reset replaces that map, and the
-// sales go with it.
-const states = new WeakMap<Map<string, UserRec>, SaleState>();
-
-function stateOf(db: Db): SaleState {
-  let found = states.get(db.users);
-  if (!found) {
-    found = { sales: [], conversations: [], serial: 0 };
-    states.set(db.users, found);
-  }
-  return found;
-}
+// Kept beside the seeded state: a reset forgets the sales with everything else.
+const stateOf = areaState<SaleState>(() => ({ sales: [], conversations: [], serial: 0 }));
 
 /** The conversations opened by accepted bids since the last reset. */
 export function saleConversations(db: Db): readonly SaleConversation[] {
@@ -107,7 +98,7 @@ const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anunci
 const shopsOnly = () => new Fail(403, 'forbidden', 'La venta exprés es para tiendas verificadas');
 const conflict = (message: string) => new Fail(409, 'conflict', message);
 
-function saleJson(db: Db, sale: SaleRec): Record<string, unknown> {
+function saleJson(db: Db, sale: SaleRec): Json {
   const now = db.now();
   return {
     id: sale.id,
@@ -136,12 +127,6 @@ function saleJson(db: Db, sale: SaleRec): Record<string, unknown> {
   };
 }
 
-function amountOf(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid('El monto debe ser un número entero');
-  if (value < 1 || value > PRICE_MAX) throw invalid('El monto debe ser mayor que 0');
-  return value;
-}
-
 /** A verified shop's bid on an open sale: a new one, or a change of its own. */
 export function placeBid(db: Db, shop: UserRec, sale: SaleRec, amount: number, note: string): void {
   if (!bidding(sale, db.now())) throw conflict('Esta venta exprés ya no recibe ofertas');
@@ -160,7 +145,7 @@ export function placeBid(db: Db, shop: UserRec, sale: SaleRec, amount: number, n
 function bidBody(body: unknown): { amount: number; note: string } {
   const b = objectBody(body);
   onlyKeys(b, ['amount', 'note']);
-  const amount = amountOf(b.amount);
+  const amount = whole(b, 'amount', { min: 1, max: PRICE_MAX, notWhole: 'El monto debe ser un número entero', message: 'El monto debe ser mayor que 0' });
   const note = optionalText(b, 'note', { label: 'la nota', min: 0, max: NOTE_MAX }) ?? '';
   return { amount, note };
 }
@@ -179,14 +164,14 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   }
 
-  app.get<{ Params: { id: string } }>('/listings/:id/instant-sale', async (request) => {
+  app.get<IdParams>('/listings/:id/instant-sale', async (request) => {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     const sale = latestSale(db, listing.id);
     return { sale: sale ? saleJson(db, sale) : null };
   });
 
-  app.post<{ Params: { id: string } }>('/listings/:id/instant-sale', async (request) => {
+  app.post<IdParams>('/listings/:id/instant-sale', async (request) => {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     onlyKeys(objectBody(request.body), []);
@@ -209,7 +194,7 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { shops };
   });
 
-  app.delete<{ Params: { id: string } }>('/listings/:id/instant-sale', async (request) => {
+  app.delete<IdParams>('/listings/:id/instant-sale', async (request) => {
     const user = requireUser(ctx, request);
     const listing = owned(request.params.id, user);
     const sale = latestSale(db, listing.id);
@@ -219,7 +204,7 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post<{ Params: { id: string } }>('/instant-sales/:id/accept', async (request) => {
+  app.post<IdParams>('/instant-sales/:id/accept', async (request) => {
     const user = requireUser(ctx, request);
     const sale = saleById(db, request.params.id);
     if (sale.ownerId !== user.id) throw notOwner();
@@ -266,7 +251,7 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items };
   });
 
-  app.post<{ Params: { id: string } }>('/shop/instant-sales/:id/bid', async (request) => {
+  app.post<IdParams>('/shop/instant-sales/:id/bid', async (request) => {
     const shop = verifiedShop(requireUser(ctx, request));
     const sale = saleById(db, request.params.id);
     const { amount, note } = bidBody(request.body);

@@ -3,26 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import { ACCOUNT_REPORTS, limitReached } from './account-limits';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
-import { editListing } from './publish';
+import { CURRENCIES, editListing } from './publish';
+import type { IdParams } from './route-types';
 import { hasRoom, planNeeded, PRICE_MAX } from './selling-state';
-import { objectBody, onlyKeys } from './validate';
+import { choice, objectBody, onlyKeys, whole, type Body } from './validate';
 
 export { planNeeded, PRICE_MAX };
 
 // What an owner changes on a listing (status, price, deleting it) and what anyone signed in may
 // do about someone else's: report a listing, block its seller.
 
-type IdParams = { Params: { id: string } };
-
 export const REPORT_REASONS = ['SCAM', 'STOLEN', 'WRONG_INFO', 'OFFENSIVE', 'OTHER'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];
-
-
 
 export interface Report {
   userId: string;
@@ -37,19 +34,8 @@ interface Moderation {
   blocks: Map<string, Set<string>>;
 }
 
-// Kept beside the seeded state, keyed by its users map: a reset replaces that map, so reports
-// and blocks go back to none with everything else.
-const moderation = new WeakMap<Map<string, UserRec>, Moderation>();
-
-/** The reports and blocks made since the last reset. */
-export function moderationOf(db: Db): Moderation {
-  let found = moderation.get(db.users);
-  if (!found) {
-    found = { reports: [], blocks: new Map() };
-    moderation.set(db.users, found);
-  }
-  return found;
-}
+/** The reports and blocks made since the last reset: they go back to none with everything else. */
+export const moderationOf = areaState<Moderation>(() => ({ reports: [], blocks: new Map() }));
 
 const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anuncio puede cambiarlo');
 const conflict = (message: string) => new Fail(409, 'conflict', message);
@@ -59,8 +45,8 @@ function dollarRate(db: Db): number {
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 60.5;
 }
 
-function changeStatus(db: Db, listing: ListingRec, status: unknown): void {
-  if (status !== 'SOLD' && status !== 'ACTIVE') throw invalid('El estado debe ser "SOLD" o "ACTIVE"');
+function changeStatus(db: Db, listing: ListingRec, body: Body): void {
+  const status = choice(body, 'status', ['SOLD', 'ACTIVE'] as const, 'El estado debe ser "SOLD" o "ACTIVE"');
   if (listing.status === status) return;
   if (status === 'SOLD') {
     if (listing.kind === 'RENT') throw invalid('Un alquiler no se marca como vendido');
@@ -73,10 +59,9 @@ function changeStatus(db: Db, listing: ListingRec, status: unknown): void {
   listing.status = status;
 }
 
-function changePrice(db: Db, listing: ListingRec, price: unknown, currency: unknown): void {
-  if (typeof price !== 'number' || !Number.isInteger(price)) throw invalid('El precio debe ser un número entero');
-  if (price < 1 || price > PRICE_MAX) throw invalid('El precio debe estar entre 1 y 1,000,000,000');
-  if (currency !== undefined && currency !== 'DOP' && currency !== 'USD') throw invalid('La moneda debe ser "DOP" o "USD"');
+function changePrice(db: Db, listing: ListingRec, body: Body): void {
+  const price = whole(body, 'price', { label: 'el precio', min: 1, max: PRICE_MAX, grouped: true });
+  const currency = body.currency === undefined ? undefined : choice(body, 'currency', CURRENCIES, 'La moneda debe ser "DOP" o "USD"');
   if (listing.kind === 'RENT' && currency === 'USD') throw invalid('Un alquiler se cobra en pesos');
   // Without a currency the listing keeps the one it has.
   const dollars = currency === 'USD' || (currency === undefined && listing.priceUsd !== undefined);
@@ -113,9 +98,9 @@ export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (hasStatus === hasPrice) throw invalid('Envía el estado o el precio');
     if (hasStatus) {
       if (body.currency !== undefined) throw invalid('La moneda va solo con el precio');
-      changeStatus(db, listing, body.status);
+      changeStatus(db, listing, body);
     } else {
-      changePrice(db, listing, body.price, body.currency);
+      changePrice(db, listing, body);
     }
     return listingJson(db, listing, originOf(request), user);
   });
@@ -133,16 +118,13 @@ export function listingChangeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const listing = visibleListing(db, request.params.id, user);
     const body = objectBody(request.body);
     onlyKeys(body, ['reason']);
-    const reason = body.reason;
-    if (typeof reason !== 'string' || !(REPORT_REASONS as readonly string[]).includes(reason)) {
-      throw invalid('Elige un motivo de la lista');
-    }
+    const reason = choice(body, 'reason', REPORT_REASONS, 'Elige un motivo de la lista');
     if (listing.ownerId === user.id) throw invalid('No puedes denunciar tu propio anuncio');
     const { reports } = moderationOf(db);
     if (reports.filter((report) => report.userId === user.id).length >= ACCOUNT_REPORTS) {
       throw limitReached(`Ya enviaste ${ACCOUNT_REPORTS} denuncias, el máximo por cuenta. Nuestro equipo las está revisando.`);
     }
-    reports.push({ userId: user.id, listingId: listing.id, reason: reason as ReportReason, at: new Date(db.now()).toISOString() });
+    reports.push({ userId: user.id, listingId: listing.id, reason, at: new Date(db.now()).toISOString() });
     return {};
   });
 

@@ -4,9 +4,8 @@ import { requireUser, viewerOf } from './auth';
 import type { Ctx } from './context';
 import { visibleListing } from './listing-access';
 import { listingJson, originOf } from './present';
+import type { IdParams } from './route-types';
 import { facets, matching, PAGE_SIZE, parsePage, parseSearch, parseSort, sortListings, type Query } from './search';
-
-type IdParams = { Params: { id: string } };
 
 export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;

@@ -6,6 +6,7 @@ import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { distanceKm, listingSpot, type Point } from './geo';
 import { listingJson, originOf, publicName } from './present';
+import type { Json } from './route-types';
 
 export const RADII_KM = [10, 25, 50];
 
@@ -52,7 +53,7 @@ function within<T>(placed: Placed<T>[], around: Around | undefined): Placed<T>[]
     .map((entry) => ({ ...entry, km: Math.round(entry.km * 10) / 10 }));
 }
 
-function withSpot<T>(entry: Placed<T>, json: Record<string, unknown>): Record<string, unknown> {
+function withSpot<T>(entry: Placed<T>, json: Json): Json {
   json.lat = entry.spot.lat;
   json.lng = entry.spot.lng;
   if (entry.km !== undefined) json.km = entry.km;

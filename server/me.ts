@@ -6,8 +6,7 @@ import { unreadCount } from './chat-state';
 import type { Db } from './db';
 import type { UserRec } from './records';
 import { listingCounts, listingJson, meJson, originOf } from './present';
-import { invalid } from './errors';
-import { objectBody, onlyKeys, optionalIntOrNull, optionalText, phone, text } from './validate';
+import { objectBody, onlyKeys, optionalFlag, optionalText, optionalWholeOrNull, phone } from './validate';
 
 /** The counters of GET /me; every value is a whole number. */
 export function statsOf(db: Db, user: UserRec): Record<string, number> {
@@ -21,13 +20,6 @@ function meReply(ctx: Ctx, request: FastifyRequest, user: UserRec) {
 
 const patchKeys = ['heightCm', 'inseamCm', 'name', 'phone', 'city', 'bio', 'emailChats', 'emailNews'] as const;
 
-function optionalBool(body: Record<string, unknown>, key: string): boolean | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw invalid(`${key} va con true o false`);
-  return value;
-}
-
 export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -38,14 +30,14 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request.body);
     onlyKeys(body, patchKeys);
     // Everything is checked before anything changes, so a refused edit changes nothing.
-    const heightCm = optionalIntOrNull(body, 'heightCm', 100, 250, 'la estatura');
-    const inseamCm = optionalIntOrNull(body, 'inseamCm', 40, 130, 'la entrepierna');
-    const name = body.name === undefined ? undefined : text(body, 'name', { label: 'el nombre', min: 2, max: 60 });
+    const heightCm = optionalWholeOrNull(body, 'heightCm', { label: 'la estatura', min: 100, max: 250 });
+    const inseamCm = optionalWholeOrNull(body, 'inseamCm', { label: 'la entrepierna', min: 40, max: 130 });
+    const name = optionalText(body, 'name', { label: 'el nombre', min: 2, max: 60 });
     const phoneNumber = body.phone === undefined ? undefined : phone(body);
-    const city = body.city === undefined ? undefined : text(body, 'city', { label: 'la ciudad', max: 60 });
+    const city = optionalText(body, 'city', { label: 'la ciudad', max: 60 });
     const bio = optionalText(body, 'bio', { label: 'la descripción', min: 0, max: 500 });
-    const emailChats = optionalBool(body, 'emailChats');
-    const emailNews = optionalBool(body, 'emailNews');
+    const emailChats = optionalFlag(body, 'emailChats', 'emailChats va con true o false');
+    const emailNews = optionalFlag(body, 'emailNews', 'emailNews va con true o false');
     if (heightCm !== undefined) user.heightCm = heightCm;
     if (inseamCm !== undefined) user.inseamCm = inseamCm;
     if (name !== undefined) user.name = name;

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import { Fail, invalid } from './errors';
+import { Fail } from './errors';
 import { isVerifiedShop } from './instant-sale';
 import { orderBook } from './orders';
 import type { UserRec } from './records';
-import { objectBody, onlyKeys } from './validate';
+import { flag, objectBody, onlyKeys } from './validate';
 
 // A verified shop's side of safe hand-overs: whether it offers its premises as a meeting point,
 // and the paid orders waiting to be handed over there. The shop confirms one through the order's
@@ -40,8 +40,8 @@ export function meetPointRoutes(app: FastifyInstance, ctx: Ctx): void {
     const shop = verifiedShop(ctx, request);
     const body = objectBody(request.body);
     onlyKeys(body, ['on']);
-    if (typeof body.on !== 'boolean') throw invalid('"on" debe ser verdadero o falso');
-    shop.shop = { ...(shop.shop ?? { address: '', website: '', instagram: '' }), meetPoint: body.on };
-    return { meetPoint: body.on };
+    const on = flag(body, 'on', '"on" debe ser verdadero o falso');
+    shop.shop = { ...(shop.shop ?? { address: '', website: '', instagram: '' }), meetPoint: on };
+    return { meetPoint: on };
   });
 }

@@ -4,6 +4,7 @@ import type { Ctx } from './context';
 import type { Db } from './db';
 import { invalid, notFound } from './errors';
 import { fileUrl, originOf } from './present';
+import type { Json } from './route-types';
 import { NEWS_LABELS, seedNews, type NewsArticle } from './seed/news';
 
 // The news desk: articles by section, newest first, in pages. They never change, so one copy
@@ -13,7 +14,6 @@ const ARTICLES = seedNews().sort((a, b) => Date.parse(b.publishedAt) - Date.pars
 const LIMIT_MAX = 50;
 const RELATED = 3;
 
-type Json = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
 
 function wholeOf(query: Query, key: string, label: string, min: number, max: number, fallback: number): number {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { invalid, notFound } from './errors';
 import type { UserRec } from './records';
 import { seedNotifications } from './seed/notifications';
@@ -25,31 +25,25 @@ interface NotificationData {
   serial: number;
 }
 
-// Kept beside the users map like the other side tables, so a reset starts from the seed again.
-const store = new WeakMap<Map<string, UserRec>, NotificationData>();
-
-function dataOf(db: Db): NotificationData {
-  let found = store.get(db.users);
-  if (!found) {
-    found = { byUser: new Map(), serial: 0 };
-    const now = db.now();
-    for (const seed of seedNotifications) {
-      const rec: NotificationRec = {
-        id: `n-${++found.serial}`,
-        type: seed.type,
-        title: seed.title,
-        body: seed.body,
-        createdAt: new Date(now - seed.hoursAgo * 3600 * 1000).toISOString(),
-        read: true,
-      };
-      if (seed.url !== undefined) rec.url = seed.url;
-      if (seed.listingId !== undefined) rec.listingId = seed.listingId;
-      listOf(found, seed.userId).push(rec);
-    }
-    store.set(db.users, found);
+// Kept beside the seeded state like the other side tables, so a reset starts from the seed again.
+const dataOf = areaState<NotificationData>((db) => {
+  const data: NotificationData = { byUser: new Map(), serial: 0 };
+  const now = db.now();
+  for (const seed of seedNotifications) {
+    const rec: NotificationRec = {
+      id: `n-${++data.serial}`,
+      type: seed.type,
+      title: seed.title,
+      body: seed.body,
+      createdAt: new Date(now - seed.hoursAgo * 3600 * 1000).toISOString(),
+      read: true,
+    };
+    if (seed.url !== undefined) rec.url = seed.url;
+    if (seed.listingId !== undefined) rec.listingId = seed.listingId;
+    listOf(data, seed.userId).push(rec);
   }
-  return found;
-}
+  return data;
+});
 
 function listOf(data: NotificationData, userId: string): NotificationRec[] {
   let list = data.byUser.get(userId);

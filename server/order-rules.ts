@@ -1,5 +1,6 @@
 // The protected order's records and its state machine: which action the order's status, plan,
-// payment method and hand-over allow to whom. Pure: the routes in orders.ts apply the changes.
+// payment method and hand-over allow to whom. Pure: the routes in orders/routes.ts apply the
+// changes.
 
 export type OrderStatus =
   | 'PENDING_PAYMENT'

@@ -6,9 +6,8 @@ import { iso } from './order-time';
 import { orderNotes, postOrderNote } from './order-notes';
 import { orderBook } from './orders';
 import type { OrderRec } from './order-rules';
-import { objectBody } from './validate';
-
-type IdParams = { Params: { id: string } };
+import type { IdParams } from './route-types';
+import { objectBody, optionalFlag } from './validate';
 
 // What the marketplace's staff do by hand, for automated tests only (registered in test mode):
 // confirm or reject a transfer or an instalment, pay the seller, finish a refund, and change
@@ -33,9 +32,8 @@ export function orderTestControl(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request.body);
     const { settings } = orderBook(db);
     for (const key of ['transfer', 'card', 'handoff'] as const) {
-      if (body[key] === undefined) continue;
-      if (typeof body[key] !== 'boolean') throw invalid(`"${key}" debe ser true o false`);
-      settings[key] = body[key];
+      const on = optionalFlag(body, key);
+      if (on !== undefined) settings[key] = on;
     }
     if (body.weeks !== undefined) {
       const weeks = body.weeks;

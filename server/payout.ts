@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
 import type { Ctx } from './context';
-import type { Db } from './db';
-import type { UserRec } from './records';
+import { areaState } from './db';
 import { invalid } from './errors';
 import { objectBody, onlyKeys, text } from './validate';
 
@@ -18,17 +17,8 @@ export interface PayoutRec {
   idDoc: string;
 }
 
-// Kept beside the accounts they belong to: a reset builds a new users map from the seed.
-const payouts = new WeakMap<Map<string, UserRec>, Map<string, PayoutRec>>();
-
-export function payoutsOf(db: Db): Map<string, PayoutRec> {
-  let map = payouts.get(db.users);
-  if (!map) {
-    map = new Map();
-    payouts.set(db.users, map);
-  }
-  return map;
-}
+// Kept beside the accounts they belong to, and forgotten with them at a reset.
+export const payoutsOf = areaState(() => new Map<string, PayoutRec>());
 
 /** "•••• 4821": an account number as it is shown back. */
 export function maskAccount(account: string): string {

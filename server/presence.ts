@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './context';
-import { invalid } from './errors';
-import { objectBody, onlyKeys, optionalText, text } from './validate';
+import { objectBody, onlyKeys, optionalFlag, optionalText, text } from './validate';
 
 const SID_MAX = 64;
 const PLATFORM_MAX = 20;
@@ -26,8 +25,8 @@ export function readReport(value: unknown): PresenceReport {
   const platform = text(body, 'platform', { label: 'la plataforma', max: PLATFORM_MAX });
   const screen = optionalText(body, 'screen', { label: 'la pantalla', max: SCREEN_MAX });
   const province = optionalText(body, 'province', { label: 'la provincia', max: PROVINCE_MAX });
-  if (body.bye !== undefined && typeof body.bye !== 'boolean') throw invalid('"bye" debe ser true o false');
-  return { sid, platform, screen, province, bye: body.bye === true };
+  const bye = optionalFlag(body, 'bye') === true;
+  return { sid, platform, screen, province, bye };
 }
 
 /**

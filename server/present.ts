@@ -2,11 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { ListingRec, ShopRec, UserRec } from './records';
+import type { Json } from './route-types';
 
 // The JSON shapes the app decodes strictly: whole numbers as integers, yes/no as booleans,
 // optional keys left out (or null) rather than sent with another type.
-
-type Json = Record<string, unknown>;
 
 /** This server's address as the caller reached it, for the absolute URLs of pictures. */
 export function originOf(request: FastifyRequest): string {

@@ -5,14 +5,13 @@ import type { Ctx } from './context';
 import type { ListingRec, UserRec } from './records';
 import { Fail, invalid, notFound } from './errors';
 import { visibleListing } from './listing-access';
+import type { IdParams } from './route-types';
 import { promotionPlans, sellingOf, velorabank, type PromotionRequest } from './selling-state';
 import { sniffType, UPLOAD_LIMIT_BYTES } from './uploads';
 import { objectBody, onlyKeys } from './validate';
 
 // Paid promotions of a listing: a request, a transfer receipt, and the staff's decision
 // (test mode only, see selling-test-control.ts).
-
-type IdParams = { Params: { id: string } };
 
 const notOwner = () => new Fail(403, 'forbidden', 'Solo quien publicó el anuncio puede destacarlo');
 

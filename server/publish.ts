@@ -10,13 +10,14 @@ import { provinceOfCity } from './geo';
 import { listingJson, originOf } from './present';
 import { hasRoom, maskSerial, planNeeded, PRICE_MAX, sellingOf, usdRateOf } from './selling-state';
 import { activeReportFor } from './stolen-state';
-import { objectBody, onlyKeys, type Body } from './validate';
+import { choice, flag, objectBody, onlyKeys, optionalText, optionalWholeOrNull, text, textOrNone, whole, type Body } from './validate';
 
 // Publishing a listing and editing it whole, as the publish form sends it.
 
 export const CATEGORIES = ['ROAD', 'MTB', 'GRAVEL', 'EBIKE', 'URBAN', 'KIDS', 'PART', 'GEAR'] as const;
 export const CONDITIONS = ['NEW', 'LIKE_NEW', 'EXCELLENT', 'GOOD', 'FAIR'] as const;
 export const FRAMES = ['Carbono', 'Aluminio', 'Acero', 'Titanio'] as const;
+export const CURRENCIES = ['DOP', 'USD'] as const;
 export const MAX_PHOTOS = 12;
 
 const SPEC_KEYS = ['brakes', 'shifting', 'wheelSize', 'suspension', 'groupsetBrand'] as const;
@@ -29,43 +30,9 @@ const formKeys = [
 
 const bad = (what: string) => invalid(what);
 
-function flag(body: Body, key: string, label: string): boolean {
-  const value = body[key];
-  if (typeof value !== 'boolean') throw bad(`${label} debe ser true o false`);
-  return value;
-}
-
-function plainText(value: unknown, label: string, max: number): string {
-  if (typeof value !== 'string') throw bad(`Falta ${label}`);
-  const text = value.trim();
-  if (text.length > max) throw bad(`${label.charAt(0).toUpperCase() + label.slice(1)} admite como máximo ${max} caracteres`);
-  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) throw bad(`${label.charAt(0).toUpperCase() + label.slice(1)} tiene caracteres no válidos`);
-  return text;
-}
-
-/** A text or null; undefined when missing. Empty texts count as none. */
-function textOrNone(body: Body, key: string, label: string, max: number): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  const text = plainText(value, label, max);
-  return text === '' ? undefined : text;
-}
-
-function whole(value: unknown, label: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw bad(`${label} debe ser un número entero`);
-  if (value < min || value > max) throw bad(`${label} debe estar entre ${min} y ${max.toLocaleString('en-US')}`);
-  return value;
-}
-
-function wholeOrNone(body: Body, key: string, label: string, min: number): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  return whole(value, label, min, PRICE_MAX);
-}
-
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], message: string): T {
-  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) throw bad(message);
-  return value as T;
+/** An amount in pesos of the form, or none when it is left out or null. */
+function amountOrNone(body: Body, key: string, label: string, min: number): number | undefined {
+  return optionalWholeOrNull(body, key, { label, min, max: PRICE_MAX, grouped: true }) ?? undefined;
 }
 
 /** What the form sends, checked; `photos` is undefined when the body leaves the list out. */
@@ -102,28 +69,28 @@ export interface ListingForm {
 /** Reads a publish or edit body. `kind` is the body's for a new listing, the listing's for an edit. */
 export function readForm(db: Db, body: Body, kind: 'SALE' | 'RENT' | undefined): ListingForm {
   onlyKeys(body, kind === undefined ? [...formKeys, 'kind'] : formKeys);
-  const theKind: 'SALE' | 'RENT' = kind ?? oneOf(body.kind, ['SALE', 'RENT'] as const, 'El tipo debe ser "SALE" o "RENT"');
+  const theKind = kind ?? choice(body, 'kind', ['SALE', 'RENT'] as const, 'El tipo debe ser "SALE" o "RENT"');
   const rent = theKind === 'RENT';
-  const title = plainText(body.title, 'el título', 80);
+  const title = text(body, 'title', { label: 'el título', min: 0, max: 80 });
   if (title.length < 3) throw bad('El título debe tener al menos 3 caracteres');
-  const category = oneOf(body.category, CATEGORIES, 'Elige una categoría de la lista');
-  const condition = oneOf(body.condition, CONDITIONS, 'Elige un estado de la lista');
-  const year = body.year === undefined || body.year === null ? undefined : whole(body.year, 'El año', 1950, new Date(db.now()).getUTCFullYear() + 1);
-  const frame = textOrNone(body, 'frame', 'el material del cuadro', 20);
+  const category = choice(body, 'category', CATEGORIES, 'Elige una categoría de la lista');
+  const condition = choice(body, 'condition', CONDITIONS, 'Elige un estado de la lista');
+  const year = optionalWholeOrNull(body, 'year', { label: 'el año', min: 1950, max: new Date(db.now()).getUTCFullYear() + 1, grouped: true }) ?? undefined;
+  const frame = textOrNone(body, 'frame', { label: 'el material del cuadro', max: 20 });
   if (frame !== undefined && !(FRAMES as readonly string[]).includes(frame)) throw bad('Elige un material de cuadro de la lista');
 
-  const entered = whole(body.price, 'El precio', 1, PRICE_MAX);
+  const entered = whole(body, 'price', { label: 'el precio', min: 1, max: PRICE_MAX, grouped: true });
   let currency: 'DOP' | 'USD' = 'DOP';
   if (body.currency !== undefined) {
     if (rent) throw bad('Un alquiler se cobra en pesos');
-    currency = oneOf(body.currency, ['DOP', 'USD'], 'La moneda debe ser "DOP" o "USD"');
+    currency = choice(body, 'currency', CURRENCIES, 'La moneda debe ser "DOP" o "USD"');
   }
   const pesos = currency === 'USD' ? Math.round(entered * usdRateOf(db)) : entered;
   if (pesos > PRICE_MAX) throw bad('El precio es demasiado alto');
 
   const specs: ListingForm['specs'] = {};
   for (const key of SPEC_KEYS) {
-    const value = textOrNone(body, key, `el campo ${key}`, 20);
+    const value = textOrNone(body, key, { label: `el campo ${key}`, max: 20 });
     if (value !== undefined) specs[key] = value;
   }
 
@@ -139,36 +106,35 @@ export function readForm(db: Db, body: Body, kind: 'SALE' | 'RENT' | undefined):
     throw bad('Añade al menos una foto');
   }
 
-  const city = plainText(body.city, 'la ciudad', 60);
-  if (city === '') throw bad('Falta la ciudad');
-  const buyNow = flag(body, 'buyNow', '"buyNow"');
-  const ships = flag(body, 'ships', '"ships"');
+  const city = text(body, 'city', { label: 'la ciudad', max: 60 });
+  const buyNow = flag(body, 'buyNow');
+  const ships = flag(body, 'ships');
   return {
     title,
     category,
-    brand: textOrNone(body, 'brand', 'la marca', 40),
+    brand: textOrNone(body, 'brand', { label: 'la marca', max: 40 }),
     year,
-    size: textOrNone(body, 'size', 'la talla', 20),
+    size: textOrNone(body, 'size', { label: 'la talla', max: 20 }),
     frame,
-    groupset: textOrNone(body, 'groupset', 'el grupo', 80),
-    serial: textOrNone(body, 'serial', 'el número de serie', 40),
+    groupset: textOrNone(body, 'groupset', { label: 'el grupo', max: 80 }),
+    serial: textOrNone(body, 'serial', { label: 'el número de serie', max: 40 }),
     condition,
     price: pesos,
     priceUsd: currency === 'USD' ? entered : undefined,
-    negotiable: flag(body, 'negotiable', '"negotiable"'),
+    negotiable: flag(body, 'negotiable'),
     kind: theKind,
-    rentWeek: rent ? wholeOrNone(body, 'rentWeek', 'El precio por semana', 1) : undefined,
-    deposit: rent ? wholeOrNone(body, 'deposit', 'El depósito', 1) : undefined,
-    acceptsTrade: flag(body, 'acceptsTrade', '"acceptsTrade"'),
+    rentWeek: rent ? amountOrNone(body, 'rentWeek', 'el precio por semana', 1) : undefined,
+    deposit: rent ? amountOrNone(body, 'deposit', 'el depósito', 1) : undefined,
+    acceptsTrade: flag(body, 'acceptsTrade'),
     specs,
-    hasReceipt: flag(body, 'hasReceipt', '"hasReceipt"'),
+    hasReceipt: flag(body, 'hasReceipt'),
     buyNow,
-    layaway: flag(body, 'layaway', '"layaway"') && buyNow,
-    garageBikeId: textOrNone(body, 'garageBikeId', 'la bici del garaje', 60),
+    layaway: flag(body, 'layaway') && buyNow,
+    garageBikeId: textOrNone(body, 'garageBikeId', { label: 'la bici del garaje', max: 60 }),
     ships,
-    shipCost: ships ? (wholeOrNone(body, 'shipCost', 'El costo del envío', 0) ?? 0) : undefined,
-    tradeNote: body.tradeNote === undefined ? '' : plainText(body.tradeNote, 'la nota de intercambio', 300),
-    description: body.description === undefined ? '' : plainText(body.description, 'la descripción', 3000),
+    shipCost: ships ? (amountOrNone(body, 'shipCost', 'el costo del envío', 0) ?? 0) : undefined,
+    tradeNote: optionalText(body, 'tradeNote', { label: 'la nota de intercambio', min: 0, max: 300 }) ?? '',
+    description: optionalText(body, 'description', { label: 'la descripción', min: 0, max: 3000 }) ?? '',
     city,
     photoIds,
   };

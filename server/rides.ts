@@ -7,11 +7,12 @@ import { communityOf, membersOf, rideNameLookups, ridePeople, type Community } f
 import type { Ctx } from './context';
 import { newId } from './crypto';
 import type { Db } from './db';
-import { Fail, invalid, notFound } from './errors';
+import { Fail, notFound } from './errors';
 import { publicName } from './present';
+import type { IdParams, Json } from './route-types';
 import { trailsOf } from './trails-state';
 import type { RideRec, UserRec } from './records';
-import { objectBody, onlyKeys, optionalText, text, type Body } from './validate';
+import { choice, futureTime, objectBody, onlyKeys, optionalId, optionalText, text, whole, type Body } from './validate';
 
 // Group rides: the upcoming list, organising and cancelling one, and joining it.
 
@@ -19,9 +20,9 @@ const LEVELS: readonly RideRec['level'][] = ['TODOS', 'MEDIO', 'PRO'];
 /** How far ahead a ride may be set: the form's wheel offers 89 days. */
 const MAX_AHEAD_MS = 90 * 24 * 3600 * 1000;
 
-export function rideJson(db: Db, ride: RideRec, community: Community, viewer: UserRec | undefined): Record<string, unknown> {
+export function rideJson(db: Db, ride: RideRec, community: Community, viewer: UserRec | undefined): Json {
   const riders = community.riders.get(ride.id);
-  const json: Record<string, unknown> = {
+  const json: Json = {
     id: ride.id,
     title: ride.title,
     meetPoint: ride.meetPoint,
@@ -49,40 +50,28 @@ export function rideJson(db: Db, ride: RideRec, community: Community, viewer: Us
   return json;
 }
 
-function wholeNumber(body: Body, key: string, min: number, max: number, message: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw invalid(message);
-  return value;
-}
-
-function optionalId(body: Body, key: string): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(value)) throw invalid('El enlace de la rodada no es válido');
-  return value;
-}
-
 /** A new ride from the form's body; every refusal in words the organiser can act on. */
 export function readRide(body: Body, now: number): Omit<RideRec, 'id' | 'organizer' | 'organizerId'> {
   onlyKeys(body, ['title', 'meetPoint', 'city', 'startsAt', 'distanceKm', 'elevationM', 'level', 'notes', 'routeId', 'clubId']);
   const title = text(body, 'title', { label: 'el nombre de la rodada', min: 4, max: 80 });
   const meetPoint = text(body, 'meetPoint', { label: 'el punto de encuentro', min: 3, max: 120 });
   const city = text(body, 'city', { label: 'la ciudad', max: 60 });
-  const startsAtText = typeof body.startsAt === 'string' ? body.startsAt : '';
-  const startsAt = Date.parse(startsAtText);
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(startsAtText) || Number.isNaN(startsAt)) throw invalid('Elige cuándo sale la rodada');
-  if (startsAt <= now) throw invalid('La rodada tiene que ser en el futuro');
-  if (startsAt > now + MAX_AHEAD_MS) throw invalid('Organiza rodadas de los próximos tres meses');
-  const distanceKm = wholeNumber(body, 'distanceKm', 1, 1000, 'Los kilómetros deben ser un número entre 1 y 1000');
-  const elevationM = wholeNumber(body, 'elevationM', 0, 20000, 'El desnivel debe ser un número entre 0 y 20000');
-  const level = body.level;
-  if (typeof level !== 'string' || !LEVELS.includes(level as RideRec['level'])) throw invalid('Elige el nivel de la rodada');
+  const startsAt = futureTime(body, 'startsAt', {
+    now,
+    withinMs: MAX_AHEAD_MS,
+    missing: 'Elige cuándo sale la rodada',
+    past: 'La rodada tiene que ser en el futuro',
+    tooFar: 'Organiza rodadas de los próximos tres meses',
+  });
+  const distanceKm = whole(body, 'distanceKm', { min: 1, max: 1000, message: 'Los kilómetros deben ser un número entre 1 y 1000' });
+  const elevationM = whole(body, 'elevationM', { min: 0, max: 20000, message: 'El desnivel debe ser un número entre 0 y 20000' });
+  const level = choice(body, 'level', LEVELS, 'Elige el nivel de la rodada');
   const notes = optionalText(body, 'notes', { label: 'los detalles', min: 0, max: 1000 }) ?? '';
   const ride: Omit<RideRec, 'id' | 'organizer' | 'organizerId'> = {
     title,
     meetPoint,
     city,
-    level: level as RideRec['level'],
+    level,
     startsAt: new Date(startsAt).toISOString(),
     distanceKm,
     elevationM,
@@ -91,8 +80,8 @@ export function readRide(body: Body, now: number): Omit<RideRec, 'id' | 'organiz
     notes,
     isDemo: false,
   };
-  const routeId = optionalId(body, 'routeId');
-  const clubId = optionalId(body, 'clubId');
+  const routeId = optionalId(body, 'routeId', 'El enlace de la rodada no es válido');
+  const clubId = optionalId(body, 'clubId', 'El enlace de la rodada no es válido');
   if (routeId !== undefined) ride.routeId = routeId;
   if (clubId !== undefined) ride.clubId = clubId;
   return ride;
@@ -127,9 +116,9 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Only the organiser cancels a ride; for everyone else it is as if it were not theirs to see.
-  app.delete('/rides/:id', async (request) => {
+  app.delete<IdParams>('/rides/:id', async (request) => {
     const user = requireUser(ctx, request);
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const ride = db.rides.get(id);
     if (!ride) throw notFound('Esa rodada ya no existe');
     if (ride.organizerId !== user.id) throw new Fail(403, 'forbidden', 'Solo quien organiza la rodada puede cancelarla');
@@ -140,12 +129,12 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Joining twice or leaving a ride one is not on changes nothing: the reply is the state.
   for (const method of ['PUT', 'DELETE'] as const) {
-    app.route({
+    app.route<IdParams>({
       method,
       url: '/rides/:id/join',
       handler: async (request) => {
         const user = requireUser(ctx, request);
-        const { id } = request.params as { id: string };
+        const { id } = request.params;
         const ride = db.rides.get(id);
         if (!ride) throw notFound('Esa rodada ya no existe');
         const riders = membersOf(communityOf(db).riders, id);

@@ -1,6 +1,7 @@
 import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { provinceOfCity } from './geo';
+import type { Json } from './route-types';
 
 // The marketplace search: reading a search-parameter map, matching listings against it,
 // ordering them and counting the filter sheet's options. Pure functions over the records, so
@@ -341,8 +342,8 @@ function facetCode(key: FacetKey, listing: ListingRec): string | undefined {
  * how many it brings. "protected" and "ships" follow the same rule: how many of the listings
  * matching everything else are protected, or ship.
  */
-export function facets(listings: ListingRec[], search: Search): Record<string, unknown> {
-  const reply: Record<string, unknown> = { total: matching(listings, search).length };
+export function facets(listings: ListingRec[], search: Search): Json {
+  const reply: Json = { total: matching(listings, search).length };
   reply.protected = matching(listings, search, 'protected').filter((l) => l.buyNow).length;
   reply.ships = matching(listings, search, 'ships').filter((l) => l.ships).length;
   for (const key of Object.keys(CODES) as FacetKey[]) {

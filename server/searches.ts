@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import type { SavedSearchRec, SearchParams } from './records';
 import { newId } from './crypto';
 import { invalid, notFound } from './errors';
+import type { IdParams } from './route-types';
 import { PARAM_KEYS, parseSearch } from './search';
 import { objectBody, onlyKeys, text } from './validate';
 
@@ -71,7 +72,7 @@ export function savedSearchRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id: saved.id };
   });
 
-  app.delete<{ Params: { id: string } }>('/me/searches/:id', async (request) => {
+  app.delete<IdParams>('/me/searches/:id', async (request) => {
     const user = requireUser(ctx, request);
     const list = db.savedSearchesOf(user.id);
     const index = list.findIndex((saved) => saved.id === request.params.id);

@@ -1,5 +1,4 @@
-import type { Db } from './db';
-import type { UserRec } from './records';
+import { areaState, type Db } from './db';
 import { Fail } from './errors';
 import { listingCounts } from './present';
 
@@ -10,7 +9,7 @@ export const planNeeded = () =>
   new Fail(402, 'plan_needed', 'Llegaste al límite de anuncios activos de tu plan. Mejora tu plan para volver a publicar.');
 
 // What selling keeps beside the seed: full serials, promotion requests, plan requests and
-// running plans. Keyed by the users map like the other side tables, so a reset clears it.
+// running plans. Kept beside the seeded state like the other side tables, so a reset clears it.
 
 export interface PromotionPlan {
   key: string;
@@ -96,16 +95,15 @@ export interface SellingState {
   refSerial: number;
 }
 
-const states = new WeakMap<Map<string, UserRec>, SellingState>();
-
-export function sellingOf(db: Db): SellingState {
-  let found = states.get(db.users);
-  if (!found) {
-    found = { serials: new Map(), promotionRequests: new Map(), promotions: new Map(), planRequests: new Map(), plans: new Map(), bankMode: true, refSerial: 1000 };
-    states.set(db.users, found);
-  }
-  return found;
-}
+export const sellingOf = areaState<SellingState>(() => ({
+  serials: new Map(),
+  promotionRequests: new Map(),
+  promotions: new Map(),
+  planRequests: new Map(),
+  plans: new Map(),
+  bankMode: true,
+  refSerial: 1000,
+}));
 
 /** The plan a user is on right now, if any. */
 export function runningPlan(db: Db, userId: string): { plan: SellerPlan; until: number } | undefined {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { invalid, notFound } from './errors';
 import { hasRoom, promotionPlans, sellingOf } from './selling-state';
-import { objectBody } from './validate';
+import { flag, objectBody } from './validate';
 
 const DAY_MS = 24 * 3600 * 1000;
 const MONTH_MS = 30 * DAY_MS;
@@ -16,8 +16,7 @@ export function installSellingTestControl(app: FastifyInstance, ctx: Ctx): void 
       // {"bank": false} arranges payments over WhatsApp instead of by transfer.
       t.post('/payments', async (request) => {
         const body = objectBody(request.body);
-        if (typeof body.bank !== 'boolean') throw invalid('"bank" debe ser true o false');
-        sellingOf(db).bankMode = body.bank;
+        sellingOf(db).bankMode = flag(body, 'bank');
         return {};
       });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { viewerOf } from './auth';
 import type { Ctx } from './context';
 import { fileUrl, originOf, publicName, shopJson } from './present';
+import type { Json } from './route-types';
 
 // The directory of shops: every shop account, with how many of its listings are on sale now.
 
@@ -25,7 +26,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((user) => user.role === 'SHOP')
       .sort((a, b) => publicName(a).localeCompare(publicName(b), 'es') || a.id.localeCompare(b.id))
       .map((user) => {
-        const json: Record<string, unknown> = {
+        const json: Json = {
           id: user.id,
           name: publicName(user),
           verified: user.verified,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { newToken, sameText } from './crypto';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { Fail } from './errors';
 import type { UserRec } from './records';
 import { objectBody } from './validate';
@@ -17,19 +17,10 @@ interface Handoff {
   expiresAt: number;
 }
 
-// Live codes, beside the users map so a reset forgets them. A code never reaches a log: the
+// Live codes, beside the seeded state so a reset forgets them. A code never reaches a log: the
 // app asks for it under /api/v1 (whose log records requests, not answers) and the panel hands
 // it back outside /api/v1.
-const store = new WeakMap<Map<string, UserRec>, Handoff[]>();
-
-function handoffsOf(db: Db): Handoff[] {
-  let found = store.get(db.users);
-  if (!found) {
-    found = [];
-    store.set(db.users, found);
-  }
-  return found;
-}
+const handoffsOf = areaState<Handoff[]>(() => []);
 
 const refused = () => new Fail(400, 'bad_code', 'El código de acceso no es válido o ya venció. Pídelo otra vez desde la app.');
 

@@ -8,12 +8,10 @@ import { Fail } from './errors';
 import { saleConversations } from './instant-sale';
 import { visibleListing } from './listing-access';
 import type { ListingRec } from './records';
+import type { IdParams, Json } from './route-types';
 
 // A listing's statistics for its owner: the totals, the last 14 days, where its price sits in
 // its market and what would help it sell.
-
-type IdParams = { Params: { id: string } };
-type Json = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
 export const SERIES_DAYS = 14;
@@ -80,7 +78,7 @@ function tips(listing: ListingRec): Json[] {
 /** The statistics reply of one listing (the caller is its owner). */
 export function statsJson(db: Db, listing: ListingRec, conversations: number): Json {
   const now = db.now();
-  const totals = { views: listing.views, contacts: contactsOf(listing), favorites: db.favoriteCount(listing) };
+  const totals = { views: listing.views, contacts: contactsOf(db, listing), favorites: db.favoriteCount(listing) };
   const created = Date.parse(listing.createdAt);
   const days = Number.isNaN(created) ? 0 : Math.max(0, Math.floor((now - created) / DAY_MS));
   return {

@@ -1,10 +1,9 @@
-import type { Db } from './db';
-import type { UserRec } from './records';
+import { areaState, type Db } from './db';
 import { ALERT_RIDERS_ELSEWHERE, alertRiders, seedStolen } from './seed/stolen';
 
 // What bike safety keeps beside the seed: theft reports with their sightings, each user's alert
-// switch and identity checks. Keyed by the users map like the other side tables, so a reset
-// forgets it.
+// switch and identity checks. Kept beside the seeded state like the other side tables, so a
+// reset forgets it.
 
 export interface StolenRec {
   id: string;
@@ -46,36 +45,30 @@ export interface SafetyState {
   serial: number;
 }
 
-const states = new WeakMap<Map<string, UserRec>, SafetyState>();
 const DAY = 24 * 3600 * 1000;
 
-export function safetyOf(db: Db): SafetyState {
-  let found = states.get(db.users);
-  if (!found) {
-    const now = db.now();
-    const reports = new Map<string, StolenRec>();
-    for (const s of seedStolen) {
-      const at = new Date(now - s.daysAgo * DAY).toISOString();
-      reports.set(s.id, {
-        id: s.id,
-        ownerId: s.ownerId,
-        serial: s.serial,
-        brand: s.brand,
-        model: s.model,
-        color: s.color,
-        city: s.city,
-        stolenAt: at,
-        details: s.details,
-        status: s.status,
-        alerted: s.alerted,
-        createdAt: at,
-      });
-    }
-    found = { reports, sightings: new Map(), alerts: new Map(), idChecks: new Map(), serial: seedStolen.length };
-    states.set(db.users, found);
+export const safetyOf = areaState<SafetyState>((db) => {
+  const now = db.now();
+  const reports = new Map<string, StolenRec>();
+  for (const s of seedStolen) {
+    const at = new Date(now - s.daysAgo * DAY).toISOString();
+    reports.set(s.id, {
+      id: s.id,
+      ownerId: s.ownerId,
+      serial: s.serial,
+      brand: s.brand,
+      model: s.model,
+      color: s.color,
+      city: s.city,
+      stolenAt: at,
+      details: s.details,
+      status: s.status,
+      alerted: s.alerted,
+      createdAt: at,
+    });
   }
-  return found;
-}
+  return { reports, sightings: new Map(), alerts: new Map(), idChecks: new Map(), serial: seedStolen.length };
+});
 
 export function nextStolenId(db: Db): string {
   const state = safetyOf(db);

@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { sellingOf } from './selling-state';
 import {
   activeReportFor,
@@ -15,14 +16,11 @@ import {
   serialKey,
   type StolenRec,
 } from './stolen-state';
-import { objectBody, onlyKeys, optionalText, text, type Body } from './validate';
+import { flag, isoTime, objectBody, onlyKeys, optionalText, text, type Body } from './validate';
 
 // Stolen bikes: the serial check, theft reports and their recovery, the network of recent thefts
 // near a city, sightings for the owner, and each user's alert switch. Public answers carry the
 // serial's last four characters only; the whole serial goes to its owner alone.
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const DAY = 24 * 3600 * 1000;
 /** How far back the network lists thefts. */
@@ -58,9 +56,7 @@ function shortName(user: UserRec | undefined): string {
 }
 
 function stolenAtOf(body: Body, now: number): string {
-  const value = body.stolenAt;
-  const at = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
-  if (Number.isNaN(at)) throw invalid('Falta cuándo te la robaron');
+  const at = isoTime(body, 'stolenAt', 'Falta cuándo te la robaron');
   // A minute of leeway for a phone clock a little ahead.
   if (at > now + 60_000) throw invalid('La fecha del robo no puede ser futura');
   return new Date(at).toISOString();
@@ -209,8 +205,8 @@ export function stolenRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const body = objectBody(request.body);
     onlyKeys(body, ['stolenAlerts']);
-    if (typeof body.stolenAlerts !== 'boolean') throw invalid('"stolenAlerts" debe ser verdadero o falso');
-    safetyOf(db).alerts.set(user.id, body.stolenAlerts);
-    return { stolenAlerts: body.stolenAlerts };
+    const on = flag(body, 'stolenAlerts', '"stolenAlerts" debe ser verdadero o falso');
+    safetyOf(db).alerts.set(user.id, on);
+    return { stolenAlerts: on };
   });
 }

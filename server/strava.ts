@@ -6,6 +6,7 @@ import { newToken } from './crypto';
 import { Fail, invalid } from './errors';
 import { addPlatformEntry, garageOf, ownBike, STRAVA_BIKES, type StravaBike } from './garage-state';
 import { originOf } from './present';
+import type { IdParams } from './route-types';
 import { objectBody, onlyKeys, text } from './validate';
 import { escapeHtml, outsidePage } from './outside-page';
 
@@ -42,7 +43,7 @@ export function stravaRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items: stravaBikes(ctx, user.id).map((bike) => ({ ...bike })) };
   });
 
-  app.post<{ Params: { id: string } }>('/me/garage/:id/strava', async (request) => {
+  app.post<IdParams>('/me/garage/:id/strava', async (request) => {
     const user = requireUser(ctx, request);
     const bike = ownBike(db, request.params.id, user);
     if (!garageOf(db).stravaConnected.has(user.id)) throw notConnected();

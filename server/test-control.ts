@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { verifyPassword } from './crypto';
 import { Fail, invalid, notFound } from './errors';
-import { objectBody, type Body } from './validate';
+import { type Body, flag, objectBody, whole, wholeOf } from './validate';
 
 // Controls for automated tests, registered only in test mode: reset to the seed, expire
 // tokens, refuse renewals, inject failures and delays, set a user's counters, and read what
@@ -67,18 +67,13 @@ function take<T extends Rule>(rules: T[], method: string, path: string): T | und
 function ruleOf(body: Body): Rule {
   if (body.path !== undefined && (typeof body.path !== 'string' || !body.path.startsWith('/'))) throw invalid('"path" debe empezar con "/"');
   if (body.method !== undefined && (typeof body.method !== 'string' || !/^[A-Za-z]+$/.test(body.method))) throw invalid('"method" no es válido');
-  const count = body.count ?? 1;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw invalid('"count" debe ser un entero de 1 a 1000');
+  const count = wholeOf(body.count ?? 1, { min: 1, max: 1000, message: '"count" debe ser un entero de 1 a 1000' });
   return { path: body.path as string | undefined, method: body.method as string | undefined, count };
 }
 
 function counter(body: Body, key: string): number | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 100_000) {
-    throw invalid(`"${key}" debe ser un entero de 0 a 100000`);
-  }
-  return value;
+  if (body[key] === undefined) return undefined;
+  return whole(body, key, { min: 0, max: 100_000, message: `"${key}" debe ser un entero de 0 a 100000` });
 }
 
 /** The identity document of a payout account is kept out of the log: it is never written anywhere. */
@@ -172,16 +167,14 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
 
       t.post('/refuse-refresh', async (request) => {
         const body = objectBody(request.body);
-        if (typeof body.on !== 'boolean') throw invalid('"on" debe ser true o false');
-        ctx.control.refuseRefresh = body.on;
+        ctx.control.refuseRefresh = flag(body, 'on');
         return {};
       });
 
       t.post('/fail-next', async (request) => {
         const body = objectBody(request.body);
         const rule = ruleOf(body);
-        const status = body.status;
-        if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) throw invalid('"status" debe ser un entero de 200 a 599');
+        const status = whole(body, 'status', { min: 200, max: 599, message: '"status" debe ser un entero de 200 a 599' });
         if (body.raw !== undefined && typeof body.raw !== 'string') throw invalid('"raw" debe ser un texto');
         if (body.raw !== undefined && body.body !== undefined) throw invalid('Usa "body" o "raw", no los dos');
         faults.push({ ...rule, status, body: body.body, raw: body.raw as string | undefined });
@@ -191,8 +184,7 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
       t.post('/delay', async (request) => {
         const body = objectBody(request.body);
         const rule = ruleOf(body);
-        const ms = body.ms;
-        if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 120_000) throw invalid('"ms" debe ser un entero de 0 a 120000');
+        const ms = whole(body, 'ms', { min: 0, max: 120_000, message: '"ms" debe ser un entero de 0 a 120000' });
         delays.push({ ...rule, ms });
         return {};
       });

@@ -1,9 +1,8 @@
-import type { Db } from './db';
-import type { UserRec } from './records';
+import { areaState } from './db';
 import { seedRoutes } from './seed/trails';
 
-// The community routes, who saved them and who reported them, kept beside the seeded state and
-// keyed by its users map, so a reset puts the seed's routes back.
+// The community routes, who saved them and who reported them, kept beside the seeded state, so
+// a reset puts the seed's routes back.
 
 export type RoutePoint = number[];
 
@@ -32,8 +31,6 @@ export interface TrailsState {
   serial: number;
 }
 
-const states = new WeakMap<Map<string, UserRec>, TrailsState>();
-
 /** Climb in whole metres (the rises between points), or null when no point has an elevation. */
 export function climbOf(points: readonly RoutePoint[]): number | null {
   let climb = 0;
@@ -61,31 +58,27 @@ export function lengthOf(points: readonly RoutePoint[]): number {
   return Math.round(km * 10) / 10;
 }
 
-export function trailsOf(db: Db): TrailsState {
-  let found = states.get(db.users);
-  if (!found) {
-    const now = db.now();
-    found = { routes: new Map(), serial: 4000 };
-    for (const r of seedRoutes()) {
-      found.routes.set(r.id, {
-        id: r.id,
-        name: r.name,
-        province: r.province,
-        authorId: r.authorId,
-        kind: r.kind,
-        difficulty: r.difficulty,
-        description: r.description,
-        stops: r.stops,
-        points: r.points,
-        distanceKm: lengthOf(r.points),
-        elevationM: climbOf(r.points),
-        createdAt: new Date(now - r.daysAgo * 24 * 3600 * 1000).toISOString(),
-        status: r.hidden ? 'HIDDEN' : 'ACTIVE',
-        savedBy: new Set(r.savedBy),
-        reportedBy: new Set(),
-      });
-    }
-    states.set(db.users, found);
+export const trailsOf = areaState<TrailsState>((db) => {
+  const now = db.now();
+  const state: TrailsState = { routes: new Map(), serial: 4000 };
+  for (const r of seedRoutes()) {
+    state.routes.set(r.id, {
+      id: r.id,
+      name: r.name,
+      province: r.province,
+      authorId: r.authorId,
+      kind: r.kind,
+      difficulty: r.difficulty,
+      description: r.description,
+      stops: r.stops,
+      points: r.points,
+      distanceKm: lengthOf(r.points),
+      elevationM: climbOf(r.points),
+      createdAt: new Date(now - r.daysAgo * 24 * 3600 * 1000).toISOString(),
+      status: r.hidden ? 'HIDDEN' : 'ACTIVE',
+      savedBy: new Set(r.savedBy),
+      reportedBy: new Set(),
+    });
   }
-  return found;
-}
+  return state;
+});

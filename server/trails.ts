@@ -6,15 +6,15 @@ import type { Ctx } from './context';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName } from './present';
 import type { UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { POINT_CAP, readGpx } from './trails-gpx';
 import { provinceAt } from './trails-places';
 import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './trails-state';
+import { choice, textOrNone } from './validate';
 
 // Community routes: the list with its filters, the user's own and saved routes, a route's page
 // with the group rides on it, saving, reporting and removing, and publishing a route after a
 // preview that measures a drawn path or reads a GPX file.
-
-type Json = Record<string, unknown>;
 
 const kinds = ['ROAD', 'MTB', 'GRAVEL', 'URBAN'];
 const difficulties = ['EASY', 'MEDIUM', 'HARD'];
@@ -55,12 +55,10 @@ function tidy(points: readonly RoutePoint[]): RoutePoint[] {
   });
 }
 
-function text(value: unknown, max: number, what: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw invalid(`${what} no es válido`);
-  const t = value.trim();
-  if (t.length > max) throw invalid(`${what} es demasiado largo (máximo ${max} caracteres)`);
-  return t;
+/** A route's text, trimmed; left out or null is empty. `what` reads "El nombre". */
+function routeText(body: Json, key: string, what: string, max: number): string {
+  const tooLong = `${what} es demasiado largo (máximo ${max} caracteres)`;
+  return textOrNone(body, key, { label: what, max, missing: `${what} no es válido`, tooLong, keepControls: true }) ?? '';
 }
 
 function routeOf(ctx: Ctx, id: string, viewer: UserRec | undefined): RouteRec {
@@ -155,14 +153,14 @@ export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/routes', { bodyLimit: BIG_BODY }, async (request) => {
     const me = requireUser(ctx, request);
     const body = bodyOf(request);
-    const name = text(body.name, 80, 'El nombre');
+    const name = routeText(body, 'name', 'El nombre', 80);
     if (name.length < 4) throw invalid('Ponle nombre a la ruta');
-    const province = text(body.province, 60, 'La provincia');
+    const province = routeText(body, 'province', 'La provincia', 60);
     if (!province) throw invalid('¿En qué provincia es?');
-    if (typeof body.kind !== 'string' || !kinds.includes(body.kind)) throw invalid('Elige el tipo de ruta');
-    if (typeof body.difficulty !== 'string' || !difficulties.includes(body.difficulty)) throw invalid('Elige la dificultad');
-    const description = text(body.description, 2000, 'La descripción');
-    const stops = text(body.stops, 1000, 'El texto de paradas');
+    const kind = choice(body, 'kind', kinds, 'Elige el tipo de ruta');
+    const difficulty = choice(body, 'difficulty', difficulties, 'Elige la dificultad');
+    const description = routeText(body, 'description', 'La descripción', 2000);
+    const stops = routeText(body, 'stops', 'El texto de paradas', 1000);
     const points = tidy(readPoints(body.points));
     const s = state();
     const id = `rt-${++s.serial}`;
@@ -171,8 +169,8 @@ export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
       name,
       province,
       authorId: me.id,
-      kind: body.kind,
-      difficulty: body.difficulty,
+      kind,
+      difficulty,
       description,
       stops,
       points,
@@ -186,9 +184,9 @@ export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { id };
   });
 
-  app.get('/routes/:id', async (request) => {
+  app.get<IdParams>('/routes/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, viewer);
+    const route = routeOf(ctx, request.params.id, viewer);
     const rides = ridesOn(ctx, route.id);
     return {
       ...listJson(ctx, route, originOf(request), viewer),
@@ -199,28 +197,28 @@ export function trailRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  const setFav = (on: boolean) => async (request: FastifyRequest) => {
+  const setFav = (on: boolean) => async (request: FastifyRequest<IdParams>) => {
     const me = requireUser(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, me);
+    const route = routeOf(ctx, request.params.id, me);
     if (on) route.savedBy.add(me.id);
     else route.savedBy.delete(me.id);
     return { fav: route.savedBy.has(me.id), favs: route.savedBy.size };
   };
-  app.put('/routes/:id/fav', setFav(true));
-  app.delete('/routes/:id/fav', setFav(false));
+  app.put<IdParams>('/routes/:id/fav', setFav(true));
+  app.delete<IdParams>('/routes/:id/fav', setFav(false));
 
-  app.post('/routes/:id/report', async (request) => {
+  app.post<IdParams>('/routes/:id/report', async (request) => {
     const me = requireUser(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, me);
+    const route = routeOf(ctx, request.params.id, me);
     if (route.authorId === me.id) throw invalid('No puedes avisar de tu propia ruta');
     route.reportedBy.add(me.id);
     if (route.reportedBy.size >= HIDE_AFTER_REPORTS) route.status = 'HIDDEN';
     return {};
   });
 
-  app.delete('/routes/:id', async (request) => {
+  app.delete<IdParams>('/routes/:id', async (request) => {
     const me = requireUser(ctx, request);
-    const route = routeOf(ctx, (request.params as { id: string }).id, me);
+    const route = routeOf(ctx, request.params.id, me);
     if (route.authorId !== me.id) throw new Fail(403, 'forbidden', 'Solo quien subió la ruta puede borrarla');
     state().routes.delete(route.id);
     return {};

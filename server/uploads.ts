@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { newId } from './crypto';
 import { invalid, notFound } from './errors';
 import { mayRead, privateKindOf } from './file-access';
+import type { IdParams } from './route-types';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -98,7 +99,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx): void {
  * with the bearer token of a user who may read it (others hear that it does not exist).
  */
 export function fileRoute(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { id: string } }>('/files/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+  app.get<IdParams>('/files/:id', async (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
     const file = ctx.db.files.get(request.params.id);
     if (!file) throw notFound('Ese archivo no existe');
     if (file.restricted) {

@@ -6,13 +6,11 @@ import type { Db } from './db';
 import type { UserRec } from './records';
 import { notFound } from './errors';
 import { fileUrl, listingJson, originOf, publicName, sellerJson } from './present';
+import type { IdParams, Json } from './route-types';
 import { sortListings } from './search';
 
 // Public profiles: a user's or shop's seller block, listings on sale and sold, how far they can
 // be trusted, and the reviews others left them.
-
-type IdParams = { Params: { id: string } };
-type Json = Record<string, unknown>;
 
 /** A review as the seed holds it: the author is a seed user, or only a name for an account gone since. */
 export interface ReviewRec {

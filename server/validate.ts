@@ -1,7 +1,8 @@
 import { invalid } from './errors';
+import type { Json } from './route-types';
 
 /** A JSON object body. An empty body counts as `{}`; anything but an object is refused. */
-export type Body = Record<string, unknown>;
+export type Body = Json;
 
 export function objectBody(value: unknown): Body {
   if (value === undefined || value === null) return {};
@@ -22,17 +23,24 @@ interface TextRule {
   max: number;
   /** Trim blanks at both ends (default true). Passwords are taken exactly as typed. */
   trim?: boolean;
+  /** In place of "Falta {label}": for a missing text, one that is not a text, or an empty one. */
+  missing?: string;
+  /** In place of "{Label} admite como máximo {max} caracteres". */
+  tooLong?: string;
+  /** Lets control characters through: the text is kept as it was sent. */
+  keepControls?: boolean;
 }
 
 function textOf(value: unknown, rule: TextRule): string {
-  if (typeof value !== 'string') throw invalid(`Falta ${rule.label}`);
+  const missing = () => invalid(rule.missing ?? `Falta ${rule.label}`);
+  if (typeof value !== 'string') throw missing();
   const text = rule.trim === false ? value : value.trim();
   const min = rule.min ?? 1;
   if (text.length < min) {
-    throw invalid(min <= 1 ? `Falta ${rule.label}` : `${capital(rule.label)} debe tener al menos ${min} caracteres`);
+    throw min <= 1 ? missing() : invalid(`${capital(rule.label)} debe tener al menos ${min} caracteres`);
   }
-  if (text.length > rule.max) throw invalid(`${capital(rule.label)} admite como máximo ${rule.max} caracteres`);
-  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) throw invalid(`${capital(rule.label)} tiene caracteres no válidos`);
+  if (text.length > rule.max) throw invalid(rule.tooLong ?? `${capital(rule.label)} admite como máximo ${rule.max} caracteres`);
+  if (!rule.keepControls && /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) throw invalid(`${capital(rule.label)} tiene caracteres no válidos`);
   return text;
 }
 
@@ -48,6 +56,14 @@ export function text(body: Body, key: string, rule: TextRule): string {
 export function optionalText(body: Body, key: string, rule: TextRule): string | undefined {
   if (body[key] === undefined) return undefined;
   return textOf(body[key], rule);
+}
+
+/** A text that may be left out, sent as null or left empty: all three are none. */
+export function textOrNone(body: Body, key: string, rule: Omit<TextRule, 'min'>): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  const found = textOf(value, { ...rule, min: 0 });
+  return found === '' ? undefined : found;
 }
 
 const emailShape = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[A-Za-z]{2,}$/;
@@ -87,12 +103,121 @@ export function phone(body: Body, key = 'phone'): string {
   throw invalid('Escribe un número de WhatsApp válido, como 809 555 0100');
 }
 
+/**
+ * How a whole number is checked and refused. With a `label` the refusals read "{Label} debe ser
+ * un número entero" and "{Label} debe estar entre {min} y {max}"; `message` is one refusal for
+ * everything; `notWhole`, `tooLow` and `tooHigh` stand in for either, one case each.
+ */
+type WholeRule = {
+  min: number;
+  max: number;
+  /** Writes the maximum with thousands separators ("1,000,000,000"). */
+  grouped?: boolean;
+  notWhole?: string;
+  tooLow?: string;
+  tooHigh?: string;
+} & ({ label: string } | { message: string } | { notWhole: string; tooLow: string; tooHigh: string });
+
+/** A whole number in the rule's range, from a value already taken out of the body. */
+export function wholeOf(value: unknown, rule: WholeRule): number {
+  const general = 'message' in rule ? rule.message : undefined;
+  const name = 'label' in rule ? capital(rule.label) : '';
+  const range = () => general ?? `${name} debe estar entre ${rule.min} y ${rule.grouped ? rule.max.toLocaleString('en-US') : rule.max}`;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(rule.notWhole ?? general ?? `${name} debe ser un número entero`);
+  if (value < rule.min) throw invalid(rule.tooLow ?? range());
+  if (value > rule.max) throw invalid(rule.tooHigh ?? range());
+  return value;
+}
+
+export function whole(body: Body, key: string, rule: WholeRule): number {
+  return wholeOf(body[key], rule);
+}
+
 /** A whole number in a range, or null; `undefined` when the key is missing. */
-export function optionalIntOrNull(body: Body, key: string, min: number, max: number, label: string): number | null | undefined {
+export function optionalWholeOrNull(body: Body, key: string, rule: WholeRule): number | null | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
   if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(`${capital(label)} debe ser un número entero`);
-  if (value < min || value > max) throw invalid(`${capital(label)} debe estar entre ${min} y ${max}`);
+  return wholeOf(value, rule);
+}
+
+/** `true` or `false`, nothing else. */
+export function flag(body: Body, key: string, message = `"${key}" debe ser true o false`): boolean {
+  const value = body[key];
+  if (typeof value !== 'boolean') throw invalid(message);
   return value;
+}
+
+export function optionalFlag(body: Body, key: string, message?: string): boolean | undefined {
+  return body[key] === undefined ? undefined : flag(body, key, message);
+}
+
+/** One of a fixed list of values, compared exactly. */
+export function choice<T extends string | number>(body: Body, key: string, allowed: readonly T[], message: string): T {
+  const value = body[key];
+  if (!allowed.includes(value as T)) throw invalid(message);
+  return value as T;
+}
+
+/** One of the list, or null when it is left out or sent as null. */
+export function choiceOrNull<T extends string | number>(body: Body, key: string, allowed: readonly T[], message: string): T | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  return choice(body, key, allowed, message);
+}
+
+/** The id of another record: letters, digits, "-" and "_", at most 64. */
+const ID_SHAPE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** An id that may be left out or sent as null. */
+export function optionalId(body: Body, key: string, message: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !ID_SHAPE.test(value)) throw invalid(message);
+  return value;
+}
+
+/** An ISO-8601 time with its date written out ("2026-03-04T15:00..."), as milliseconds. */
+export function isoTime(body: Body, key: string, message: string): number {
+  const value = body[key];
+  const at = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
+  if (Number.isNaN(at)) throw invalid(message);
+  return at;
+}
+
+interface FutureRule {
+  now: number;
+  /** How far ahead of `now` the time may be. */
+  withinMs: number;
+  /** For a missing or unreadable time. */
+  missing: string;
+  /** For a time at or before `now`. */
+  past: string;
+  /** For a time beyond the window. */
+  tooFar: string;
+}
+
+/** An ISO-8601 time after `now` and at most `withinMs` later, as milliseconds. */
+export function futureTime(body: Body, key: string, rule: FutureRule): number {
+  const at = isoTime(body, key, rule.missing);
+  if (at <= rule.now) throw invalid(rule.past);
+  if (at > rule.now + rule.withinMs) throw invalid(rule.tooFar);
+  return at;
+}
+
+/** A calendar day, "YYYY-MM-DD", that the calendar has ("2026-02-31" is refused). */
+export function day(body: Body, key: string, message: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw invalid(message);
+  const at = Date.parse(`${value}T00:00:00Z`);
+  if (Number.isNaN(at) || new Date(at).toISOString().slice(0, 10) !== value) throw invalid(message);
+  return value;
+}
+
+/** An http(s) address with a host, at most 500 characters, trimmed; missing or empty is null. */
+export function webUrlOrNull(body: Body, key: string, message: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string' || value.length > 500 || !/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value.trim())) throw invalid(message);
+  return value.trim();
 }

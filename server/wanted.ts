@@ -4,13 +4,14 @@ import { provinces } from '../src/places';
 import { requireUser, viewerOf } from './auth';
 import { addMessage, forbidden, listingConversation } from './chat-state';
 import type { Ctx } from './context';
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, listingJson, originOf, publicName } from './present';
 import type { ListingRec, SearchParams, UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { matching, parseSearch } from './search';
 import { seedWanted } from './seed/wanted';
-import { objectBody, onlyKeys } from './validate';
+import { choiceOrNull, objectBody, onlyKeys, optionalText, whole, type Body } from './validate';
 
 // Wanted posts ("Busco bici") and the offers sellers make on them. A post lasts 30 days from
 // its creation or last renewal; its owner renews, reactivates or closes it, anybody else may
@@ -52,24 +53,17 @@ interface WantedData {
   serial: number;
 }
 
-// Kept beside the database and keyed by its users map, so a reset starts from the seed again.
-const store = new WeakMap<Map<string, UserRec>, WantedData>();
-
-function wantedOf(db: Db): WantedData {
-  let found = store.get(db.users);
-  if (!found) {
-    const now = db.now();
-    const posts = new Map<string, WantedRec>();
-    for (const seed of seedWanted()) {
-      const created = now - seed.ageDays * DAY_MS;
-      const { ageDays: _age, closed, ...rest } = seed;
-      posts.set(seed.id, { ...rest, closed: closed === true, createdAt: new Date(created).toISOString(), expiresAt: new Date(created + WANTED_DAYS * DAY_MS).toISOString() });
-    }
-    found = { posts, offers: [], serial: 0 };
-    store.set(db.users, found);
+// Kept beside the database, so a reset starts from the seed again.
+const wantedOf = areaState<WantedData>((db) => {
+  const now = db.now();
+  const posts = new Map<string, WantedRec>();
+  for (const seed of seedWanted()) {
+    const created = now - seed.ageDays * DAY_MS;
+    const { ageDays: _age, closed, ...rest } = seed;
+    posts.set(seed.id, { ...rest, closed: closed === true, createdAt: new Date(created).toISOString(), expiresAt: new Date(created + WANTED_DAYS * DAY_MS).toISOString() });
   }
-  return found;
-}
+  return { posts, offers: [], serial: 0 };
+});
 
 function statusOf(db: Db, post: WantedRec): 'ACTIVE' | 'EXPIRED' | 'CLOSED' {
   if (post.closed) return 'CLOSED';
@@ -109,12 +103,12 @@ function fitting(db: Db, post: WantedRec): ListingRec[] {
   return matching(db.listings.values(), parseSearch(query)).filter((listing) => listing.ownerId !== post.ownerId);
 }
 
-function postJson(db: Db, post: WantedRec, viewer: UserRec | undefined, origin: string): Record<string, unknown> {
+function postJson(db: Db, post: WantedRec, viewer: UserRec | undefined, origin: string): Json {
   const owner = db.users.get(post.ownerId);
   const mine = viewer?.id === post.ownerId;
-  const user: Record<string, unknown> = { name: owner ? publicName(owner) : 'Usuario', verified: owner?.verified === true, city: owner?.city ?? null, avatar: null };
+  const user: Json = { name: owner ? publicName(owner) : 'Usuario', verified: owner?.verified === true, city: owner?.city ?? null, avatar: null };
   if (owner?.avatar) user.avatar = fileUrl(origin, owner.avatar);
-  const json: Record<string, unknown> = {
+  const json: Json = {
     id: post.id,
     label: wantedLabel(post),
     maxPrice: post.maxPrice,
@@ -145,34 +139,24 @@ function ownPost(db: Db, id: string, user: UserRec): WantedRec {
   return post;
 }
 
-function choiceOrNull(body: Record<string, unknown>, key: string, allowed: readonly string[], label: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || !allowed.includes(value)) throw invalid(`${label} no es válido`);
-  return value;
-}
-
-function readPost(body: Record<string, unknown>): Omit<WantedRec, 'id' | 'ownerId' | 'createdAt' | 'expiresAt' | 'closed'> {
+function readPost(body: Body): Omit<WantedRec, 'id' | 'ownerId' | 'createdAt' | 'expiresAt' | 'closed'> {
   onlyKeys(body, ['category', 'size', 'wheel', 'maxPrice', 'province', 'note']);
-  const category = choiceOrNull(body, 'category', WANTED_CATEGORIES, 'El tipo de bici');
-  const wheel = choiceOrNull(body, 'wheel', WANTED_WHEELS, 'El rodado');
+  const category = choiceOrNull(body, 'category', WANTED_CATEGORIES, 'El tipo de bici no es válido');
+  const wheel = choiceOrNull(body, 'wheel', WANTED_WHEELS, 'El rodado no es válido');
   const province = choiceOrNull(
     body,
     'province',
     provinces.map((p) => p.name),
-    'La provincia',
+    'La provincia no es válido',
   );
   let size: string | null = null;
   if (body.size !== undefined && body.size !== null) {
     if (typeof body.size !== 'string' || body.size.trim() === '' || body.size.length > 20) throw invalid('La talla no es válida');
     size = body.size.trim();
   }
-  const price = body.maxPrice;
-  if (typeof price !== 'number' || !Number.isInteger(price) || price < PRICE_MIN || price > PRICE_MAX) throw invalid('¿Hasta cuánto puedes pagar? (mínimo RD$ 1,000)');
-  const note = body.note === undefined ? '' : body.note;
-  if (typeof note !== 'string') throw invalid('La nota debe ser un texto');
-  if (note.trim().length > NOTE_MAX) throw invalid(`La nota admite como máximo ${NOTE_MAX} caracteres`);
-  return { category, size, wheel, maxPrice: price, province, note: note.trim() };
+  const price = whole(body, 'maxPrice', { min: PRICE_MIN, max: PRICE_MAX, message: '¿Hasta cuánto puedes pagar? (mínimo RD$ 1,000)' });
+  const note = optionalText(body, 'note', { label: 'la nota', min: 0, max: NOTE_MAX, missing: 'La nota debe ser un texto', keepControls: true }) ?? '';
+  return { category, size, wheel, maxPrice: price, province, note };
 }
 
 export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -211,7 +195,7 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return postJson(db, post, user, originOf(request));
   });
 
-  app.get<{ Params: { id: string } }>('/wanted/:id', async (request) => {
+  app.get<IdParams>('/wanted/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
     const post = postFor(db, request.params.id);
     const origin = originOf(request);
@@ -228,7 +212,7 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return json;
   });
 
-  app.post<{ Params: { id: string } }>('/wanted/:id/renew', async (request) => {
+  app.post<IdParams>('/wanted/:id/renew', async (request) => {
     const user = requireUser(ctx, request);
     const post = ownPost(db, request.params.id, user);
     post.closed = false;
@@ -236,13 +220,13 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post<{ Params: { id: string } }>('/wanted/:id/close', async (request) => {
+  app.post<IdParams>('/wanted/:id/close', async (request) => {
     const user = requireUser(ctx, request);
     ownPost(db, request.params.id, user).closed = true;
     return {};
   });
 
-  app.post<{ Params: { id: string } }>('/wanted/:id/offer', async (request) => {
+  app.post<IdParams>('/wanted/:id/offer', async (request) => {
     const user = requireUser(ctx, request);
     const post = postFor(db, request.params.id);
     if (post.ownerId === user.id) throw forbidden('No puedes ofrecerle una bici a tu propia búsqueda.');
@@ -250,8 +234,8 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request.body);
     onlyKeys(body, ['listingId', 'message']);
     if (typeof body.listingId !== 'string') throw invalid('Falta la bici que ofreces');
-    const message = body.message === undefined ? '' : body.message;
-    if (typeof message !== 'string' || message.trim().length > MESSAGE_MAX) throw invalid(`El mensaje admite como máximo ${MESSAGE_MAX} caracteres`);
+    const tooLong = `El mensaje admite como máximo ${MESSAGE_MAX} caracteres`;
+    const message = optionalText(body, 'message', { label: 'el mensaje', min: 0, max: MESSAGE_MAX, missing: tooLong, tooLong, keepControls: true }) ?? '';
     const listing = db.listings.get(body.listingId);
     // Somebody else's listing reads as missing, like one that does not exist.
     if (!listing || listing.ownerId !== user.id) throw notFound('Ese anuncio ya no existe');
@@ -262,7 +246,7 @@ export function wantedRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!owner) throw notFound('Esa búsqueda ya no existe');
     const conv = listingConversation(db, listing, owner);
     const intro = `Vi que buscas ${wantedLabel(post)}. Te ofrezco mi ${listing.title} por RD$ ${listing.price.toLocaleString('en-US')}.`;
-    addMessage(db, conv, { authorId: user.id, body: message.trim() === '' ? intro : `${intro}\n${message.trim()}`, kind: 'TEXT' });
+    addMessage(db, conv, { authorId: user.id, body: message === '' ? intro : `${intro}\n${message}`, kind: 'TEXT' });
     data.offers.push({ wantedId: post.id, listingId: listing.id, sellerId: user.id, conversationId: conv.id });
     return { conversationId: conv.id };
   });

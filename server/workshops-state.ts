@@ -1,9 +1,8 @@
-import type { Db } from './db';
+import { areaState, type Db } from './db';
 import { Fail } from './errors';
 import type { UserRec } from './records';
 
-// Appointments and inspections, kept beside the Db and keyed by its users map, so a reset
-// (which builds a new map) starts them over empty.
+// Appointments and inspections, kept beside the Db, so a reset starts them over empty.
 
 export type AppointmentStatus = 'REQUESTED' | 'CONFIRMED' | 'DECLINED' | 'CANCELLED' | 'DONE';
 
@@ -44,16 +43,7 @@ interface WorkshopData {
   serial: number;
 }
 
-const store = new WeakMap<Map<string, UserRec>, WorkshopData>();
-
-export function workshopsOf(db: Db): WorkshopData {
-  let found = store.get(db.users);
-  if (!found) {
-    found = { appointments: new Map(), inspections: new Map(), serial: 0 };
-    store.set(db.users, found);
-  }
-  return found;
-}
+export const workshopsOf = areaState<WorkshopData>(() => ({ appointments: new Map(), inspections: new Map(), serial: 0 }));
 
 export function nextWorkshopId(db: Db, prefix: string): string {
   const data = workshopsOf(db);
@@ -78,13 +68,6 @@ export function verifiedShops(db: Db, city: string | undefined): UserRec[] {
   const wanted = city?.trim().toLowerCase() ?? '';
   const local = (u: UserRec) => (wanted !== '' && u.city.toLowerCase() === wanted ? 0 : 1);
   return shops.sort((a, b) => local(a) - local(b) || (a.shopName ?? a.name).localeCompare(b.shopName ?? b.name));
-}
-
-/** An ISO-8601 time the app sends, as milliseconds. */
-export function timeOf(value: unknown, label: string): number {
-  const ms = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : NaN;
-  if (Number.isNaN(ms)) throw new Fail(400, 'invalid', `Falta ${label} o no es válida`);
-  return ms;
 }
 
 export const conflict = (message: string): Fail => new Fail(409, 'conflict', message);

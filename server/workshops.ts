@@ -8,21 +8,18 @@ import type { Db } from './db';
 import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName, shopJson } from './present';
 import type { DayHours, UserRec } from './records';
+import type { IdParams, Json } from './route-types';
 import { workshopServices } from './seed/workshops';
-import { objectBody, onlyKeys, optionalText, type Body } from './validate';
+import { type Body, choice, futureTime, objectBody, onlyKeys, optionalText } from './validate';
 import {
   conflict,
   isVerifiedShop,
   nextWorkshopId,
   requireVerifiedShop,
-  timeOf,
   verifiedShops,
   workshopsOf,
   type AppointmentRec,
 } from './workshops-state';
-
-type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const DAY_MS = 86_400_000;
 /** How far ahead an appointment may be asked for. */
@@ -141,10 +138,15 @@ function ensureFree(db: Db, shopId: string, at: string, except?: string): void {
   }
 }
 
-function futureTime(db: Db, value: unknown): string {
-  const ms = timeOf(value, 'la fecha');
-  if (ms <= db.now()) throw invalid('Elige una hora que todavía no haya pasado');
-  if (ms > db.now() + BOOKING_DAYS * DAY_MS) throw invalid(`Se puede pedir cita hasta ${BOOKING_DAYS} días antes`);
+/** The body's `at`: an hour still to come, within the booking window. */
+function appointmentTime(db: Db, body: Body): string {
+  const ms = futureTime(body, 'at', {
+    now: db.now(),
+    withinMs: BOOKING_DAYS * DAY_MS,
+    missing: 'Falta la fecha o no es válida',
+    past: 'Elige una hora que todavía no haya pasado',
+    tooFar: `Se puede pedir cita hasta ${BOOKING_DAYS} días antes`,
+  });
   return new Date(ms).toISOString();
 }
 
@@ -157,8 +159,13 @@ function book(db: Db, rider: UserRec, body: Body): AppointmentRec {
   const shop = typeof body.shopId === 'string' ? db.users.get(body.shopId) : undefined;
   if (!isVerifiedShop(shop)) throw notFound('Ese taller no recibe citas por Velora');
   if (shop.id === rider.id) throw invalid('No puedes pedir cita en tu propio taller');
-  if (typeof body.service !== 'string' || !workshopServices.some((s) => s.id === body.service)) throw invalid('¿Qué le hacemos a la bici?');
-  const at = futureTime(db, body.at);
+  const service = choice(
+    body,
+    'service',
+    workshopServices.map((s) => s.id),
+    '¿Qué le hacemos a la bici?',
+  );
+  const at = appointmentTime(db, body);
   let garageBikeId: string | null = null;
   if (body.garageBikeId !== null && body.garageBikeId !== undefined) {
     const bikes = bikesOf(db, rider.id);
@@ -171,7 +178,7 @@ function book(db: Db, rider: UserRec, body: Body): AppointmentRec {
     id: nextWorkshopId(db, 'ap-'),
     riderId: rider.id,
     shopId: shop.id,
-    service: body.service,
+    service,
     at,
     note: text,
     shopNote: null,
@@ -199,7 +206,7 @@ export function shopAct(db: Db, user: UserRec, id: string, action: string, body:
     if (!active(a)) throw conflict('Esa cita ya no está abierta');
     const text = note(body);
     if (body.at !== undefined) {
-      const at = futureTime(db, body.at);
+      const at = appointmentTime(db, body);
       ensureFree(db, a.shopId, at, a.id);
       a.at = at;
       a.shopNote = text === '' ? null : text;
