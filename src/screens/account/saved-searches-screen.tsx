@@ -2,13 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { exploreIntent, isObject } from '../../data';
 import { appNavigator, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press, Skeleton } from '../../widgets/common';
 import { FormPage } from '../../widgets/form';
-import { failureText } from '../auth/failure';
 import { describe } from './describe';
 
 /** One saved search as the server lists it. */

@@ -3,12 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { badgeColor, badgeIcon } from '../../widgets/badges';
 import { ErrorRetry, IconBox, usePullRefresh } from '../../widgets/common';
-import { failureText } from '../auth/failure';
 import { groupBadges, near, readBadges, type Badge } from './badge';
 
 const LIGHT_GREY = '#C3CCC4';

@@ -3,13 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { ensureLogin } from '../../data';
 import { appNavigator, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { ErrorRetry, PageHead, Press, Skeleton } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
-import { failureText } from '../auth/failure';
 import { SellerScreenHandle } from '../seller';
 import { readShops, type ShopEntry } from './model';
 import { ShopRow } from './shop-row';
