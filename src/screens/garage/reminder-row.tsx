@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { parseMoment } from '../../data';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
@@ -11,6 +12,12 @@ import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
 /** How long a swiped row takes to leave, and then to close its gap. */
 export const SWIPE_OUT_MS = 200;
 export const COLLAPSE_MS = 300;
+
+/** The line under a reminder: when it is due, by the local calendar; nothing for no date. */
+export function dueText(nextDueAt: unknown, now: Date = new Date()): string {
+  const at = typeof nextDueAt === 'string' ? parseMoment(nextDueAt) : undefined;
+  return at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at, now) : '';
+}
 
 export interface ReminderRowProps {
   reminder: Reminder;
@@ -29,8 +36,7 @@ export function ReminderRow({ reminder, onDone, onRemove, removed = false }: Rem
   const due = isDue(reminder);
   const id = typeof reminder.id === 'string' ? reminder.id : '';
   const label = typeof reminder.label === 'string' ? reminder.label : '';
-  const at = typeof reminder.nextDueAt === 'string' ? new Date(reminder.nextDueAt) : undefined;
-  const when = at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at) : '';
+  const when = dueText(reminder.nextDueAt);
 
   const width = useSharedValue(0);
   const height = useSharedValue(-1);
