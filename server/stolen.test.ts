@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { encodePng } from './png';
+import { serialEnd } from './stolen-state';
 import { assertFailure, testApp } from './test-helpers';
 import { filePart } from './test-multipart';
 
@@ -87,6 +88,27 @@ describe('reports', () => {
     assert.equal(again.json.status, 'HIDDEN');
     assert.equal(again.json.serialVerified, false);
     assertFailure(await call('POST', '/api/v1/stolen', { token: luis, body: report() }), 409, 'conflict');
+  });
+
+  test('public answers show at most four of the serial and never more than half of its letters and digits', async () => {
+    const cases: [string, string][] = [
+      ['WTU-987654', '7654'],
+      ['SPZ4455667788', '7788'],
+      ['ab-cd', 'CD'],
+      ['AB-CDE', 'DE'],
+      ['1234567', '567'],
+      ['A1B', 'B'],
+      ['X', ''],
+      ['--', ''],
+    ];
+    for (const [serial, end] of cases) assert.equal(serialEnd(serial), end, serial);
+
+    const { call, ana } = await setup();
+    const made = await call('POST', '/api/v1/stolen', { token: ana, body: report({ serial: 'AB-CD' }) });
+    assert.equal(made.status, 200, made.text);
+    const near = (await call('GET', '/api/v1/stolen/near')).json.items.find((r: { id: string }) => r.id === made.json.id);
+    assert.equal(near.serialEnd, 'CD');
+    assert.equal((await call('GET', `/api/v1/stolen/${made.json.id}`)).json.serialEnd, 'CD');
   });
 
   test('refuses reports it cannot use', async () => {
