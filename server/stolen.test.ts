@@ -79,7 +79,10 @@ describe('reports', () => {
     });
     const detail = await call('GET', `/api/v1/stolen/${made.json.id}`, { token: luis });
     assert.equal(detail.json.mine, false);
-    assert.equal((await call('GET', `/api/v1/stolen/${made.json.id}`, { token: ana })).json.mine, true);
+    const own = (await call('GET', `/api/v1/stolen/${made.json.id}`, { token: ana })).json;
+    assert.deepEqual([own.mine, own.details], [true, 'Timbre azul']);
+    // The owner's details (where, the police report's number) are not public.
+    for (const reply of [detail, await call('GET', `/api/v1/stolen/${made.json.id}`)]) assert.ok(!('details' in reply.json) && !reply.text.includes('Timbre'), reply.text);
     for (const text of [JSON.stringify(near), detail.text]) assert.ok(!text.includes('987654') && !text.includes('987 654'), 'public answers carry only the end');
     assert.equal((await call('GET', '/api/v1/me/stolen', { token: ana })).json.items[0].serial, ' wtu-987 654 '.trim());
 

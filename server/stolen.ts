@@ -19,7 +19,7 @@ import { objectBody, onlyKeys, optionalText, text, type Body } from './validate'
 
 // Stolen bikes: the serial check, theft reports and their recovery, the network of recent thefts
 // near a city, sightings for the owner, and each user's alert switch. Public answers carry the
-// serial's last four characters only; the whole serial goes to its owner alone.
+// serial's last few characters only; the whole serial and the owner's details go to the owner alone.
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
@@ -171,7 +171,10 @@ export function stolenRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<IdParams>('/stolen/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
     const report = reportOf(db, request.params.id);
-    return { ...publicJson(report), details: report.details, alerted: report.alerted, status: report.status, mine: viewer?.id === report.ownerId };
+    const mine = viewer?.id === report.ownerId;
+    // The details are the owner's notes (where it happened, the police report's number, maybe a
+    // phone): like the serial, they are shown to the owner alone.
+    return { ...publicJson(report), ...(mine ? { details: report.details } : {}), alerted: report.alerted, status: report.status, mine };
   });
 
   app.post<IdParams>('/stolen/:id/sightings', async (request) => {
