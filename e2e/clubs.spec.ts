@@ -159,4 +159,22 @@ test.describe('clubs', () => {
     await expect(mine).toHaveCount(1);
     await page.screenshot({ path: `${shots}/club-chat.png` });
   });
+
+  test('a long club chat opens at its newest message', async ({ page, standIn, openApp }) => {
+    const id = await newClub(standIn, 'Pedaleros de Baní', true);
+    await apiAs(standIn, accounts.luis, 'POST', `/clubs/${id}/join`);
+    for (let i = 1; i <= 80; i++) {
+      const body = i % 7 === 0 ? `Mensaje ${i}: nos vemos en el parque a las 6:30, llevad luces, agua y una cámara de repuesto por si acaso` : `Mensaje ${i}`;
+      await apiAs(standIn, i % 3 === 0 ? accounts.ana : accounts.luis, 'POST', `/clubs/${id}/messages`, { body });
+    }
+
+    await signIn(page, standIn);
+    await openClubPage(page, openApp, id);
+    await page.getByText('Chat del club').click();
+    const chat = page.getByTestId('club-chat-page');
+    await expect(chat.getByText('Mensaje 80', { exact: true })).toBeInViewport();
+    // It stays there once the rows around it are laid out.
+    await page.waitForTimeout(1_000);
+    await expect(chat.getByText('Mensaje 80', { exact: true })).toBeInViewport();
+  });
 });

@@ -43,6 +43,11 @@ test.describe('Routes', () => {
     const map = page.getByTestId('new-route-map');
     await waitForStill(map);
     await shot(page, 'route-creator-empty');
+    // The map's credit strip: the page colour at 60 %, and a tap on it adds no point.
+    const credit = page.getByTestId('map-attribution');
+    await expect(credit).toHaveCSS('background-color', 'rgba(7, 10, 8, 0.6)');
+    await credit.click();
+    await expect(status(page)).toHaveText('Toca el mapa para marcar el camino, punto por punto');
 
     // The first point lies out at sea, north of the island: no province comes with the preview.
     await map.click({ position: { x: 206, y: 110 } });
@@ -111,8 +116,10 @@ test.describe('Routes', () => {
     await page.getByTestId('new-route-map').click({ position: { x: 100, y: 500 } });
     await expect(status(page)).toHaveText(/^Trazado del GPX/);
 
-    await page.getByRole('button', { name: 'Siguiente' }).click();
+    // An imported path has its preview already: a double tap opens one form, not two.
+    await page.getByRole('button', { name: 'Siguiente' }).dblclick();
     await expect(page.getByTestId('route-name')).toHaveValue('Vuelta a la Isla');
+    await expect(page.getByTestId('route-name')).toHaveCount(1);
     await expect(page.getByText('La Vega', { exact: true })).toBeVisible();
     await expect(page.getByText(/^\d+(\.\d)? km · 371 m de subida$/)).toBeVisible();
     expect(await standIn.calls('POST', '/api/v1/routes/preview')).toHaveLength(1);

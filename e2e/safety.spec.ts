@@ -110,16 +110,24 @@ test.describe('bike safety', () => {
     await page.getByRole('button', { name: /^Cuándo, / }).click();
     await waitForStill(page.getByTestId('date-wheel'));
     await page.screenshot({ path: `${shots}/report-stolen-wheel.png` });
-    // Three days back, in the phone's words and zone.
+    // Three days back, in the phone's words and zone, turned on the year, month and day columns.
     const day = await page.evaluate(() => {
       const d = new Date();
       d.setDate(d.getDate() - 3);
-      const week = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
       const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
-      return { label: `Día ${week[d.getDay()]} ${d.getDate()} ${months[d.getMonth()]}`, shown: `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`, midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).toISOString() };
+      return {
+        turns: [`Año ${d.getFullYear()}`, `Mes ${months[d.getMonth()]}`, `Día ${d.getDate()}`],
+        shown: `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
+        midnight: new Date(d.getFullYear(), d.getMonth(), d.getDate()).toISOString(),
+      };
     });
-    await page.getByRole('button', { name: day.label, exact: true }).click();
-    await page.getByRole('button', { name: 'Listo' }).click();
+    const wheel = page.getByTestId('date-wheel');
+    await expect(wheel.getByRole('button', { name: 'Año 1970', exact: true })).toHaveCount(1);
+    for (const name of day.turns) await wheel.getByRole('button', { name, exact: true }).click();
+    // The field follows the wheel at once, and a tap outside keeps the day.
+    await expect(page.getByRole('button', { name: `Cuándo, ${day.shown}` })).toBeVisible();
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(wheel).toHaveCount(0);
     await expect(page.getByRole('button', { name: `Cuándo, ${day.shown}` })).toBeVisible();
     await page.screenshot({ path: `${shots}/report-stolen.png` });
     await page.getByRole('button', { name: 'Registrar robo' }).click();

@@ -81,7 +81,8 @@ test.describe('the shop card editor', () => {
     // Monday closing at its opening time cannot be saved; the form names the day.
     await form.getByRole('button', { name: 'Lunes: cierra 18:00' }).click();
     const wheel = page.getByTestId('date-wheel');
-    await wheel.getByRole('button', { name: 'Hora 8 am' }).click();
+    await expect(wheel.getByText('CIERRA A LAS')).toBeVisible();
+    await wheel.getByRole('button', { name: 'Hora 08' }).click();
     await wheel.getByRole('button', { name: 'Minutos 00' }).click();
     await wheel.getByRole('button', { name: 'Listo' }).click();
     await expect(form.getByRole('button', { name: 'Lunes: cierra 08:00' })).toBeVisible();
@@ -89,9 +90,10 @@ test.describe('the shop card editor', () => {
     await expect(toast(page)).toHaveText('Lunes: la hora de abrir y la de cerrar no pueden ser iguales');
     expect(await standIn.calls('PATCH', '/api/v1/me/shop')).toHaveLength(0);
     await form.getByRole('button', { name: 'Lunes: cierra 08:00' }).click();
-    await wheel.getByRole('button', { name: 'Hora 5 pm' }).click();
+    await wheel.getByRole('button', { name: 'Hora 17' }).click();
+    await wheel.getByRole('button', { name: 'Minutos 10' }).click();
     await wheel.getByRole('button', { name: 'Listo' }).click();
-    await expect(form.getByRole('button', { name: 'Lunes: cierra 17:00' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Lunes: cierra 17:10' })).toBeVisible();
 
     // The pin: removed, then placed again with a tap on the map.
     await form.getByRole('button', { name: 'Quitar el punto' }).click();
@@ -118,7 +120,7 @@ test.describe('the shop card editor', () => {
     const sent = patch.body as Json;
     expect(Object.keys(sent)).toEqual(['address', 'lat', 'lng', 'hours', 'website', 'instagram', 'bio']);
     expect(sent.hours.slice(0, 6)).toEqual([
-      { o: '08:00', c: '17:00' },
+      { o: '08:00', c: '17:10' },
       { o: '08:00', c: '18:00' },
       { o: '08:00', c: '18:00' },
       { o: '08:00', c: '18:00' },

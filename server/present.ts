@@ -109,6 +109,8 @@ export function listingJson(db: Db, listing: ListingRec, origin: string, viewer:
   const json: Json = {};
   for (const key of plainKeys) json[key] = listing[key];
   for (const key of optionalKeys) if (listing[key] !== undefined) json[key] = listing[key];
+  // Even masked, a serial is its owner's: the mask keeps five of its characters, most of a short one.
+  if (viewer?.id !== listing.ownerId) delete json.serialMasked;
   if (listing.marketRange) json.marketRange = { ...listing.marketRange };
   json.favorites = db.favoriteCount(listing);
   json.mine = viewer?.id === listing.ownerId;

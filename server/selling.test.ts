@@ -79,6 +79,9 @@ describe('publishing', () => {
     assert.equal(listing.status, 'ACTIVE');
     const read = (await call('GET', `/api/v1/listings/${listing.id}`)).json;
     assert.equal(read.title, 'Trek Marlin 7');
+    // Anyone but the owner reads no part of the serial.
+    assert.equal(read.serialMasked, undefined);
+    assert.equal((await call('GET', `/api/v1/listings/${listing.id}`, { token })).json.serialMasked, maskSerial('WTU123456789'));
   });
 
   test('a rental keeps its week price and deposit and refuses a currency', async () => {

@@ -81,9 +81,18 @@ export function serialKey(serial: string): string {
   return serial.toUpperCase().replace(/[^A-Z0-9]/g, '');
 }
 
-/** The part of a serial that public answers show: its last four characters. */
+/** The most of a serial's end that public answers ever show. */
+export const SERIAL_END_MAX = 4;
+
+/**
+ * The part of a serial that public answers show: its last letters and digits, four at most and
+ * never more than half of them, so that no answer gives away a whole or nearly whole serial
+ * ("WTU-987654" ends in "7654", "AB-CD" in "CD", "A1B" in "B").
+ */
 export function serialEnd(serial: string): string {
-  return serialKey(serial).slice(-4);
+  const key = serialKey(serial);
+  const shown = Math.min(SERIAL_END_MAX, Math.floor(key.length / 2));
+  return shown > 0 ? key.slice(-shown) : '';
 }
 
 /** The missing bike reported with this serial, if any. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { encodePng } from './png';
+import { serialEnd } from './stolen-state';
 import { assertFailure, testApp } from './test-helpers';
 import { filePart } from './test-multipart';
 
@@ -78,7 +79,10 @@ describe('reports', () => {
     });
     const detail = await call('GET', `/api/v1/stolen/${made.json.id}`, { token: luis });
     assert.equal(detail.json.mine, false);
-    assert.equal((await call('GET', `/api/v1/stolen/${made.json.id}`, { token: ana })).json.mine, true);
+    const own = (await call('GET', `/api/v1/stolen/${made.json.id}`, { token: ana })).json;
+    assert.deepEqual([own.mine, own.details], [true, 'Timbre azul']);
+    // The owner's details (where, the police report's number) are not public.
+    for (const reply of [detail, await call('GET', `/api/v1/stolen/${made.json.id}`)]) assert.ok(!('details' in reply.json) && !reply.text.includes('Timbre'), reply.text);
     for (const text of [JSON.stringify(near), detail.text]) assert.ok(!text.includes('987654') && !text.includes('987 654'), 'public answers carry only the end');
     assert.equal((await call('GET', '/api/v1/me/stolen', { token: ana })).json.items[0].serial, ' wtu-987 654 '.trim());
 
@@ -87,6 +91,27 @@ describe('reports', () => {
     assert.equal(again.json.status, 'HIDDEN');
     assert.equal(again.json.serialVerified, false);
     assertFailure(await call('POST', '/api/v1/stolen', { token: luis, body: report() }), 409, 'conflict');
+  });
+
+  test('public answers show at most four of the serial and never more than half of its letters and digits', async () => {
+    const cases: [string, string][] = [
+      ['WTU-987654', '7654'],
+      ['SPZ4455667788', '7788'],
+      ['ab-cd', 'CD'],
+      ['AB-CDE', 'DE'],
+      ['1234567', '567'],
+      ['A1B', 'B'],
+      ['X', ''],
+      ['--', ''],
+    ];
+    for (const [serial, end] of cases) assert.equal(serialEnd(serial), end, serial);
+
+    const { call, ana } = await setup();
+    const made = await call('POST', '/api/v1/stolen', { token: ana, body: report({ serial: 'AB-CD' }) });
+    assert.equal(made.status, 200, made.text);
+    const near = (await call('GET', '/api/v1/stolen/near')).json.items.find((r: { id: string }) => r.id === made.json.id);
+    assert.equal(near.serialEnd, 'CD');
+    assert.equal((await call('GET', `/api/v1/stolen/${made.json.id}`)).json.serialEnd, 'CD');
   });
 
   test('refuses reports it cannot use', async () => {

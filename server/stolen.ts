@@ -20,7 +20,7 @@ import { flag, isoTime, objectBody, onlyKeys, optionalText, text, type Body } fr
 
 // Stolen bikes: the serial check, theft reports and their recovery, the network of recent thefts
 // near a city, sightings for the owner, and each user's alert switch. Public answers carry the
-// serial's last four characters only; the whole serial goes to its owner alone.
+// serial's last few characters only; the whole serial and the owner's details go to the owner alone.
 
 const DAY = 24 * 3600 * 1000;
 /** How far back the network lists thefts. */
@@ -167,7 +167,10 @@ export function stolenRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<IdParams>('/stolen/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
     const report = reportOf(db, request.params.id);
-    return { ...publicJson(report), details: report.details, alerted: report.alerted, status: report.status, mine: viewer?.id === report.ownerId };
+    const mine = viewer?.id === report.ownerId;
+    // The details are the owner's notes (where it happened, the police report's number, maybe a
+    // phone): like the serial, they are shown to the owner alone.
+    return { ...publicJson(report), ...(mine ? { details: report.details } : {}), alerted: report.alerted, status: report.status, mine };
   });
 
   app.post<IdParams>('/stolen/:id/sightings', async (request) => {

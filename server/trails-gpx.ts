@@ -1,10 +1,10 @@
 import { Fail } from './errors';
 
 // A small, strict reader of GPX tracks. It reads only what a route needs (the track or route
-// points: latitude, longitude and elevation) and never interprets markup beyond that: a document
-// type declaration or an entity declaration is refused outright, so nothing can be expanded or
-// fetched. The reader works in one forward pass with plain string searches (no backtracking
-// patterns), and stops at a cap on points and on time.
+// points: latitude, longitude and elevation; a point inside a comment is none) and never
+// interprets markup beyond that: a document type declaration or an entity declaration is
+// refused outright, so nothing can be expanded or fetched. The reader works in forward passes
+// with plain string searches (no backtracking patterns), and stops at a cap on points and on time.
 
 /** The most points a route may have. */
 export const POINT_CAP = 100_000;
@@ -12,6 +12,9 @@ export const POINT_CAP = 100_000;
 export const READ_MS = 2_000;
 /** The longest text accepted: a 10 MB file decodes to at most this many characters. */
 export const TEXT_CAP = 10_485_760;
+/** The elevations a point on land may have, m: below the lowest shore and above the highest peak nothing rides. */
+export const ELEVATION_MIN = -500;
+export const ELEVATION_MAX = 9000;
 
 export type GpxPoint = [number, number] | [number, number, number];
 
@@ -22,6 +25,7 @@ export const gpxMessages = {
   dtd: 'Ese GPX trae declaraciones que no aceptamos (DTD o entidades). Expórtalo otra vez desde la app.',
   tooMany: `Ese GPX tiene demasiados puntos (máximo ${POINT_CAP.toLocaleString('en-US')}).`,
   range: 'Ese GPX tiene coordenadas fuera de rango.',
+  elevation: `Ese GPX tiene alturas fuera de rango (entre ${ELEVATION_MIN} y ${ELEVATION_MAX.toLocaleString('en-US')} m).`,
   tooFew: 'Ese GPX no trae un recorrido: necesita al menos 2 puntos.',
   slow: 'Ese GPX tardó demasiado en leerse. Prueba con un archivo más pequeño.',
   tooBig: 'Ese archivo es muy grande (máximo 10 MB)',
@@ -65,6 +69,30 @@ function number(text: string | undefined): number {
   return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : NaN;
 }
 
+/**
+ * The document without its comments and character data sections, each left as one blank: a
+ * point written inside them ("<!-- <trkpt …/> -->") is text, not part of the track. An opened
+ * section that never closes makes the file unreadable.
+ */
+function markupOnly(text: string): string {
+  const parts: string[] = [];
+  let from = 0;
+  for (;;) {
+    const comment = text.indexOf('<!--', from);
+    const cdata = text.indexOf('<![CDATA[', from);
+    const at = comment < 0 ? cdata : cdata < 0 ? comment : Math.min(comment, cdata);
+    if (at < 0) break;
+    const [open, close] = at === comment ? ['<!--', '-->'] : ['<![CDATA[', ']]>'];
+    const end = text.indexOf(close, at + open.length);
+    if (end < 0) throw badGpx(gpxMessages.notGpx);
+    parts.push(text.slice(from, at), ' ');
+    from = end + close.length;
+  }
+  if (from === 0) return text;
+  parts.push(text.slice(from));
+  return parts.join('');
+}
+
 /** The points of one kind of element (`trkpt` or `rtept`), in document order. */
 function pointsOf(text: string, element: string, started: number, now: () => number): GpxPoint[] {
   const points: GpxPoint[] = [];
@@ -94,6 +122,7 @@ function pointsOf(text: string, element: string, started: number, now: () => num
       if (eleAt >= 0) {
         const eleEnd = inner.indexOf('</ele>', eleAt);
         if (eleEnd > eleAt) ele = number(inner.slice(eleAt + 5, eleEnd));
+        if (Number.isFinite(ele) && (ele < ELEVATION_MIN || ele > ELEVATION_MAX)) throw badGpx(gpxMessages.elevation);
       }
       next = end + close.length;
     }
@@ -117,8 +146,9 @@ export function readGpx(text: string, now: () => number = Date.now): GpxPoint[] 
   if (rootName(text) !== 'gpx' || !/<\/([A-Za-z_][\w.-]*:)?gpx\s*>\s*$/.test(text.slice(-200))) {
     throw badGpx(gpxMessages.notGpx);
   }
-  let points = pointsOf(text, 'trkpt', started, now);
-  if (points.length === 0) points = pointsOf(text, 'rtept', started, now);
+  const markup = markupOnly(text);
+  let points = pointsOf(markup, 'trkpt', started, now);
+  if (points.length === 0) points = pointsOf(markup, 'rtept', started, now);
   if (points.length < 2) throw badGpx(gpxMessages.tooFew);
   return points;
 }

@@ -1,3 +1,4 @@
+import { trackGeometry } from '../src/data/route-geometry';
 import { areaState } from './db';
 import { seedRoutes } from './seed/trails';
 
@@ -31,31 +32,22 @@ export interface TrailsState {
   serial: number;
 }
 
-/** Climb in whole metres (the rises between points), or null when no point has an elevation. */
+/**
+ * Climb in whole metres, or null when no point has an elevation: every rise between consecutive
+ * elevations, summed as the app's route geometry sums them (the same routine), then rounded.
+ */
 export function climbOf(points: readonly RoutePoint[]): number | null {
-  let climb = 0;
-  let last: number | undefined;
-  let any = false;
-  for (const p of points) {
-    if (p.length < 3) continue;
-    any = true;
-    if (last !== undefined && p[2] > last) climb += p[2] - last;
-    last = p[2];
-  }
-  return any ? Math.round(climb) : null;
+  const { climbM, series } = trackGeometry(points);
+  return series.length > 0 ? Math.round(climbM) : null;
 }
 
-/** Haversine length of the path in km, to one decimal. */
+/**
+ * The path's length in km, to one decimal: Vincenty's inverse formula on the WGS-84 ellipsoid,
+ * each leg in whole metres, by the app's own routine, so that the length the creator shows for
+ * a drawn path and the one the server stores read the same.
+ */
 export function lengthOf(points: readonly RoutePoint[]): number {
-  const rad = Math.PI / 180;
-  let km = 0;
-  for (let i = 1; i < points.length; i++) {
-    const [lat1, lng1] = points[i - 1];
-    const [lat2, lng2] = points[i];
-    const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-    km += 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
-  }
-  return Math.round(km * 10) / 10;
+  return Math.round(trackGeometry(points).lengthKm * 10) / 10;
 }
 
 export const trailsOf = areaState<TrailsState>((db) => {

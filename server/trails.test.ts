@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { assertFailure, testApp } from './test-helpers';
+import { mapPoints, pathLengthKm, trackGeometry } from '../src/data/route-geometry';
 import { gpxMessages, POINT_CAP, readGpx } from './trails-gpx';
 
 function gpx(points: string, head = '<?xml version="1.0" encoding="UTF-8"?>\n'): string {
@@ -19,6 +20,11 @@ describe('GPX reader', () => {
     assert.deepEqual(readGpx(route), [[18.5, -69.9], [18.6, -69.8]]);
   });
 
+  it('reads no point inside a comment or a character data section', () => {
+    const hidden = gpx(`${pt(19.1186, -70.6381, 530)}<!-- ${pt(18.0, -71.0, 2000)} --><![CDATA[${pt(18.1, -71.1)}]]>${pt(19.1, -70.65, 560.5)}<!---->`);
+    assert.deepEqual(readGpx(hidden), [[19.1186, -70.6381, 530], [19.1, -70.65, 560.5]]);
+  });
+
   const refused: [string, string, string][] = [
     ['a track of another format', '<TrainingCenterDatabase><Activities/></TrainingCenterDatabase>', gpxMessages.notGpx],
     ['plain text', 'lat,lon\n18.5,-69.9\n', gpxMessages.notGpx],
@@ -28,6 +34,10 @@ describe('GPX reader', () => {
     ['a longitude out of range', gpx(pt(18.5, -180.5) + pt(18.6, -69.8)), gpxMessages.range],
     ['a coordinate that is no number', gpx(pt('NaN', -69.9) + pt(18.6, -69.8)), gpxMessages.notGpx],
     ['a single point', gpx(pt(18.5, -69.9)), gpxMessages.tooFew],
+    ['a single point beside one in a comment', gpx(`${pt(18.5, -69.9)}<!--${pt(18.6, -69.8)}-->`), gpxMessages.tooFew],
+    ['a comment left open', gpx(`${pt(18.5, -69.9)}${pt(18.6, -69.8)}<!-- ${pt(18.7, -69.7)}`), gpxMessages.notGpx],
+    ['an elevation above any peak', gpx(pt(18.5, -69.9, 9001) + pt(18.6, -69.8, 100)), gpxMessages.elevation],
+    ['an elevation below any shore', gpx(pt(18.5, -69.9, 100) + pt(18.6, -69.8, -501)), gpxMessages.elevation],
     ['an unclosed document', good.replace('</gpx>', ''), gpxMessages.notGpx],
   ];
   for (const [what, text, message] of refused) {
@@ -114,6 +124,14 @@ describe('routes', () => {
     assert.equal(drawn.json.province, 'Distrito Nacional');
     assert.equal(drawn.json.elevationM, null);
 
+    // Measured as the app measures: a drawn path's length (the creator's status line) and a
+    // track's climb read the same on the phone and from the server.
+    const capitalToSantiago = [[18.4861, -69.9312, 10], [18.935, -70.409, 160.4], [19.222, -70.529, 95], [19.4517, -70.697, 180.6]];
+    const measured = (await call('POST', '/api/v1/routes/preview', { token, body: { points: capitalToSantiago } })).json;
+    assert.equal(measured.distanceKm, Math.round(pathLengthKm(mapPoints(capitalToSantiago)) * 10) / 10);
+    assert.equal(measured.distanceKm, 135.9);
+    assert.equal(measured.elevationM, Math.round(trackGeometry(capitalToSantiago).climbM));
+
     const body = { name: '  Vuelta a la Isla ', province: 'La Vega', kind: 'MTB', difficulty: 'HARD', description: ' ', stops: '', points: preview.json.points };
     const made = await call('POST', '/api/v1/routes', { token, body });
     assert.equal(made.status, 200);
@@ -135,6 +153,7 @@ describe('routes', () => {
       [{ ...base, province: '' }, '¿En qué provincia es?'],
       [{ ...base, kind: 'BMX' }, 'Elige el tipo de ruta'],
       [{ ...base, points: [[18.5, -69.9], [95, -69.8]] }, 'El recorrido tiene coordenadas fuera de rango.'],
+      [{ ...base, points: [[18.5, -69.9, 120], [18.6, -69.8, 12000]] }, 'El recorrido tiene alturas fuera de rango.'],
       [{ ...base, points: [[18.5, -69.9], [18.6, null]] }, 'El recorrido no es válido'],
       [{ ...base, points: [[18.5, -69.9]] }, 'Marca al menos 2 puntos del camino'],
     ];

@@ -7,7 +7,7 @@ import { Fail, invalid, notFound } from './errors';
 import { fileUrl, originOf, publicName } from './present';
 import type { UserRec } from './records';
 import type { IdParams, Json } from './route-types';
-import { POINT_CAP, readGpx } from './trails-gpx';
+import { ELEVATION_MAX, ELEVATION_MIN, POINT_CAP, readGpx } from './trails-gpx';
 import { provinceAt } from './trails-places';
 import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './trails-state';
 import { choice, textOrNone } from './validate';
@@ -40,6 +40,8 @@ function readPoints(value: unknown): RoutePoint[] {
       throw invalid('El recorrido no es válido');
     }
     if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw invalid(rangeMessage);
+    // The same bounds as a GPX file's: a drawn or edited path cannot carry what an import may not.
+    if (typeof ele === 'number' && Number.isFinite(ele) && (ele < ELEVATION_MIN || ele > ELEVATION_MAX)) throw invalid('El recorrido tiene alturas fuera de rango.');
     points.push(typeof ele === 'number' && Number.isFinite(ele) ? [lat, lng, ele] : [lat, lng]);
   }
   if (points.length < 2) throw invalid('Marca al menos 2 puntos del camino');

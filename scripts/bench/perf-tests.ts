@@ -30,6 +30,9 @@ export function benchPerfTests(root: string): boolean {
     process.execPath,
     [
       join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+      // Once, in UTC: the test settings' second project only repeats the day routines in another zone.
+      '--selectProjects',
+      'Android',
       '--testMatch',
       '**/*.perf.test.ts?(x)',
       '**/*.perf.ts?(x)',

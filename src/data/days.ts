@@ -15,6 +15,15 @@ export function parseDay(key: string): Date {
   return new Date(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)));
 }
 
+/**
+ * A moment the server sends either as a timestamp or as a day-only text. A day-only text names a
+ * calendar day where the user is, so it is that day's local midnight (read as a timestamp it
+ * would be midnight UTC: the evening before, west of Greenwich). Invalid when it is neither.
+ */
+export function parseMoment(text: string): Date {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseDay(text) : new Date(text);
+}
+
 /** "5 mar". */
 export function shortDay(date: Date): string {
   return `${date.getDate()} ${months[date.getMonth()]}`;

@@ -170,12 +170,13 @@ export interface ProfileLayout {
   readonly minLabel: string;
 }
 
-/**
- * The elevation profile in a W × H area: values spaced evenly across the width, the vertical
- * range at least 10 m so a flat route does not fill the height. An empty series gives no line;
- * a single value stands at the left edge.
- */
-export function profileLayout(series: readonly number[], w: number, h: number): ProfileLayout | null {
+export interface Extent {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The lowest and the highest value of a series; none for an empty one. */
+export function seriesExtent(series: readonly number[]): Extent | null {
   if (series.length === 0) return null;
   let min = Infinity;
   let max = -Infinity;
@@ -183,6 +184,19 @@ export function profileLayout(series: readonly number[], w: number, h: number): 
     if (v < min) min = v;
     if (v > max) max = v;
   }
+  return { min, max };
+}
+
+/**
+ * The elevation profile in a W × H area: values spaced evenly across the width, the vertical
+ * range at least 10 m so a flat route does not fill the height. An empty series gives no line;
+ * a single value stands at the left edge. A series thinned for drawing passes the extent of the
+ * whole one, so that its scale and its labels are the route's, not those of the points kept
+ * (thinning may skip the highest or the lowest point).
+ */
+export function profileLayout(series: readonly number[], w: number, h: number, extent: Extent | null = seriesExtent(series)): ProfileLayout | null {
+  if (series.length === 0 || extent === null) return null;
+  const { min, max } = extent;
   const r = Math.max(max - min, 10);
   const n = series.length;
   const line = series.map((v, i) => ({

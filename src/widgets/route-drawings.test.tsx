@@ -28,4 +28,13 @@ describe('RouteProfile', () => {
     expect(getByText('312 m')).toBeTruthy();
     expect(getByText('40 m')).toBeTruthy();
   });
+
+  it('labels a long series with its own lowest and highest values, not those of the points it draws', () => {
+    // A 2,000-value climb whose one peak (index 1002) and one dip (index 1998) fall between the
+    // values kept for drawing.
+    const series = Array.from({ length: 2000 }, (_, i) => (i === 1002 ? 950.4 : i === 1998 ? 12.2 : 300 + (i % 50)));
+    const { getByText } = render(<RouteProfile series={series} />);
+    expect(getByText('950 m')).toBeTruthy();
+    expect(getByText('12 m')).toBeTruthy();
+  });
 });

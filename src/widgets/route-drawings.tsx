@@ -2,7 +2,7 @@ import { memo, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { areaPath, linePath, mapPoints, PROFILE_POINTS_MAX, profileLayout, THUMB_POINTS_MAX, thinned, thumbLayout } from '../data/route-geometry';
+import { areaPath, linePath, mapPoints, PROFILE_POINTS_MAX, profileLayout, seriesExtent, THUMB_POINTS_MAX, thinned, thumbLayout } from '../data/route-geometry';
 import { body, palette } from '../theme';
 
 function useWidth(): [number, (e: LayoutChangeEvent) => void] {
@@ -50,7 +50,8 @@ const PROFILE_INNER_HEIGHT = 96 - 10 - 8 - 2; // less the margins and the hairli
 export const RouteProfile = memo(function RouteProfile({ series }: RouteProfileProps) {
   const [width, onLayout] = useWidth();
   const h = PROFILE_INNER_HEIGHT;
-  const layout = useMemo(() => profileLayout(thinned(series, PROFILE_POINTS_MAX), width, h), [series, width, h]);
+  // The labels and the scale come from the whole series; only the line is drawn from fewer points.
+  const layout = useMemo(() => profileLayout(thinned(series, PROFILE_POINTS_MAX), width, h, seriesExtent(series)), [series, width, h]);
   // One id per profile: two profiles on a web page must not share a gradient.
   const fillId = `route-profile-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (

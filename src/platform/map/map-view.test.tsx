@@ -153,9 +153,14 @@ describe('MapView on Android', () => {
     expect(onPress).toHaveBeenCalledWith({ lat: 18.5, lng: -69.8 });
   });
 
-  test('the tile credit is shown unless turned off', () => {
-    const view = render(<MapView {...camera} />);
+  test('the tile credit is shown unless turned off, on the page colour at 60 %, and keeps its taps from the map', () => {
+    const view = render(<MapView {...camera} onPress={jest.fn()} />);
     expect(screen.getByText('Colaboradores de OpenStreetMap')).toBeTruthy();
+    const strip = screen.getByTestId('map-attribution');
+    // Touches that pass through it would land on the map below and count as map taps.
+    expect(strip.props.pointerEvents ?? 'auto').toBe('auto');
+    expect(strip.props.onStartShouldSetResponder?.()).toBe(true);
+    expect(strip).toHaveStyle({ backgroundColor: '#070A0899' });
     view.rerender(<MapView {...camera} attribution={false} />);
     expect(screen.queryByText('Colaboradores de OpenStreetMap')).toBeNull();
   });

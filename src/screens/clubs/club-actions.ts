@@ -7,7 +7,7 @@ import { shareText } from '../../platform/share-text';
 import { palette } from '../../theme';
 import { confirm } from '../../widgets/community';
 import { NewRideScreenHandle } from '../rides/handles';
-import { clubRole, clubStatus, isAdmin, membershipOf, textOf } from './club-record';
+import { clubRole, clubStatus, mayEditClub, membershipOf, textOf } from './club-record';
 import { ClubEditScreenHandle } from './handles';
 import type { SheetRow } from '../../widgets/common';
 
@@ -58,7 +58,7 @@ export function moreRows(club: JsonObject): SheetRow<MoreKey>[] {
   const me = membershipOf(club);
   const role = clubRole(club);
   const rows: SheetRow<MoreKey>[] = [{ key: 'share', title: 'Compartir el club', icon: 'share-variant', color: palette.lime }];
-  if (isAdmin(me)) rows.push({ key: 'edit', title: 'Editar el club', icon: 'pencil', color: palette.lime });
+  if (mayEditClub(me)) rows.push({ key: 'edit', title: 'Editar el club', icon: 'pencil', color: palette.lime });
   if (me !== null && clubStatus(club) !== null && role !== 'OWNER') {
     rows.push({ key: 'leave', title: clubStatus(club) === 'PENDING' ? 'Retirar solicitud' : 'Salir del club', icon: 'logout', color: palette.coral });
   }

@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View, type FlatList } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api';
@@ -18,6 +28,9 @@ export interface ClubChatScreenProps {
   name: string;
 }
 
+/** How near its end, in points, the thread still counts as at its newest message. */
+const END_SLACK = 40;
+
 /** The club's shared thread, polled every few seconds while it is open. */
 export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
   const nav = useNav();
@@ -35,13 +48,30 @@ export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
     return () => chat.dispose();
   }, [chat]);
 
-  // Once new rows are laid out, the thread glides to its end.
+  // The thread opens at its newest message and stays held there until the reader scrolls up:
+  // rows are measured only once drawn, so the first jump to the end lands short and is made
+  // again each time the rows near the end lay out. Messages that come later glide into view.
+  const pinned = useRef(true);
   const appends = state.appends;
   const onContentSizeChange = useCallback(() => {
-    if (scrolledFor.current === appends) return;
+    const fresh = scrolledFor.current !== appends;
     scrolledFor.current = appends;
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    if (fresh && appends > 1) {
+      pinned.current = true;
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    } else if (pinned.current) {
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    }
   }, [appends]);
+  const lastOffset = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    // Rows laid out below leave the offset as it was; only the reader moves it up.
+    if (fromEnd <= END_SLACK) pinned.current = true;
+    else if (contentOffset.y < lastOffset.current) pinned.current = false;
+    lastOffset.current = contentOffset.y;
+  }, []);
 
   const send = async () => {
     try {
@@ -55,7 +85,9 @@ export function ClubChatScreen({ clubId, name }: ClubChatScreenProps) {
   };
 
   let thread;
-  if (state.loaded && state.messages.length > 0) thread = <ClubThread ref={list as never} messages={state.messages} onContentSizeChange={onContentSizeChange} />;
+  if (state.loaded && state.messages.length > 0) {
+    thread = <ClubThread ref={list as never} messages={state.messages} onContentSizeChange={onContentSizeChange} onScroll={onScroll} />;
+  }
   else if (state.loaded) thread = <EmptyNote icon="chat-outline" text={'Nadie ha escrito todavía.\nSaluda al club 👋'} />;
   else if (state.error !== undefined) thread = <ErrorRetry message={state.error} onRetry={() => void chat.poll()} />;
   else thread = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="club-chat-loading" />;

@@ -69,3 +69,34 @@ test('approving asks nothing and reloads; removing asks first, and "Volver" send
   expect(confirm).toHaveBeenCalledWith('¿Sacar a Rafael?', 'Deja de ver el chat y los avisos del club.', 'Sacar', { danger: true });
   expect(actions(fake)).toHaveLength(1);
 });
+
+test('after handing the club over, the list takes the viewer as an admin at once, before its reload answers', async () => {
+  let reloads = 0;
+  const fake = fakeServer((call) => {
+    if (call.method !== 'GET') return { body: {} };
+    // The first load answers; the reload after the hand-over never does.
+    return reloads++ === 0 ? { body: { items: members.map((m) => (m.id === 'u-me' ? { ...m, role: 'OWNER' } : m.id === 'u-o' ? { ...m, role: 'ADMIN' } : m)) } } : 'hang';
+  });
+  const { store } = installFakeServer(fake);
+  store.me = Me.fromJson({ id: 'u-me', name: 'Ana', email: 'ana@velora.do' });
+  render(<NavRoot first={First} />);
+  await stepTimers(0);
+  act(() => void appNavigator.push(ClubMembersScreenHandle, { clubId: 'c-1', role: 'OWNER' }));
+  await stepTimers(800);
+  expect(screen.queryAllByLabelText(/^Opciones de /).map((n) => n.props.accessibilityLabel)).toEqual(['Opciones de Carlos', 'Opciones de Yolanda', 'Opciones de Rafael']);
+
+  jest.mocked(confirm).mockResolvedValueOnce(true);
+  fireEvent.press(screen.getByLabelText('Opciones de Yolanda'));
+  await stepTimers(400);
+  fireEvent.press(screen.getByLabelText('Pasarle el club'));
+  await stepTimers(400);
+  expect(actions(fake)).toEqual([['/clubs/c-1/members/u-y', { action: 'owner' }]]);
+  // An admin acts on plain members only; Yolanda reads as the owner.
+  expect(screen.queryAllByLabelText(/^Opciones de /).map((n) => n.props.accessibilityLabel)).toEqual(['Opciones de Rafael']);
+  expect(screen.getAllByText(/Dueño/)).toHaveLength(1);
+  expect(screen.getByText('Santo Domingo · Administrador')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Opciones de Rafael'));
+  await stepTimers(400);
+  expect(screen.queryByLabelText('Pasarle el club')).toBeNull();
+  expect(screen.getByLabelText('Sacar del club')).toBeTruthy();
+});

@@ -33,13 +33,15 @@ const rowsFor: Record<MemberKey, Omit<SheetRow<MemberKey>, 'key'>> = {
 const nameOf = (m: JsonObject) => (typeof m.name === 'string' ? m.name : '');
 
 /** The club's members and, for those who run it, the requests to join. */
-export function ClubMembersScreen({ clubId, role }: ClubMembersScreenProps) {
+export function ClubMembersScreen({ clubId, role: openedAs }: ClubMembersScreenProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const myId = useStore((store) => store.me?.id);
   const newest = useNewestLoad();
   const [members, setMembers] = useState<JsonObject[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
+  // The viewer's role, from the page that opened the list until the viewer hands the club over.
+  const [role, setRole] = useState(openedAs);
   const path = `/clubs/${encodeURIComponent(clubId)}/members`;
 
   const load = useCallback(async () => {
@@ -66,6 +68,12 @@ export function ClubMembersScreen({ clubId, role }: ClubMembersScreenProps) {
     try {
       await Api.i.post(`${path}/${encodeURIComponent(String(member.id))}`, { action: key });
       haptics.light();
+      if (key === 'owner' && mounted.current) {
+        // The viewer stays on as an admin: the list offers an admin's options at once, not
+        // after the reload, and shows the new owner as such meanwhile.
+        setRole('ADMIN');
+        setMembers((list) => list?.map((m) => (m.id === member.id ? { ...m, role: 'OWNER' } : m.id === myId ? { ...m, role: 'ADMIN' } : m)));
+      }
       void load();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));

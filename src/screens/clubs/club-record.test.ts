@@ -63,7 +63,8 @@ test.each([
   ['signed out', null, ['share', 'report']],
   ['pending', { status: 'PENDING', role: 'MEMBER' }, ['share', 'leave', 'report']],
   ['member', { status: 'ACTIVE', role: 'MEMBER' }, ['share', 'leave', 'report']],
-  ['admin', { status: 'ACTIVE', role: 'ADMIN' }, ['share', 'edit', 'leave', 'report']],
+  // The server lets the owner alone edit the club (server/clubs.test.ts): so does the sheet.
+  ['admin', { status: 'ACTIVE', role: 'ADMIN' }, ['share', 'leave', 'report']],
   ['owner', { status: 'ACTIVE', role: 'OWNER' }, ['share', 'edit', 'delete']],
 ])("the page's sheet for a viewer %s", (_label, me, keys) => {
   const rows = moreRows({ name: 'Club', me });

@@ -18,6 +18,14 @@ export function isAdmin(me: JsonObject | null): boolean {
   return statusOf(me) === 'ACTIVE' && (roleOf(me) === 'OWNER' || roleOf(me) === 'ADMIN');
 }
 
+/**
+ * Who may edit the club (its name, texts, logo): its active owner alone, as the server has it.
+ * Admins run the members and the rides, not the club's own page.
+ */
+export function mayEditClub(me: JsonObject | null): boolean {
+  return statusOf(me) === 'ACTIVE' && roleOf(me) === 'OWNER';
+}
+
 export function standingOf(club: JsonObject): Standing {
   const me = membershipOf(club);
   if (me === null) return 'none';

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { hourLabel } from '../../data';
 import { body, palette, tint } from '../../theme';
@@ -47,10 +47,13 @@ const renderRow: ListRenderItem<Row> = ({ item }) => <ClubBubble message={item.m
 const keyOf = (row: Row) => row.message.id;
 
 /** The club's messages, oldest at the top; rows are built as they scroll into view. */
-export const ClubThread = forwardRef<FlatList<Row>, { messages: readonly ClubMessage[]; onContentSizeChange?: () => void }>(function ClubThread(
-  { messages, onContentSizeChange },
-  ref,
-) {
+interface ClubThreadProps {
+  messages: readonly ClubMessage[];
+  onContentSizeChange?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export const ClubThread = forwardRef<FlatList<Row>, ClubThreadProps>(function ClubThread({ messages, onContentSizeChange, onScroll }, ref) {
   const rows = useMemo(() => threadRows(messages), [messages]);
   const onSize = useCallback(() => onContentSizeChange?.(), [onContentSizeChange]);
   return (
@@ -63,6 +66,8 @@ export const ClubThread = forwardRef<FlatList<Row>, { messages: readonly ClubMes
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       onContentSizeChange={onSize}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
       {...threadWindow}
       testID="club-thread"
     />

@@ -24,6 +24,9 @@ test.each([
 test.each([
   [{ link: 'fondo.do/inscripcion' }, 'url', 'https://fondo.do/inscripcion'],
   [{ link: ' http://fondo.do ' }, 'url', 'http://fondo.do'],
+  [{ link: 'HTTP://Fondo.do/Inscripcion' }, 'url', 'http://Fondo.do/Inscripcion'],
+  [{ link: 'Https://fondo.do' }, 'url', 'https://fondo.do'],
+  [{ link: 'httpfondo.do' }, 'url', 'https://httpfondo.do'],
   [{ link: '   ' }, 'url', null],
   [{ distance: '120' }, 'distanceKm', 120],
   [{ distance: '12.5' }, 'distanceKm', null],

@@ -25,11 +25,16 @@ export function proposalRefusal(fields: ProposalFields): string | undefined {
   return undefined;
 }
 
-/** The sign-up link as sent: trimmed, "https://" in front when it has no "http" start, null when empty. */
+/**
+ * The sign-up link as sent: trimmed, null when empty. A link with an http or https scheme, in
+ * any letter case ("HTTP://…"), is that address, its scheme written in small letters; anything
+ * else gets "https://" in front (a host that merely starts with "http" included).
+ */
 export function signUpLink(text: string): string | null {
   const link = text.trim();
   if (link === '') return null;
-  return link.startsWith('http') ? link : `https://${link}`;
+  const scheme = /^https?:/i.exec(link)?.[0];
+  return scheme !== undefined ? scheme.toLowerCase() + link.slice(scheme.length) : `https://${link}`;
 }
 
 /** The body of POST /events: all nine keys, always. */

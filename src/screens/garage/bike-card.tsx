@@ -87,7 +87,8 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
     }
   };
 
-  const reminders = remindersOf(bike).filter((r) => typeof r.id === 'string' && !hidden.has(r.id));
+  // Rows swiped away stay mounted, marked removed, so that they finish leaving by themselves.
+  const reminders = remindersOf(bike).filter((r) => typeof r.id === 'string');
   return (
     <View style={styles.card} testID={`bike-card-${id}`}>
       <View style={styles.picture}>
@@ -134,7 +135,13 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
         </View>
         <View style={styles.reminders}>
           {reminders.map((reminder) => (
-            <ReminderRow key={reminder.id as string} reminder={reminder} onDone={() => void done(reminder.id as string)} onRemove={() => onRemoveReminder(reminder.id as string)} />
+            <ReminderRow
+              key={reminder.id as string}
+              reminder={reminder}
+              onDone={() => void done(reminder.id as string)}
+              onRemove={() => onRemoveReminder(reminder.id as string)}
+              removed={hidden.has(reminder.id as string)}
+            />
           ))}
         </View>
 

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { parseMoment } from '../../data';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
@@ -12,34 +13,65 @@ import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
 export const SWIPE_OUT_MS = 200;
 export const COLLAPSE_MS = 300;
 
+/** The line under a reminder: when it is due, by the local calendar; nothing for no date. */
+export function dueText(nextDueAt: unknown, now: Date = new Date()): string {
+  const at = typeof nextDueAt === 'string' ? parseMoment(nextDueAt) : undefined;
+  return at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at, now) : '';
+}
+
 export interface ReminderRowProps {
   reminder: Reminder;
   onDone: () => void;
-  /** The row has left the view: delete it. */
+  /** The swipe has committed: delete the reminder now (the row goes on leaving by itself). */
   onRemove: () => void;
+  /**
+   * The caller holds the reminder as removed: the row shows nothing once it has left (or at once,
+   * when it was not leaving). When this turns false again, a row that left comes back.
+   */
+  removed?: boolean;
 }
 
 /** One service reminder: due ones in gold. Swipe it towards the start to delete it. */
-export function ReminderRow({ reminder, onDone, onRemove }: ReminderRowProps) {
+export function ReminderRow({ reminder, onDone, onRemove, removed = false }: ReminderRowProps) {
   const due = isDue(reminder);
   const id = typeof reminder.id === 'string' ? reminder.id : '';
   const label = typeof reminder.label === 'string' ? reminder.label : '';
-  const at = typeof reminder.nextDueAt === 'string' ? new Date(reminder.nextDueAt) : undefined;
-  const when = at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at) : '';
+  const when = dueText(reminder.nextDueAt);
 
   const width = useSharedValue(0);
   const height = useSharedValue(-1);
   const dx = useSharedValue(0);
   const collapse = useSharedValue(1);
-  const [gone, setGone] = useState(false);
+  // 'leaving' while the row slides out and closes its gap, 'left' once it has.
+  const [phase, setPhase] = useState<'shown' | 'leaving' | 'left'>('shown');
+  const gone = phase !== 'shown';
+
+  // A removal the caller took back (the server refused it): the row returns as it was.
+  const [wasRemoved, setWasRemoved] = useState(removed);
+  if (wasRemoved !== removed) {
+    setWasRemoved(removed);
+    if (!removed && gone) setPhase('shown');
+  }
+  useEffect(() => {
+    if (phase !== 'shown') return;
+    cancelAnimation(dx);
+    cancelAnimation(collapse);
+    dx.set(0);
+    collapse.set(1);
+  }, [phase, dx, collapse]);
 
   const leave = () => {
     if (gone) return;
-    setGone(true);
-    dx.set(withTiming(-Math.max(width.get(), 400), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) }, () => {
+    setPhase('leaving');
+    // The delete goes out as the swipe commits, not when the animation ends: the page may be
+    // left before that, and the row would be gone with the reminder still on the server.
+    onRemove();
+    const left = () => setPhase((old) => (old === 'leaving' ? 'left' : old));
+    dx.set(withTiming(-Math.max(width.get(), 400), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) }, (finished) => {
+      if (!finished) return;
       collapse.set(
-        withTiming(0, { duration: COLLAPSE_MS, easing: Easing.inOut(Easing.quad) }, (finished) => {
-          if (finished) runOnJS(onRemove)();
+        withTiming(0, { duration: COLLAPSE_MS, easing: Easing.inOut(Easing.quad) }, (done) => {
+          if (done) runOnJS(left)();
         }),
       );
     }));
@@ -64,6 +96,7 @@ export function ReminderRow({ reminder, onDone, onRemove }: ReminderRowProps) {
   );
   const strip = useAnimatedStyle(() => ({ opacity: dx.get() < 0 ? 1 : 0 }));
 
+  if (phase === 'left' || (removed && phase === 'shown')) return null;
   return (
     <Animated.View
       style={[styles.frame, frame]}

@@ -17,8 +17,6 @@ import { panelStatus } from './checklist';
 import { ChecklistScreenHandle } from './handles';
 
 const DAY_MS = 86_400_000;
-/** The schedule wheel has no real end: a year ahead is far enough. */
-const WHEEL_YEAR_MS = 365 * DAY_MS;
 
 function textOf(j: JsonObject, key: string): string {
   const v = j[key];
@@ -68,7 +66,8 @@ export function ShopPanelScreen() {
       const now = new Date();
       const tomorrow = new Date(now.getTime() + DAY_MS);
       const initial = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
-      const chosen = await pickDateTime('Agendar', initial, new Date(now.getTime() + WHEEL_YEAR_MS), now);
+      // No latest value, and the time sent as picked: a pick in this hour lands after now, not before.
+      const chosen = await pickDateTime('Agendar', initial, undefined, now, { exact: true });
       if (chosen === undefined) return;
       await Api.i.post(path`/shop/inspections/${id}/schedule`, { scheduledAt: chosen.toISOString() });
       void load();

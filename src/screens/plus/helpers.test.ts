@@ -12,3 +12,9 @@ describe('_day', () => {
     expect(_day(iso)).toBe(text);
   });
 });
+
+// This file runs in UTC and again in the app's own zone (see jest.config.js).
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+(zone === 'America/Santo_Domingo' ? test : test.skip)('_day at UTC−4: 02:00 UTC is still the day before', () => {
+  expect(_day('2025-03-01T02:00:00Z')).toBe('28 feb 2025');
+});

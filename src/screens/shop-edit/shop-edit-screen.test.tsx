@@ -16,13 +16,13 @@ const current = location.current as jest.Mock;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function openEditor(patch: () => { status?: number; body: unknown } | 'offline' = () => ({ body: {} })) {
+async function openEditor(patch: () => { status?: number; body: unknown } | 'offline' = () => ({ body: {} }), hours: unknown = [{ o: '09:00', c: '18:00' }]) {
   const fake = fakeServer((call) => {
     if (call.method === 'PATCH' && call.path === '/me/shop') return patch();
     return { body: {} };
   });
   installFakeServer(fake);
-  Store.i.me = Me.fromJson({ id: 'u1', name: 'Carlos', email: 't@velora.do', role: 'SHOP', shop: { instagram: '@@pedalea', hours: [{ o: '09:00', c: '18:00' }] } });
+  Store.i.me = Me.fromJson({ id: 'u1', name: 'Carlos', email: 't@velora.do', role: 'SHOP', shop: { instagram: '@@pedalea', hours } });
   render(<NavRoot first={First} />);
   await stepTimers(0);
   act(() => void appNavigator.push(ShopEditScreenHandle));
@@ -73,4 +73,25 @@ test('a refused save keeps the form as typed and toasts the server’s text', as
       bio: '',
     },
   ]);
+});
+
+test('the hours picker is a 24-hour wheel to the minute, captioned by its end; an untouched 08:10 stays 08:10', async () => {
+  const fake = await openEditor(undefined, [{ o: '08:10', c: '18:00' }]);
+  fireEvent.press(screen.getByLabelText('Lunes: abre 08:10'));
+  await stepTimers(400);
+  expect(screen.getByText('ABRE A LAS')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await stepTimers(400);
+  expect(screen.getByLabelText('Lunes: abre 08:10')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Lunes: cierra 18:00'));
+  await stepTimers(400);
+  expect(screen.getByText('CIERRA A LAS')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Hora 22' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Minutos 37' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await stepTimers(400);
+  fireEvent.press(screen.getByLabelText('Guardar'));
+  await stepTimers(200);
+  expect((fake.to('PATCH', '/me/shop')[0].json as { hours: unknown[] }).hours[0]).toEqual({ o: '08:10', c: '22:37' });
 });

@@ -76,8 +76,13 @@ export function ShopEditScreen() {
     const today = new Date();
     const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), Number(text.slice(0, 2)), Number(text.slice(3)));
     const first = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 0);
-    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 45);
-    const chosen = await pickDateTime('Listo', at, last, first, { mode: 'time' });
+    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59);
+    const chosen = await pickDateTime('Listo', at, last, first, {
+      mode: 'time',
+      clock: 24,
+      step: 1,
+      title: end === 'o' ? 'ABRE A LAS' : 'CIERRA A LAS',
+    });
     if (chosen === undefined || !mounted.current) return;
     setWeek((now) => withTime(now, index, end, hhmm(chosen)));
   };

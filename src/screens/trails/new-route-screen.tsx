@@ -44,10 +44,19 @@ export function NewRouteScreen() {
   const lines = useMemo(() => routeLines(mapPoints(points)), [points]);
   const markers = useMemo(() => drawMarkers(points, imported), [points, imported]);
 
+  // From a tap on "Siguiente" until its form closes: a second tap meanwhile (a double tap, or
+  // one before the form is up) opens nothing more.
+  const going = useRef(false);
   async function next() {
-    if (!(await draft.ensurePreview())) return;
-    const id = await nav.push(RouteFormHandle, { draft });
-    if (id) nav.pop(id);
+    if (going.current) return;
+    going.current = true;
+    try {
+      if (!(await draft.ensurePreview())) return;
+      const id = await nav.push(RouteFormHandle, { draft });
+      if (id) nav.pop(id);
+    } finally {
+      going.current = false;
+    }
   }
 
   const has = points.length > 0;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
@@ -76,4 +77,35 @@ test('the form takes the prefill, sends the seven texts trimmed and answers true
   expect(Math.abs(Date.parse(sent.stolenAt) - Date.now())).toBeLessThan(5_000);
   await expect(answer).resolves.toBe(true);
   expect(screen.getByText('Registrada. Avisamos a 40 ciclistas y tiendas.')).toBeTruthy();
+});
+
+test('the theft day follows the wheel at once and stays however the wheel is closed; it reaches back years', async () => {
+  const { server } = await open(ReportStolenScreenHandle, {}, () => ({ body: {} }));
+  const opened = new Date();
+  fireEvent.press(screen.getByRole('button', { name: /^Cuándo, / }));
+  await stepTimers(400);
+  fireEvent.press(screen.getByRole('button', { name: `Año ${opened.getFullYear() - 3}` }));
+  fireEvent.press(screen.getByRole('button', { name: 'Mes mar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Día 5' }));
+  await stepTimers(50);
+  const day = new Date(opened.getFullYear() - 3, 2, 5);
+  expect(screen.getByRole('button', { name: `Cuándo, 5/3/${day.getFullYear()}` })).toBeTruthy();
+  // A tap outside closes the wheel: the day stays.
+  fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+  await stepTimers(400);
+  expect(screen.queryByTestId('date-wheel')).toBeNull();
+  expect(screen.getByRole('button', { name: `Cuándo, 5/3/${day.getFullYear()}` })).toBeTruthy();
+
+  // So does the back button, which closes the wheel and not the form.
+  fireEvent.press(screen.getByRole('button', { name: /^Cuándo, / }));
+  await stepTimers(400);
+  fireEvent.press(screen.getByRole('button', { name: 'Día 6' }));
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await stepTimers(400);
+  expect(screen.queryByTestId('date-wheel')).toBeNull();
+  expect(screen.getByRole('button', { name: `Cuándo, 6/3/${day.getFullYear()}` })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Registrar robo' }));
+  await stepTimers(600);
+  expect((server.to('POST', '/stolen')[0].json as Record<string, string>).stolenAt).toBe(new Date(day.getFullYear(), 2, 6).toISOString());
 });

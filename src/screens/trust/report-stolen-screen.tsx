@@ -19,11 +19,8 @@ export interface ReportStolenScreenProps {
   prefill?: JsonObject;
 }
 
-/** How far back the theft day wheel goes: a year, so that no day and month appear twice on it. */
-const WHEEL_DAYS = 364;
-
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-const startOfDay = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.getDate());
+/** The first year the theft day wheel offers: a bike may be reported long after it went missing. */
+const WHEEL_FIRST_YEAR = 1970;
 
 /** Registers a stolen bike; answers true once the server has it. */
 export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
@@ -39,11 +36,14 @@ export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
   const [busy, setBusy] = useState(false);
 
   const pickDay = async () => {
-    const now = new Date();
-    const earliest = new Date(now.getFullYear(), now.getMonth(), now.getDate() - WHEEL_DAYS);
-    const picked = await pickDateTime('Listo', stolenAt, now, earliest, { mode: 'date' });
-    // The wheel answers a day: its start, unless it is the day already set (then the moment stays).
-    if (picked !== undefined && mounted.current && !sameDay(picked, stolenAt)) setStolenAt(startOfDay(picked));
+    // Every turn sets the day at once (its start), so the popup keeps it however it is closed;
+    // untouched, the moment the form opened stays, with its time of day.
+    await pickDateTime('Listo', stolenAt, new Date(), new Date(WHEEL_FIRST_YEAR, 0, 1), {
+      mode: 'date',
+      onTurn: (day) => {
+        if (mounted.current) setStolenAt(day);
+      },
+    });
   };
 
   const save = async () => {

@@ -139,9 +139,9 @@ describe('pickDateTime', () => {
       });
 
     test('keepOnClose: untouched, a tap outside takes the initial value floored', async () => {
-      const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 6, 0, 30), latest, earliest, { keepOnClose: true }));
+      const q = await open(() => pickDateTime('Listo', new Date(2026, 5, 10, 9, 7, 30), latest, earliest, { keepOnClose: true }));
       await backdrop();
-      expect(q.answer()).toEqual(new Date(2026, 5, 10, 6, 0));
+      expect(q.answer()).toEqual(new Date(2026, 5, 10, 9, 0));
     });
 
     test('keepOnClose: a tap outside takes the value the wheel was turned to', async () => {
@@ -151,5 +151,83 @@ describe('pickDateTime', () => {
       await backdrop();
       expect(q.answer()).toEqual(new Date(2026, 5, 10, 11, 45));
     });
+  });
+});
+
+describe('pickDateTime within its limits', () => {
+  // Opened at 10:07:42 with "now" as the earliest: flooring would land before it.
+  const now = new Date(2026, 5, 10, 10, 7, 42);
+  const latest = new Date(2026, 5, 20, 20, 0);
+
+  test('never answers before the earliest: a floored value below it goes up to the next quarter', async () => {
+    const untouched = await open(() => pickDateTime('Listo', now, latest, now));
+    await press('Listo');
+    expect(untouched.answer()).toEqual(new Date(2026, 5, 10, 10, 15));
+    act(() => resetOverlays());
+
+    const turned = await open(() => pickDateTime('Listo', new Date(2026, 5, 11, 10, 0), latest, now));
+    await press('Día mié 10 jun');
+    await press('Minutos 00');
+    await press('Listo');
+    expect(turned.answer()).toEqual(new Date(2026, 5, 10, 10, 15));
+  });
+
+  test('with no latest value, years ahead are offered in day, month and year columns', async () => {
+    const q = await open(() => pickDateTime('Agendar', new Date(2026, 5, 11, 10, 0), undefined, now));
+    await press('Año 2029');
+    await press('Mes dic');
+    await press('Día 24');
+    await press('Hora 4 pm');
+    await press('Agendar');
+    expect(q.answer()).toEqual(new Date(2029, 11, 24, 16, 0));
+  });
+
+  test('exact answers the initial value unchanged; turns still land on the step and after the earliest', async () => {
+    const untouched = await open(() => pickDateTime('Agendar', new Date(2026, 5, 11, 10, 7, 42), undefined, now, { exact: true }));
+    await press('Agendar');
+    expect(untouched.answer()).toEqual(new Date(2026, 5, 11, 10, 7, 42));
+    act(() => resetOverlays());
+
+    const turned = await open(() => pickDateTime('Agendar', new Date(2026, 5, 11, 10, 0), undefined, now, { exact: true }));
+    await press('Día 10');
+    await press('Agendar');
+    expect(turned.answer()).toEqual(new Date(2026, 5, 10, 10, 15));
+  });
+
+  test('a 24-hour clock with minute steps keeps a time like 08:10, with its caption', async () => {
+    const day = (h: number, m: number) => new Date(2026, 5, 10, h, m);
+    const q = await open(() => pickDateTime('Listo', day(8, 10), day(23, 59), day(0, 0), { mode: 'time', clock: 24, step: 1, title: 'ABRE A LAS' }));
+    expect(screen.getByText('ABRE A LAS')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Minutos 10' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hora 8 am' })).toBeNull();
+    await press('Hora 17');
+    await press('Minutos 59');
+    await press('Listo');
+    expect(q.answer()).toEqual(day(17, 59));
+  });
+});
+
+describe('pickDateTime in date mode', () => {
+  const opened = new Date(2026, 0, 31, 15, 20);
+  const earliest = new Date(1970, 0, 1);
+
+  test('day, month and year columns reach back years; a turn holds the start of the day and is told at once', async () => {
+    const turns: Date[] = [];
+    const q = await open(() => pickDateTime('Listo', opened, opened, earliest, { mode: 'date', onTurn: (d) => turns.push(d) }));
+    expect(screen.getByRole('button', { name: 'Año 1970' })).toBeTruthy();
+    await press('Año 2023');
+    expect(turns.at(-1)).toEqual(new Date(2023, 0, 31));
+    // 31 January turned to February is its last day.
+    await press('Mes feb');
+    expect(turns.at(-1)).toEqual(new Date(2023, 1, 28));
+    await press('Listo');
+    expect(q.answer()).toEqual(new Date(2023, 1, 28));
+  });
+
+  test('no day after the latest: a turn past it holds the latest day', async () => {
+    const turns: Date[] = [];
+    await open(() => pickDateTime('Listo', new Date(2025, 5, 3), opened, earliest, { mode: 'date', onTurn: (d) => turns.push(d) }));
+    await press('Año 2026');
+    expect(turns.at(-1)).toEqual(new Date(2026, 0, 31));
   });
 });
