@@ -60,11 +60,17 @@ describe('conversations', () => {
     const { call, ana, luis, open } = await people();
     const id = (await open(SALE, ana)).id as string;
     const offers = `/api/v1/conversations/${id}/offers`;
-    for (const amount of [0, -5, 1.5, '9000']) {
-      assertFailure(await call('POST', offers, { token: ana, body: { amount } }), 400, 'invalid', amount === 0 || amount === -5 ? 'La oferta debe ser mayor que cero' : undefined);
-    }
+    const refusals: [unknown, string | undefined][] = [
+      [0, 'La oferta debe ser mayor que cero'],
+      [-5, 'La oferta debe ser mayor que cero'],
+      [1_000_000_001, 'La oferta es demasiado alta'],
+      [1.5, undefined],
+      ['9000', undefined],
+    ];
+    for (const [amount, message] of refusals) assertFailure(await call('POST', offers, { token: ana, body: { amount } }), 400, 'invalid', message);
     const offer = (await call('POST', offers, { token: ana, body: { amount: 15000 } })).json;
     assertFailure(await call('POST', `${offers}/${offer.id}`, { token: luis, body: { action: 'counter', amount: 0 } }), 400, 'invalid');
+    assertFailure(await call('POST', `${offers}/${offer.id}`, { token: luis, body: { action: 'counter', amount: 2_000_000_000 } }), 400, 'invalid', 'La contraoferta es demasiado alta');
     assert.equal((await call('POST', `${offers}/${offer.id}`, { token: luis, body: { action: 'counter', amount: 17000 } })).status, 200);
     let items = (await call('GET', `/api/v1/conversations/${id}/messages`, { token: ana })).json.items;
     assert.deepEqual(items.map((m: any) => [m.kind, m.amount, m.offerStatus, m.mine]), [
