@@ -201,4 +201,20 @@ describe('conversations', () => {
     assert.equal((await call('POST', '/__test/chat/book', { body: { listingId: RENT, start: '2026-03-20', end: '2026-03-22' } })).status, 200);
     assert.deepEqual((await call('GET', `/api/v1/listings/${RENT}/availability`)).json.booked, [{ start: '2026-03-20', end: '2026-03-22' }]);
   });
+
+  test('a support team member’s line reads as the other side’s to both, signed with the name', async () => {
+    const { call, ana, luis, open } = await people();
+    const id = (await open(SALE, ana)).id as string;
+    const agent = (body: unknown) => call('POST', '/__test/chat/agent', { body });
+    const posted = await agent({ conversationId: id, agent: ' María ', body: ' Revisamos el caso con los dos. ' });
+    assert.equal(posted.status, 200, posted.text);
+    for (const token of [ana, luis]) {
+      const [line] = (await call('GET', `/api/v1/conversations/${id}/messages`, { token })).json.items;
+      assert.deepEqual([line.id, line.kind, line.body, line.mine, line.agent], [posted.json.id, 'TEXT', 'Revisamos el caso con los dos.', false, 'María']);
+    }
+    assertFailure(await agent({ conversationId: 'c-nada', agent: 'María', body: 'Hola' }), 404, 'not_found');
+    assertFailure(await agent({ conversationId: id, body: 'Hola' }), 400, 'invalid');
+    assertFailure(await agent({ conversationId: id, agent: 'María', body: 'x'.repeat(1001) }), 400, 'invalid');
+    assertFailure(await agent({ conversationId: id, agent: 'María', body: 'Hola', mine: true }), 400, 'invalid');
+  });
 });
