@@ -112,6 +112,8 @@ export interface OrderRec {
   /** The secret part of the card page's address; none once paid or when card is off. */
   cardToken?: string;
   cardOffered: boolean;
+  /** The accepted offer whose amount is the order's price, when one applied at checkout. */
+  offerId?: string;
   /** The conversation of the listing and the buyer, where the order's steps are noted. */
   conversationId?: string;
 }

@@ -71,6 +71,40 @@ describe('checkout', () => {
   });
 });
 
+describe('an accepted offer', () => {
+  test('sets the checkout’s price and the order’s amounts, for that buyer only and never above the published price', async () => {
+    const { call, ana, shop, luis, order, ctx } = await parties();
+    const conv = (await call('POST', '/api/v1/listings/l-1001/conversation', { token: ana, body: {} })).json.id as string;
+    const offer = async (amount: number, by = ana) => (await call('POST', `/api/v1/conversations/${conv}/offers`, { token: by, body: { amount } })).json.id as string;
+    const answer = (id: string, action: string, by = shop) => call('POST', `/api/v1/conversations/${conv}/offers/${id}`, { token: by, body: { action } });
+    const checkout = async (token = ana) => {
+      const c = (await call('GET', '/api/v1/checkout/l-1001', { token })).json;
+      return [c.price, c.offerApplied, c.listing.listPrice, c.fee, c.layaway?.minFirst];
+    };
+
+    const pending = await offer(150000);
+    assert.deepEqual(await checkout(), [185000, false, 185000, 7400, 38500]);
+    await answer(pending, 'decline');
+    assert.deepEqual(await checkout(), [185000, false, 185000, 7400, 38500]);
+    // The seller's offer, accepted by the buyer, is as good as the buyer's accepted by the seller.
+    await answer(await offer(170000, shop), 'accept', ana);
+    assert.deepEqual(await checkout(), [170000, true, 185000, 6800, 35400]);
+    assert.deepEqual(await checkout(luis), [185000, false, 185000, 7400, 38500]);
+
+    const o = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    assert.deepEqual([o.price, o.fee, o.total, o.sellerGets], [170000, 6800, 176800, 170000]);
+    assert.equal(orderBook(ctx.db).orders.get(o.id)?.offerId !== undefined, true);
+    await call('POST', `/api/v1/orders/${o.id}/cancel`, { token: ana, body: {} });
+    const layaway = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER', plan: 'LAYAWAY', weeks: 4 });
+    assert.deepEqual([layaway.price, layaway.total, layaway.minFirst], [170000, 176800, 35400]);
+    await call('POST', `/api/v1/orders/${layaway.id}/cancel`, { token: ana, body: {} });
+
+    // The price lowered below the agreed amount: the buyer pays the lower one, as published.
+    ctx.db.listings.get('l-1001')!.price = 160000;
+    assert.deepEqual(await checkout(), [160000, false, 160000, 6400, 33300]);
+  });
+});
+
 describe('the order', () => {
   test('the hand-over code is in the buyer’s view only; strangers find no order', async () => {
     const { call, ana, shop, luis, order } = await parties();

@@ -8,6 +8,7 @@ import { HOUR_MS as HOUR, iso } from '../order-time';
 import type { ListingRec, UserRec } from '../records';
 import { choice, onlyKeys, text, type Body } from '../validate';
 import { meetShops, orderBook, type OrderBook } from './book';
+import { agreedPrice } from './price';
 
 // Making an order at checkout: which listings may be bought, and the order a checkout body makes.
 
@@ -74,7 +75,8 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
   }
 
   const now = db.now();
-  const price = listing.price;
+  const agreed = agreedPrice(db, listing, buyer);
+  const price = agreed.price;
   const shipCost = shipping === 'SHIP' ? (listing.shipCost ?? 0) : 0;
   const fee = protectionFee(price);
   const total = price + shipCost + fee;
@@ -108,6 +110,7 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     order.weeks = weeks;
     order.layawayDue = iso(now + weeks * 7 * 24 * HOUR);
   }
+  if (agreed.offerId !== undefined) order.offerId = agreed.offerId;
   if (meetShopId !== undefined) order.meetShopId = meetShopId;
   if (ship !== undefined) order.ship = ship;
   book.orders.set(order.id, order);

@@ -8,6 +8,7 @@ import { fileUrl, originOf, publicName } from '../present';
 import type { ListingRec, UserRec } from '../records';
 import type { Json } from '../route-types';
 import { meetShops, orderBook, type OrderBook } from './book';
+import { agreedPrice } from './price';
 
 // The orders as the app reads them: the checkout's offer, an order as one party sees it, and the
 // lists of the caller's orders.
@@ -31,14 +32,15 @@ export function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origi
   const book = orderBook(db);
   const { settings } = book;
   const seller = db.users.get(listing.ownerId);
-  const fee = protectionFee(listing.price);
+  const agreed = agreedPrice(db, listing, buyer);
+  const fee = protectionFee(agreed.price);
   const listingJson: Json = { title: listing.title, city: listing.city, listPrice: listing.price, category: listing.category };
   if (listing.photos.length > 0) listingJson.cover = fileUrl(origin, listing.photos[0].file);
   const reply: Json = {
     listing: listingJson,
     seller: { name: seller ? publicName(seller) : 'Vendedor', verified: seller?.verified === true },
-    price: listing.price,
-    offerApplied: false,
+    price: agreed.price,
+    offerApplied: agreed.offerId !== undefined,
     fee,
     ships: listing.ships,
     shipCost: listing.ships ? (listing.shipCost ?? 0) : null,
@@ -46,7 +48,7 @@ export function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origi
     // Layaway is paid by transfer, so it is offered only while transfers are.
     layaway:
       listing.layaway && settings.transfer && settings.weeks.length > 0
-        ? { minFirst: layawayMinFirst(listing.price + fee), minPct: LAYAWAY_MIN_PCT, weeks: [...settings.weeks] }
+        ? { minFirst: layawayMinFirst(agreed.price + fee), minPct: LAYAWAY_MIN_PCT, weeks: [...settings.weeks] }
         : null,
     methods: { transfer: settings.transfer, card: settings.card },
     usdRate: usdRate(db) ?? null,
