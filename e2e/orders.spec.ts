@@ -249,6 +249,8 @@ test.describe('protected orders', () => {
     await expect(order.getByTestId('order-status')).toHaveText('Enviada');
     await expect(order.getByText('VA EN CAMINO')).toBeVisible();
     await expect(order.getByText('MP-4471')).toBeVisible();
+    // A courier's delivery is confirmed by the buyer: no hand-over code to give anyone.
+    await expect(order.getByText('TU CÓDIGO DE ENTREGA')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/order-buyer-shipped.png', fullPage: true });
     await order.getByRole('button', { name: 'Ver la foto de la guía' }).click();
     await expect(page.getByTestId('guide-dialog').locator('img')).toBeVisible();

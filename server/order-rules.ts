@@ -97,7 +97,8 @@ export interface OrderRec {
   payments: PaymentRec[];
   /** Transfer receipts of a full payment, newest last. */
   receipts: StoredPhoto[];
-  handoffCode: string;
+  /** The buyer's six digits; only an order handed over with the code has one. */
+  handoffCode?: string;
   /** The seller confirms the hand-over with the buyer's code (else marks it handed over). */
   handoff: boolean;
   /** Wrong codes typed since the last right one; at the limit /handoff is closed. */

@@ -65,7 +65,7 @@ describe('checkout', () => {
     const o = await order({ listingId: 'l-1004', shipping: 'SHIP', method: 'TRANSFER', shipName: 'Ana', shipPhone: '809 555 0101', shipAddress: 'Calle 5, Naco', shipCity: 'Santo Domingo' });
     assert.deepEqual([o.price, o.shipCost, o.fee, o.total, o.sellerGets], [210000, 1500, 7500, 219000, 211500]);
     assert.equal(o.statusLabel, 'Esperando pago');
-    assert.match(o.handoffCode, /^\d{6}$/);
+    assert.equal('handoffCode' in o, false); // a courier's delivery is confirmed by the buyer
     assert.equal(ctx.db.listings.get('l-1004')?.status, 'RESERVED');
     assertFailure(await bad({ shipping: 'PICKUP', method: 'TRANSFER' }), 409, 'conflict');
   });
@@ -120,6 +120,30 @@ describe('the order', () => {
     assert.equal((await call('GET', `/api/v1/orders/${o.id}`, { token: ana })).json.handoffCode, o.handoffCode);
     assertFailure(await call('GET', `/api/v1/orders/${o.id}`, { token: luis }), 404, 'not_found');
     assertFailure(await call('POST', `/api/v1/orders/${o.id}/cancel`, { token: luis, body: {} }), 404, 'not_found');
+  });
+
+  test('a hand-over code exists only for orders handed over with it, never for shipped ones', async () => {
+    const { call, ana, order, ctx } = await parties();
+    const ship = { shipping: 'SHIP', shipName: 'Ana', shipPhone: '8095550101', shipAddress: 'Calle 5', shipCity: 'Santo Domingo' };
+    const cases: [string, Record<string, unknown>, boolean, boolean][] = [
+      ['in person', { shipping: 'PICKUP' }, true, true],
+      ['at a meeting shop', { shipping: 'MEETUP', meetShopId: 'u-cibao' }, true, true],
+      ['shipped', ship, true, false],
+      ['in person, handed over without the code', { shipping: 'PICKUP' }, false, false],
+    ];
+    for (const [what, body, codes, expected] of cases) {
+      orderBook(ctx.db).settings.handoff = codes;
+      ctx.db.listings.get('l-1004')!.status = 'ACTIVE';
+      const made = await order({ listingId: 'l-1004', method: 'TRANSFER', ...body });
+      await call('POST', `/api/v1/orders/${made.id}/receipt`, { token: ana, ...multipart(png) });
+      await call('POST', `/__test/orders/${made.id}/confirm`);
+      const paid = (await call('GET', `/api/v1/orders/${made.id}`, { token: ana })).json;
+      assert.equal(paid.status, 'PAID', what);
+      assert.equal(paid.handoff, expected, what);
+      assert.equal(typeof made.handoffCode === 'string' && typeof paid.handoffCode === 'string', expected, what);
+      const listed = (await call('GET', '/__test/orders')).json.items.find((o: { id: string }) => o.id === made.id);
+      assert.equal(listed.handoffCode === null, !expected, what);
+    }
   });
 
   test('the seller’s or meeting shop’s hand-over takes the right code only, and closes after five wrong ones', async () => {
@@ -367,7 +391,7 @@ test('the state machine refuses every action that the status, the role or the me
           rec.status = status;
           if (status === 'LAYAWAY') rec.paidSoFar = rec.minFirst;
           const path = `/api/v1/orders/${o.id}/${action}${action === 'installment' ? `?amount=${rec.paidSoFar === 0 ? rec.minFirst : 1}` : ''}`;
-          const res = await call('POST', path, { token: tokens[role], ...bodyOf(action, rec.handoffCode) });
+          const res = await call('POST', path, { token: tokens[role], ...bodyOf(action, rec.handoffCode ?? '') });
           const cell = `${kind} ${status} ${role} ${action}: ${res.text}`;
           if (role === 'stranger') {
             assert.equal(res.status, 404, cell);

@@ -74,6 +74,8 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     };
   }
 
+  // A courier's delivery is confirmed by the buyer, never with a code.
+  const handoff = shipping !== 'SHIP' && settings.handoff;
   const now = db.now();
   const agreed = agreedPrice(db, listing, buyer);
   const price = agreed.price;
@@ -101,8 +103,7 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     paidSoFar: 0,
     payments: [],
     receipts: [],
-    handoffCode: sixDigitCode(),
-    handoff: shipping !== 'SHIP' && settings.handoff,
+    handoff,
     wrongCodes: 0,
     cardOffered: settings.card && !layaway,
   };
@@ -110,6 +111,7 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     order.weeks = weeks;
     order.layawayDue = iso(now + weeks * 7 * 24 * HOUR);
   }
+  if (handoff) order.handoffCode = sixDigitCode();
   if (agreed.offerId !== undefined) order.offerId = agreed.offerId;
   if (meetShopId !== undefined) order.meetShopId = meetShopId;
   if (ship !== undefined) order.ship = ship;

@@ -57,7 +57,10 @@ export function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origi
   return reply;
 }
 
-/** The order record as one party sees it. The hand-over code is in the buyer's view only. */
+/**
+ * The order record as one party sees it. The hand-over code is in the buyer's view only, and
+ * only when the hand-over is confirmed with it.
+ */
 export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', origin: string): Json {
   const listing = db.listings.get(order.listingId);
   const otherId = viewer === 'buyer' ? order.sellerId : order.buyerId;
@@ -104,7 +107,7 @@ export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', o
       const rate = usdRate(db);
       if (rate !== undefined) json.card = { usd: (order.total / rate).toFixed(2) };
     }
-    json.handoffCode = order.handoffCode;
+    if (order.handoff && order.handoffCode !== undefined) json.handoffCode = order.handoffCode;
   }
   if (order.meetShopId !== undefined) {
     const shop = db.users.get(order.meetShopId);

@@ -134,7 +134,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const code = body.code;
     if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw invalid('El código tiene 6 cifras');
-    if (!sameText(code, order.handoffCode)) {
+    if (order.handoffCode === undefined || !sameText(code, order.handoffCode)) {
       order.wrongCodes += 1;
       const left = HANDOFF_TRIES - order.wrongCodes;
       throw invalid(left > 0 ? `Ese código no es el del comprador. Te quedan ${left} intentos.` : 'Ese código no es el del comprador. No quedan intentos.');
