@@ -189,6 +189,16 @@ export function refusal(o: OrderRec, role: Role, action: Action): string | undef
   }
 }
 
+/**
+ * Payment receipts one order keeps: transfer receipts and instalments together. Enough for a
+ * layaway paid weekly over the longest term offered with a few sent again; a photo is up to 8 MB.
+ */
+export const ORDER_RECEIPTS_MAX = 12;
+
+export function receiptsFull(o: OrderRec): boolean {
+  return o.receipts.length + o.payments.length >= ORDER_RECEIPTS_MAX;
+}
+
 /** Wrong hand-over codes allowed before /handoff closes for the order. */
 export const HANDOFF_TRIES = 5;
 

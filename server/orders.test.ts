@@ -200,6 +200,26 @@ describe('the order', () => {
     assertFailure(await call('GET', `/api/v1/orders/${o.id}/guide`), 401, 'unauthorized');
   });
 
+  test('an order keeps at most 12 payment receipts, transfers and instalments alike; the 13th is refused before it is read', async () => {
+    const { call, ana, order, ctx } = await parties();
+    const transfer = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    const rec = orderBook(ctx.db).orders.get(transfer.id)!;
+    for (let i = 0; i < 12; i++) assert.equal((await call('POST', `/api/v1/orders/${transfer.id}/receipt`, { token: ana, ...multipart(png) })).status, 200);
+    const refused = 'Ya enviaste 12 comprobantes para este pedido, el máximo. Escríbenos por el chat si necesitas enviar otro.';
+    assertFailure(await call('POST', `/api/v1/orders/${transfer.id}/receipt`, { token: ana, ...multipart(png) }), 403, 'limit_reached', refused);
+    // Refused before the upload is read: even a body that is no photo gets the same answer.
+    assertFailure(await call('POST', `/api/v1/orders/${transfer.id}/receipt`, { token: ana, ...multipart(Buffer.from('nada')) }), 403, 'limit_reached', refused);
+    assert.equal(rec.receipts.length, 12);
+
+    ctx.db.listings.get('l-1001')!.status = 'ACTIVE';
+    const layaway = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER', plan: 'LAYAWAY', weeks: 8 });
+    const pay = (amount: number) => call('POST', `/api/v1/orders/${layaway.id}/installment?amount=${amount}`, { token: ana, ...multipart(png) });
+    assert.equal((await pay(38500)).status, 200);
+    for (let i = 1; i < 12; i++) assert.equal((await pay(1000)).status, 200);
+    assertFailure(await pay(1000), 403, 'limit_reached', refused);
+    assert.equal(orderBook(ctx.db).orders.get(layaway.id)!.payments.length, 12);
+  });
+
   test('instalments stay within the range and confirmed ones add up to paid', async () => {
     const { call, ana, order } = await parties();
     const o = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER', plan: 'LAYAWAY', weeks: 6 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { limitReached } from '../account-limits';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { newToken, sameText } from '../crypto';
@@ -7,7 +8,7 @@ import type { Db } from '../db';
 import { Fail, invalid, notFound } from '../errors';
 import { readOrderPhoto } from '../order-files';
 import { orderNotes, postOrderNote } from '../order-notes';
-import { HANDOFF_TRIES, installmentRange, mayTouch, refusal, type Action, type OrderRec, type Role } from '../order-rules';
+import { HANDOFF_TRIES, installmentRange, mayTouch, ORDER_RECEIPTS_MAX, receiptsFull, refusal, type Action, type OrderRec, type Role } from '../order-rules';
 import { HOUR_MS as HOUR, iso } from '../order-time';
 import { originOf } from '../present';
 import type { UserRec } from '../records';
@@ -153,15 +154,23 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { url: `${originOf(request)}/pay/card/${order.cardToken}` };
   });
 
-  /** A photo action: the caller and the state are checked before the upload is read. */
+  /** A photo action: the caller, the state and the room for a receipt are checked before the upload is read. */
   const photoAction = (name: Action, run: (order: OrderRec, photo: Awaited<ReturnType<typeof readOrderPhoto>>, request: FastifyRequest) => void) => {
+    const receipt = name === 'receipt' || name === 'installment';
+    const room = (order: OrderRec) => {
+      if (receipt && receiptsFull(order)) {
+        throw limitReached(`Ya enviaste ${ORDER_RECEIPTS_MAX} comprobantes para este pedido, el máximo. Escríbenos por el chat si necesitas enviar otro.`);
+      }
+    };
     app.post<IdParams>(`/orders/:id/${name}`, async (request) => {
       const user = requireUser(ctx, request);
       const { order, role } = orderFor(db, request.params.id, user, name);
       check(order, role, name);
+      room(order);
       const photo = await readOrderPhoto(request);
       // A poll or another call may have moved the order while the photo arrived.
       check(order, role, name);
+      room(order);
       run(order, photo, request);
       return viewOf(db, order, role, request);
     });
