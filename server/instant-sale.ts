@@ -41,28 +41,13 @@ interface SaleRec {
   bids: BidRec[];
 }
 
-/** The conversation an accepted bid opens between the owner and the shop (the shop buys). */
-export interface SaleConversation {
-  id: string;
-  listingId: string;
-  sellerId: string;
-  buyerId: string;
-  saleId: string;
-}
-
 interface SaleState {
   sales: SaleRec[];
-  conversations: SaleConversation[];
   serial: number;
 }
 
 // Kept beside the seeded state: a reset forgets the sales with everything else.
-const stateOf = areaState<SaleState>(() => ({ sales: [], conversations: [], serial: 0 }));
-
-/** The conversations opened by accepted bids since the last reset. */
-export function saleConversations(db: Db): readonly SaleConversation[] {
-  return stateOf(db).conversations;
-}
+const stateOf = areaState<SaleState>(() => ({ sales: [], serial: 0 }));
 
 function nextId(state: SaleState, prefix: string): string {
   state.serial += 1;
@@ -227,7 +212,6 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     // the same one the shop would reach from the listing, so both sides open and write in it.
     const conversation = listingConversation(db, listing, shop);
     addMessage(db, conversation, { body: `✅ Oferta de venta exprés aceptada: ${rd(bid.amount)}`, kind: 'SYSTEM' });
-    stateOf(db).conversations.push({ id: conversation.id, listingId: sale.listingId, sellerId: sale.ownerId, buyerId: bid.shopId, saleId: sale.id });
     return { conversationId: conversation.id };
   });
 
