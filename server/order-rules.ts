@@ -101,8 +101,11 @@ export interface OrderRec {
   handoffCode?: string;
   /** The seller confirms the hand-over with the buyer's code (else marks it handed over). */
   handoff: boolean;
-  /** Wrong codes typed since the last right one; at the limit /handoff is closed. */
-  wrongCodes: number;
+  /**
+   * Wrong codes typed by each party that may confirm; at the limit /handoff is closed to that
+   * party only, so a meeting shop's tries never lock the seller out.
+   */
+  wrongCodes: { seller: number; shop: number };
   meetShopId?: string;
   ship?: ShipTo;
   carrier?: string;

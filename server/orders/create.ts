@@ -104,7 +104,7 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     payments: [],
     receipts: [],
     handoff,
-    wrongCodes: 0,
+    wrongCodes: { seller: 0, shop: 0 },
     cardOffered: settings.card && !layaway,
   };
   if (weeks !== undefined) {

@@ -120,8 +120,25 @@ export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', o
   return json;
 }
 
-/** The party's view of the order after a change, for the reply. */
+/**
+ * What the order's meeting shop may see of it: what its list of hand-overs shows, and the
+ * status. Never the money, the conversation, the delivery data or a claim.
+ */
+export function shopView(db: Db, order: OrderRec): Json {
+  return {
+    id: order.id,
+    code: order.code,
+    status: order.status,
+    statusLabel: statusLabels[order.status],
+    title: db.listings.get(order.listingId)?.title ?? 'Bici',
+    seller: db.users.get(order.sellerId)?.name ?? 'Vendedor',
+    buyer: db.users.get(order.buyerId)?.name ?? 'Comprador',
+  };
+}
+
+/** The caller's view of the order after a change, for the reply. */
 export function viewOf(db: Db, order: OrderRec, role: Role, request: FastifyRequest): Json {
+  if (role === 'shop') return shopView(db, order);
   return orderJson(db, order, role === 'buyer' ? 'buyer' : 'seller', originOf(request));
 }
 

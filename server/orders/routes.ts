@@ -128,19 +128,26 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     postOrderNote(db, order, orderNotes.shipped(order));
   });
 
-  action('handoff', (order, body) => {
+  action('handoff', (order, body, role) => {
     onlyKeys(body, ['code']);
-    if (order.wrongCodes >= HANDOFF_TRIES) {
-      throw new Fail(429, 'too_many', 'Demasiados códigos incorrectos. Escríbenos por el chat para confirmar la entrega.');
+    const party = role === 'shop' ? 'shop' : 'seller';
+    if (order.wrongCodes[party] >= HANDOFF_TRIES) {
+      throw new Fail(
+        429,
+        'too_many',
+        party === 'shop'
+          ? 'Demasiados códigos incorrectos desde tu tienda. El vendedor todavía puede confirmar la entrega.'
+          : 'Demasiados códigos incorrectos. Escríbenos por el chat para confirmar la entrega.',
+      );
     }
     const code = body.code;
     if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw invalid('El código tiene 6 cifras');
     if (order.handoffCode === undefined || !sameText(code, order.handoffCode)) {
-      order.wrongCodes += 1;
-      const left = HANDOFF_TRIES - order.wrongCodes;
+      order.wrongCodes[party] += 1;
+      const left = HANDOFF_TRIES - order.wrongCodes[party];
       throw invalid(left > 0 ? `Ese código no es el del comprador. Te quedan ${left} intentos.` : 'Ese código no es el del comprador. No quedan intentos.');
     }
-    order.wrongCodes = 0;
+    order.wrongCodes[party] = 0;
     order.shippedAt ??= iso(db.now());
     markDelivered(db, order);
   });
