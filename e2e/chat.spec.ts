@@ -342,6 +342,7 @@ test.describe('every bubble kind', () => {
       fetch(`${standIn.origin}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
     await post(`/conversations/${conversation}/messages`, { body: 'Hola, me interesa la bici.' });
     await standIn.control('POST', 'chat/message', { email: accounts.luis.email, conversationId: conversation, body: 'Hola, con gusto.' });
+    await standIn.control('POST', 'chat/agent', { conversationId: conversation, agent: 'María', body: 'Soy del equipo: cualquier duda, aquí estamos.' });
     await post(`/conversations/${conversation}/offers`, { amount: 15000 });
     await post(`/conversations/${conversation}/trade`, { bikeId: 'g-ana-2', cash: 0 });
     await standIn.control('POST', 'chat/note', { conversationId: conversation, kind: 'ORDER', body: 'Pedido reservado', meta: { orderId: 'o-1', code: 'VL-1042' } });
@@ -353,6 +354,21 @@ test.describe('every bubble kind', () => {
     await expect(chat.getByText('COMPRA PROTEGIDA · VL-1042')).toBeVisible();
     await expect(chat.getByText('Ver pedido ›')).toHaveCount(1);
     await expect(chat.getByText('La urbana')).toBeVisible();
+    await expect(chat.getByText('María · Equipo Velora')).toBeVisible();
+    await expect(chat.getByText('Soy del equipo: cualquier duda, aquí estamos.')).toBeVisible();
     await page.screenshot({ path: `${shots}/chat-bubbles.png`, fullPage: true });
+
+    // A rental request stands in the conversation about the rental, as the requester sees it.
+    const day = await serverToday(standIn);
+    const asked = await post(`/listings/${RENT}/rentals`, { start: day(3), end: day(4) });
+    expect(asked.status).toBe(200);
+    await openChat(page, openApp, RENT);
+    const rental = page.getByTestId('chat-page').last();
+    await expect(rental.getByText('Tu solicitud de alquiler')).toBeVisible();
+    await expect(rental.getByText('2 días · RD$ 3,000')).toBeVisible();
+    await expect(rental.getByText('Depósito RD$ 10,000 (se devuelve)')).toBeVisible();
+    await expect(rental.getByText('Esperando al dueño')).toBeVisible();
+    await expect(rental.getByText('Cancelar reserva')).toBeVisible();
+    await page.screenshot({ path: `${shots}/chat-bubbles-rental.png`, fullPage: true });
   });
 });

@@ -249,6 +249,8 @@ test.describe('protected orders', () => {
     await expect(order.getByTestId('order-status')).toHaveText('Enviada');
     await expect(order.getByText('VA EN CAMINO')).toBeVisible();
     await expect(order.getByText('MP-4471')).toBeVisible();
+    // A courier's delivery is confirmed by the buyer: no hand-over code to give anyone.
+    await expect(order.getByText('TU CÓDIGO DE ENTREGA')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/order-buyer-shipped.png', fullPage: true });
     await order.getByRole('button', { name: 'Ver la foto de la guía' }).click();
     await expect(page.getByTestId('guide-dialog').locator('img')).toBeVisible();
@@ -321,6 +323,39 @@ test.describe('protected orders', () => {
     await expect(page.getByText('0012345678')).toHaveCount(0);
     await expect(page.getByText('001-1234567-8')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/payout-saved.png' });
+  });
+
+  test('8 · an offer accepted in the chat is the price at checkout and in the order', async ({ page, standIn, openApp }) => {
+    const { accessToken: ana } = await standIn.session(accounts.ana.email, accounts.ana.password);
+    const { accessToken: seller } = await standIn.session(shop.email, shop.password);
+    const conversation = await api(standIn, ana, 'POST', '/listings/l-1001/conversation', {});
+    await api(standIn, seller, 'POST', `/conversations/${conversation.id}/offers`, { amount: 170000 });
+
+    await signedIn(page, standIn, openApp, accounts.ana, '/l/l-1001');
+    await expect(page.getByTestId('detail-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('detail-bar').getByRole('button', { name: 'Chat', exact: true }).click();
+    const chat = page.getByTestId('chat-page');
+    await expect(chat.getByText('Te ofrecen')).toBeVisible();
+    await chat.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(chat.getByText('✅ Oferta aceptada: RD$ 170,000')).toBeVisible();
+
+    await chat.getByTestId('chat-protection').click();
+    const checkout = page.getByTestId('checkout-page');
+    await expect(checkout.getByText('Se aplica la oferta que te aceptaron')).toBeVisible();
+    await expect(summary(page).getByText('RD$ 170,000')).toBeVisible();
+    await expect(summary(page).getByText('RD$ 6,800')).toBeVisible();
+    await expect(summary(page).getByText('RD$ 176,800')).toBeVisible();
+    await expect(checkout.getByText('RD$ 185,000')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/checkout-offer-applied.png' });
+
+    await page.getByTestId('checkout-pay').click();
+    const order = page.getByTestId('order-page');
+    await expect(order.getByTestId('order-status')).toHaveText('Esperando pago');
+    await expect(order.getByText('RD$ 176,800').first()).toBeVisible();
+    const [created] = await standIn.calls('POST', '/api/v1/orders');
+    expect(created.body).toEqual({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    const record = await api(standIn, ana, 'GET', `/orders/${String((await standIn.control<{ items: Json[] }>('GET', 'orders')).items[0].id)}`);
+    expect([record.price, record.fee, record.total, record.sellerGets]).toEqual([170000, 6800, 176800, 170000]);
   });
 });
 

@@ -88,8 +88,20 @@ test.describe('the seller', () => {
     await expect(dialog.getByText('¿Vender a Pedalea Bike Shop por RD$ 108,900?')).toBeVisible();
     await shot(page, 'instant-sale-accept');
     await dialog.getByRole('button', { name: 'Sí, aceptar' }).click();
-    await expect(page.getByTestId('chat-page')).toBeVisible();
+    const chat = page.getByTestId('chat-page');
+    await expect(chat).toBeVisible();
     await expect(page.getByTestId('instant-sale-page')).toHaveCount(0);
+    // The chat with the shop about the listing loads, and a message goes through to the shop.
+    await expect(chat.getByTestId('chat-loading')).toHaveCount(0);
+    await expect(chat.getByTestId('chat-other')).toContainText('Pedalea Bike Shop');
+    await expect(chat.getByText('✅ Oferta de venta exprés aceptada: RD$ 108,900')).toBeVisible();
+    await chat.getByTestId('chat-input').fill('¿Cuándo pasan a buscarla?');
+    await chat.getByTestId('chat-send').click();
+    await expect(chat.getByText('¿Cuándo pasan a buscarla?')).toBeVisible();
+    const [accepted] = await standIn.calls('POST', '/api/v1/conversations/c-l-1002-u-pedalea/messages');
+    expect(accepted?.body).toEqual({ body: '¿Cuándo pasan a buscarla?' });
+    await standIn.control('POST', 'chat/message', { email: shop.email, conversationId: 'c-l-1002-u-pedalea', body: 'Mañana a las 10.' });
+    await expect(chat.getByText('Mañana a las 10.')).toBeVisible({ timeout: 8_000 });
     const accepts = (await standIn.log()).filter((c) => c.method === 'POST' && c.path.endsWith('/accept'));
     expect(accepts).toHaveLength(1);
     expect(accepts[0].body).toEqual({ bidId: expect.any(String) });

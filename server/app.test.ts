@@ -58,6 +58,7 @@ describe('common rules', () => {
       ['GET', '/__test/log'],
       ['POST', '/__test/session'],
       ['GET', '/__test/forgot-code?email=ana@velora.do'],
+      ['POST', '/__test/chat/agent'],
     ];
     for (const [method, url] of routes) assertFailure(await call(method as 'GET', url, { body: method === 'POST' ? {} : undefined }), 404, 'not_found');
   });

@@ -39,14 +39,14 @@ function listingOf(db: Db, conv: ConversationRec): ListingRec | undefined {
   return conv.listingId === undefined ? undefined : db.listings.get(conv.listingId);
 }
 
-/** The body's amount in pesos; `label` reads "La oferta". */
+/** The body's amount in pesos; `label` is a feminine noun: "La oferta", "La contraoferta". */
 function amountOf(body: Body, label: string): number {
   return whole(body, 'amount', {
     min: 1,
     max: 1_000_000_000,
     notWhole: `${label} debe ser un número entero de pesos`,
     tooLow: `${label} debe ser mayor que cero`,
-    tooHigh: `${label} es demasiado alto`,
+    tooHigh: `${label} es demasiado alta`,
   });
 }
 

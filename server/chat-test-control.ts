@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { answerOffer, answerRental, bookDays, markRead, readSpan, sendText } from './chat-actions';
-import { addMessage, chatOf, conversationFor } from './chat-state';
+import { answerOffer, answerRental, bookDays, markRead, MESSAGE_MAX, readSpan, sendText } from './chat-actions';
+import { addMessage, chatOf, conversationFor, SUPPORT_ID } from './chat-state';
 import type { Ctx } from './context';
 import type { UserRec } from './records';
 import { invalid, notFound } from './errors';
 import type { Json } from './route-types';
-import { objectBody, type Body } from './validate';
+import { objectBody, onlyKeys, text, type Body } from './validate';
 
 // Test-only controls for the chat: act as the other party of a conversation (write, read,
 // answer an offer or a trade, answer a rental request), book a listing's days meanwhile, add
-// the server's own notes, and read a conversation as the server holds it. The acting user
-// goes through the same rules as the app's calls.
+// the server's own notes or a line of a support team member, and read a conversation as the
+// server holds it. The acting user goes through the same rules as the app's calls.
+
+/** The longest name of a support team member. */
+const AGENT_MAX = 60;
 
 function textOf(body: Body, key: string): string {
   const value = body[key];
@@ -74,6 +77,18 @@ export function installChatTestControl(app: FastifyInstance, ctx: Ctx): void {
         const meta = body.meta;
         if (meta !== undefined && (typeof meta !== 'object' || meta === null || Array.isArray(meta))) throw invalid('"meta" es un objeto');
         return { id: addMessage(db, conv, { body: textOf(body, 'body'), kind, meta: meta as Json | undefined }).id };
+      });
+
+      // A member of the support team writes, in the support chat or stepping into a listing's
+      // conversation: both sides read it as the other side's, signed with the member's name.
+      t.post('/agent', async (request) => {
+        const body = objectBody(request.body);
+        onlyKeys(body, ['conversationId', 'agent', 'body']);
+        const conv = chatOf(db).conversations.get(textOf(body, 'conversationId'));
+        if (!conv) throw notFound('Esa conversación no existe');
+        const agent = text(body, 'agent', { label: 'el nombre del agente', max: AGENT_MAX });
+        const written = text(body, 'body', { label: 'el mensaje', max: MESSAGE_MAX, missing: 'Escribe un mensaje', keepControls: true });
+        return { id: addMessage(db, conv, { authorId: SUPPORT_ID, body: written, kind: 'TEXT', agent }).id };
       });
 
       // The conversation as the server keeps it, seen by one of its sides.

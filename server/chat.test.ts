@@ -60,11 +60,17 @@ describe('conversations', () => {
     const { call, ana, luis, open } = await people();
     const id = (await open(SALE, ana)).id as string;
     const offers = `/api/v1/conversations/${id}/offers`;
-    for (const amount of [0, -5, 1.5, '9000']) {
-      assertFailure(await call('POST', offers, { token: ana, body: { amount } }), 400, 'invalid', amount === 0 || amount === -5 ? 'La oferta debe ser mayor que cero' : undefined);
-    }
+    const refusals: [unknown, string | undefined][] = [
+      [0, 'La oferta debe ser mayor que cero'],
+      [-5, 'La oferta debe ser mayor que cero'],
+      [1_000_000_001, 'La oferta es demasiado alta'],
+      [1.5, undefined],
+      ['9000', undefined],
+    ];
+    for (const [amount, message] of refusals) assertFailure(await call('POST', offers, { token: ana, body: { amount } }), 400, 'invalid', message);
     const offer = (await call('POST', offers, { token: ana, body: { amount: 15000 } })).json;
     assertFailure(await call('POST', `${offers}/${offer.id}`, { token: luis, body: { action: 'counter', amount: 0 } }), 400, 'invalid');
+    assertFailure(await call('POST', `${offers}/${offer.id}`, { token: luis, body: { action: 'counter', amount: 2_000_000_000 } }), 400, 'invalid', 'La contraoferta es demasiado alta');
     assert.equal((await call('POST', `${offers}/${offer.id}`, { token: luis, body: { action: 'counter', amount: 17000 } })).status, 200);
     let items = (await call('GET', `/api/v1/conversations/${id}/messages`, { token: ana })).json.items;
     assert.deepEqual(items.map((m: any) => [m.kind, m.amount, m.offerStatus, m.mine]), [
@@ -194,5 +200,21 @@ describe('conversations', () => {
     assertFailure(await call('POST', '/__test/chat/message', { body: { email: 'tienda@velora.do', conversationId: id, body: 'hola' } }), 404, 'not_found');
     assert.equal((await call('POST', '/__test/chat/book', { body: { listingId: RENT, start: '2026-03-20', end: '2026-03-22' } })).status, 200);
     assert.deepEqual((await call('GET', `/api/v1/listings/${RENT}/availability`)).json.booked, [{ start: '2026-03-20', end: '2026-03-22' }]);
+  });
+
+  test('a support team member’s line reads as the other side’s to both, signed with the name', async () => {
+    const { call, ana, luis, open } = await people();
+    const id = (await open(SALE, ana)).id as string;
+    const agent = (body: unknown) => call('POST', '/__test/chat/agent', { body });
+    const posted = await agent({ conversationId: id, agent: ' María ', body: ' Revisamos el caso con los dos. ' });
+    assert.equal(posted.status, 200, posted.text);
+    for (const token of [ana, luis]) {
+      const [line] = (await call('GET', `/api/v1/conversations/${id}/messages`, { token })).json.items;
+      assert.deepEqual([line.id, line.kind, line.body, line.mine, line.agent], [posted.json.id, 'TEXT', 'Revisamos el caso con los dos.', false, 'María']);
+    }
+    assertFailure(await agent({ conversationId: 'c-nada', agent: 'María', body: 'Hola' }), 404, 'not_found');
+    assertFailure(await agent({ conversationId: id, body: 'Hola' }), 400, 'invalid');
+    assertFailure(await agent({ conversationId: id, agent: 'María', body: 'x'.repeat(1001) }), 400, 'invalid');
+    assertFailure(await agent({ conversationId: id, agent: 'María', body: 'Hola', mine: true }), 400, 'invalid');
   });
 });

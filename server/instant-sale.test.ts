@@ -58,7 +58,20 @@ describe('the instant sale', () => {
 
     const accepted = await call('POST', `/api/v1/instant-sales/${seen.id}/accept`, { token: ana, body: { bidId: seen.bids[1].id } });
     assert.equal(accepted.status, 200);
-    assert.equal(typeof accepted.json.conversationId, 'string');
+    // The chat of the listing between its owner and the chosen shop, known to both sides.
+    const conversationId = accepted.json.conversationId as string;
+    const messages = `/api/v1/conversations/${conversationId}/messages`;
+    const asOwner = (await call('GET', messages, { token: ana })).json;
+    assert.deepEqual([asOwner.conversation.role, asOwner.conversation.other.name, asOwner.conversation.listing.id], ['seller', 'Ciclo Cibao', 'l-1002']);
+    assert.deepEqual(asOwner.items.map((m: { kind: string; body: string }) => [m.kind, m.body]), [['SYSTEM', '✅ Oferta de venta exprés aceptada: RD$ 90,000']]);
+    const asShop = (await call('GET', messages, { token: cibao })).json;
+    assert.deepEqual([asShop.conversation.role, asShop.conversation.other.name], ['buyer', 'Ana Martínez']);
+    assert.equal((await call('POST', messages, { token: cibao, body: { body: '¿Cuándo paso a buscarla?' } })).status, 200);
+    assert.equal((await call('POST', messages, { token: ana, body: { body: 'Mañana en la tarde.' } })).status, 200);
+    assert.equal((await call('GET', messages, { token: ana })).json.items.length, 3);
+    assertFailure(await call('GET', messages, { token: shop }), 404, 'not_found');
+    const rows = (await call('GET', '/api/v1/me/conversations', { token: cibao })).json.items;
+    assert.deepEqual(rows.map((r: { id: string }) => r.id), [conversationId]);
     const after = (await call('GET', sale('l-1002'), { token: ana })).json.sale;
     assert.equal(after.status, 'ACCEPTED');
     assert.deepEqual(after.bids.map((b: { status: string }) => b.status), ['LOST', 'ACCEPTED']);

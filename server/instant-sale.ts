@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { areaState, type Db } from './db';
-import { Fail, invalid, notFound } from './errors';
+import { addMessage, listingConversation } from './chat-state';
+import { Fail, invalid, listingGone, notFound } from './errors';
 import { visibleListing } from './listing-access';
 import { PRICE_MAX } from './listing-changes';
+import { rd } from './money-text';
 import { listingJson, originOf, publicName } from './present';
 import type { ListingRec, UserRec } from './records';
 import type { IdParams, Json } from './route-types';
@@ -39,28 +41,13 @@ interface SaleRec {
   bids: BidRec[];
 }
 
-/** The conversation an accepted bid opens between the owner and the shop (the shop buys). */
-export interface SaleConversation {
-  id: string;
-  listingId: string;
-  sellerId: string;
-  buyerId: string;
-  saleId: string;
-}
-
 interface SaleState {
   sales: SaleRec[];
-  conversations: SaleConversation[];
   serial: number;
 }
 
 // Kept beside the seeded state: a reset forgets the sales with everything else.
-const stateOf = areaState<SaleState>(() => ({ sales: [], conversations: [], serial: 0 }));
-
-/** The conversations opened by accepted bids since the last reset. */
-export function saleConversations(db: Db): readonly SaleConversation[] {
-  return stateOf(db).conversations;
-}
+const stateOf = areaState<SaleState>(() => ({ sales: [], serial: 0 }));
 
 function nextId(state: SaleState, prefix: string): string {
   state.serial += 1;
@@ -215,17 +202,16 @@ export function instantSaleRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!bid) throw notFound('Esa oferta ya no existe');
     if (sale.status !== 'OPEN') throw conflict('Esta venta exprés ya terminó');
     if (bid.status !== 'ACTIVE') throw conflict('Esa oferta ya no se puede aceptar');
+    const listing = db.listings.get(sale.listingId);
+    const shop = db.users.get(bid.shopId);
+    if (!listing) throw listingGone();
+    if (!shop) throw notFound('Esa tienda ya no está en Velora');
     sale.status = 'ACCEPTED';
     for (const other of sale.bids) other.status = other === bid ? 'ACCEPTED' : 'LOST';
-    const state = stateOf(db);
-    const conversation: SaleConversation = {
-      id: nextId(state, 'c-is'),
-      listingId: sale.listingId,
-      sellerId: sale.ownerId,
-      buyerId: bid.shopId,
-      saleId: sale.id,
-    };
-    state.conversations.push(conversation);
+    // The shop buys: the sale goes on in the listing's conversation with the shop as the buyer,
+    // the same one the shop would reach from the listing, so both sides open and write in it.
+    const conversation = listingConversation(db, listing, shop);
+    addMessage(db, conversation, { body: `✅ Oferta de venta exprés aceptada: ${rd(bid.amount)}`, kind: 'SYSTEM' });
     return { conversationId: conversation.id };
   });
 

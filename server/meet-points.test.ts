@@ -83,7 +83,30 @@ describe('meeting point', () => {
     cibao.verified = true;
     const done = await call('POST', `/api/v1/orders/${order.id}/handoff`, { token: who.meetShop, body: { code: handoffCode } });
     assert.equal(done.status, 200, done.text);
-    assert.equal(done.json.status, 'DELIVERED');
+    // The shop hears what its list already showed and the new status: no money, chat or claim.
+    assert.deepEqual(done.json, {
+      id: order.id,
+      code: order.code,
+      status: 'DELIVERED',
+      statusLabel: 'Recibida',
+      title: ctx.db.listings.get('l-1001')!.title,
+      seller: 'Carlos Peña',
+      buyer: 'Ana Martínez',
+    });
     assert.deepEqual((await call('GET', '/api/v1/shop/meet-point', { token: who.meetShop })).json.handoffs, []);
+  });
+
+  test('wrong codes are counted per party: the shop’s five do not lock the seller out', async () => {
+    const { call, who, order, handoffCode } = await paidMeetup();
+    const wrong = handoffCode === '000000' ? '111111' : '000000';
+    const handoff = (as: 'meetShop' | 'seller', code: string) => call('POST', `/api/v1/orders/${order.id}/handoff`, { token: who[as], body: { code } });
+    for (let left = 4; left >= 0; left--) {
+      assertFailure(await handoff('meetShop', wrong), 400, 'invalid', left > 0 ? `Ese código no es el del comprador. Te quedan ${left} intentos.` : 'Ese código no es el del comprador. No quedan intentos.');
+    }
+    assertFailure(await handoff('meetShop', handoffCode), 429, 'too_many', 'Demasiados códigos incorrectos desde tu tienda. El vendedor todavía puede confirmar la entrega.');
+    assertFailure(await handoff('seller', wrong), 400, 'invalid', 'Ese código no es el del comprador. Te quedan 4 intentos.');
+    const done = await handoff('seller', handoffCode);
+    assert.equal(done.status, 200, done.text);
+    assert.deepEqual([done.json.role, done.json.status], ['seller', 'DELIVERED']);
   });
 });

@@ -4,7 +4,7 @@ import { requireUser } from './auth';
 import type { Ctx } from './context';
 import { Fail } from './errors';
 import { isVerifiedShop } from './instant-sale';
-import { orderBook } from './orders';
+import { orderBook, shopView } from './orders';
 import type { UserRec } from './records';
 import { flag, objectBody, onlyKeys } from './validate';
 
@@ -26,13 +26,10 @@ export function meetPointRoutes(app: FastifyInstance, ctx: Ctx): void {
     const shop = verifiedShop(ctx, request);
     const handoffs = [...orderBook(db).orders.values()]
       .filter((o) => o.meetShopId === shop.id && o.handoff && (o.status === 'PAID' || o.status === 'SHIPPED'))
-      .map((o) => ({
-        id: o.id,
-        code: o.code,
-        title: db.listings.get(o.listingId)?.title ?? 'Bici',
-        seller: db.users.get(o.sellerId)?.name ?? 'Vendedor',
-        buyer: db.users.get(o.buyerId)?.name ?? 'Comprador',
-      }));
+      .map((o) => {
+        const { id, code, title, seller, buyer } = shopView(db, o);
+        return { id, code, title, seller, buyer };
+      });
     return { meetPoint: shop.shop?.meetPoint === true, handoffs };
   });
 

@@ -97,11 +97,15 @@ export interface OrderRec {
   payments: PaymentRec[];
   /** Transfer receipts of a full payment, newest last. */
   receipts: StoredPhoto[];
-  handoffCode: string;
+  /** The buyer's six digits; only an order handed over with the code has one. */
+  handoffCode?: string;
   /** The seller confirms the hand-over with the buyer's code (else marks it handed over). */
   handoff: boolean;
-  /** Wrong codes typed since the last right one; at the limit /handoff is closed. */
-  wrongCodes: number;
+  /**
+   * Wrong codes typed by each party that may confirm; at the limit /handoff is closed to that
+   * party only, so a meeting shop's tries never lock the seller out.
+   */
+  wrongCodes: { seller: number; shop: number };
   meetShopId?: string;
   ship?: ShipTo;
   carrier?: string;
@@ -112,6 +116,8 @@ export interface OrderRec {
   /** The secret part of the card page's address; none once paid or when card is off. */
   cardToken?: string;
   cardOffered: boolean;
+  /** The accepted offer whose amount is the order's price, when one applied at checkout. */
+  offerId?: string;
   /** The conversation of the listing and the buyer, where the order's steps are noted. */
   conversationId?: string;
 }
@@ -184,6 +190,16 @@ export function refusal(o: OrderRec, role: Role, action: Action): string | undef
       if (o.shipping !== 'SHIP') return 'Este pedido no se envía por transportadora';
       return is(o, 'PAID', 'SHIPPED') ? undefined : 'La guía se sube cuando el pedido está pagado';
   }
+}
+
+/**
+ * Payment receipts one order keeps: transfer receipts and instalments together. Enough for a
+ * layaway paid weekly over the longest term offered with a few sent again; a photo is up to 8 MB.
+ */
+export const ORDER_RECEIPTS_MAX = 12;
+
+export function receiptsFull(o: OrderRec): boolean {
+  return o.receipts.length + o.payments.length >= ORDER_RECEIPTS_MAX;
 }
 
 /** Wrong hand-over codes allowed before /handoff closes for the order. */

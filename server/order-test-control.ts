@@ -25,7 +25,7 @@ export function orderTestControl(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/orders', async () => ({
-    items: [...orderBook(db).orders.values()].map((o) => ({ id: o.id, code: o.code, status: o.status, listingId: o.listingId, handoffCode: o.handoffCode })),
+    items: [...orderBook(db).orders.values()].map((o) => ({ id: o.id, code: o.code, status: o.status, listingId: o.listingId, handoffCode: o.handoffCode ?? null })),
   }));
 
   app.post('/orders/settings', async (request) => {

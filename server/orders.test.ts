@@ -65,9 +65,43 @@ describe('checkout', () => {
     const o = await order({ listingId: 'l-1004', shipping: 'SHIP', method: 'TRANSFER', shipName: 'Ana', shipPhone: '809 555 0101', shipAddress: 'Calle 5, Naco', shipCity: 'Santo Domingo' });
     assert.deepEqual([o.price, o.shipCost, o.fee, o.total, o.sellerGets], [210000, 1500, 7500, 219000, 211500]);
     assert.equal(o.statusLabel, 'Esperando pago');
-    assert.match(o.handoffCode, /^\d{6}$/);
+    assert.equal('handoffCode' in o, false); // a courier's delivery is confirmed by the buyer
     assert.equal(ctx.db.listings.get('l-1004')?.status, 'RESERVED');
     assertFailure(await bad({ shipping: 'PICKUP', method: 'TRANSFER' }), 409, 'conflict');
+  });
+});
+
+describe('an accepted offer', () => {
+  test('sets the checkout’s price and the order’s amounts, for that buyer only and never above the published price', async () => {
+    const { call, ana, shop, luis, order, ctx } = await parties();
+    const conv = (await call('POST', '/api/v1/listings/l-1001/conversation', { token: ana, body: {} })).json.id as string;
+    const offer = async (amount: number, by = ana) => (await call('POST', `/api/v1/conversations/${conv}/offers`, { token: by, body: { amount } })).json.id as string;
+    const answer = (id: string, action: string, by = shop) => call('POST', `/api/v1/conversations/${conv}/offers/${id}`, { token: by, body: { action } });
+    const checkout = async (token = ana) => {
+      const c = (await call('GET', '/api/v1/checkout/l-1001', { token })).json;
+      return [c.price, c.offerApplied, c.listing.listPrice, c.fee, c.layaway?.minFirst];
+    };
+
+    const pending = await offer(150000);
+    assert.deepEqual(await checkout(), [185000, false, 185000, 7400, 38500]);
+    await answer(pending, 'decline');
+    assert.deepEqual(await checkout(), [185000, false, 185000, 7400, 38500]);
+    // The seller's offer, accepted by the buyer, is as good as the buyer's accepted by the seller.
+    await answer(await offer(170000, shop), 'accept', ana);
+    assert.deepEqual(await checkout(), [170000, true, 185000, 6800, 35400]);
+    assert.deepEqual(await checkout(luis), [185000, false, 185000, 7400, 38500]);
+
+    const o = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    assert.deepEqual([o.price, o.fee, o.total, o.sellerGets], [170000, 6800, 176800, 170000]);
+    assert.equal(orderBook(ctx.db).orders.get(o.id)?.offerId !== undefined, true);
+    await call('POST', `/api/v1/orders/${o.id}/cancel`, { token: ana, body: {} });
+    const layaway = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER', plan: 'LAYAWAY', weeks: 4 });
+    assert.deepEqual([layaway.price, layaway.total, layaway.minFirst], [170000, 176800, 35400]);
+    await call('POST', `/api/v1/orders/${layaway.id}/cancel`, { token: ana, body: {} });
+
+    // The price lowered below the agreed amount: the buyer pays the lower one, as published.
+    ctx.db.listings.get('l-1001')!.price = 160000;
+    assert.deepEqual(await checkout(), [160000, false, 160000, 6400, 33300]);
   });
 });
 
@@ -86,6 +120,30 @@ describe('the order', () => {
     assert.equal((await call('GET', `/api/v1/orders/${o.id}`, { token: ana })).json.handoffCode, o.handoffCode);
     assertFailure(await call('GET', `/api/v1/orders/${o.id}`, { token: luis }), 404, 'not_found');
     assertFailure(await call('POST', `/api/v1/orders/${o.id}/cancel`, { token: luis, body: {} }), 404, 'not_found');
+  });
+
+  test('a hand-over code exists only for orders handed over with it, never for shipped ones', async () => {
+    const { call, ana, order, ctx } = await parties();
+    const ship = { shipping: 'SHIP', shipName: 'Ana', shipPhone: '8095550101', shipAddress: 'Calle 5', shipCity: 'Santo Domingo' };
+    const cases: [string, Record<string, unknown>, boolean, boolean][] = [
+      ['in person', { shipping: 'PICKUP' }, true, true],
+      ['at a meeting shop', { shipping: 'MEETUP', meetShopId: 'u-cibao' }, true, true],
+      ['shipped', ship, true, false],
+      ['in person, handed over without the code', { shipping: 'PICKUP' }, false, false],
+    ];
+    for (const [what, body, codes, expected] of cases) {
+      orderBook(ctx.db).settings.handoff = codes;
+      ctx.db.listings.get('l-1004')!.status = 'ACTIVE';
+      const made = await order({ listingId: 'l-1004', method: 'TRANSFER', ...body });
+      await call('POST', `/api/v1/orders/${made.id}/receipt`, { token: ana, ...multipart(png) });
+      await call('POST', `/__test/orders/${made.id}/confirm`);
+      const paid = (await call('GET', `/api/v1/orders/${made.id}`, { token: ana })).json;
+      assert.equal(paid.status, 'PAID', what);
+      assert.equal(paid.handoff, expected, what);
+      assert.equal(typeof made.handoffCode === 'string' && typeof paid.handoffCode === 'string', expected, what);
+      const listed = (await call('GET', '/__test/orders')).json.items.find((o: { id: string }) => o.id === made.id);
+      assert.equal(listed.handoffCode === null, !expected, what);
+    }
   });
 
   test('the seller’s or meeting shop’s hand-over takes the right code only, and closes after five wrong ones', async () => {
@@ -140,6 +198,26 @@ describe('the order', () => {
     assert.equal(seen.headers['cache-control'], 'private, no-store');
     assertFailure(await call('GET', `/api/v1/orders/${o.id}/guide`, { token: luis }), 404, 'not_found');
     assertFailure(await call('GET', `/api/v1/orders/${o.id}/guide`), 401, 'unauthorized');
+  });
+
+  test('an order keeps at most 12 payment receipts, transfers and instalments alike; the 13th is refused before it is read', async () => {
+    const { call, ana, order, ctx } = await parties();
+    const transfer = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
+    const rec = orderBook(ctx.db).orders.get(transfer.id)!;
+    for (let i = 0; i < 12; i++) assert.equal((await call('POST', `/api/v1/orders/${transfer.id}/receipt`, { token: ana, ...multipart(png) })).status, 200);
+    const refused = 'Ya enviaste 12 comprobantes para este pedido, el máximo. Escríbenos por el chat si necesitas enviar otro.';
+    assertFailure(await call('POST', `/api/v1/orders/${transfer.id}/receipt`, { token: ana, ...multipart(png) }), 403, 'limit_reached', refused);
+    // Refused before the upload is read: even a body that is no photo gets the same answer.
+    assertFailure(await call('POST', `/api/v1/orders/${transfer.id}/receipt`, { token: ana, ...multipart(Buffer.from('nada')) }), 403, 'limit_reached', refused);
+    assert.equal(rec.receipts.length, 12);
+
+    ctx.db.listings.get('l-1001')!.status = 'ACTIVE';
+    const layaway = await order({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER', plan: 'LAYAWAY', weeks: 8 });
+    const pay = (amount: number) => call('POST', `/api/v1/orders/${layaway.id}/installment?amount=${amount}`, { token: ana, ...multipart(png) });
+    assert.equal((await pay(38500)).status, 200);
+    for (let i = 1; i < 12; i++) assert.equal((await pay(1000)).status, 200);
+    assertFailure(await pay(1000), 403, 'limit_reached', refused);
+    assert.equal(orderBook(ctx.db).orders.get(layaway.id)!.payments.length, 12);
   });
 
   test('instalments stay within the range and confirmed ones add up to paid', async () => {
@@ -333,7 +411,7 @@ test('the state machine refuses every action that the status, the role or the me
           rec.status = status;
           if (status === 'LAYAWAY') rec.paidSoFar = rec.minFirst;
           const path = `/api/v1/orders/${o.id}/${action}${action === 'installment' ? `?amount=${rec.paidSoFar === 0 ? rec.minFirst : 1}` : ''}`;
-          const res = await call('POST', path, { token: tokens[role], ...bodyOf(action, rec.handoffCode) });
+          const res = await call('POST', path, { token: tokens[role], ...bodyOf(action, rec.handoffCode ?? '') });
           const cell = `${kind} ${status} ${role} ${action}: ${res.text}`;
           if (role === 'stranger') {
             assert.equal(res.status, 404, cell);

@@ -26,6 +26,31 @@ describe('a listing’s statistics', () => {
     assert.deepEqual(tips.map((t: { key: string }) => t.key), ['photos', 'serial', 'inspect', 'boost']);
   });
 
+  test('"chats" counts the conversations buyers started about the listing', async () => {
+    const { call, ctx } = testApp();
+    const token = (id: string) => ctx.db.startSession(id).accessToken;
+    const [ana, luis, shop] = [token('u-ana'), token('u-luis'), token('u-pedalea')];
+    const chats = async () => (await call('GET', '/api/v1/listings/l-1002/stats', { token: ana })).json.totals.chats;
+    const open = async (listing: string, who: string) => (await call('POST', `/api/v1/listings/${listing}/conversation`, { token: who, body: {} })).json.id as string;
+    const write = (id: string, who: string) => call('POST', `/api/v1/conversations/${id}/messages`, { token: who, body: { body: 'Hola' } });
+
+    const fromLuis = await open('l-1002', luis);
+    assert.equal(await chats(), 0);
+    await write(fromLuis, luis);
+    await write(fromLuis, ana);
+    // Opened and left without a word, and a chat about another of Ana's listings: not counted.
+    await open('l-1002', shop);
+    await write(await open('l-1006', luis), luis);
+    assert.equal(await chats(), 1);
+
+    // The shop whose instant-sale bid she accepts is one more buyer to talk to.
+    await call('POST', '/api/v1/listings/l-1002/instant-sale', { token: ana, body: {} });
+    const { saleId } = (await call('POST', '/__test/instant-sale-bid', { body: { email: 'tienda@velora.do', listingId: 'l-1002', amount: 100000 } })).json;
+    const { bids } = (await call('GET', '/api/v1/listings/l-1002/instant-sale', { token: ana })).json.sale;
+    assert.equal((await call('POST', `/api/v1/instant-sales/${saleId}/accept`, { token: ana, body: { bidId: bids[0].id } })).status, 200);
+    assert.equal(await chats(), 2);
+  });
+
   test('too few similar bikes: the market has its count only', async () => {
     const { call, ctx } = testApp();
     const token = ctx.db.startSession('u-ana').accessToken;

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from './auth';
+import { chatOf } from './chat-state';
 import { contactsOf } from './contact';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import { Fail } from './errors';
-import { saleConversations } from './instant-sale';
 import { visibleListing } from './listing-access';
 import type { ListingRec } from './records';
 import type { IdParams, Json } from './route-types';
@@ -75,6 +75,15 @@ function tips(listing: ListingRec): Json[] {
   return list;
 }
 
+/** The conversations buyers have about the listing: those with a word in them, as the seller's list shows. */
+function buyerConversations(db: Db, listing: ListingRec): number {
+  let count = 0;
+  for (const conv of chatOf(db).conversations.values()) {
+    if (!conv.support && conv.listingId === listing.id && conv.messages.length > 0) count++;
+  }
+  return count;
+}
+
 /** The statistics reply of one listing (the caller is its owner). */
 export function statsJson(db: Db, listing: ListingRec, conversations: number): Json {
   const now = db.now();
@@ -95,7 +104,6 @@ export function statsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(ctx, request);
     const listing = visibleListing(db, request.params.id, user);
     if (listing.ownerId !== user.id) throw new Fail(403, 'forbidden', 'Solo quien publicó el anuncio ve sus estadísticas');
-    const chats = saleConversations(db).filter((c) => c.listingId === listing.id).length;
-    return statsJson(db, listing, chats);
+    return statsJson(db, listing, buyerConversations(db, listing));
   });
 }

@@ -8,6 +8,7 @@ import { HOUR_MS as HOUR, iso } from '../order-time';
 import type { ListingRec, UserRec } from '../records';
 import { choice, onlyKeys, text, type Body } from '../validate';
 import { meetShops, orderBook, type OrderBook } from './book';
+import { agreedPrice } from './price';
 
 // Making an order at checkout: which listings may be bought, and the order a checkout body makes.
 
@@ -73,8 +74,11 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     };
   }
 
+  // A courier's delivery is confirmed by the buyer, never with a code.
+  const handoff = shipping !== 'SHIP' && settings.handoff;
   const now = db.now();
-  const price = listing.price;
+  const agreed = agreedPrice(db, listing, buyer);
+  const price = agreed.price;
   const shipCost = shipping === 'SHIP' ? (listing.shipCost ?? 0) : 0;
   const fee = protectionFee(price);
   const total = price + shipCost + fee;
@@ -99,15 +103,16 @@ export function createOrder(db: Db, buyer: UserRec, body: Body): OrderRec {
     paidSoFar: 0,
     payments: [],
     receipts: [],
-    handoffCode: sixDigitCode(),
-    handoff: shipping !== 'SHIP' && settings.handoff,
-    wrongCodes: 0,
+    handoff,
+    wrongCodes: { seller: 0, shop: 0 },
     cardOffered: settings.card && !layaway,
   };
   if (weeks !== undefined) {
     order.weeks = weeks;
     order.layawayDue = iso(now + weeks * 7 * 24 * HOUR);
   }
+  if (handoff) order.handoffCode = sixDigitCode();
+  if (agreed.offerId !== undefined) order.offerId = agreed.offerId;
   if (meetShopId !== undefined) order.meetShopId = meetShopId;
   if (ship !== undefined) order.ship = ship;
   book.orders.set(order.id, order);

@@ -2,5 +2,5 @@
 // `present.ts` answers them as the app reads them and `routes.ts` serves them.
 
 export { orderBook, roleOf, settleDeadlines, type OrderSettings } from './book';
-export { orderJson } from './present';
+export { orderJson, shopView } from './present';
 export { orderRoutes, privatePhoto } from './routes';

@@ -8,6 +8,7 @@ import { fileUrl, originOf, publicName } from '../present';
 import type { ListingRec, UserRec } from '../records';
 import type { Json } from '../route-types';
 import { meetShops, orderBook, type OrderBook } from './book';
+import { agreedPrice } from './price';
 
 // The orders as the app reads them: the checkout's offer, an order as one party sees it, and the
 // lists of the caller's orders.
@@ -31,14 +32,15 @@ export function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origi
   const book = orderBook(db);
   const { settings } = book;
   const seller = db.users.get(listing.ownerId);
-  const fee = protectionFee(listing.price);
+  const agreed = agreedPrice(db, listing, buyer);
+  const fee = protectionFee(agreed.price);
   const listingJson: Json = { title: listing.title, city: listing.city, listPrice: listing.price, category: listing.category };
   if (listing.photos.length > 0) listingJson.cover = fileUrl(origin, listing.photos[0].file);
   const reply: Json = {
     listing: listingJson,
     seller: { name: seller ? publicName(seller) : 'Vendedor', verified: seller?.verified === true },
-    price: listing.price,
-    offerApplied: false,
+    price: agreed.price,
+    offerApplied: agreed.offerId !== undefined,
     fee,
     ships: listing.ships,
     shipCost: listing.ships ? (listing.shipCost ?? 0) : null,
@@ -46,7 +48,7 @@ export function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origi
     // Layaway is paid by transfer, so it is offered only while transfers are.
     layaway:
       listing.layaway && settings.transfer && settings.weeks.length > 0
-        ? { minFirst: layawayMinFirst(listing.price + fee), minPct: LAYAWAY_MIN_PCT, weeks: [...settings.weeks] }
+        ? { minFirst: layawayMinFirst(agreed.price + fee), minPct: LAYAWAY_MIN_PCT, weeks: [...settings.weeks] }
         : null,
     methods: { transfer: settings.transfer, card: settings.card },
     usdRate: usdRate(db) ?? null,
@@ -55,7 +57,10 @@ export function checkoutReply(db: Db, listing: ListingRec, buyer: UserRec, origi
   return reply;
 }
 
-/** The order record as one party sees it. The hand-over code is in the buyer's view only. */
+/**
+ * The order record as one party sees it. The hand-over code is in the buyer's view only, and
+ * only when the hand-over is confirmed with it.
+ */
 export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', origin: string): Json {
   const listing = db.listings.get(order.listingId);
   const otherId = viewer === 'buyer' ? order.sellerId : order.buyerId;
@@ -102,7 +107,7 @@ export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', o
       const rate = usdRate(db);
       if (rate !== undefined) json.card = { usd: (order.total / rate).toFixed(2) };
     }
-    json.handoffCode = order.handoffCode;
+    if (order.handoff && order.handoffCode !== undefined) json.handoffCode = order.handoffCode;
   }
   if (order.meetShopId !== undefined) {
     const shop = db.users.get(order.meetShopId);
@@ -115,8 +120,25 @@ export function orderJson(db: Db, order: OrderRec, viewer: 'buyer' | 'seller', o
   return json;
 }
 
-/** The party's view of the order after a change, for the reply. */
+/**
+ * What the order's meeting shop may see of it: what its list of hand-overs shows, and the
+ * status. Never the money, the conversation, the delivery data or a claim.
+ */
+export function shopView(db: Db, order: OrderRec): Json {
+  return {
+    id: order.id,
+    code: order.code,
+    status: order.status,
+    statusLabel: statusLabels[order.status],
+    title: db.listings.get(order.listingId)?.title ?? 'Bici',
+    seller: db.users.get(order.sellerId)?.name ?? 'Vendedor',
+    buyer: db.users.get(order.buyerId)?.name ?? 'Comprador',
+  };
+}
+
+/** The caller's view of the order after a change, for the reply. */
 export function viewOf(db: Db, order: OrderRec, role: Role, request: FastifyRequest): Json {
+  if (role === 'shop') return shopView(db, order);
   return orderJson(db, order, role === 'buyer' ? 'buyer' : 'seller', originOf(request));
 }
 

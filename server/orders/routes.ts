@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { limitReached } from '../account-limits';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { newToken, sameText } from '../crypto';
@@ -7,7 +8,7 @@ import type { Db } from '../db';
 import { Fail, invalid, notFound } from '../errors';
 import { readOrderPhoto } from '../order-files';
 import { orderNotes, postOrderNote } from '../order-notes';
-import { HANDOFF_TRIES, installmentRange, mayTouch, refusal, type Action, type OrderRec, type Role } from '../order-rules';
+import { HANDOFF_TRIES, installmentRange, mayTouch, ORDER_RECEIPTS_MAX, receiptsFull, refusal, type Action, type OrderRec, type Role } from '../order-rules';
 import { HOUR_MS as HOUR, iso } from '../order-time';
 import { originOf } from '../present';
 import type { UserRec } from '../records';
@@ -127,19 +128,26 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     postOrderNote(db, order, orderNotes.shipped(order));
   });
 
-  action('handoff', (order, body) => {
+  action('handoff', (order, body, role) => {
     onlyKeys(body, ['code']);
-    if (order.wrongCodes >= HANDOFF_TRIES) {
-      throw new Fail(429, 'too_many', 'Demasiados códigos incorrectos. Escríbenos por el chat para confirmar la entrega.');
+    const party = role === 'shop' ? 'shop' : 'seller';
+    if (order.wrongCodes[party] >= HANDOFF_TRIES) {
+      throw new Fail(
+        429,
+        'too_many',
+        party === 'shop'
+          ? 'Demasiados códigos incorrectos desde tu tienda. El vendedor todavía puede confirmar la entrega.'
+          : 'Demasiados códigos incorrectos. Escríbenos por el chat para confirmar la entrega.',
+      );
     }
     const code = body.code;
     if (typeof code !== 'string' || !/^\d{6}$/.test(code)) throw invalid('El código tiene 6 cifras');
-    if (!sameText(code, order.handoffCode)) {
-      order.wrongCodes += 1;
-      const left = HANDOFF_TRIES - order.wrongCodes;
+    if (order.handoffCode === undefined || !sameText(code, order.handoffCode)) {
+      order.wrongCodes[party] += 1;
+      const left = HANDOFF_TRIES - order.wrongCodes[party];
       throw invalid(left > 0 ? `Ese código no es el del comprador. Te quedan ${left} intentos.` : 'Ese código no es el del comprador. No quedan intentos.');
     }
-    order.wrongCodes = 0;
+    order.wrongCodes[party] = 0;
     order.shippedAt ??= iso(db.now());
     markDelivered(db, order);
   });
@@ -153,15 +161,23 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { url: `${originOf(request)}/pay/card/${order.cardToken}` };
   });
 
-  /** A photo action: the caller and the state are checked before the upload is read. */
+  /** A photo action: the caller, the state and the room for a receipt are checked before the upload is read. */
   const photoAction = (name: Action, run: (order: OrderRec, photo: Awaited<ReturnType<typeof readOrderPhoto>>, request: FastifyRequest) => void) => {
+    const receipt = name === 'receipt' || name === 'installment';
+    const room = (order: OrderRec) => {
+      if (receipt && receiptsFull(order)) {
+        throw limitReached(`Ya enviaste ${ORDER_RECEIPTS_MAX} comprobantes para este pedido, el máximo. Escríbenos por el chat si necesitas enviar otro.`);
+      }
+    };
     app.post<IdParams>(`/orders/:id/${name}`, async (request) => {
       const user = requireUser(ctx, request);
       const { order, role } = orderFor(db, request.params.id, user, name);
       check(order, role, name);
+      room(order);
       const photo = await readOrderPhoto(request);
       // A poll or another call may have moved the order while the photo arrived.
       check(order, role, name);
+      room(order);
       run(order, photo, request);
       return viewOf(db, order, role, request);
     });
