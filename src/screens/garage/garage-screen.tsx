@@ -3,19 +3,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
-import { isObject } from '../../data';
+import type { GarageBike } from '../../data/garage';
+import { getGarage, removeReminder as deleteReminder } from '../../data/api/garage';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { EmptyNote, ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { BikeCard } from './bike-card';
 import { failureText } from './failure';
-import { bikeId, dueCount, garageSummary, type GarageBike } from './garage-bike';
+import { dueCount, garageSummary } from './garage-bike';
 import { BikeFormScreenHandle } from './handles';
-
-function bikesOf(reply: unknown): GarageBike[] {
-  return isObject(reply) && Array.isArray(reply.items) ? reply.items.filter(isObject) : [];
-}
 
 /** The user's own bikes, with their service reminders. */
 export function GarageScreen() {
@@ -31,7 +27,7 @@ export function GarageScreen() {
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const next = bikesOf(await Api.i.get('/me/garage'));
+      const next = await getGarage();
       if (current()) setBikes(() => next);
     } catch (e) {
       if (current()) setError(() => failureText(e));
@@ -59,7 +55,7 @@ export function GarageScreen() {
   const removeReminder = async (id: string) => {
     setHidden((old) => new Set(old).add(id));
     try {
-      await Api.i.delete(path`/me/tasks/${id}`);
+      await deleteReminder(id);
       await load();
     } catch (e) {
       // The row comes back, so the garage does not show a reminder the server still holds as gone.
@@ -84,7 +80,7 @@ export function GarageScreen() {
     );
   } else {
     content = bikes.map((bike) => (
-      <BikeCard key={bikeId(bike)} bike={bike} onReload={load} onEdit={() => void edit(bike)} hidden={hidden} onRemoveReminder={(id) => void removeReminder(id)} />
+      <BikeCard key={bike.id} bike={bike} onReload={load} onEdit={() => void edit(bike)} hidden={hidden} onRemoveReminder={(id) => void removeReminder(id)} />
     ));
   }
 

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import type { Reminder } from '../../data/garage';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
-import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
+import { inDays, reminderIcon } from './garage-bike';
 
 /** How long a swiped row takes to leave, and then to close its gap. */
 export const SWIPE_OUT_MS = 200;
@@ -21,11 +22,8 @@ export interface ReminderRowProps {
 
 /** One service reminder: due ones in gold. Swipe it towards the start to delete it. */
 export function ReminderRow({ reminder, onDone, onRemove }: ReminderRowProps) {
-  const due = isDue(reminder);
-  const id = typeof reminder.id === 'string' ? reminder.id : '';
-  const label = typeof reminder.label === 'string' ? reminder.label : '';
-  const at = typeof reminder.nextDueAt === 'string' ? new Date(reminder.nextDueAt) : undefined;
-  const when = at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at) : '';
+  const { due, id, label, nextDueAt } = reminder;
+  const when = nextDueAt !== undefined ? inDays(nextDueAt) : '';
 
   const width = useSharedValue(0);
   const height = useSharedValue(-1);
@@ -83,7 +81,7 @@ export function ReminderRow({ reminder, onDone, onRemove }: ReminderRowProps) {
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, moving]}>
           <View style={[styles.icon, { backgroundColor: tint(due ? palette.gold : palette.lime, 0.12) }]}>
-            <MaterialCommunityIcons name={reminderIcon(reminder.kind)} size={19} color={due ? palette.gold : palette.lime} />
+            <MaterialCommunityIcons name={reminderIcon(reminder)} size={19} color={due ? palette.gold : palette.lime} />
           </View>
           <View style={styles.grow}>
             <Text style={body(13.5, { w: 700 })} numberOfLines={2}>

@@ -156,12 +156,6 @@ export function registeredFromJson(value: unknown): { matches: number; alerted: 
   return { matches: count('matches'), alerted: count('alerted') };
 }
 
-/** A text of the form's prefill (the garage's answer); empty when missing or not a text. */
-export function prefillText(prefill: JsonObject | undefined, key: string): string {
-  const value = prefill?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** GET /me/alerts: only the value true counts as on. */
 export function alertsFromJson(value: unknown): boolean {
   return asObject(value).stolenAlerts === true;

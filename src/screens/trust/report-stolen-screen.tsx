@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
-import { Store, type JsonObject } from '../../data';
+import { Store } from '../../data';
+import type { GaragePrefill } from '../../data/garage';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -12,12 +13,12 @@ import { pickDateTime } from '../../widgets/community';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { failureText } from './failure';
-import { prefillText, registeredFromJson } from './records';
+import { registeredFromJson } from './records';
 import { registeredText, shortDay } from './texts';
 
 export interface ReportStolenScreenProps {
-  /** The fields a garage bike fills in (GET /me/garage/<id>/prefill). */
-  prefill?: JsonObject;
+  /** The fields a garage bike fills in. */
+  prefill?: GaragePrefill;
 }
 
 /** How far back the theft day wheel goes: a year, so that no day and month appear twice on it. */
@@ -30,9 +31,9 @@ const startOfDay = (at: Date) => new Date(at.getFullYear(), at.getMonth(), at.ge
 export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const [serial, setSerial] = useState(() => prefillText(prefill, 'serial'));
-  const [brand, setBrand] = useState(() => prefillText(prefill, 'brand'));
-  const [model, setModel] = useState(() => prefillText(prefill, 'model'));
+  const [serial, setSerial] = useState(() => prefill?.serial ?? '');
+  const [brand, setBrand] = useState(() => prefill?.brand ?? '');
+  const [model, setModel] = useState(() => prefill?.model ?? '');
   const [color, setColor] = useState('');
   const [details, setDetails] = useState('');
   const [city, setCity] = useState(() => Store.i.me?.city || 'Santo Domingo');
