@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
 import { Store } from '../../data';
+import { getIdCheck, sendIdCheck } from '../../data/api/trust';
+import type { IdCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
 import { discardLocalFile } from '../../platform/local-files';
@@ -13,7 +14,6 @@ import { Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
 import { failureText } from './failure';
-import { idCheckFromJson, type IdCheck } from './records';
 import { idCheckPage, rejectedText } from './texts';
 
 type Slot = 'doc' | 'selfie';
@@ -75,7 +75,7 @@ export function IdCheckScreen() {
   const load = useCallback(async () => {
     const newest = beginLoad();
     try {
-      const next = idCheckFromJson(await Api.i.get('/me/id-check'));
+      const next = await getIdCheck();
       if (newest()) setCheck(next);
     } catch {
       // The form stays; a later load may still bring the answer.
@@ -111,7 +111,7 @@ export function IdCheckScreen() {
     }
     setBusy(true);
     try {
-      await Api.i.uploadFiles('/me/id-check', { doc, selfie });
+      await sendIdCheck({ doc, selfie });
       haptics.medium();
       // Sent: the phone keeps no copy.
       if (mounted.current) setPhotos({});

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { confirmHandoff, getMeetPoint, setMeetPoint } from '../../data/api/trust';
+import type { Handoff, MeetPoint } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -11,7 +12,6 @@ import { FormPage, LimeSwitch, Spinner } from '../../widgets/form';
 import { _card, _label } from '../plus/helpers';
 import { failureText } from './failure';
 import { CentredSpinner } from './pieces';
-import { meetPointFromJson, type Handoff, type MeetPoint } from './records';
 import { handoffCode } from './texts';
 
 /**
@@ -30,7 +30,7 @@ export function MeetPointScreen() {
   const load = useCallback(async () => {
     const newest = beginLoad();
     try {
-      const next = meetPointFromJson(await Api.i.get('/shop/meet-point'));
+      const next = await getMeetPoint();
       if (newest()) setAnswer(next);
     } catch (e) {
       if (newest()) setError(failureText(e));
@@ -46,7 +46,7 @@ export function MeetPointScreen() {
   // The switch shows what the server holds: it moves once the reload brings the new value.
   const toggle = async (on: boolean) => {
     try {
-      await Api.i.put('/shop/meet-point', { on });
+      await setMeetPoint(on);
       void load();
     } catch (e) {
       if (mounted.current) toast(failureText(e));
@@ -69,7 +69,7 @@ export function MeetPointScreen() {
     }
     busyFor(id, true);
     try {
-      await Api.i.post(path`/orders/${id}/handoff`, { code });
+      await confirmHandoff(id, code);
       haptics.heavy();
       if (mounted.current) toast('Entrega confirmada ✓');
       void load();

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
 import { Store } from '../../data';
+import { reportStolen } from '../../data/api/trust';
 import type { GaragePrefill } from '../../data/garage';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
@@ -13,7 +13,6 @@ import { pickDateTime } from '../../widgets/community';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { failureText } from './failure';
-import { registeredFromJson } from './records';
 import { registeredText, shortDay } from './texts';
 
 export interface ReportStolenScreenProps {
@@ -51,17 +50,15 @@ export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
   const save = async () => {
     setBusy(true);
     try {
-      const answer = registeredFromJson(
-        await Api.i.post('/stolen', {
-          serial: serial.trim(),
-          brand: brand.trim(),
-          model: model.trim(),
-          color: color.trim(),
-          city,
-          stolenAt: stolenAt.toISOString(),
-          details: details.trim(),
-        }),
-      );
+      const answer = await reportStolen({
+        serial: serial.trim(),
+        brand: brand.trim(),
+        model: model.trim(),
+        color: color.trim(),
+        city,
+        stolenAt: stolenAt.toISOString(),
+        details: details.trim(),
+      });
       haptics.medium();
       if (!mounted.current) return;
       nav.pop(true);

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
 import { ensureLogin, Store } from '../../data';
+import { getSightings, getStolen, reportSighting } from '../../data/api/trust';
+import type { Sighting, StolenDetail } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
@@ -13,7 +14,6 @@ import { _card, _day, _label, _push } from '../plus/helpers';
 import { failureText } from './failure';
 import { StolenPosterScreenHandle } from './handles';
 import { CentredSpinner } from './pieces';
-import { sightingsFromJson, stolenDetailFromJson, type Sighting, type StolenDetail } from './records';
 import { askSighting } from './sighting-sheet';
 import { bikeName, detailSubtitle } from './texts';
 
@@ -32,8 +32,8 @@ export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
     const newest = beginLoad();
     setError(undefined);
     try {
-      const report = stolenDetailFromJson(await Api.i.get(path`/stolen/${id}`));
-      const sightings = report.mine ? sightingsFromJson(await Api.i.get(path`/me/stolen/${id}/sightings`)) : null;
+      const report = await getStolen(id);
+      const sightings = report.mine ? await getSightings(id) : null;
       if (newest()) setShown({ report, sightings });
     } catch (e) {
       if (newest()) setError(failureText(e));
@@ -51,7 +51,7 @@ export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
     const answer = await askSighting(Store.i.me?.city || report.city);
     if (answer === undefined) return;
     try {
-      await Api.i.post(path`/stolen/${id}/sightings`, { city: answer.city, note: answer.note });
+      await reportSighting(id, answer);
       haptics.heavy();
       if (mounted.current) toast('Gracias. Le avisamos al dueño 🙏');
     } catch (e) {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
 import { Store } from '../../data';
+import { getStolenAlerts, getStolenNear, setStolenAlerts } from '../../data/api/trust';
+import type { StolenReport } from '../../data/trust';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -12,7 +13,6 @@ import { PlaceField } from '../../widgets/place-picker';
 import { _card } from '../plus/helpers';
 import { failureText } from './failure';
 import { CentredSpinner } from './pieces';
-import { alertsFromJson, stolenReportsFromJson, type StolenReport } from './records';
 import { StolenCard } from './stolen-card';
 import { noTheftsText } from './texts';
 
@@ -39,7 +39,7 @@ export function StolenNetworkScreen() {
       setReports(null);
       setError(undefined);
       try {
-        const next = stolenReportsFromJson(await Api.i.get('/stolen/near', { city: near }));
+        const next = await getStolenNear(near);
         if (newest()) setReports(next);
       } catch (e) {
         if (newest()) setError(failureText(e));
@@ -58,10 +58,8 @@ export function StolenNetworkScreen() {
 
   useEffect(() => {
     if (Store.i.me === null) return;
-    Api.i
-      .get('/me/alerts')
-      .then((json) => {
-        const on = alertsFromJson(json);
+    getStolenAlerts()
+      .then((on) => {
         if (!mounted.current) return;
         held.current = on;
         setAlerts(on);
@@ -79,7 +77,7 @@ export function StolenNetworkScreen() {
     const newest = beginToggle();
     setAlerts(on);
     try {
-      await Api.i.put('/me/alerts', { stolenAlerts: on });
+      await setStolenAlerts(on);
       held.current = on;
     } catch (e) {
       if (!newest()) return;

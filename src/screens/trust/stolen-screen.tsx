@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { checkSerial, getMyStolen, markRecovered } from '../../data/api/trust';
+import type { OwnReport, SerialCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -12,7 +13,6 @@ import { FormPage, Spinner } from '../../widgets/form';
 import { _card, _push } from '../plus/helpers';
 import { failureText } from './failure';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
-import { ownReportsFromJson, serialCheckFromJson, type OwnReport, type SerialCheck } from './records';
 import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';
 
 /**
@@ -31,8 +31,7 @@ export function StolenScreen() {
   const load = useCallback(async () => {
     const newest = beginLoad();
     try {
-      const json = await Api.i.get('/me/stolen');
-      const next = ownReportsFromJson(json);
+      const next = await getMyStolen();
       if (!newest()) return;
       setReports(() => next);
     } catch {
@@ -56,7 +55,7 @@ export function StolenScreen() {
     setBusy(true);
     setAnswer(null);
     try {
-      const check = serialCheckFromJson(await Api.i.get('/serial-check', { serial: typed }));
+      const check = await checkSerial(typed);
       haptics.medium();
       if (newest()) setAnswer(check);
     } catch (error) {
@@ -68,7 +67,7 @@ export function StolenScreen() {
 
   const recovered = async (id: string) => {
     try {
-      await Api.i.post(path`/stolen/${id}/recovered`, {});
+      await markRecovered(id);
       haptics.medium();
       void load();
       if (mounted.current) toast('¡Qué bueno que apareció! 🎉');

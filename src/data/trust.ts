@@ -1,6 +1,7 @@
-import { asObject, def, DecodeError, opt, req, type JsonObject } from '../../data';
+import { asObject, def, DecodeError, opt, req, type JsonObject } from './json';
 
-// The safety pages' server records, read once from the replies.
+// The safety records: the serial check, theft reports and sightings, the identity check and a
+// shop's meeting point, read once from the replies.
 
 function listOf<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   return def.list(o, key).map((item, i) => {
