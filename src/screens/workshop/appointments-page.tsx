@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, apiMessages } from '../../api';
-import { asObject, isObject, req, type JsonObject } from '../../data';
+import { ApiError, apiMessages } from '../../api';
+import type { Appointment } from '../../data/workshops';
 import { useNewestLoad } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry, PageHead, Skeleton, usePullRefresh, type PageHeadProps } from '../../widgets/common';
@@ -13,24 +13,23 @@ export function failureText(error: unknown): string {
 }
 
 export interface AppointmentsState {
-  items: JsonObject[] | undefined;
+  items: Appointment[] | undefined;
   error: string | undefined;
 }
 
 /** One list's items from the server: the newest load wins; a failure is kept only for the error view. */
-export function useAppointments(path: string): AppointmentsState & { load: () => Promise<void> } {
+export function useAppointments(read: () => Promise<Appointment[]>): AppointmentsState & { load: () => Promise<void> } {
   const [state, setState] = useState<AppointmentsState>({ items: undefined, error: undefined });
   const begin = useNewestLoad();
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const list = req.list(asObject(await Api.i.get(path)), 'items');
-      const items = list.filter(isObject);
+      const items = await read();
       if (current()) setState({ items, error: undefined });
     } catch (error) {
       if (current()) setState((s) => ({ ...s, error: failureText(error) }));
     }
-  }, [begin, path]);
+  }, [begin, read]);
   useEffect(() => {
     void load();
   }, [load]);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Api, path } from '../../api';
-import { type JsonObject } from '../../data';
+import { cancelAppointment, getMyAppointments } from '../../data/api/workshops';
+import type { Appointment } from '../../data/workshops';
 import { toast } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { EmptyNote } from '../../widgets/common';
@@ -13,17 +13,17 @@ import { bookAppointment } from './book-appointment';
 
 /** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */
 export function MyAppointmentsScreen() {
-  const { items, error, load } = useAppointments('/me/appointments');
+  const { items, error, load } = useAppointments(getMyAppointments);
 
   const book = async () => {
     await bookAppointment();
     void load();
   };
 
-  const cancel = async (a: JsonObject) => {
+  const cancel = async (a: Appointment) => {
     if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
     try {
-      await Api.i.post(path`/appointments/${String(a.id)}/cancel`, {});
+      await cancelAppointment(a.id);
       void load();
     } catch (e) {
       toast(failureText(e));
@@ -54,7 +54,7 @@ export function MyAppointmentsScreen() {
     >
       {upcoming.map((a) => (
         <AppointmentCard
-          key={String(a.id)}
+          key={a.id}
           appointment={a}
           shopView={false}
           actions={[<WideButton key="cancel" label="Cancelar" color={palette.coral} onPress={() => void cancel(a)} />]}
@@ -62,7 +62,7 @@ export function MyAppointmentsScreen() {
       ))}
       {past.length > 0 ? <Text style={styles.caption}>ANTERIORES</Text> : null}
       {past.map((a) => (
-        <AppointmentCard key={String(a.id)} appointment={a} shopView={false} />
+        <AppointmentCard key={a.id} appointment={a} shopView={false} />
       ))}
     </AppointmentsPage>
   );

@@ -1,15 +1,15 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api } from '../../api';
-import { isObject, type JsonObject } from '../../data';
+import { answerAppointment, getShopAppointments } from '../../data/api/workshops';
+import type { Appointment } from '../../data/workshops';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { EmptyNote } from '../../widgets/common';
 import { askText, confirm, pickDateTime, rideWhen, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
-import { shopGroups, timeOf } from './appointments';
+import { shopGroups } from './appointments';
 import { AppointmentsPage, failureText, useAppointments } from './appointments-page';
 import { nextWholeHour } from './booking';
 
@@ -18,14 +18,14 @@ const MINUTE = 60_000;
 /** The workshop's appointments: new requests to answer, confirmed ones to finish, and the finished ones. */
 export function ShopAppointmentsScreen() {
   const mounted = useMounted();
-  const { items, error, load } = useAppointments('/shop/appointments');
+  const { items, error, load } = useAppointments(getShopAppointments);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
-  const act = async (a: JsonObject, action: string, body: JsonObject, done?: string) => {
-    const id = String(a.id);
+  const act = async (a: Appointment, action: 'confirm' | 'done' | 'decline', body: { at?: string; note?: string }, done?: string) => {
+    const { id } = a;
     setBusy((s) => new Set(s).add(id));
     try {
-      await Api.i.post(`/shop/appointments/${encodeURIComponent(id)}/${action}`, body);
+      await answerAppointment(id, action, body);
       haptics.medium();
       if (done !== undefined && mounted.current) toast(done);
       await load();
@@ -41,11 +41,11 @@ export function ShopAppointmentsScreen() {
     }
   };
 
-  const propose = async (a: JsonObject) => {
+  const propose = async (a: Appointment) => {
     const now = new Date();
     const earliest = new Date(now.getTime() + 30 * MINUTE);
     const latest = new Date(now.getTime() + 59 * 1440 * MINUTE);
-    const at = timeOf(a);
+    const { at } = a;
     const initial = at === undefined || at.getTime() < earliest.getTime() ? nextWholeHour(earliest) : at;
     const chosen = await pickDateTime('Proponer', initial, latest, earliest);
     if (chosen === undefined || !mounted.current) return;
@@ -54,18 +54,18 @@ export function ShopAppointmentsScreen() {
     await act(a, 'confirm', { at: chosen.toISOString(), note: message }, 'Le propusimos la nueva hora');
   };
 
-  const done = async (a: JsonObject) => {
-    const text = `Le avisamos al ciclista${isObject(a.bike) ? ' y queda en el pasaporte de su bici' : ''}.`;
+  const done = async (a: Appointment) => {
+    const text = `Le avisamos al ciclista${a.bike !== undefined ? ' y queda en el pasaporte de su bici' : ''}.`;
     if (await confirm('¿Bici lista?', text, 'Marcar terminada')) await act(a, 'done', {}, 'Listo. Le avisamos 🚲');
   };
 
-  const decline = async (a: JsonObject) => {
+  const decline = async (a: Appointment) => {
     const reason = await askText('No puedo atenderle', 'Opcional. Se lo decimos al ciclista', '¿Por qué no puedes?', { lines: 2, max: 200 });
     if (reason !== undefined) await act(a, 'decline', { note: reason });
   };
 
-  const actionsOf = (a: JsonObject) => {
-    const isBusy = busy.has(String(a.id));
+  const actionsOf = (a: Appointment) => {
+    const isBusy = busy.has(a.id);
     if (a.status === 'REQUESTED')
       return [
         <WideButton key="confirm" label="Confirmar" primary busy={isBusy} onPress={() => void act(a, 'confirm', { note: '' }, 'Cita confirmada ✅')} />,
@@ -97,7 +97,7 @@ export function ShopAppointmentsScreen() {
         <Fragment key={group.status}>
           <Text style={styles.caption}>{`${group.caption} · ${group.items.length}`}</Text>
           {group.items.map((a) => (
-            <AppointmentCard key={String(a.id)} appointment={a} shopView actions={actionsOf(a)} />
+            <AppointmentCard key={a.id} appointment={a} shopView actions={actionsOf(a)} />
           ))}
         </Fragment>
       ))}
