@@ -3,8 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Api, path } from '../../api';
-import { asObject, isObject, type JsonObject, type Listing } from '../../data';
+import { type Listing } from '../../data';
+import { cancelInspection, getInspectionShops, getListingInspection, requestInspection } from '../../data/api/inspections';
+import type { Inspection, InspectionShop } from '../../data/inspections';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
@@ -19,13 +20,8 @@ export interface InspectionScreenProps {
 }
 
 interface Loaded {
-  inspection: JsonObject | undefined;
-  shops: JsonObject[];
-}
-
-function textOf(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : '';
+  inspection: Inspection | undefined;
+  shops: InspectionShop[];
 }
 
 const promises = [
@@ -45,16 +41,10 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const [found, shops] = await Promise.all([
-        Api.i.get(path`/listings/${listing.id}/inspection`),
-        Api.i.get('/inspection-shops', { city: listing.city }),
-      ]);
+      const [inspection, shops] = await Promise.all([getListingInspection(listing.id), getInspectionShops(listing.city)]);
       if (!current()) return;
-      const inspection = asObject(found).inspection;
-      const list = asObject(shops).items;
-      const items = Array.isArray(list) ? list.filter(isObject) : [];
-      setData({ inspection: isObject(inspection) ? { ...inspection } : undefined, shops: items });
-      setChosenId((id) => id ?? (items.length > 0 ? textOf(items[0], 'id') : undefined));
+      setData({ inspection, shops });
+      setChosenId((id) => id ?? (shops.length > 0 ? shops[0].id : undefined));
     } catch (e) {
       if (current()) toast(failureText(e));
     }
@@ -69,7 +59,7 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
     if (chosenId === undefined || busy) return;
     setBusy(true);
     try {
-      await Api.i.post(path`/listings/${listing.id}/inspection`, { shopId: chosenId });
+      await requestInspection(listing.id, chosenId);
       haptics.medium();
       await load();
     } catch (e) {
@@ -79,9 +69,9 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
     }
   };
 
-  const cancel = async (inspection: JsonObject) => {
+  const cancel = async (inspection: Inspection) => {
     try {
-      await Api.i.post(path`/inspections/${textOf(inspection, 'id')}/cancel`, {});
+      await cancelInspection(inspection.id);
       if (mounted.current) setData((d) => (d === undefined ? d : { ...d, inspection: undefined }));
     } catch (e) {
       toast(failureText(e));
@@ -103,7 +93,7 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
           <>
             <Text style={styles.caption}>ELIGE LA TIENDA</Text>
             {data.shops.map((shop) => (
-              <ShopChoice key={textOf(shop, 'id')} shop={shop} chosen={textOf(shop, 'id') === chosenId} onPress={() => setChosenId(textOf(shop, 'id'))} />
+              <ShopChoice key={shop.id} shop={shop} chosen={shop.id === chosenId} onPress={() => setChosenId(shop.id)} />
             ))}
             <PrimaryButton label="Pedir inspección" onPress={() => void request()} busy={busy} style={styles.button} />
           </>
@@ -116,10 +106,8 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
     );
   } else if (data.inspection.status !== 'DONE') {
     const inspection = data.inspection;
-    const shop = isObject(inspection.shop) ? inspection.shop : {};
-    const ms = Date.parse(textOf(inspection, 'scheduledAt'));
-    const scheduled = Number.isNaN(ms) ? undefined : new Date(ms);
-    const phone = textOf(shop, 'phone');
+    const { shop, scheduledAt: scheduled } = inspection;
+    const { phone } = shop;
     view = (
       <View style={styles.block}>
         <View style={styles.pending} testID="inspection-pending">
@@ -129,8 +117,8 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
           </View>
           <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>
             {scheduled === undefined
-              ? `${textOf(shop, 'name')} recibió tu solicitud y te propondrá un día.`
-              : `Lleva la bici a ${textOf(shop, 'name')} el ${rideWhen(scheduled)}.`}
+              ? `${shop.name} recibió tu solicitud y te propondrá un día.`
+              : `Lleva la bici a ${shop.name} el ${rideWhen(scheduled)}.`}
           </Text>
           {phone !== '' ? <Text style={body(13, { w: 700 })}>{`Teléfono de la tienda: ${phone}`}</Text> : null}
         </View>
@@ -165,18 +153,18 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
   );
 }
 
-function ShopChoice({ shop, chosen, onPress }: { shop: JsonObject; chosen: boolean; onPress: () => void }) {
+function ShopChoice({ shop, chosen, onPress }: { shop: InspectionShop; chosen: boolean; onPress: () => void }) {
   const look = useAnimatedStyle(() => ({
     borderColor: withTiming(chosen ? palette.lime : palette.hairline, { duration: 200 }),
     backgroundColor: withTiming(chosen ? tint(palette.lime, 0.07) : palette.card, { duration: 200 }),
   }));
   return (
-    <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={textOf(shop, 'name')} accessibilityState={{ selected: chosen }} scale={0.98}>
+    <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={shop.name} accessibilityState={{ selected: chosen }} scale={0.98}>
       <Animated.View style={[styles.shop, look]}>
         <MaterialCommunityIcons name="storefront-outline" size={22} color={palette.sky} />
         <View style={styles.grow}>
-          <Text style={body(14.5, { w: 800 })}>{textOf(shop, 'name')}</Text>
-          <Text style={body(12.5, { color: palette.secondary })}>{textOf(shop, 'city')}</Text>
+          <Text style={body(14.5, { w: 800 })}>{shop.name}</Text>
+          <Text style={body(12.5, { color: palette.secondary })}>{shop.city}</Text>
         </View>
         {chosen ? <MaterialCommunityIcons name="check-circle" size={20} color={palette.lime} /> : null}
       </Animated.View>

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
-import { asObject, isObject, type JsonObject } from '../../data';
+import { declineInspection, getShopInspections, scheduleInspection } from '../../data/api/inspections';
+import type { ShopInspection } from '../../data/inspections';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
@@ -20,24 +20,19 @@ const DAY_MS = 86_400_000;
 /** The schedule wheel has no real end: a year ahead is far enough. */
 const WHEEL_YEAR_MS = 365 * DAY_MS;
 
-function textOf(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : '';
-}
-
 /** The shop's inspection requests: set the visit, decline, or file the report. */
 export function ShopPanelScreen() {
   const nav = useNav();
   const mounted = useMounted();
   const begin = useNewestLoad();
   const verified = useStore((store) => store.me?.verified === true);
-  const [items, setItems] = useState<JsonObject[] | undefined>(undefined);
+  const [items, setItems] = useState<ShopInspection[] | undefined>(undefined);
 
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const list = asObject(await Api.i.get('/shop/inspections')).items;
-      if (current()) setItems(Array.isArray(list) ? list.filter(isObject) : []);
+      const list = await getShopInspections();
+      if (current()) setItems(list);
     } catch (e) {
       if (current()) toast(failureText(e));
     }
@@ -48,14 +43,14 @@ export function ShopPanelScreen() {
     void load();
   }, [load]);
 
-  const schedule = async (record: JsonObject) => {
+  const schedule = async (record: ShopInspection) => {
     const now = new Date();
     const tomorrow = new Date(now.getTime() + DAY_MS);
     const initial = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
     const chosen = await pickDateTime('Agendar', initial, new Date(now.getTime() + WHEEL_YEAR_MS), now);
     if (chosen === undefined) return;
     try {
-      await Api.i.post(path`/shop/inspections/${textOf(record, 'id')}/schedule`, { scheduledAt: chosen.toISOString() });
+      await scheduleInspection(record.id, chosen);
       void load();
       if (mounted.current) toast('Agendada. Le avisamos al vendedor.');
     } catch (e) {
@@ -63,16 +58,16 @@ export function ShopPanelScreen() {
     }
   };
 
-  const decline = async (record: JsonObject) => {
+  const decline = async (record: ShopInspection) => {
     try {
-      await Api.i.post(path`/shop/inspections/${textOf(record, 'id')}/decline`, { note: '' });
+      await declineInspection(record.id);
       void load();
     } catch (e) {
       toast(failureText(e));
     }
   };
 
-  const complete = async (record: JsonObject) => {
+  const complete = async (record: ShopInspection) => {
     if ((await nav.push(ChecklistScreenHandle, { record }, { kind: 'dialog' })) === true) void load();
   };
 
@@ -81,7 +76,7 @@ export function ShopPanelScreen() {
   else if (items.length === 0) list = <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>;
   else
     list = items.map((record) => (
-      <PanelCard key={textOf(record, 'id')} record={record} schedule={schedule} decline={decline} complete={complete} />
+      <PanelCard key={record.id} record={record} schedule={schedule} decline={decline} complete={complete} />
     ));
 
   return (
@@ -103,26 +98,22 @@ export function ShopPanelScreen() {
 }
 
 interface PanelCardProps {
-  record: JsonObject;
-  schedule: (record: JsonObject) => Promise<void>;
-  decline: (record: JsonObject) => Promise<void>;
-  complete: (record: JsonObject) => Promise<void>;
+  record: ShopInspection;
+  schedule: (record: ShopInspection) => Promise<void>;
+  decline: (record: ShopInspection) => Promise<void>;
+  complete: (record: ShopInspection) => Promise<void>;
 }
 
 function PanelCard({ record, schedule, decline, complete }: PanelCardProps) {
-  const status = textOf(record, 'status');
+  const { status, listing, requester, scheduledAt: scheduled } = record;
   const done = status === 'DONE';
-  const listing = isObject(record.listing) ? record.listing : {};
-  const requester = isObject(record.requester) ? record.requester : {};
-  const ms = Date.parse(textOf(record, 'scheduledAt'));
-  const scheduled = Number.isNaN(ms) ? undefined : new Date(ms);
-  const who = [textOf(requester, 'name'), textOf(requester, 'phone')].filter((p) => p !== '').join(' · ');
+  const who = [requester.name, requester.phone].filter((p) => p !== '').join(' · ');
   const passed = record.result === 'PASS';
   return (
     <View style={[styles.card, { borderColor: done ? palette.hairline : tint(palette.lime, 0.4) }]} testID="panel-card">
-      <Press onPress={() => void openListing(textOf(listing, 'id'))} accessibilityRole="link" scale={0.98}>
+      <Press onPress={() => void openListing(listing.id)} accessibilityRole="link" scale={0.98}>
         <View style={styles.row}>
-          <Text style={[body(15, { w: 800 }), styles.grow]}>{textOf(listing, 'title')}</Text>
+          <Text style={[body(15, { w: 800 }), styles.grow]}>{listing.title}</Text>
           <Pill text={panelStatus(status)} color={done ? palette.secondary : palette.lime} h={24} />
         </View>
       </Press>
