@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import {
   asObject,
   ChatMessage,
@@ -59,7 +59,7 @@ export function openChatId(): string | null {
 }
 
 export function errorText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
+  return failureText(error);
 }
 
 /**

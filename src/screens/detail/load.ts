@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, ApiError, path } from '../../api';
+import { Api, ApiError, failureText, path } from '../../api';
 import { isObject, Listing, Store } from '../../data';
 import { getListingInspection } from '../../data/api/inspections';
 import type { Inspection } from '../../data/inspections';
@@ -14,11 +14,6 @@ export interface DetailState {
   similar: readonly Listing[];
   /** The listing's inspection, or none. */
   inspection: Inspection | undefined;
-}
-
-/** The text a failed load shows: an `ApiError`'s message, else a plain apology. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Algo falló';
 }
 
 function decodeItems(reply: unknown): Listing[] {

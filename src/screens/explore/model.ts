@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, ensureLogin, exploreIntent, items, Listing, req, Store, thousands } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
@@ -56,11 +56,6 @@ export function countLine(total: number, rent: boolean): string {
   const one = total === 1;
   const noun = rent ? (one ? ' bici para alquilar' : ' bicis para alquilar') : one ? ' anuncio' : ' anuncios';
   return thousands(total) + noun;
-}
-
-/** A failure as the text a user reads: the server's or the client's message, else the general one. */
-export function failureText(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : apiMessages.failed;
 }
 
 interface Page {

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { addReminder, getPrefill, markReminderDone } from '../../data/api/garage';
 import type { GarageBike } from '../../data/garage';
 import { haptics } from '../../platform/haptics';
@@ -12,7 +13,6 @@ import { IconBox, Pill, Press } from '../../widgets/common';
 import { PublishRoute } from '../publish';
 import { ReportStolenScreenHandle } from '../trust/handles';
 import { bookAppointment } from '../workshop/book-appointment';
-import { failureText } from './failure';
 import { bikeIcon, bikeSubtitle, ownersWord } from './garage-bike';
 import { askNewReminder } from './new-reminder-sheet';
 import { showPassport } from './show-passport';

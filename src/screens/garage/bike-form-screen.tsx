@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { categoryLabels, findLabel, type JsonObject } from '../../data';
 import { removeGarageBike, saveGarageBike, uploadBikePhoto } from '../../data/api/garage';
 import type { GarageBike } from '../../data/garage';
@@ -14,7 +15,6 @@ import { PickField, pickBrand, pickSize } from '../../widgets/bike-pickers';
 import { Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
-import { failureText } from './failure';
 
 export interface BikeFormScreenProps {
   /** The garage bike to edit; none to add one. */

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import type { GarageBike } from '../../data/garage';
 import { getGarage, removeReminder as deleteReminder } from '../../data/api/garage';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { EmptyNote, ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { BikeCard } from './bike-card';
-import { failureText } from './failure';
 import { dueCount, garageSummary } from './garage-bike';
 import { BikeFormScreenHandle } from './handles';
 

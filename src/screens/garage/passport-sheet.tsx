@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { thousands, type IconName } from '../../data';
 import { addPassportNote, getPassport } from '../../data/api/garage';
 import type { Passport, PassportEvent } from '../../data/garage';
@@ -10,7 +11,6 @@ import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, GrabHandle } from '../../widgets/common';
 import { FormField, FormInput, PrimaryButton, Spinner } from '../../widgets/form';
 import { _card, _day, _label } from '../plus/helpers';
-import { failureText } from './failure';
 import { ownersWord } from './garage-bike';
 
 const eventIcons: Record<string, IconName> = {

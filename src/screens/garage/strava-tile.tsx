@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { thousands } from '../../data';
 import { getStravaBikes, getStravaConnected, getStravaConnectUrl, linkStrava } from '../../data/api/garage';
 import type { StravaBike } from '../../data/garage';
@@ -11,7 +12,6 @@ import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Tile } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
-import { failureText } from './failure';
 import { linkedKmTitle } from './garage-bike';
 import { stravaAuthUrl } from './strava-link';
 

@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, items, Listing, req, Store } from '../../data';
 import { BikeEvent, Ride } from '../../data/community';
 import { Announcement, HomeShop } from '../../data/home-records';
@@ -158,7 +158,7 @@ export class HomeModel {
       }
     } catch (failure) {
       if (!current()) return;
-      this._set({ error: failure instanceof ApiError ? failure.message : apiMessages.failed });
+      this._set({ error: failureText(failure) });
     }
   }
 

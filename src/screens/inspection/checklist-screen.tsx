@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { failureText } from '../../api';
 import { completeInspection } from '../../data/api/inspections';
 import type { ShopInspection } from '../../data/inspections';
 import { haptics } from '../../platform/haptics';
@@ -10,7 +11,6 @@ import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { freshChecklist, previewPasses, segmentsOf } from './checklist';
-import { failureText } from './failure';
 import { inspectionItems, inspectionValues } from './inspection-report';
 
 export interface ChecklistScreenProps {

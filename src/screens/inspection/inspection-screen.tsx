@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { failureText } from '../../api';
 import { type Listing } from '../../data';
 import { cancelInspection, getInspectionShops, getListingInspection, requestInspection } from '../../data/api/inspections';
 import type { Inspection, InspectionShop } from '../../data/inspections';
@@ -12,7 +13,6 @@ import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { rideWhen } from '../../widgets/community';
 import { FormPage, PrimaryButton } from '../../widgets/form';
-import { failureText } from './failure';
 import { InspectionReport } from './inspection-report';
 
 export interface InspectionScreenProps {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { declineInspection, getShopInspections, scheduleInspection } from '../../data/api/inspections';
 import type { ShopInspection } from '../../data/inspections';
 import { useStore } from '../../data/use-store';
@@ -13,7 +14,6 @@ import { pickDateTime, rideWhen } from '../../widgets/community';
 import { FormPage } from '../../widgets/form';
 import { ShopAppointmentsScreenHandle } from '../workshop/handles';
 import { panelStatus } from './checklist';
-import { failureText } from './failure';
 import { ChecklistScreenHandle } from './handles';
 
 const DAY_MS = 86_400_000;

@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { haptics } from '../../platform/haptics';
 import { location, type Fix } from '../../platform/location';
 import type { LatLng, MapViewHandle } from '../../platform/map';
@@ -48,10 +48,6 @@ const startState: MapState = Object.freeze({
 
 /** What the page does with the map view: move its camera and read it. */
 export type MapCamera = Pick<MapViewHandle, 'moveTo' | 'getCamera'>;
-
-function failureText(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : apiMessages.failed;
-}
 
 /**
  * The map page's state and actions, as a plain object the page observes, so that which reply

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Api, ApiError, apiMessages, path } from '../../api';
+import { Api, ApiError, apiMessages, failureText, path } from '../../api';
 import { apiBase } from '../../config';
 import { amountOf, isObject, cardUrlAllowed, installmentRange, moneyInput, rd, type IconName } from '../../data';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
@@ -10,7 +10,7 @@ import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { PrimaryButton } from '../../widgets/form';
 import { Zoomable } from '../gallery/zoomable';
-import { act, failureText, type OrderPage } from './act';
+import { act, type OrderPage } from './act';
 import { sheetStyles } from './actions';
 import { OrderInput } from './parts';
 import { photoAddress } from './photo-bytes';

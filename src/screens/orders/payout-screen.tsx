@@ -2,14 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { isObject, maskedAccount, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { ChoiceWrap, Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
-import { failureText } from './act';
 import { OrderCard, OrderInput, SectionLabel, partStyles, tint } from './parts';
 
 export const payoutBanks = [

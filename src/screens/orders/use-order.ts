@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { awaitsMoney, Order } from '../../data';
 import { onLifecycle } from '../../platform/lifecycle';
 import { useMounted } from '../../platform/nav';
-import { failureText } from './act';
 
 /** How often an order that waits for money is loaded again. */
 export const ORDER_POLL_MS = 12_000;

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { Store } from '../../data';
 import { getIdCheck, sendIdCheck } from '../../data/api/trust';
 import type { IdCheck } from '../../data/trust';
@@ -13,7 +14,6 @@ import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
-import { failureText } from './failure';
 import { idCheckPage, rejectedText } from './texts';
 
 type Slot = 'doc' | 'selfie';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { confirmHandoff, getMeetPoint, setMeetPoint } from '../../data/api/trust';
 import type { Handoff, MeetPoint } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
@@ -10,7 +11,6 @@ import { body, palette, textCursor } from '../../theme';
 import { ErrorRetry, Press } from '../../widgets/common';
 import { FormPage, LimeSwitch, Spinner } from '../../widgets/form';
 import { _card, _label } from '../plus/helpers';
-import { failureText } from './failure';
 import { CentredSpinner } from './pieces';
 import { handoffCode } from './texts';
 

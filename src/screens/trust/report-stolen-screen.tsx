@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { Store } from '../../data';
 import { reportStolen } from '../../data/api/trust';
 import type { GaragePrefill } from '../../data/garage';
@@ -12,7 +13,6 @@ import { Press } from '../../widgets/common';
 import { pickDateTime } from '../../widgets/community';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
-import { failureText } from './failure';
 import { registeredText, shortDay } from './texts';
 
 export interface ReportStolenScreenProps {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { ensureLogin, Store } from '../../data';
 import { getSightings, getStolen, reportSighting } from '../../data/api/trust';
 import type { Sighting, StolenDetail } from '../../data/trust';
@@ -11,7 +12,6 @@ import { body, palette, tint } from '../../theme';
 import { ErrorRetry, Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { _card, _day, _label, _push } from '../plus/helpers';
-import { failureText } from './failure';
 import { StolenPosterScreenHandle } from './handles';
 import { CentredSpinner } from './pieces';
 import { askSighting } from './sighting-sheet';

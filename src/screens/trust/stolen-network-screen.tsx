@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { Store } from '../../data';
 import { getStolenAlerts, getStolenNear, setStolenAlerts } from '../../data/api/trust';
 import type { StolenReport } from '../../data/trust';
@@ -11,7 +12,6 @@ import { ErrorRetry } from '../../widgets/common';
 import { FormPage, LimeSwitch } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { _card } from '../plus/helpers';
-import { failureText } from './failure';
 import { CentredSpinner } from './pieces';
 import { StolenCard } from './stolen-card';
 import { noTheftsText } from './texts';

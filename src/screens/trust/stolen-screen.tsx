@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { checkSerial, getMyStolen, markRecovered } from '../../data/api/trust';
 import type { OwnReport, SerialCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
@@ -11,7 +12,6 @@ import { body, palette, textCursor, tint } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
 import { FormPage, Spinner } from '../../widgets/form';
 import { _card, _push } from '../plus/helpers';
-import { failureText } from './failure';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
 import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';
 

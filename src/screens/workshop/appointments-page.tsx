@@ -2,15 +2,12 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, apiMessages } from '../../api';
+import { failureText } from '../../api';
 import type { Appointment } from '../../data/workshops';
 import { useNewestLoad } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry, PageHead, Skeleton, usePullRefresh, type PageHeadProps } from '../../widgets/common';
 
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
-}
 
 export interface AppointmentsState {
   items: Appointment[] | undefined;

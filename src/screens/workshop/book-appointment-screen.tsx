@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import { Store } from '../../data';
 import { getGarage } from '../../data/api/garage';
 import { getWorkshops, requestAppointment } from '../../data/api/workshops';
@@ -15,7 +16,6 @@ import { UserAvatar } from '../../widgets/avatar';
 import { ChoiceWrap, EmptyNote, ErrorRetry, Press, Skeleton, Tile } from '../../widgets/common';
 import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
 import { FormArea, FormField, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
-import { failureText } from './appointments-page';
 import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart } from './booking';
 
 export interface BookAppointmentScreenProps {

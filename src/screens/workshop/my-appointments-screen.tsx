@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { failureText } from '../../api';
 import { cancelAppointment, getMyAppointments } from '../../data/api/workshops';
 import type { Appointment } from '../../data/workshops';
 import { toast } from '../../platform/nav';
@@ -8,7 +9,7 @@ import { EmptyNote } from '../../widgets/common';
 import { confirm, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
 import { splitRider } from './appointments';
-import { AppointmentsPage, failureText, useAppointments } from './appointments-page';
+import { AppointmentsPage, useAppointments } from './appointments-page';
 import { bookAppointment } from './book-appointment';
 
 /** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */

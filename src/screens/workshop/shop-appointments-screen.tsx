@@ -1,6 +1,7 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { failureText } from '../../api';
 import { answerAppointment, getShopAppointments } from '../../data/api/workshops';
 import type { Appointment } from '../../data/workshops';
 import { haptics } from '../../platform/haptics';
@@ -10,7 +11,7 @@ import { EmptyNote } from '../../widgets/common';
 import { askText, confirm, pickDateTime, rideWhen, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
 import { shopGroups } from './appointments';
-import { AppointmentsPage, failureText, useAppointments } from './appointments-page';
+import { AppointmentsPage, useAppointments } from './appointments-page';
 import { nextWholeHour } from './booking';
 
 const MINUTE = 60_000;

@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { Listing } from '../../data';
 import { appNavigator, showSnackBar } from '../../platform/nav';
 import { openDetail } from './detail-route';
@@ -13,7 +13,7 @@ export async function openListing(id: string): Promise<void> {
   try {
     listing = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
   } catch (error) {
-    if (appNavigator.isReady()) showSnackBar(error instanceof ApiError ? error.message : apiMessages.failed);
+    if (appNavigator.isReady()) showSnackBar(failureText(error));
     return;
   }
   void openDetail(listing);

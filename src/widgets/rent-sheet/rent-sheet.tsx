@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, apiMessages, path } from '../../api';
+import { Api, ApiError, failureText, path } from '../../api';
 import {
   asObject,
   bookedDays,
@@ -42,7 +42,7 @@ export function showRentSheet(terms: RentTerms): Promise<string | undefined> {
 const weekdays = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
 
 function failure(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
+  return failureText(error);
 }
 
 function RentSheet({ terms, close }: { terms: RentTerms; close: Close<string> }) {
