@@ -1,6 +1,7 @@
-import { Api, failureText } from '../../api';
-import { isObject } from '../../data';
+import { failureText } from '../../api';
+import { previewRoute } from '../../data/api/trails';
 import { kmText, mapPoints, pathLengthKm, soundWirePoints } from '../../data/route-geometry';
+import type { RoutePreview } from '../../data/trails';
 import { haptics } from '../../platform/haptics';
 import { pickAnyFile } from '../../platform/file-picker';
 import type { LatLng, MapViewHandle } from '../../platform/map';
@@ -19,25 +20,6 @@ export const draftTexts = {
   emptyPath: 'Ese trazado no trae puntos válidos',
   idle: 'Toca el mapa para marcar el camino, punto por punto',
 } as const;
-
-/** The answer of a preview, with its points already sound. */
-export interface RoutePreview {
-  readonly points: number[][];
-  readonly distanceKm: number | null;
-  readonly elevationM: number | null;
-  readonly province: string | null;
-}
-
-function previewOf(answer: unknown): RoutePreview {
-  const o = isObject(answer) ? answer : {};
-  const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-  return {
-    points: soundWirePoints(o.points),
-    distanceKm: finite(o.distanceKm),
-    elevationM: finite(o.elevationM),
-    province: typeof o.province === 'string' && o.province !== '' ? o.province : null,
-  };
-}
 
 /** "Vuelta_a-la__Isla.GPX" reads "Vuelta a la Isla". */
 export function nameFromFile(fileName: string): string {
@@ -152,7 +134,7 @@ export class RouteDraft {
         return;
       }
       this.setBusy(true);
-      const preview = previewOf(await Api.i.post('/routes/preview', { gpx: decodeUtf8(bytes) }));
+      const preview = await previewRoute({ gpx: decodeUtf8(bytes) });
       if (this.closed) return;
       if (preview.points.length < 2) {
         toast(draftTexts.emptyPath);
@@ -187,7 +169,7 @@ export class RouteDraft {
     const asked = this.points;
     this.setBusy(true);
     try {
-      const preview = previewOf(await Api.i.post('/routes/preview', { points: asked }));
+      const preview = await previewRoute({ points: asked });
       if (this.closed) return false;
       // The path cannot change meanwhile; should it have, this answer is not its preview.
       if (this.points !== asked) return false;
