@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -8,9 +8,9 @@ import { type Listing } from '../../data';
 import { cancelInspection, getInspectionShops, getListingInspection, requestInspection } from '../../data/api/inspections';
 import type { Inspection, InspectionShop } from '../../data/inspections';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { Press } from '../../widgets/common';
+import { PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { rideWhen } from '../../widgets/community';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { InspectionReport } from './inspection-report';
@@ -33,122 +33,118 @@ const promises = [
 /** The seller's page for one listing: ask a shop to inspect it, follow the request, read the report. */
 export function InspectionScreen({ listing }: InspectionScreenProps) {
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<Loaded | undefined>(undefined);
-  const [chosenId, setChosenId] = useState<string | undefined>(undefined);
+  const page = usePageLoad(async (): Promise<Loaded> => {
+    const [inspection, shops] = await Promise.all([getListingInspection(listing.id), getInspectionShops(listing.city)]);
+    return { inspection, shops };
+  }, [listing.id, listing.city]);
+  const [picked, setChosenId] = useState<string | undefined>(undefined);
+  const firstShop = page.data?.shops[0];
+  const chosenId = picked ?? firstShop?.id;
   const [busy, setBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const [inspection, shops] = await Promise.all([getListingInspection(listing.id), getInspectionShops(listing.city)]);
-      if (!current()) return;
-      setData({ inspection, shops });
-      setChosenId((id) => id ?? (shops.length > 0 ? shops[0].id : undefined));
-    } catch (e) {
-      if (current()) toast(failureText(e));
-    }
-  }, [begin, listing.id, listing.city]);
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // Set while a request or a cancellation runs: a second tap waits for it.
+  const acting = useRef(false);
+  const withoutInspection = () => page.setData((d) => ({ shops: d?.shops ?? [], inspection: undefined }));
 
   const request = async () => {
-    if (chosenId === undefined || busy) return;
+    if (chosenId === undefined || acting.current) return;
+    acting.current = true;
     setBusy(true);
     try {
       await requestInspection(listing.id, chosenId);
       haptics.medium();
-      await load();
+      await page.reload();
     } catch (e) {
-      toast(failureText(e));
+      if (mounted.current) toast(failureText(e));
     } finally {
+      acting.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
   const cancel = async (inspection: Inspection) => {
+    if (acting.current) return;
+    acting.current = true;
     try {
       await cancelInspection(inspection.id);
-      if (mounted.current) setData((d) => (d === undefined ? d : { ...d, inspection: undefined }));
+      if (mounted.current) withoutInspection();
     } catch (e) {
-      toast(failureText(e));
+      if (mounted.current) toast(failureText(e));
+    } finally {
+      acting.current = false;
     }
   };
 
-  let view;
-  if (data === undefined) view = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="inspection-loading" />;
-  else if (data.inspection === undefined) {
-    view = (
-      <View style={styles.block}>
-        {promises.map((line) => (
-          <View key={line} style={styles.promise}>
-            <MaterialCommunityIcons name="check" size={18} color={palette.lime} />
-            <Text style={[body(13.5, { color: '#C3CCC4', h: 1.4 }), styles.grow]}>{line}</Text>
-          </View>
-        ))}
-        {data.shops.length > 0 ? (
-          <>
-            <Text style={styles.caption}>ELIGE LA TIENDA</Text>
-            {data.shops.map((shop) => (
-              <ShopChoice key={shop.id} shop={shop} chosen={shop.id === chosenId} onPress={() => setChosenId(shop.id)} />
-            ))}
-            <PrimaryButton label="Pedir inspección" onPress={() => void request()} busy={busy} style={styles.button} />
-          </>
-        ) : (
-          <View style={styles.noShops}>
-            <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>Todavía no hay tiendas verificadas haciendo inspecciones. ¡Pronto!</Text>
-          </View>
-        )}
-      </View>
-    );
-  } else if (data.inspection.status !== 'DONE') {
-    const inspection = data.inspection;
-    const { shop, scheduledAt: scheduled } = inspection;
-    const { phone } = shop;
-    view = (
-      <View style={styles.block}>
-        <View style={styles.pending} testID="inspection-pending">
-          <View style={styles.promise}>
-            <MaterialCommunityIcons name="clock-outline" size={20} color={palette.sky} />
-            <Text style={body(15, { w: 800 })}>{scheduled === undefined ? 'Esperando a la tienda' : 'Agendada'}</Text>
-          </View>
-          <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>
-            {scheduled === undefined
-              ? `${shop.name} recibió tu solicitud y te propondrá un día.`
-              : `Lleva la bici a ${shop.name} el ${rideWhen(scheduled)}.`}
-          </Text>
-          {phone !== '' ? <Text style={body(13, { w: 700 })}>{`Teléfono de la tienda: ${phone}`}</Text> : null}
+  const view = (data: Loaded) => {
+    if (data.inspection === undefined) {
+      return (
+        <View style={styles.block}>
+          {promises.map((line) => (
+            <View key={line} style={styles.promise}>
+              <MaterialCommunityIcons name="check" size={18} color={palette.lime} />
+              <Text style={[body(13.5, { color: '#C3CCC4', h: 1.4 }), styles.grow]}>{line}</Text>
+            </View>
+          ))}
+          {data.shops.length > 0 ? (
+            <>
+              <Text style={styles.caption}>ELIGE LA TIENDA</Text>
+              {data.shops.map((shop) => (
+                <ShopChoice key={shop.id} shop={shop} chosen={shop.id === chosenId} onPress={() => setChosenId(shop.id)} />
+              ))}
+              <PrimaryButton label="Pedir inspección" onPress={() => void request()} busy={busy} style={styles.button} />
+            </>
+          ) : (
+            <View style={styles.noShops}>
+              <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>Todavía no hay tiendas verificadas haciendo inspecciones. ¡Pronto!</Text>
+            </View>
+          )}
         </View>
-        <Press onPress={() => void cancel(inspection)} accessibilityRole="button" accessibilityLabel="Cancelar solicitud" style={styles.cancel}>
-          <Text style={body(13.5, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
-        </Press>
-      </View>
-    );
-  } else {
-    const inspection = data.inspection;
-    view = (
-      <View style={styles.report}>
-        <InspectionReport inspection={inspection} />
-        {inspection.result !== 'PASS' ? (
-          <>
-            <Text style={[body(13, { color: palette.secondary, h: 1.4 }), styles.hint]}>Corrige los detalles y pide otra inspección para obtener el sello.</Text>
-            <PrimaryButton
-              label="Pedir otra inspección"
-              onPress={() => setData((d) => (d === undefined ? d : { ...d, inspection: undefined }))}
-              style={styles.button}
-            />
-          </>
-        ) : null}
-      </View>
-    );
-  }
+      );
+    } else if (data.inspection.status !== 'DONE') {
+      const inspection = data.inspection;
+      const { shop, scheduledAt: scheduled } = inspection;
+      const { phone } = shop;
+      return (
+        <View style={styles.block}>
+          <View style={styles.pending} testID="inspection-pending">
+            <View style={styles.promise}>
+              <MaterialCommunityIcons name="clock-outline" size={20} color={palette.sky} />
+              <Text style={body(15, { w: 800 })}>{scheduled === undefined ? 'Esperando a la tienda' : 'Agendada'}</Text>
+            </View>
+            <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>
+              {scheduled === undefined
+                ? `${shop.name} recibió tu solicitud y te propondrá un día.`
+                : `Lleva la bici a ${shop.name} el ${rideWhen(scheduled)}.`}
+            </Text>
+            {phone !== '' ? <Text style={body(13, { w: 700 })}>{`Teléfono de la tienda: ${phone}`}</Text> : null}
+          </View>
+          <Press onPress={() => void cancel(inspection)} accessibilityRole="button" accessibilityLabel="Cancelar solicitud" style={styles.cancel}>
+            <Text style={body(13.5, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
+          </Press>
+        </View>
+      );
+    } else {
+      const inspection = data.inspection;
+      return (
+        <View style={styles.report}>
+          <InspectionReport inspection={inspection} />
+          {inspection.result !== 'PASS' ? (
+            <>
+              <Text style={[body(13, { color: palette.secondary, h: 1.4 }), styles.hint]}>Corrige los detalles y pide otra inspección para obtener el sello.</Text>
+              <PrimaryButton label="Pedir otra inspección" onPress={withoutInspection} style={styles.button} />
+            </>
+          ) : null}
+        </View>
+      );
+    }
+  };
 
   return (
     <FormPage title="Bici inspeccionada" subtitle={listing.title}>
-      <View testID="inspection-page">{view}</View>
+      <View testID="inspection-page">
+        <PageLoadState page={page} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="inspection-loading" />}>
+          {view}
+        </PageLoadState>
+      </View>
     </FormPage>
   );
 }

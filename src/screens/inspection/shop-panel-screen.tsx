@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../api';
+import { ApiError, failureText } from '../../api';
 import { declineInspection, getShopInspections, scheduleInspection } from '../../data/api/inspections';
 import type { ShopInspection } from '../../data/inspections';
 import { useStore } from '../../data/use-store';
-import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { Pill, Press, Skeleton } from '../../widgets/common';
+import { EmptyNote, PageLoadState, Pill, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { pickDateTime, rideWhen } from '../../widgets/community';
 import { FormPage } from '../../widgets/form';
+import { IdCheckScreenHandle } from '../trust/handles';
 import { ShopAppointmentsScreenHandle } from '../workshop/handles';
 import { panelStatus } from './checklist';
 import { ChecklistScreenHandle } from './handles';
@@ -20,64 +21,75 @@ const DAY_MS = 86_400_000;
 /** The schedule wheel has no real end: a year ahead is far enough. */
 const WHEEL_YEAR_MS = 365 * DAY_MS;
 
+/** The refusal of an unverified shop's panel, with what to do about it. */
+export function refusalText(message: string): string {
+  const said = message.trim();
+  const sentence = said === '' || /[.!?]$/.test(said) ? said : `${said}.`;
+  return `${sentence} Verifica la identidad de tu tienda: el panel se abre en cuanto la aprobemos.`.trim();
+}
+
 /** The shop's inspection requests: set the visit, decline, or file the report. */
 export function ShopPanelScreen() {
   const nav = useNav();
   const mounted = useMounted();
-  const begin = useNewestLoad();
   const verified = useStore((store) => store.me?.verified === true);
-  const [items, setItems] = useState<ShopInspection[] | undefined>(undefined);
+  const page = usePageLoad(() => getShopInspections(), []);
+  const load = page.reload;
 
-  const load = useCallback(async () => {
-    const current = begin();
+  const verify = async () => {
+    await nav.push(IdCheckScreenHandle, {});
+    if (mounted.current) void load();
+  };
+
+  // The requests being acted on: a second tap on one waits for the first call to answer.
+  const acting = useRef(new Set<string>());
+  const once = async (record: ShopInspection, work: (id: string) => Promise<void>) => {
+    const { id } = record;
+    if (acting.current.has(id)) return;
+    acting.current.add(id);
     try {
-      const list = await getShopInspections();
-      if (current()) setItems(list);
+      await work(id);
     } catch (e) {
-      if (current()) toast(failureText(e));
+      if (mounted.current) toast(failureText(e));
+    } finally {
+      acting.current.delete(id);
     }
-  }, [begin]);
-  useEffect(() => {
-    // The load sets state only once its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  };
 
-  const schedule = async (record: ShopInspection) => {
-    const now = new Date();
-    const tomorrow = new Date(now.getTime() + DAY_MS);
-    const initial = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
-    const chosen = await pickDateTime('Agendar', initial, new Date(now.getTime() + WHEEL_YEAR_MS), now);
-    if (chosen === undefined) return;
-    try {
-      await scheduleInspection(record.id, chosen);
+  const schedule = (record: ShopInspection) =>
+    once(record, async (id) => {
+      const now = new Date();
+      const tomorrow = new Date(now.getTime() + DAY_MS);
+      const initial = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
+      const chosen = await pickDateTime('Agendar', initial, new Date(now.getTime() + WHEEL_YEAR_MS), now);
+      if (chosen === undefined) return;
+      await scheduleInspection(id, chosen);
       void load();
       if (mounted.current) toast('Agendada. Le avisamos al vendedor.');
-    } catch (e) {
-      toast(failureText(e));
-    }
-  };
+    });
 
-  const decline = async (record: ShopInspection) => {
-    try {
-      await declineInspection(record.id);
+  const decline = (record: ShopInspection) =>
+    once(record, async (id) => {
+      await declineInspection(id);
       void load();
-    } catch (e) {
-      toast(failureText(e));
-    }
-  };
+    });
 
   const complete = async (record: ShopInspection) => {
     if ((await nav.push(ChecklistScreenHandle, { record }, { kind: 'dialog' })) === true) void load();
   };
 
-  let list;
-  if (items === undefined) list = <Skeleton height={110} width="100%" radius={20} />;
-  else if (items.length === 0) list = <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>;
-  else
-    list = items.map((record) => (
-      <PanelCard key={record.id} record={record} schedule={schedule} decline={decline} complete={complete} />
-    ));
+  const cards = (items: ShopInspection[]) =>
+    items.length === 0 ? (
+      <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>
+    ) : (
+      items.map((record) => <PanelCard key={record.id} record={record} schedule={schedule} decline={decline} complete={complete} />)
+    );
+
+  // The server keeps the panel for verified shops: its refusal says so, with the way to get there.
+  const explain = (failure: unknown) =>
+    failure instanceof ApiError && failure.status === 403 ? (
+      <EmptyNote icon="shield-account-outline" text={refusalText(failure.message)} actionLabel="Verificar mi identidad" onAction={() => void verify()} style={styles.refusal} />
+    ) : undefined;
 
   return (
     <FormPage title="Panel de tienda" subtitle="Inspecciones que te piden los vendedores.">
@@ -91,7 +103,9 @@ export function ShopPanelScreen() {
             </View>
           </Press>
         ) : null}
-        {list}
+        <PageLoadState page={page} placeholder={<Skeleton height={110} width="100%" radius={20} />} explain={explain}>
+          {cards}
+        </PageLoadState>
       </View>
     </FormPage>
   );
@@ -159,6 +173,7 @@ const styles = StyleSheet.create({
     backgroundColor: tint(palette.sky, 0.1),
     borderColor: tint(palette.sky, 0.35),
   },
+  refusal: { paddingTop: 24 },
   empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', marginTop: 30 },
   card: { backgroundColor: palette.card, borderRadius: 20, borderWidth: 1, padding: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
-import { DecodeError, Store } from '../../data';
-import { useMounted, useNav } from '../../platform/nav';
+import { Api } from '../../api';
+import { Store } from '../../data';
+import { useNav } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
 import { pushChannel } from '../../platform/push-channel';
 import { body, display, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
@@ -30,33 +29,33 @@ export function openNoticeLink(url: string): void {
   if (isWebAddress(url)) void openOutsideLink(url);
 }
 
+/**
+ * Marks the notifications read once the list has been shown, then clears the icon's badge. A
+ * count that is missing or no whole number marks nothing and keeps the badge; a failure here
+ * leaves them unread for the next visit.
+ */
+async function markRead(unread: number | undefined): Promise<void> {
+  if (unread === undefined) return;
+  try {
+    if (unread > 0) {
+      await Api.i.post('/me/notifications/read');
+      Store.i.markAllRead();
+    }
+    await clearIconBadge();
+  } catch {
+    // Still unread on the server: the next visit marks them.
+  }
+}
+
 /** The user's notifications ("Avisos"); opening it marks them all read. */
 export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const mounted = useMounted();
-  const [state, setState] = useState<{ items?: Notice[]; error?: string }>({});
-
-  const load = useCallback(async () => {
-    try {
-      const { items, unread } = readNotices(await Api.i.get('/me/notifications'));
-      if (!mounted.current) return;
-      setState({ items, error: undefined });
-      if (unread === undefined) throw new DecodeError('expected a whole number', 'unread');
-      if (unread > 0) {
-        await Api.i.post('/me/notifications/read');
-        Store.i.markAllRead();
-      }
-      await clearIconBadge();
-    } catch (failure) {
-      if (mounted.current) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [mounted]);
-  const refresh = usePullRefresh(load);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(async () => {
+    const { items, unread } = readNotices(await Api.i.get('/me/notifications'));
+    void markRead(unread);
+    return items;
+  }, []);
 
   const open = (n: Notice) => {
     const target = targetOf(n);
@@ -76,40 +75,37 @@ export function NotificationsScreen() {
     }
   };
 
-  const { items, error } = state;
-  let content;
-  if (error !== undefined && items === undefined) {
-    content = <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />;
-  } else if (items === undefined) {
-    content = (
-      <View style={styles.list} testID="notifications-loading">
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} height={76} width="100%" radius={18} />
-        ))}
-      </View>
-    );
-  } else if (items.length === 0) {
-    content = (
-      <View style={styles.empty} testID="notifications-empty">
-        <MaterialCommunityIcons name="bell-outline" size={48} color={palette.faint} />
-        <Text style={styles.emptyText}>{'Aún no tienes avisos.\nGuarda favoritas o búsquedas y te avisamos.'}</Text>
-      </View>
-    );
-  } else {
-    content = (
-      <View style={styles.list}>
-        {items.map((n, i) => (
-          <NoticeCard key={i} notice={n} onPress={() => open(n)} />
-        ))}
-      </View>
-    );
-  }
+  const skeleton = (
+    <View style={styles.list} testID="notifications-loading">
+      {[0, 1, 2, 3].map((i) => (
+        <Skeleton key={i} height={76} width="100%" radius={18} />
+      ))}
+    </View>
+  );
+  const content = (
+    <PageLoadState page={page} placeholder={skeleton} errorStyle={styles.error}>
+      {(items) =>
+        items.length === 0 ? (
+          <View style={styles.empty} testID="notifications-empty">
+            <MaterialCommunityIcons name="bell-outline" size={48} color={palette.faint} />
+            <Text style={styles.emptyText}>{'Aún no tienes avisos.\nGuarda favoritas o búsquedas y te avisamos.'}</Text>
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {items.map((n, i) => (
+              <NoticeCard key={i} notice={n} onPress={() => open(n)} />
+            ))}
+          </View>
+        )
+      }
+    </PageLoadState>
+  );
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
-      refreshControl={refresh}
+      refreshControl={page.refreshControl}
       alwaysBounceVertical
       testID="notifications-page"
     >

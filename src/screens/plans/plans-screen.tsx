@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Notice } from '../plus/notice';
-import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
 import { longDate } from '../promote/records';
@@ -22,40 +22,20 @@ export interface PlansScreenProps {
 
 const MONTHS = [1, 3, 6, 12];
 
-
 /** The seller's listing quota and the monthly plans that raise it. Answers nothing. */
 export function PlansScreen({ quota }: PlansScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<Billing | undefined>();
-  const [chosen, setChosen] = useState<string | undefined>();
-  const [months, setMonths] = useState(1);
+  const page = usePageLoad(async () => billingFromJson(await Api.i.get('/me/billing')), []);
+  const data = page.data;
+  const [picked, setChosen] = useState<string | undefined>();
+  const [pickedMonths, setMonths] = useState<number | undefined>();
+  // Until the user picks, the plan and the months are those of the request under way, else the current plan.
+  const chosen = picked ?? (data ? firstChoice(data) : undefined);
+  const months = data?.pending?.months ?? pickedMonths ?? 1;
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const billing = billingFromJson(await Api.i.get('/me/billing'));
-      if (current()) {
-        setData(billing);
-        setError(undefined);
-        setChosen((was) => was ?? firstChoice(billing));
-        if (billing.pending) setMonths(billing.pending.months);
-      }
-    } catch (failure) {
-      if (current()) setError(failureText(failure));
-    }
-  }, [begin]);
-
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
 
   const request = async () => {
     if (busyRef.current) return;
@@ -64,7 +44,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     try {
       await Api.i.post('/me/billing/subscribe', { plan: chosen, months });
       haptics.medium();
-      await load();
+      await page.reload();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
     } finally {
@@ -74,17 +54,21 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   };
 
   const cancel = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
     try {
       await Api.i.delete('/me/billing/pending');
-      await load();
+      await page.reload();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
+    } finally {
+      busyRef.current = false;
     }
   };
 
   const askShop = async () => {
     await _push(ShopRequestScreenHandle, {});
-    if (mounted.current) await load();
+    if (mounted.current) await page.reload();
   };
 
   const planCard = (plan: SellerPlan, isShop: boolean) => {
@@ -197,14 +181,14 @@ export function PlansScreen({ quota }: PlansScreenProps) {
 
   return (
     <View style={styles.page} testID="plans-page">
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
+      <ScrollView refreshControl={page.refreshControl} contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
         <IconBox icon="close" label="Cerrar" onPress={() => nav.pop()} testID="plans-page-close" />
         <Text style={styles.title} accessibilityRole="header">
           {quota ? 'Llegaste a tu cupo.' : 'Mi plan'}
         </Text>
-        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : null}
-        {data === undefined && error === undefined ? <ActivityIndicator color={palette.lime} style={styles.spinner} /> : null}
-        {data ? content(data) : null}
+        <PageLoadState page={page} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} />}>
+          {content}
+        </PageLoadState>
       </ScrollView>
     </View>
   );

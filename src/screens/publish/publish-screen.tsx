@@ -60,7 +60,6 @@ function readHint(reply: unknown): PriceHint | undefined {
   return { enough, low: typeof low === 'number' ? Math.trunc(low) : 0, high: typeof high === 'number' ? Math.trunc(high) : 0 };
 }
 
-
 /**
  * Publishing a listing in three steps (photos, details, price), or editing one. Answers true
  * after a saved edit and after any exit of the success overlay; nothing otherwise.

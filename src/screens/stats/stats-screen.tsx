@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { Api, path } from '../../api';
 import type { Listing } from '../../data';
-import { useNav, useNewestLoad } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { ErrorRetry, IconBox, Press, type IconName } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad, type IconName } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { InspectionScreenHandle } from '../inspection';
 import { PromoteScreenHandle } from '../promote';
@@ -46,32 +46,13 @@ const limeWash = tint(palette.lime, 0.1);
 export function StatsScreen({ listing }: StatsScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<StatsReply>();
-  const [error, setError] = useState<string>();
   const [metric, setMetric] = useState<Metric>('views');
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const json = await Api.i.get(path`/listings/${listing.id}/stats`);
-      const reply = statsFromJson(json);
-      if (!current()) return;
-      setData(() => reply);
-      setError(() => undefined);
-    } catch (e) {
-      if (current()) setError(() => failureText(e));
-    }
-  }, [begin, listing.id]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(async () => statsFromJson(await Api.i.get(path`/listings/${listing.id}/stats`)), [listing.id]);
 
   const act = async (key: string) => {
     if (key === 'boost' || key === 'inspect') {
       await nav.push(key === 'boost' ? PromoteScreenHandle : InspectionScreenHandle, { listing }, { kind: 'dialog' });
-      await load();
+      await page.reload();
       return;
     }
     nav.pop(key);
@@ -79,7 +60,7 @@ export function StatsScreen({ listing }: StatsScreenProps) {
 
   return (
     <View style={styles.page} testID="stats-page">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
+      <ScrollView refreshControl={page.refreshControl} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
         <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} testID="stats-back" />
         <Text style={styles.title} accessibilityRole="header">
           Tu anuncio
@@ -87,13 +68,17 @@ export function StatsScreen({ listing }: StatsScreenProps) {
         <Text style={styles.listingTitle} numberOfLines={1}>
           {listing.title}
         </Text>
-        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} /> : null}
-        {data === undefined && error === undefined ? (
-          <View style={styles.spinner}>
-            <Spinner color={palette.lime} size={28} />
-          </View>
-        ) : null}
-        {data !== undefined ? <Loaded data={data} metric={metric} onMetric={setMetric} price={listing.price} onTip={(key) => void act(key)} /> : null}
+        <PageLoadState
+          page={page}
+          errorStyle={styles.error}
+          placeholder={
+            <View style={styles.spinner}>
+              <Spinner color={palette.lime} size={28} />
+            </View>
+          }
+        >
+          {(data) => <Loaded data={data} metric={metric} onMetric={setMetric} price={listing.price} onTip={(key) => void act(key)} />}
+        </PageLoadState>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,10 @@ import { getWorkshops, requestAppointment } from '../../data/api/workshops';
 import type { GarageBike } from '../../data/garage';
 import type { Workshop, WorkshopService } from '../../data/workshops';
 import { haptics } from '../../platform/haptics';
-import { showSheet, toast, useMounted, useNav, useNewestLoad, type Close } from '../../platform/nav';
+import { showSheet, toast, useMounted, useNav, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { ChoiceWrap, EmptyNote, ErrorRetry, Press, Skeleton, Tile } from '../../widgets/common';
+import { ChoiceWrap, EmptyNote, PageLoadState, Press, Skeleton, Tile, usePageLoad } from '../../widgets/common';
 import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
 import { FormArea, FormField, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart } from './booking';
@@ -39,38 +39,24 @@ function bikeName(bike: GarageBike): string {
 export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<Loaded | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const page = usePageLoad(async (): Promise<Loaded> => {
+    const me = Store.i.me;
+    const [found, bikes] = await Promise.all([getWorkshops(me?.city ?? ''), getGarage()]);
+    return {
+      services: found.services,
+      // A shop never books with itself.
+      workshops: found.workshops.filter((w) => w.id !== me?.id),
+      bikes,
+    };
+  }, []);
+  const data = page.data;
   const [chosen, setChosen] = useState<Workshop | undefined>(undefined);
   const [service, setService] = useState('SERVICE');
   const [bikeId, setBikeId] = useState<string | null>(garageBikeId ?? null);
   const [at, setAt] = useState<Date | undefined>(undefined);
   const note = useTextController();
   const [busy, setBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    const me = Store.i.me;
-    try {
-      const [found, bikes] = await Promise.all([getWorkshops(me?.city ?? ''), getGarage()]);
-      if (!current()) return;
-      setData({
-        services: found.services,
-        // A shop never books with itself.
-        workshops: found.workshops.filter((w) => w.id !== me?.id),
-        bikes,
-      });
-      setError(undefined);
-    } catch (e) {
-      if (current()) setError(failureText(e));
-    }
-  }, [begin]);
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const sending = useRef(false);
 
   const week = chosen?.week;
   const warning = hoursWarning(week, at);
@@ -92,11 +78,12 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
 
   const save = async () => {
     Keyboard.dismiss();
-    if (busy) return;
+    if (sending.current) return;
     if (chosen === undefined) return toast('Elige el taller');
     if (service === '') return toast('¿Qué le hacemos a la bici?');
     if (at === undefined) return toast('Elige el día y la hora');
     if (warning !== undefined) return toast(warning);
+    sending.current = true;
     setBusy(true);
     try {
       await requestAppointment({
@@ -111,6 +98,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
     } catch (e) {
       toast(failureText(e));
     } finally {
+      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -119,7 +107,9 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
     return (
       <FormPage title="Pedir cita en taller">
         <View style={styles.first} testID="book-appointment-page">
-          {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : <Skeleton height={200} width="100%" radius={22} />}
+          <PageLoadState page={page} placeholder={<Skeleton height={200} width="100%" radius={22} />}>
+            {() => null}
+          </PageLoadState>
         </View>
       </FormPage>
     );

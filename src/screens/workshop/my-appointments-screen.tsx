@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureText } from '../../api';
@@ -14,7 +15,10 @@ import { bookAppointment } from './book-appointment';
 
 /** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */
 export function MyAppointmentsScreen() {
-  const { items, error, load } = useAppointments(getMyAppointments);
+  const page = useAppointments(getMyAppointments);
+  const load = page.reload;
+  // The appointments being cancelled: a second tap waits for the first.
+  const cancelling = useRef(new Set<string>());
 
   const book = async () => {
     await bookAppointment();
@@ -22,16 +26,21 @@ export function MyAppointmentsScreen() {
   };
 
   const cancel = async (a: Appointment) => {
-    if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
+    const { id } = a;
+    if (cancelling.current.has(id)) return;
+    cancelling.current.add(id);
     try {
-      await cancelAppointment(a.id);
+      if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
+      await cancelAppointment(id);
       void load();
     } catch (e) {
       toast(failureText(e));
+    } finally {
+      cancelling.current.delete(id);
     }
   };
 
-  const { upcoming, past } = splitRider(items ?? [], new Date());
+  const { upcoming, past } = splitRider(page.data ?? [], new Date());
   return (
     <AppointmentsPage
       testID="my-appointments-page"
@@ -42,8 +51,7 @@ export function MyAppointmentsScreen() {
         actionIcon: 'plus',
         onAction: () => void book(),
       }}
-      state={{ items, error }}
-      load={load}
+      page={page}
       empty={
         <EmptyNote
           text={'Aún no has pedido citas.\nMantenimiento, frenos, gomas, ajuste… en un taller verificado.'}

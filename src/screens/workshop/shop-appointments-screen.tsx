@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureText } from '../../api';
@@ -19,11 +19,16 @@ const MINUTE = 60_000;
 /** The workshop's appointments: new requests to answer, confirmed ones to finish, and the finished ones. */
 export function ShopAppointmentsScreen() {
   const mounted = useMounted();
-  const { items, error, load } = useAppointments(getShopAppointments);
+  const page = useAppointments(getShopAppointments);
+  const load = page.reload;
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Read at the tap: the state above draws the spinners, but a second tap may come before it renders.
+  const acting = useRef(new Set<string>());
 
   const act = async (a: Appointment, action: 'confirm' | 'done' | 'decline', body: { at?: string; note?: string }, done?: string) => {
     const { id } = a;
+    if (acting.current.has(id)) return;
+    acting.current.add(id);
     setBusy((s) => new Set(s).add(id));
     try {
       await answerAppointment(id, action, body);
@@ -33,6 +38,7 @@ export function ShopAppointmentsScreen() {
     } catch (e) {
       toast(failureText(e));
     } finally {
+      acting.current.delete(id);
       if (mounted.current)
         setBusy((s) => {
           const next = new Set(s);
@@ -85,8 +91,7 @@ export function ShopAppointmentsScreen() {
     <AppointmentsPage
       testID="shop-appointments-page"
       head={{ title: 'Citas de taller', subtitle: 'Los ciclistas piden hora dentro de tu horario. Confírmala o propón otra.' }}
-      state={{ items, error }}
-      load={load}
+      page={page}
       empty={
         <EmptyNote
           text={'Aún no tienes citas. Te avisamos cuando alguien pida una.\nRevisa que tu horario esté al día en la ficha de la tienda.'}
@@ -94,7 +99,7 @@ export function ShopAppointmentsScreen() {
         />
       }
     >
-      {shopGroups(items ?? []).map((group) => (
+      {shopGroups(page.data ?? []).map((group) => (
         <Fragment key={group.status}>
           <Text style={styles.caption}>{`${group.caption} · ${group.items.length}`}</Text>
           {group.items.map((a) => (
