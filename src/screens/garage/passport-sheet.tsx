@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
 import { thousands, type IconName } from '../../data';
 import { addPassportNote, getPassport } from '../../data/api/garage';
-import type { Passport, PassportEvent } from '../../data/garage';
+import type { PassportEvent } from '../../data/garage';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { ErrorRetry, GrabHandle } from '../../widgets/common';
+import { GrabHandle, PageLoadState, usePageLoad } from '../../widgets/common';
 import { FormField, FormInput, PrimaryButton, Spinner } from '../../widgets/form';
 import { _card, _day, _label } from '../plus/helpers';
 import { ownersWord } from './garage-bike';
@@ -98,21 +98,8 @@ function NoteSheet({ close }: { close: Close<Note> }) {
 /** The history of one bike; the owner of a garage bike may add to it. */
 export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingId?: string }) {
   const mounted = useMounted();
-  const [passport, setPassport] = useState<Passport>();
-  const [error, setError] = useState<string>();
-
-  const load = useCallback(async () => {
-    try {
-      const next = await getPassport(bikeId !== undefined ? { bikeId } : { listingId: listingId ?? '' });
-      if (mounted.current) setPassport(() => next);
-    } catch (e) {
-      if (mounted.current) setError(() => failureText(e));
-    }
-  }, [bikeId, listingId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(() => getPassport(bikeId !== undefined ? { bikeId } : { listingId: listingId ?? '' }), [bikeId, listingId]);
+  const passport = page.data;
 
   const addNote = async () => {
     if (bikeId === undefined) return;
@@ -121,7 +108,7 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
     if (note === undefined || title.length < 3) return;
     try {
       const next = await addPassportNote(bikeId, { title, detail: note.detail.trim() });
-      if (mounted.current) setPassport(next);
+      if (mounted.current) page.setData(next);
     } catch (e) {
       if (mounted.current) toast(failureText(e));
     }
@@ -130,7 +117,9 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
   if (passport === undefined) {
     return (
       <View style={styles.centre} testID="passport-sheet">
-        {error === undefined ? <Spinner color={palette.lime} size={28} /> : <ErrorRetry message={error} onRetry={() => void load()} />}
+        <PageLoadState page={page} placeholder={<Spinner color={palette.lime} size={28} />}>
+          {() => null}
+        </PageLoadState>
       </View>
     );
   }
