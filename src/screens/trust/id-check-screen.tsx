@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
@@ -9,9 +9,9 @@ import type { IdCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
 import { discardLocalFile } from '../../platform/local-files';
-import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { Press } from '../../widgets/common';
+import { Press, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
 import { idCheckPage, rejectedText } from './texts';
@@ -47,9 +47,12 @@ async function takePhoto(front: boolean): Promise<string | null> {
  */
 export function IdCheckScreen() {
   const mounted = useMounted();
-  const beginLoad = useNewestLoad();
   // Until the server answers, the account's own flag decides: a verified user never sees the form.
-  const [check, setCheck] = useState<IdCheck>(() => ({ status: null, note: null, verified: Store.i.me?.verified === true }));
+  const [unknown] = useState<IdCheck>(() => ({ status: null, note: null, verified: Store.i.me?.verified === true }));
+  // A failed load leaves the form as it is and says nothing; a later load may still bring the answer.
+  const loaded = usePageLoad(() => getIdCheck(), [], { silent: true });
+  const check = loaded.data ?? unknown;
+  const load = loaded.reload;
   const [photos, setPhotosState] = useState<Photos>({});
   const [busy, setBusy] = useState(false);
   // The files the page holds, for the clean-up when it closes.
@@ -71,22 +74,6 @@ export function IdCheckScreen() {
     },
     [],
   );
-
-  const load = useCallback(async () => {
-    const newest = beginLoad();
-    try {
-      const next = await getIdCheck();
-      if (newest()) setCheck(next);
-    } catch {
-      // The form stays; a later load may still bring the answer.
-    }
-  }, [beginLoad]);
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
 
   const pick = async (slot: Slot, front: boolean) => {
     let uri: string | null;

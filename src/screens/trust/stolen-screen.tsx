@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { failureText } from '../../api';
@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, textCursor, tint } from '../../theme';
-import { IconBox, Press } from '../../widgets/common';
+import { IconBox, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, Spinner } from '../../widgets/form';
 import { _card, _push } from '../plus/helpers';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
@@ -22,28 +22,13 @@ import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';
 export function StolenScreen() {
   const mounted = useMounted();
   const beginCheck = useNewestLoad();
-  const beginLoad = useNewestLoad();
   const [serial, setSerial] = useState('');
   const [answer, setAnswer] = useState<SerialCheck | null>(null);
   const [busy, setBusy] = useState(false);
-  const [reports, setReports] = useState<OwnReport[] | null>(null);
-
-  const load = useCallback(async () => {
-    const newest = beginLoad();
-    try {
-      const next = await getMyStolen();
-      if (!newest()) return;
-      setReports(() => next);
-    } catch {
-      // The list stays as it was: the hub works without it.
-    }
-  }, [beginLoad]);
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // The user's own reports: a failed load leaves them out and says nothing, the hub works without them.
+  const page = usePageLoad(() => getMyStolen(), [], { silent: true });
+  const reports = page.data ?? null;
+  const load = page.reload;
 
   // An empty serial asks nothing: the all-clear must never answer a check that was not made.
   // A newer check replaces an older one, whose answer is then dropped.
