@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, textCursor, tint } from '../../theme';
-import { IconBox, Press, usePageLoad } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, Spinner } from '../../widgets/form';
 import { _card, _push } from '../plus/helpers';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
@@ -25,9 +25,9 @@ export function StolenScreen() {
   const [serial, setSerial] = useState('');
   const [answer, setAnswer] = useState<SerialCheck | null>(null);
   const [busy, setBusy] = useState(false);
-  // The user's own reports: a failed load leaves them out and says nothing, the hub works without them.
+  // The user's own reports: the check and the reporting work without them, so a failed first load
+  // shows its failure in their place; a failed reload keeps them and says nothing.
   const page = usePageLoad(() => getMyStolen(), [], { silent: true });
-  const reports = page.data ?? null;
   const load = page.reload;
 
   // An empty serial asks nothing: the all-clear must never answer a check that was not made.
@@ -124,16 +124,20 @@ export function StolenScreen() {
           {_card(<EntryRow icon="bullhorn" color={palette.lime} text="Red anti-robo · robos recientes cerca" />)}
         </Press>
 
-        {reports !== null && reports.length > 0 ? (
-          <>
-            <Text style={styles.mine} accessibilityRole="header">
-              Mis reportes
-            </Text>
-            {reports.map((r) => (
-              <OwnRow key={r.id} report={r} onRecovered={() => void recovered(r.id)} />
-            ))}
-          </>
-        ) : null}
+        <PageLoadState page={page} placeholder={<View />} errorStyle={styles.error}>
+          {(reports) =>
+            reports.length > 0 ? (
+              <>
+                <Text style={styles.mine} accessibilityRole="header">
+                  Mis reportes
+                </Text>
+                {reports.map((r) => (
+                  <OwnRow key={r.id} report={r} onRecovered={() => void recovered(r.id)} />
+                ))}
+              </>
+            ) : null
+          }
+        </PageLoadState>
       </View>
     </FormPage>
   );
@@ -195,6 +199,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   mine: { ...body(16, { w: 800 }), marginTop: 24, marginBottom: 6 },
+  error: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   textButton: { paddingHorizontal: 6, paddingVertical: 8 },
 });
