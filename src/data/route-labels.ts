@@ -32,22 +32,27 @@ export interface RouteStat {
   readonly color?: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+/** What the stat chips read of a route. */
+export interface RouteFigures {
+  readonly distanceKm: number;
+  /** The climb; none when the route has no elevations. */
+  readonly elevationM?: number | null;
+  readonly difficulty: string;
+  readonly kind: string;
+}
 
 /**
- * The stat chips of a route record, in order: distance, climb (only when the record has one),
+ * The stat chips of a route, in order: distance, climb (only when the route has one),
  * difficulty (in its colour; an unknown key shows itself, plain) and kind.
  */
-export function routeStatTexts(route: Record<string, unknown>): RouteStat[] {
-  const km = typeof route.distanceKm === 'number' ? route.distanceKm : 0;
-  const stats: RouteStat[] = [{ text: `${kmText(km)} km` }];
+export function routeStatTexts(route: RouteFigures): RouteStat[] {
+  const stats: RouteStat[] = [{ text: `${kmText(route.distanceKm)} km` }];
   if (typeof route.elevationM === 'number' && Number.isFinite(route.elevationM)) {
     stats.push({ text: `${thousands(route.elevationM)} m ↑` });
   }
-  const difficulty = text(route.difficulty);
+  const { difficulty, kind } = route;
   const known = routeDifficulties.find((d) => d.key === difficulty);
   stats.push(known ? { text: known.label, color: known.color } : { text: difficulty });
-  const kind = text(route.kind);
   stats.push({ text: routeKinds.find((k) => k.key === kind)?.label ?? kind });
   return stats;
 }

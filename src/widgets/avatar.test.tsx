@@ -6,6 +6,7 @@ import { Api, ApiError } from '../api';
 import { Me, Store } from '../data';
 import { pickImage } from '../platform/image-picker';
 import { NavRoot, defineScreen, toast } from '../platform/nav';
+import { stepTimers } from '../testing/timers';
 import { UserAvatar, initialsOf, pickAvatar } from './avatar';
 
 jest.mock('../platform/image-picker', () => ({ pickImage: jest.fn() }));
@@ -56,7 +57,8 @@ describe('pickAvatar', () => {
     (Store as unknown as Singletons)._i = store;
     (Api as unknown as Singletons)._i = api;
     render(<NavRoot first={HostScreen} />);
-    await screen.findByLabelText('Hacer una foto');
+    await stepTimers(500);
+    expect(screen.getByLabelText('Hacer una foto')).toBeTruthy();
   }
   const choose = async (label: string) => {
     fireEvent.press(screen.getByLabelText(label));
@@ -65,7 +67,12 @@ describe('pickAvatar', () => {
     });
   };
 
-  beforeEach(() => jest.clearAllMocks());
+  // The page's entrance and the sheet's rise run on a fake clock, stepped inside the test's updates.
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
 
   test('without a photo two rows; the camera, backed out of, does nothing', async () => {
     jest.mocked(pickImage).mockResolvedValue(null);

@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
-import { asObject, def, isObject, rd, readAmount, req, type ChatMessage, type JsonObject } from '../../data';
+import { rd, readAmount, type ChatMessage } from '../../data';
+import { getGarage } from '../../data/api/garage';
+import type { GarageBike } from '../../data/garage';
 import { appNavigator, showSheet, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, GrabHandle, Press, Skeleton } from '../../widgets/common';
@@ -90,22 +91,21 @@ export const TradeBubble = memo(function TradeBubble({ message, canAnswer, onAcc
 });
 
 /** A bike of the user's garage, as the trade sheet lists it. */
-export interface GarageBike {
+interface TradeBike {
   id: string;
   title: string;
   details: string;
   photo: string | undefined;
 }
 
-/** One garage item: its title from brand and model, else its name. */
-export function garageBike(value: unknown): GarageBike {
-  const j = asObject(value);
-  const named = [j.brand, j.model].filter((part): part is string => typeof part === 'string' && part !== '').join(' ');
+/** One garage bike: its title from brand and model, else its name. */
+function tradeBike(bike: GarageBike): TradeBike {
+  const named = bike.madeName;
   return {
-    id: req.text(j, 'id'),
-    title: named !== '' ? named : def.text(j, 'name', ''),
-    details: details(j.year, j.size, j.hasSerial, 'Serie registrada'),
-    photo: typeof j.photo === 'string' ? j.photo : undefined,
+    id: bike.id,
+    title: named !== '' ? named : bike.name,
+    details: details(bike.year, bike.size, bike.hasSerial, 'Serie registrada'),
+    photo: bike.photo,
   };
 }
 
@@ -120,22 +120,18 @@ export function askTrade(): Promise<TradeChoice | undefined> {
 }
 
 function TradeSheet({ close }: { close: Close<TradeChoice> }) {
-  const [bikes, setBikes] = useState<GarageBike[] | undefined>(undefined);
+  const [bikes, setBikes] = useState<TradeBike[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const [cash, setCash] = useState('');
   const open = useRef(true);
 
   const load = useCallback(() => {
-    Api.i.get('/me/garage').then(
-      (reply) => {
+    getGarage().then(
+      (garage) => {
         if (!open.current) return;
-        try {
-          setBikes(isObject(reply) ? req.list(reply as JsonObject, 'items').map(garageBike) : []);
-          setError(undefined);
-        } catch (failure) {
-          setError(errorText(failure));
-        }
+        setBikes(garage.map(tradeBike));
+        setError(undefined);
       },
       (failure: unknown) => {
         if (open.current) setError(errorText(failure));

@@ -1,38 +1,12 @@
-import { Api, failureText } from '../../api';
-import { isObject } from '../../data';
+import { failureText } from '../../api';
+import { getClubMessages, sendClubMessage } from '../../data/api/clubs';
+import type { ClubMessage } from '../../data/clubs';
 import { onLifecycle } from '../../platform/lifecycle';
 import { Observable } from '../../platform/observable';
 import { showingClubChat } from './club-chat';
 
 /** The club chat asks for new messages this often while the app is in the foreground. */
 export const CLUB_CHAT_POLL_MS = 4000;
-
-export interface ClubMessage {
-  id: string;
-  mine: boolean;
-  userId: string;
-  name: string;
-  avatar: string | null;
-  body: string;
-  /** ISO time, as the server wrote it. */
-  at: string;
-}
-
-/** A message of the server, or none when it lacks what the thread shows. */
-export function clubMessageFrom(value: unknown): ClubMessage | undefined {
-  if (!isObject(value) || typeof value.id !== 'string' || typeof value.body !== 'string' || typeof value.at !== 'string') return undefined;
-  if (Number.isNaN(Date.parse(value.at))) return undefined;
-  const user = isObject(value.user) ? value.user : {};
-  return {
-    id: value.id,
-    mine: value.mine === true,
-    userId: typeof user.id === 'string' ? user.id : '',
-    name: typeof user.name === 'string' ? user.name : '',
-    avatar: typeof user.avatar === 'string' && user.avatar !== '' ? user.avatar : null,
-    body: value.body,
-    at: value.at,
-  };
-}
 
 export interface ClubChatState {
   messages: readonly ClubMessage[];
@@ -64,10 +38,6 @@ export class ClubChat {
 
   private update(change: Partial<ClubChatState>): void {
     this.observed.set({ ...this.observed.value, ...change });
-  }
-
-  private get path(): string {
-    return `/clubs/${encodeURIComponent(this.clubId)}/messages`;
   }
 
   /** Adds those not held yet, in their order. */
@@ -112,9 +82,7 @@ export class ClubChat {
 
   poll = async (): Promise<void> => {
     try {
-      const reply = await Api.i.get(this.path, { after: this.mark });
-      const items = isObject(reply) && Array.isArray(reply.items) ? reply.items : [];
-      const found = items.map(clubMessageFrom).filter((m): m is ClubMessage => m !== undefined);
+      const found = await getClubMessages(this.clubId, this.mark);
       if (!this.alive) return;
       for (const m of found) if (this.mark === undefined || Date.parse(m.at) > Date.parse(this.mark)) this.mark = m.at;
       this.append(found);
@@ -133,7 +101,7 @@ export class ClubChat {
     if (trimmed === '' || this.observed.value.sending) return false;
     this.update({ sending: true });
     try {
-      const stored = clubMessageFrom(await Api.i.post(this.path, { body: trimmed }));
+      const stored = await sendClubMessage(this.clubId, trimmed);
       if (!this.alive) return true;
       if (stored) this.append([stored]);
       return true;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ClubMessage } from './club-chat-model';
+import type { ClubMessage } from '../../data/clubs';
 import { ClubThread } from './club-thread';
 
 // What a long club chat costs to open, as a ratio against a short one measured in the same run

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
+import { Club } from '../../data/clubs';
 import { pickImage } from '../../platform/image-picker';
 import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
@@ -11,7 +12,7 @@ import { ClubEditScreenHandle } from './handles';
 
 jest.mock('../../platform/image-picker', () => ({ pickImage: jest.fn() }));
 
-const club = { id: 'c-7', name: 'Cibao MTB', city: 'Santiago', description: 'Lomas', instagram: null, open: false, logo: null };
+const club = Club.fromJson({ id: 'c-7', name: 'Cibao MTB', city: 'Santiago', description: 'Lomas', instagram: null, open: false, logo: null });
 
 async function open(handler: (call: FakeCall) => FakeReply, props: object) {
   const fake = fakeServer(handler);

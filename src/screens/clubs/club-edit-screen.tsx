@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
-import { asObject, Store, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { Store } from '../../data';
+import { saveClub, uploadClubLogo } from '../../data/api/clubs';
+import type { Club } from '../../data/clubs';
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
@@ -14,19 +16,18 @@ import { FormField, FormInput, FormPage, LimeSwitch, PrimaryButton } from '../..
 import { localImage } from '../../widgets/local-image';
 import { PlaceField } from '../../widgets/place-picker';
 import { ClubLogo } from './club-logo';
-import { textOf } from './club-record';
 
 export interface ClubEditScreenProps {
   /** The club to edit; none to create one. */
-  club?: JsonObject;
+  club?: Club;
 }
 
 export const CLUB_NAME_MIN = 3;
 const DEFAULT_CITY = 'Santo Domingo';
 
 /** The city a new club starts in: the user's, when the place table knows it. */
-export function startingCity(club: JsonObject | undefined, userCity: string | null | undefined): string {
-  const own = club ? textOf(club, 'city') : '';
+export function startingCity(club: Club | undefined, userCity: string | null | undefined): string {
+  const own = club ? club.city : '';
   if (own !== '') return own;
   return userCity && provinceOf(userCity) !== undefined ? userCity : DEFAULT_CITY;
 }
@@ -35,14 +36,14 @@ export function startingCity(club: JsonObject | undefined, userCity: string | nu
 export function ClubEditScreen({ club }: ClubEditScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const [name, setName] = useState(() => (club ? textOf(club, 'name') : ''));
-  const [desc, setDesc] = useState(() => (club ? textOf(club, 'description') : ''));
-  const [ig, setIg] = useState(() => (club ? textOf(club, 'instagram') : ''));
+  const [name, setName] = useState(() => (club ? club.name : ''));
+  const [desc, setDesc] = useState(() => (club ? club.description : ''));
+  const [ig, setIg] = useState(() => (club ? club.instagram : ''));
   const [city, setCity] = useState(() => startingCity(club, Store.i.me?.city));
-  const [open, setOpen] = useState(() => (typeof club?.open === 'boolean' ? club.open : true));
+  const [open, setOpen] = useState(() => club?.open ?? true);
   const [logoFile, setLogoFile] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const hasLogo = logoFile !== null || (typeof club?.logo === 'string' && club.logo !== '');
+  const hasLogo = logoFile !== null || (club?.logo !== undefined && club.logo !== '');
 
   const pickLogo = async () => {
     const path = await pickImage({ source: 'gallery', quality: 88, maxWidth: 1200 });
@@ -59,11 +60,10 @@ export function ClubEditScreen({ club }: ClubEditScreenProps) {
     setBusy(true);
     const fields = { name: name.trim(), city, description: desc.trim(), instagram: ig.trim(), open };
     try {
-      const reply = asObject(club ? await Api.i.patch(`/clubs/${encodeURIComponent(textOf(club, 'id'))}`, fields) : await Api.i.post('/clubs', fields));
-      const id = String(reply.id);
+      const id = await saveClub(club?.id, fields);
       if (logoFile !== null) {
         try {
-          await Api.i.uploadFiles(`/clubs/${encodeURIComponent(id)}/logo`, { file: logoFile });
+          await uploadClubLogo(id, logoFile);
         } catch (failure) {
           toast(`El club se guardó, pero el logo no subió: ${failureText(failure)}`);
         }

@@ -1,63 +1,28 @@
-import { isObject, type JsonObject } from '../../data';
+import type { Club, Membership } from '../../data/clubs';
 
-// The club record as the club pages read it: the server's raw map, the viewer's standing in it
-// and the texts made from its fields.
+// The viewer's standing in a club and the texts made from a club's fields.
 
 export type Standing = 'none' | 'pending' | 'member' | 'admin' | 'owner';
 
-/** The viewer's membership ("me"), or none. */
-export function membershipOf(club: JsonObject): JsonObject | null {
-  return isObject(club.me) ? club.me : null;
-}
-
-const statusOf = (me: JsonObject | null) => (me && typeof me.status === 'string' ? me.status : null);
-const roleOf = (me: JsonObject | null) => (me && typeof me.role === 'string' ? me.role : null);
-
 /** An active owner or admin: owners count as admins everywhere. */
-export function isAdmin(me: JsonObject | null): boolean {
-  return statusOf(me) === 'ACTIVE' && (roleOf(me) === 'OWNER' || roleOf(me) === 'ADMIN');
+export function isAdmin(me: Membership | undefined): boolean {
+  return me?.status === 'ACTIVE' && (me.role === 'OWNER' || me.role === 'ADMIN');
 }
 
 /**
  * Who may edit the club (its name, texts, logo): its active owner alone, as the server has it.
  * Admins run the members and the rides, not the club's own page.
  */
-export function mayEditClub(me: JsonObject | null): boolean {
-  return statusOf(me) === 'ACTIVE' && roleOf(me) === 'OWNER';
+export function mayEditClub(me: Membership | undefined): boolean {
+  return me?.status === 'ACTIVE' && me.role === 'OWNER';
 }
 
-export function standingOf(club: JsonObject): Standing {
-  const me = membershipOf(club);
-  if (me === null) return 'none';
-  const status = statusOf(me);
-  if (status === 'PENDING') return 'pending';
-  if (status !== 'ACTIVE') return 'none';
-  const role = roleOf(me);
-  return role === 'OWNER' ? 'owner' : role === 'ADMIN' ? 'admin' : 'member';
-}
-
-export function clubStatus(club: JsonObject): string | null {
-  return statusOf(membershipOf(club));
-}
-
-export function clubRole(club: JsonObject): string | null {
-  return roleOf(membershipOf(club));
-}
-
-/** A whole-number count of the record; missing, null or anything else counts as 0. */
-export function countOf(club: JsonObject, key: string): number {
-  const value = club[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-export function textOf(club: JsonObject, key: string): string {
-  const value = club[key];
-  return typeof value === 'string' ? value : '';
-}
-
-export function listOf(club: JsonObject, key: string): JsonObject[] {
-  const value = club[key];
-  return Array.isArray(value) ? value.filter(isObject) : [];
+export function standingOf(club: Club): Standing {
+  const { me } = club;
+  if (me === undefined) return 'none';
+  if (me.status === 'PENDING') return 'pending';
+  if (me.status !== 'ACTIVE') return 'none';
+  return me.role === 'OWNER' ? 'owner' : me.role === 'ADMIN' ? 'admin' : 'member';
 }
 
 /** "1 miembro", "0 miembros", "12 miembros". */

@@ -1,46 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
-import { asObject, ensureLogin, Listing, type JsonObject } from '../../data';
+import { ensureLogin } from '../../data';
+import { getClub, getClubListings } from '../../data/api/clubs';
 import { openOutsideLink } from '../../platform/outside-link';
-import { appNavigator, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { appNavigator, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { askRow, ErrorRetry, IconBox, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { askRow, IconBox, PageHead, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { Stat, WideButton } from '../../widgets/community';
 import { RidesScreenHandle } from '../rides/handles';
 import { joinClub, leaveClub, moreRows, organiseRide, runMore, type PageHooks } from './club-actions';
 import { ClubLogo } from './club-logo';
-import { cleanHandle, clubRole, countOf, instagramUrl, isAdmin, listOf, membersText, membershipOf, standingOf, textOf } from './club-record';
+import { cleanHandle, instagramUrl, isAdmin, membersText, standingOf } from './club-record';
 import { ClubAdmins, ClubRides, MembersBikes } from './club-sections';
 import { ClubChatScreenHandle, ClubMembersScreenHandle } from './handles';
 
 export interface ClubScreenProps {
   clubId: string;
-}
-
-interface PageState {
-  club?: JsonObject;
-  listings?: readonly Listing[];
-  error?: string;
-}
-
-/** Listings the page can show; one it cannot read is left out rather than failing the page. */
-function listingsOf(reply: unknown): Listing[] {
-  const items = asObject(reply).items;
-  const out: Listing[] = [];
-  if (!Array.isArray(items)) return out;
-  for (const item of items) {
-    try {
-      out.push(Listing.fromJson(item));
-    } catch {
-      // Skipped.
-    }
-  }
-  return out;
 }
 
 /** "1 solicitud para entrar", "3 solicitudes para entrar". */
@@ -53,46 +32,36 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const newest = useNewestLoad();
-  const [state, setState] = useState<PageState>({});
   const [busy, setBusy] = useState(false);
-  const path = `/clubs/${encodeURIComponent(clubId)}`;
-
-  const load = useCallback(async () => {
-    const current = newest();
-    try {
-      const [club, listings] = await Promise.all([Api.i.get(path), Api.i.get(`${path}/listings`)]);
-      if (current()) setState({ club: { ...asObject(club) }, listings: listingsOf(listings), error: undefined });
-    } catch (failure) {
-      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [newest, path]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A reload that fails keeps the club on show and says nothing.
+  const page = usePageLoad(
+    async () => {
+      const [club, listings] = await Promise.all([getClub(clubId), getClubListings(clubId)]);
+      return { club, listings };
+    },
+    [clubId],
+    { silent: true },
+  );
+  const load = page.reload;
 
   const hooks = useMemo<PageHooks>(() => ({ clubId, shown: () => mounted.current, reload: load, close: () => nav.pop() }), [clubId, mounted, load, nav]);
-  const refresh = usePullRefresh(load);
-  const { club, listings, error } = state;
 
-  if (!club) {
+  if (page.data === undefined) {
     return (
       <View style={styles.page} testID="club-page">
         <PageHead title="Club" />
-        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : <Skeleton height={240} width={Infinity} radius={22} style={styles.pad} />}
+        <PageLoadState page={page} placeholder={<Skeleton height={240} width={Infinity} radius={22} style={styles.pad} />}>
+          {() => null}
+        </PageLoadState>
       </View>
     );
   }
 
+  const { club, listings } = page.data;
   const standing = standingOf(club);
-  const admin = isAdmin(membershipOf(club));
-  const name = textOf(club, 'name');
+  const admin = isAdmin(club.me);
+  const { name, faces, admins, unread, pending } = club;
   const handle = cleanHandle(club.instagram);
-  const faces = listOf(club, 'faces');
-  const admins = listOf(club, 'admins');
-  const unread = countOf(club, 'unread');
-  const pending = countOf(club, 'pending');
 
   const join = async () => {
     if (busy || !(await ensureLogin('Entra para unirte al club.'))) return;
@@ -101,7 +70,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
     if (mounted.current) setBusy(false);
   };
   const members = async () => {
-    await appNavigator.push(ClubMembersScreenHandle, { clubId, role: clubRole(club) ?? 'MEMBER' });
+    await appNavigator.push(ClubMembersScreenHandle, { clubId, role: club.me?.role || 'MEMBER' });
     if (mounted.current) void load();
   };
   const chat = async () => {
@@ -116,7 +85,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
 
   let action;
   if (standing === 'none') {
-    action = <WideButton primary h={52} icon="account-multiple-plus" busy={busy} label={club.open === true ? 'Unirme al club' : 'Pedir entrar'} onPress={() => void join()} />;
+    action = <WideButton primary h={52} icon="account-multiple-plus" busy={busy} label={club.open ? 'Unirme al club' : 'Pedir entrar'} onPress={() => void join()} />;
   } else if (standing === 'pending') {
     action = <WideButton h={52} color={palette.gold} label="Solicitud enviada · esperando aprobación" onPress={() => void leaveClub(club, hooks)} />;
   } else {
@@ -145,7 +114,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
       <View style={{ width: 30 + 24 * (faces.length - 1), height: 30 }}>
         {faces.map((face, i) => (
           <View key={i} style={[styles.face, { left: 24 * i }]}>
-            <UserAvatar name={textOf(face, 'name')} url={typeof face.avatar === 'string' ? face.avatar : null} size={30} radius={10} />
+            <UserAvatar name={face.name} url={face.avatar ?? null} size={30} radius={10} />
           </View>
         ))}
       </View>
@@ -154,7 +123,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
   );
 
   return (
-    <ScrollView style={styles.page} refreshControl={refresh} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} testID="club-page">
+    <ScrollView style={styles.page} refreshControl={page.refreshControl} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} testID="club-page">
       <LinearGradient colors={[tint(palette.lime, 0.1), palette.page]} style={[styles.head, { paddingTop: insets.top + 8 }]}>
         <View style={styles.bar}>
           <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
@@ -166,19 +135,19 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
             <Text style={display(22)} accessibilityRole="header">
               {name}
             </Text>
-            <Text style={body(13, { color: palette.secondary })}>{`${textOf(club, 'city')} · ${textOf(club, 'province')}`}</Text>
+            <Text style={body(13, { color: palette.secondary })}>{`${club.city} · ${club.province}`}</Text>
           </View>
         </View>
         <View style={styles.stats}>
-          <Stat text={membersText(countOf(club, 'members'))} />
-          {club.open === true ? <Stat text="Abierto" color={palette.lime} /> : <Stat text="Con aprobación" color={palette.gold} />}
+          <Stat text={membersText(club.members)} />
+          {club.open ? <Stat text="Abierto" color={palette.lime} /> : <Stat text="Con aprobación" color={palette.gold} />}
           {handle !== '' ? (
             <Press onPress={() => void openOutsideLink(instagramUrl(handle) ?? '')} accessibilityLabel={`Instagram @${handle}`}>
               <Stat text={`@${handle}`} color={palette.sky} />
             </Press>
           ) : null}
         </View>
-        {textOf(club, 'description') !== '' ? <Text style={styles.description}>{textOf(club, 'description')}</Text> : null}
+        {club.description !== '' ? <Text style={styles.description}>{club.description}</Text> : null}
         {faces.length > 0 ? (
           active ? (
             <Press onPress={() => void members()} accessibilityLabel="Ver miembros" testID="club-faces">
@@ -195,9 +164,9 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
           </View>
         ) : null}
       </LinearGradient>
-      <ClubRides rides={listOf(club, 'rides')} admin={admin} onCalendar={calendar} />
-      {listings && listings.length > 0 ? <MembersBikes listings={listings} /> : null}
-      {Array.isArray(club.admins) && admins.length > 0 ? <ClubAdmins admins={admins} /> : null}
+      <ClubRides rides={club.rides} admin={admin} onCalendar={calendar} />
+      {listings.length > 0 ? <MembersBikes listings={listings} /> : null}
+      {admins.length > 0 ? <ClubAdmins admins={admins} /> : null}
     </ScrollView>
   );
 }

@@ -1,36 +1,35 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject, Listing } from '../../data';
+import type { Listing } from '../../data';
+import type { ClubPerson, ClubRide } from '../../data/clubs';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { GridCard } from '../../widgets/cards';
 import { SectionTitle, Tile } from '../../widgets/common';
 import { rideWhen } from '../../widgets/community';
-import { textOf } from './club-record';
 
 // The parts of a club's page under its head: coming rides, members' bikes and who runs it.
 
 const MONTHS = ['ENE', 'FEB', 'MAR', 'ABR', 'MAY', 'JUN', 'JUL', 'AGO', 'SEP', 'OCT', 'NOV', 'DIC'];
 
-function RideTile({ ride, onPress }: { ride: JsonObject; onPress: () => void }) {
-  const start = new Date(Date.parse(textOf(ride, 'startsAt')));
-  const valid = !Number.isNaN(start.getTime());
+function RideTile({ ride, onPress }: { ride: ClubRide; onPress: () => void }) {
+  const start = ride.startsAt;
   return (
-    <Tile onPress={onPress} padding={12} style={styles.gap} testID="club-ride" accessibilityLabel={textOf(ride, 'title')}>
+    <Tile onPress={onPress} padding={12} style={styles.gap} testID="club-ride" accessibilityLabel={ride.title}>
       <View style={styles.row}>
         <View style={styles.date}>
-          <Text style={display(18, { color: palette.lime })}>{valid ? start.getDate() : '–'}</Text>
-          <Text style={body(10.5, { w: 800, color: palette.lime })}>{valid ? MONTHS[start.getMonth()] : ''}</Text>
+          <Text style={display(18, { color: palette.lime })}>{start !== undefined ? start.getDate() : '–'}</Text>
+          <Text style={body(10.5, { w: 800, color: palette.lime })}>{start !== undefined ? MONTHS[start.getMonth()] : ''}</Text>
         </View>
         <View style={styles.grow}>
           <Text style={body(14.5, { w: 800 })} numberOfLines={1}>
-            {textOf(ride, 'title')}
+            {ride.title}
           </Text>
           <Text style={body(12.5, { color: palette.secondary })} numberOfLines={1}>
-            {`${valid ? rideWhen(start) : ''} · ${String(ride.distanceKm ?? '')} km`}
+            {`${start !== undefined ? rideWhen(start) : ''} · ${String(ride.distanceKm ?? '')} km`}
           </Text>
           <Text style={body(12.5, { color: palette.secondary })} numberOfLines={1}>
-            {`📍 ${textOf(ride, 'meetPoint')} · ${String(ride.people ?? 0)} van`}
+            {`📍 ${ride.meetPoint} · ${ride.people} van`}
           </Text>
         </View>
       </View>
@@ -38,7 +37,7 @@ function RideTile({ ride, onPress }: { ride: JsonObject; onPress: () => void }) 
   );
 }
 
-export function ClubRides({ rides, admin, onCalendar }: { rides: JsonObject[]; admin: boolean; onCalendar: () => void }) {
+export function ClubRides({ rides, admin, onCalendar }: { rides: readonly ClubRide[]; admin: boolean; onCalendar: () => void }) {
   return (
     <View style={styles.section}>
       <SectionTitle title="Rodadas del club" actionLabel={rides.length > 0 ? 'Calendario' : undefined} onAction={onCalendar} />
@@ -47,7 +46,7 @@ export function ClubRides({ rides, admin, onCalendar }: { rides: JsonObject[]; a
       ) : (
         <View style={styles.pad}>
           {rides.map((ride, i) => (
-            <RideTile key={typeof ride.id === 'string' ? ride.id : i} ride={ride} onPress={onCalendar} />
+            <RideTile key={ride.id ?? i} ride={ride} onPress={onCalendar} />
           ))}
         </View>
       )}
@@ -79,16 +78,16 @@ export function MembersBikes({ listings }: { listings: readonly Listing[] }) {
 
 const Separator = () => <View style={styles.sep} />;
 
-export function ClubAdmins({ admins }: { admins: JsonObject[] }) {
+export function ClubAdmins({ admins }: { admins: readonly ClubPerson[] }) {
   return (
     <View style={styles.section}>
       <SectionTitle title="Administran" />
       <View style={[styles.pad, styles.wrap]}>
         {admins.map((a, i) => (
           <View key={i} style={styles.chip}>
-            <UserAvatar name={textOf(a, 'name')} url={typeof a.avatar === 'string' ? a.avatar : null} size={28} radius={9} />
+            <UserAvatar name={a.name} url={a.avatar ?? null} size={28} radius={9} />
             <Text style={body(13, { w: 700 })}>
-              {textOf(a, 'name')}
+              {a.name}
               {a.role === 'OWNER' ? <Text style={{ color: palette.secondary }}> · dueño</Text> : null}
             </Text>
           </View>

@@ -2,10 +2,10 @@ import { forwardRef, memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { hourLabel } from '../../data';
+import type { ClubMessage } from '../../data/clubs';
 import { body, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { threadWindow } from '../../widgets/thread-window';
-import type { ClubMessage } from './club-chat-model';
 
 interface Row {
   message: ClubMessage;

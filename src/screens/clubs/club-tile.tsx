@@ -1,20 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../data';
+import type { Club } from '../../data/clubs';
 import { body, palette, tint } from '../../theme';
 import { Pill, Tile } from '../../widgets/common';
 import { ClubLogo } from './club-logo';
-import { clubRole, clubStatus, countOf, membersText, textOf } from './club-record';
+import { membersText } from './club-record';
 
 /** The line under a club's name: city, members and whether it takes people with approval. */
-export function clubLine(club: JsonObject): string {
-  const parts = `${textOf(club, 'city')} · ${membersText(countOf(club, 'members'))}`;
-  return club.open === true ? parts : `${parts} · con aprobación`;
+export function clubLine(club: Club): string {
+  const parts = `${club.city} · ${membersText(club.members)}`;
+  return club.open ? parts : `${parts} · con aprobación`;
 }
 
-function Badge({ club }: { club: JsonObject }) {
-  const unread = countOf(club, 'unread');
+function Badge({ club }: { club: Club }) {
+  const { unread } = club;
   if (unread > 0) {
     return (
       <View style={styles.unread} testID="club-unread">
@@ -22,19 +22,19 @@ function Badge({ club }: { club: JsonObject }) {
       </View>
     );
   }
-  const status = clubStatus(club);
+  const status = club.me?.status;
   if (status === 'PENDING') return <Pill text="Pendiente" color={palette.gold} />;
   if (status === 'ACTIVE') {
-    const role = clubRole(club);
+    const role = club.me?.role;
     return <Pill text={role === 'MEMBER' ? 'Miembro' : role === 'OWNER' ? 'Dueño' : 'Admin'} />;
   }
   return <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />;
 }
 
 /** One club of the list. */
-export function ClubTile({ club, onPress }: { club: JsonObject; onPress: () => void }) {
-  const member = clubStatus(club) === 'ACTIVE';
-  const name = textOf(club, 'name');
+export function ClubTile({ club, onPress }: { club: Club; onPress: () => void }) {
+  const member = club.me?.status === 'ACTIVE';
+  const { name } = club;
   return (
     <Tile onPress={onPress} padding={12} borderColor={member ? tint(palette.lime, 0.3) : undefined} accessibilityLabel={name} testID="club-tile">
       <View style={styles.row}>

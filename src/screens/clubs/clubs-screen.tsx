@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
-import { asObject, ensureLogin, isObject, Store, type JsonObject } from '../../data';
+import { ensureLogin, Store } from '../../data';
+import { getClubs, getMyClubs } from '../../data/api/clubs';
 import { useStore } from '../../data/use-store';
 import { provinceOf } from '../../places';
-import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { appNavigator, toast, useMounted } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
-import { EmptyNote, ErrorRetry, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { EmptyNote, PageHead, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { pickPlace } from '../../widgets/place-picker';
 import { ClubTile } from './club-tile';
 import { ClubsTabs } from './clubs-tabs';
@@ -22,17 +22,6 @@ export interface ClubsScreenProps {
 
 /** The search waits this long after the last key. */
 export const CLUBS_SEARCH_MS = 400;
-
-interface Lists {
-  all?: JsonObject[];
-  mine?: JsonObject[];
-  error?: string;
-}
-
-const itemsOf = (reply: unknown): JsonObject[] => {
-  const items = asObject(reply).items;
-  return Array.isArray(items) ? items.filter(isObject) : [];
-};
 
 /** Opens a club's page; answers when it is closed. */
 export function openClub(clubId: string): Promise<void> {
@@ -47,31 +36,24 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
   const [mine, setMine] = useState(startMine);
   const [province, setProvince] = useState<string | null>(null);
   const [q, setQ] = useState('');
-  const [lists, setLists] = useState<Lists>({});
-  // The filter may change while a load runs: only the newest load's answers are shown.
-  const newest = useNewestLoad();
+  // What the next load asks for: set by the handlers that change it, before they load.
   const filter = useRef({ q, province });
-  filter.current = { q, province };
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const load = useCallback(async () => {
-    const current = newest();
-    const { q: text, province: where } = filter.current;
-    try {
-      const [all, own] = await Promise.all([
-        Api.i.get('/clubs', { province: where, q: text.trim() }),
-        Store.i.me !== null ? Api.i.get('/me/clubs') : Promise.resolve({ items: [] }),
-      ]);
-      if (current()) setLists({ all: itemsOf(all), mine: itemsOf(own), error: undefined });
-    } catch (failure) {
-      if (current()) setLists((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [newest]);
+  // The filter may change while a load runs: only the newest load's answers are shown. A reload
+  // that fails keeps the lists and says nothing.
+  const page = usePageLoad(
+    async () => {
+      const { q: text, province: where } = filter.current;
+      const [all, mine] = await Promise.all([getClubs({ province: where, q: text.trim() }), Store.i.me !== null ? getMyClubs() : Promise.resolve([])]);
+      return { all, mine };
+    },
+    [],
+    { silent: true },
+  );
+  const load = page.reload;
 
-  useEffect(() => {
-    void load();
-    return () => clearTimeout(debounce.current);
-  }, [load]);
+  useEffect(() => () => clearTimeout(debounce.current), []);
 
   const search = (text: string) => {
     setQ(text);
@@ -103,22 +85,25 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
     await open(id);
   };
 
-  const refresh = usePullRefresh(load);
-  const shown = mine ? lists.mine : lists.all;
-  const mineCount = lists.mine?.length ?? 0;
+  const shown = mine ? page.data?.mine : page.data?.all;
+  const mineCount = page.data?.mine.length ?? 0;
 
   let content;
   if (shown === undefined) {
-    content =
-      lists.error !== undefined ? (
-        <ErrorRetry message={lists.error} onRetry={() => void load()} />
-      ) : (
-        <View style={styles.list} testID="clubs-loading">
-          {[0, 1, 2, 3].map((i) => (
-            <Skeleton key={i} height={84} width={Infinity} radius={20} />
-          ))}
-        </View>
-      );
+    content = (
+      <PageLoadState
+        page={page}
+        placeholder={
+          <View style={styles.list} testID="clubs-loading">
+            {[0, 1, 2, 3].map((i) => (
+              <Skeleton key={i} height={84} width={Infinity} radius={20} />
+            ))}
+          </View>
+        }
+      >
+        {() => null}
+      </PageLoadState>
+    );
   } else if (shown.length === 0) {
     let text;
     if (mine) text = signedIn ? 'Aún no estás en ningún club.\nBusca el de tu zona o crea el tuyo.' : 'Entra para unirte a un club.';
@@ -127,15 +112,15 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
   } else {
     content = (
       <View style={styles.list} testID="clubs-list">
-        {shown.map((club, i) => (
-          <ClubTile key={typeof club.id === 'string' ? club.id : i} club={club} onPress={() => typeof club.id === 'string' && void open(club.id)} />
+        {shown.map((club) => (
+          <ClubTile key={club.id} club={club} onPress={() => void open(club.id)} />
         ))}
       </View>
     );
   }
 
   return (
-    <ScrollView style={styles.page} refreshControl={refresh} keyboardShouldPersistTaps="handled" testID="clubs-page">
+    <ScrollView style={styles.page} refreshControl={page.refreshControl} keyboardShouldPersistTaps="handled" testID="clubs-page">
       <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={{ paddingBottom: insets.bottom + 40 }}>
         <PageHead
           title="Clubes"

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api, ApiError, failureText, path } from '../../api';
-import { isObject, Listing, Store, type JsonObject } from '../../data';
+import { isObject, Listing, Store } from '../../data';
+import { getListingInspection } from '../../data/api/inspections';
+import type { Inspection } from '../../data/inspections';
 import { useMounted, useNewestLoad } from '../../platform/nav';
 
 export interface DetailState {
@@ -10,8 +12,8 @@ export interface DetailState {
   loaded: boolean;
   error: string | undefined;
   similar: readonly Listing[];
-  /** The listing's inspection as the server sent it, or none. */
-  inspection: JsonObject | undefined;
+  /** The listing's inspection, or none. */
+  inspection: Inspection | undefined;
 }
 
 function decodeItems(reply: unknown): Listing[] {
@@ -52,11 +54,9 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
         if (!l.mine && l.status === 'ACTIVE') void Store.i.addRecent(l);
       }
 
-      Api.i.get(path`/listings/${id}/inspection`).then(
-        (reply) => {
-          if (!current()) return;
-          const found = isObject(reply) && isObject(reply.inspection) ? { ...reply.inspection } : undefined;
-          setState((s) => ({ ...s, inspection: found }));
+      getListingInspection(id).then(
+        (found) => {
+          if (current()) setState((s) => ({ ...s, inspection: found }));
         },
         () => undefined,
       );

@@ -1,7 +1,6 @@
-import { Api, failureText } from '../../api';
-import { asObject, items, req } from '../../data';
-import { BikeEvent, monthNames } from '../../data/community';
-import { Observable } from '../../platform/observable';
+import { getEvents } from '../../data/api/events';
+import { monthNames, type BikeEvent } from '../../data/community';
+import { PageModel } from '../../widgets/common';
 
 export interface EventsState {
   /** The events of the last good load; undefined before the first answer. */
@@ -36,20 +35,9 @@ export function monthGroups(events: readonly BikeEvent[]): MonthGroup[] {
  * when answers cross, only the one for the newest request is applied, so a slow answer for a
  * kind left behind never shows under another kind's chip.
  */
-export class EventsModel {
-  private readonly observed = new Observable<EventsState>({ events: undefined, kind: undefined, error: undefined, revision: 0 });
-  private serial = 0;
-  private alive = true;
-
-  subscribe = (listener: () => void): (() => void) => this.observed.subscribe(listener);
-  getSnapshot = (): EventsState => this.observed.value;
-
-  private update(change: Partial<EventsState>): void {
-    this.observed.set({ ...this.observed.value, ...change });
-  }
-
-  dispose(): void {
-    this.alive = false;
+export class EventsModel extends PageModel<EventsState> {
+  constructor() {
+    super({ events: undefined, kind: undefined, error: undefined, revision: 0 });
   }
 
   setKind = (kind: string | undefined): Promise<void> => {
@@ -57,18 +45,16 @@ export class EventsModel {
     return this.load();
   };
 
-  changed = (): void => this.update({ revision: this.observed.value.revision + 1 });
+  changed = (): void => this.update({ revision: this.state.revision + 1 });
 
   load = async (): Promise<void> => {
-    const mine = ++this.serial;
-    const current = () => this.alive && mine === this.serial;
-    const { kind } = this.observed.value;
+    const current = this.begin();
+    const { kind } = this.state;
     try {
-      const reply = asObject(await Api.i.get('/events', kind !== undefined ? { kind } : {}), 'events');
-      const events = items(req.list(reply, 'items'), BikeEvent.fromJson);
+      const events = await getEvents(kind);
       if (current()) this.update({ events, error: undefined });
     } catch (failure) {
-      if (current()) this.update({ error: failureText(failure) });
+      if (current()) this.update({ error: this.failureText(failure) });
     }
   };
 }

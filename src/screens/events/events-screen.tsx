@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin } from '../../data';
 import { eventKinds } from '../../data/community';
-import { useMounted, useNav } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, LimeButton, Press, Reveal, Skeleton, toast } from '../../widgets/common';
+import { ErrorRetry, IconBox, LimeButton, Press, Reveal, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
 import { EventCard } from './event-card';
 import { EventsModel, monthGroups } from './events-model';
 import { ProposeEventScreenHandle } from './handles';
@@ -17,20 +16,9 @@ const chips: { key: string | undefined; label: string }[] = [{ key: undefined, l
 /** The events calendar: by kind and by month, with "Voy" and the proposal form. */
 export function EventsScreen() {
   const nav = useNav();
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [model] = useState(() => new EventsModel());
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
-
-  const pull = () => {
-    setRefreshing(true);
-    void model.load().finally(() => mounted.current && setRefreshing(false));
-  };
+  const [model, state] = useModel(() => new EventsModel());
+  const refresh = usePullRefresh(model.load);
   const propose = async () => {
     if (!(await ensureLogin('Entra para proponer un evento.'))) return;
     const sent = await nav.push(ProposeEventScreenHandle, {});
@@ -67,7 +55,7 @@ export function EventsScreen() {
   return (
     <View style={styles.page} testID="events-page">
       <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={palette.lime} colors={[palette.lime]} progressBackgroundColor={palette.card} />}
+        refreshControl={refresh}
         alwaysBounceVertical
         contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }}
       >

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { proposeEvent } from '../../data/api/events';
 import { eventKinds, eventWhen } from '../../data/community';
 import { haptics } from '../../platform/haptics';
 import { useMounted, useNav } from '../../platform/nav';
@@ -47,7 +48,7 @@ export function ProposeEventScreen() {
     }
     setBusy(true);
     try {
-      await Api.i.post('/events', proposalBody({ ...fields, startsAt: fields.startsAt }));
+      await proposeEvent(proposalBody({ ...fields, startsAt: fields.startsAt }));
       haptics.medium();
       if (mounted.current) nav.pop(true);
     } catch (failure) {

@@ -1,6 +1,7 @@
-import { Api, failureText, seg } from '../../api';
+import { failureText } from '../../api';
 import { ensureLogin } from '../../data';
-import { readAttendance, type BikeEvent } from '../../data/community';
+import { setEventGoing } from '../../data/api/events';
+import type { BikeEvent } from '../../data/community';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
 
@@ -19,8 +20,7 @@ export async function toggleGoing(event: BikeEvent, shown: () => boolean = () =>
   }
   if (!(await ensureLogin(GOING_REASON))) return false;
   try {
-    const route = `/events/${seg(event.id)}/going`;
-    const { on, people } = readAttendance(event.going ? await Api.i.delete(route) : await Api.i.put(route), 'going');
+    const { on, people } = await setEventGoing(event.id, !event.going);
     event.going = on;
     event.people = people;
     haptics.medium();

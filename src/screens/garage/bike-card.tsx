@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { isObject } from '../../data';
+import { failureText } from '../../api';
+import { addReminder, getPrefill, markReminderDone } from '../../data/api/garage';
+import type { GarageBike } from '../../data/garage';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast, useMounted } from '../../platform/nav';
 import { body, display, gradients, palette, tint } from '../../theme';
@@ -12,7 +13,7 @@ import { IconBox, Pill, Press } from '../../widgets/common';
 import { PublishRoute } from '../publish';
 import { ReportStolenScreenHandle } from '../trust/handles';
 import { bookAppointment } from '../workshop/book-appointment';
-import { bikeIcon, bikeId, bikeSubtitle, ownersOf, ownersWord, remindersOf, stravaKm, type GarageBike } from './garage-bike';
+import { bikeIcon, bikeSubtitle, ownersWord } from './garage-bike';
 import { askNewReminder } from './new-reminder-sheet';
 import { showPassport } from './show-passport';
 import { ReminderRow } from './reminder-row';
@@ -31,11 +32,8 @@ export interface BikeCardProps {
 /** One bike of the garage: its picture, passport, Strava link, reminders and actions. */
 export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: BikeCardProps) {
   const mounted = useMounted();
-  const id = bikeId(bike);
-  const name = typeof bike.name === 'string' ? bike.name : '';
+  const { id, name, owners, stravaKm: km } = bike;
   const subtitle = bikeSubtitle(bike);
-  const owners = ownersOf(bike);
-  const km = stravaKm(bike);
   const fail = (e: unknown) => {
     if (mounted.current) toast(failureText(e));
   };
@@ -44,7 +42,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
     const reminder = await askNewReminder();
     if (reminder === undefined) return;
     try {
-      await Api.i.post(path`/me/garage/${id}/tasks`, { label: reminder.label, everyDays: reminder.everyDays });
+      await addReminder(id, reminder);
       void onReload();
     } catch (e) {
       fail(e);
@@ -53,7 +51,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
 
   const done = async (taskId: string) => {
     try {
-      await Api.i.post(path`/me/tasks/${taskId}/done`);
+      await markReminderDone(taskId);
       haptics.medium();
       void onReload();
       if (mounted.current) toast('¡Hecho! Te aviso la próxima vez');
@@ -62,14 +60,9 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
     }
   };
 
-  const prefill = async () => {
-    const reply = await Api.i.get(path`/me/garage/${id}/prefill`);
-    return isObject(reply) ? { ...reply } : {};
-  };
-
   const sell = async () => {
     try {
-      const values = await prefill();
+      const values = await getPrefill(id);
       if (!mounted.current) return;
       const saved = await PublishRoute.open({ ...values, garageBikeId: id });
       if (saved === true && mounted.current) toast('Publicada desde tu garaje 🚀');
@@ -80,7 +73,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
 
   const stolen = async () => {
     try {
-      const values = await prefill();
+      const values = await getPrefill(id);
       if (mounted.current) void appNavigator.push(ReportStolenScreenHandle, { prefill: values }, { kind: 'dialog' });
     } catch (e) {
       fail(e);
@@ -88,11 +81,11 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
   };
 
   // Rows swiped away stay mounted, marked removed, so that they finish leaving by themselves.
-  const reminders = remindersOf(bike).filter((r) => typeof r.id === 'string');
+  const reminders = bike.reminders;
   return (
     <View style={styles.card} testID={`bike-card-${id}`}>
       <View style={styles.picture}>
-        {typeof bike.photo === 'string' && bike.photo !== '' ? (
+        {bike.photo !== undefined && bike.photo !== '' ? (
           <Image source={{ uri: bike.photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
           <LinearGradient colors={gradients.noPhoto} style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -106,7 +99,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
             </Text>
             {subtitle !== '' ? <Text style={body(12.5, { color: palette.secondary })}>{subtitle}</Text> : null}
           </View>
-          {bike.hasSerial === true ? <Pill text={`Serie ${typeof bike.serialMasked === 'string' ? bike.serialMasked : ''}`} icon="shield-check" /> : null}
+          {bike.hasSerial ? <Pill text={`Serie ${bike.serialMasked}`} icon="shield-check" /> : null}
         </LinearGradient>
         <IconBox icon="pencil" glass size={38} onPress={onEdit} label="Editar bici" style={styles.edit} />
       </View>
@@ -136,11 +129,11 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
         <View style={styles.reminders}>
           {reminders.map((reminder) => (
             <ReminderRow
-              key={reminder.id as string}
+              key={reminder.id}
               reminder={reminder}
-              onDone={() => void done(reminder.id as string)}
-              onRemove={() => onRemoveReminder(reminder.id as string)}
-              removed={hidden.has(reminder.id as string)}
+              onDone={() => void done(reminder.id)}
+              onRemove={() => onRemoveReminder(reminder.id)}
+              removed={hidden.has(reminder.id)}
             />
           ))}
         </View>

@@ -3,8 +3,10 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { categoryLabels, findLabel, type JsonObject } from '../../data';
+import { removeGarageBike, saveGarageBike, uploadBikePhoto } from '../../data/api/garage';
+import type { GarageBike } from '../../data/garage';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
 import { showDialog, showSheet, toast, useMounted, useNav, type Close } from '../../platform/nav';
@@ -16,7 +18,7 @@ import { localImage } from '../../widgets/local-image';
 
 export interface BikeFormScreenProps {
   /** The garage bike to edit; none to add one. */
-  bike?: JsonObject;
+  bike?: GarageBike;
 }
 
 /** The types a garage bike may be: the listing categories without parts and gear. */
@@ -102,15 +104,14 @@ export function BikeFormScreen({ bike }: BikeFormScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
   const editing = bike !== undefined;
-  const text = (key: string) => (typeof bike?.[key] === 'string' ? (bike[key] as string) : '');
-  const [name, setName] = useState(() => text('name'));
-  const [brand, setBrand] = useState(() => text('brand'));
-  const [model, setModel] = useState(() => text('model'));
+  const [name, setName] = useState(() => bike?.name ?? '');
+  const [brand, setBrand] = useState(() => bike?.brand ?? '');
+  const [model, setModel] = useState(() => bike?.model ?? '');
   // An existing serial is never shown in full: the field starts empty.
   const [serial, setSerial] = useState('');
-  const [category, setCategory] = useState(() => text('category') || 'ROAD');
-  const [year, setYear] = useState<string | undefined>(() => (typeof bike?.year === 'number' ? String(bike.year) : undefined));
-  const [size, setSize] = useState<string | undefined>(() => (typeof bike?.size === 'string' ? bike.size : undefined));
+  const [category, setCategory] = useState(() => bike?.category || 'ROAD');
+  const [year, setYear] = useState<string | undefined>(() => (bike?.year !== undefined ? String(bike.year) : undefined));
+  const [size, setSize] = useState<string | undefined>(() => bike?.size);
   const [photo, setPhoto] = useState<string>();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -129,10 +130,8 @@ export function BikeFormScreen({ bike }: BikeFormScreenProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const photoId = photo !== undefined ? await Api.i.upload(photo) : undefined;
-      const payload = bikeBody({ name, brand, model, serial, category, year, size }, photoId);
-      if (editing) await Api.i.patch(path`/me/garage/${text('id')}`, payload);
-      else await Api.i.post('/me/garage', payload);
+      const photoId = photo !== undefined ? await uploadBikePhoto(photo) : undefined;
+      await saveGarageBike(bike?.id, bikeBody({ name, brand, model, serial, category, year, size }, photoId));
       haptics.medium();
       if (mounted.current) nav.pop(true);
     } catch (e) {
@@ -146,7 +145,7 @@ export function BikeFormScreen({ bike }: BikeFormScreenProps) {
   const remove = async () => {
     if ((await askRemove()) !== true) return;
     try {
-      await Api.i.delete(path`/me/garage/${text('id')}`);
+      await removeGarageBike(bike?.id ?? '');
       if (mounted.current) nav.pop(true);
     } catch (e) {
       // The form stays open with what it holds.
@@ -154,8 +153,8 @@ export function BikeFormScreen({ bike }: BikeFormScreenProps) {
     }
   };
 
-  const networkPhoto = text('photo');
-  const serialCaption = editing && bike.hasSerial === true ? `NÚMERO DE SERIE (ACTUAL ${text('serialMasked')})` : 'NÚMERO DE SERIE';
+  const networkPhoto = bike?.photo ?? '';
+  const serialCaption = editing && bike.hasSerial ? `NÚMERO DE SERIE (ACTUAL ${bike.serialMasked})` : 'NÚMERO DE SERIE';
   const categoryLabel = findLabel(bikeCategories, category)?.label;
   return (
     <FormPage title={editing ? 'Editar bici' : 'Añadir bici'}>

@@ -1,4 +1,7 @@
-import { bikeIcon, bikeSubtitle, dueCount, garageSummary, inDays, periodLabel, reminderPeriods, stravaKm } from './garage-bike';
+import { GarageBike } from '../../data/garage';
+import { bikeIcon, bikeSubtitle, dueCount, garageSummary, inDays, periodLabel, reminderPeriods } from './garage-bike';
+
+const bike = (fields: object) => GarageBike.fromJson({ id: 'g-1', ...fields });
 
 describe('garage readings', () => {
   test('due dates read by calendar day', () => {
@@ -20,9 +23,9 @@ describe('garage readings', () => {
 
   test('the summary counts only what the server calls due, over every bike', () => {
     const bikes = [
-      { tasks: [{ due: true, nextDueAt: '2099-01-01' }, { due: false, nextDueAt: '2000-01-01' }] },
-      { tasks: [{ due: true }, { due: 'yes' }] },
-      { name: 'sin tareas' },
+      bike({ tasks: [{ id: 't-1', due: true, nextDueAt: '2099-01-01' }, { id: 't-2', due: false, nextDueAt: '2000-01-01' }] }),
+      bike({ tasks: [{ id: 't-3', due: true }, { id: 't-4' }] }),
+      bike({ name: 'sin tareas' }),
     ];
     expect(dueCount(bikes)).toBe(2);
     expect([0, 1, 3].map(garageSummary)).toEqual([
@@ -33,14 +36,14 @@ describe('garage readings', () => {
   });
 
   test('the subtitle leaves out what is missing, but an empty size still says "Talla"', () => {
-    expect(bikeSubtitle({ brand: 'Trek', model: '', year: 2021, size: 'M' })).toBe('Trek · 2021 · Talla M');
-    expect(bikeSubtitle({ size: '' })).toBe('Talla ');
-    expect(bikeSubtitle({ name: 'La urbana' })).toBe('');
+    expect(bikeSubtitle(bike({ brand: 'Trek', model: '', year: 2021, size: 'M' }))).toBe('Trek · 2021 · Talla M');
+    expect(bikeSubtitle(bike({ size: '' }))).toBe('Talla ');
+    expect(bikeSubtitle(bike({ name: 'La urbana' }))).toBe('');
   });
 
   test('category icons, Strava km and the period chips', () => {
-    expect([bikeIcon({ category: 'MTB' }), bikeIcon({ category: 'PLANE' }), bikeIcon({})]).toEqual(['terrain', 'bicycle', 'bicycle']);
-    expect([stravaKm({}), stravaKm({ strava: {} }), stravaKm({ strava: { km: 12 } })]).toEqual([undefined, 0, 12]);
+    expect([bikeIcon(bike({ category: 'MTB' })), bikeIcon(bike({ category: 'PLANE' })), bikeIcon(bike({}))]).toEqual(['terrain', 'bicycle', 'bicycle']);
+    expect([bike({}), bike({ strava: {} }), bike({ strava: { km: 12 } })].map((b) => b.stravaKm)).toEqual([undefined, 0, 12]);
     expect(reminderPeriods.map(periodLabel)).toEqual(['7 días', '14 días', '1 mes', '2 meses', '3 meses', '6 meses', '1 año']);
   });
 });

@@ -1,26 +1,12 @@
-import { findLabel, categoryLabels, isObject, thousands, type IconName, type JsonObject } from '../../data';
+import { findLabel, categoryLabels, thousands, type IconName } from '../../data';
+import type { GarageBike, Reminder } from '../../data/garage';
 import { roundHalfAway } from '../../numbers';
 
-// Readings of the garage's raw records (the server's JSON maps, kept as they came).
-
-export type GarageBike = JsonObject;
-export type Reminder = JsonObject;
-
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-export function bikeId(bike: GarageBike): string {
-  return textOf(bike.id) ?? '';
-}
-
-export function remindersOf(bike: GarageBike): Reminder[] {
-  return Array.isArray(bike.tasks) ? bike.tasks.filter(isObject) : [];
-}
-
-export const isDue = (reminder: Reminder): boolean => reminder.due === true;
+// The texts and icons the garage shows for its records.
 
 /** The reminders due now over every bike. */
 export function dueCount(bikes: readonly GarageBike[]): number {
-  return bikes.reduce((sum, bike) => sum + remindersOf(bike).filter(isDue).length, 0);
+  return bikes.reduce((sum, bike) => sum + bike.reminders.filter((r) => r.due).length, 0);
 }
 
 /** The line under the garage's title. */
@@ -32,31 +18,18 @@ export function garageSummary(due: number): string {
 /** Brand, model, year and size joined by " · "; empty when none is there. */
 export function bikeSubtitle(bike: GarageBike): string {
   const parts: string[] = [];
-  for (const key of ['brand', 'model'] as const) {
-    const value = textOf(bike[key]);
-    if (value) parts.push(value);
-  }
-  if (typeof bike.year === 'number') parts.push(String(bike.year));
+  for (const value of [bike.brand, bike.model]) if (value) parts.push(value);
+  if (bike.year !== undefined) parts.push(String(bike.year));
   // The size part is there whenever the key is, even with an empty size.
-  if (typeof bike.size === 'string') parts.push(`Talla ${bike.size}`);
+  if (bike.size !== undefined) parts.push(`Talla ${bike.size}`);
   return parts.join(' · ');
-}
-
-export function ownersOf(bike: GarageBike | JsonObject): number {
-  return typeof bike.owners === 'number' ? bike.owners : 1;
 }
 
 export const ownersWord = (n: number): string => (n === 1 ? 'dueño' : 'dueños');
 
 /** The category's icon from the listing categories, or a plain bicycle. */
 export function bikeIcon(bike: GarageBike): IconName {
-  return findLabel(categoryLabels, textOf(bike.category))?.icon ?? 'bicycle';
-}
-
-/** The Strava link's verified km: undefined when the bike is not linked, 0 when it has no figure. */
-export function stravaKm(bike: GarageBike): number | undefined {
-  if (!isObject(bike.strava)) return undefined;
-  return typeof bike.strava.km === 'number' ? bike.strava.km : 0;
+  return findLabel(categoryLabels, bike.category)?.icon ?? 'bicycle';
 }
 
 const reminderIcons: Record<string, IconName> = {
@@ -68,8 +41,9 @@ const reminderIcons: Record<string, IconName> = {
   CUSTOM: 'clipboard-check-outline',
 };
 
-export function reminderIcon(kind: unknown): IconName {
-  return (typeof kind === 'string' && Object.hasOwn(reminderIcons, kind) ? reminderIcons[kind] : undefined) ?? 'clipboard-check-outline';
+export function reminderIcon(reminder: Reminder): IconName {
+  const { kind } = reminder;
+  return (kind !== undefined && Object.hasOwn(reminderIcons, kind) ? reminderIcons[kind] : undefined) ?? 'clipboard-check-outline';
 }
 
 const DAY_MS = 24 * 3600 * 1000;

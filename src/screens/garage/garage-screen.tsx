@@ -1,47 +1,29 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
-import { isObject } from '../../data';
-import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { failureText } from '../../api';
+import { getGarage, removeReminder as deleteReminder } from '../../data/api/garage';
+import type { GarageBike } from '../../data/garage';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { EmptyNote, ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { EmptyNote, IconBox, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { BikeCard } from './bike-card';
-import { bikeId, dueCount, garageSummary, type GarageBike } from './garage-bike';
+import { dueCount, garageSummary } from './garage-bike';
 import { BikeFormScreenHandle } from './handles';
-
-function bikesOf(reply: unknown): GarageBike[] {
-  return isObject(reply) && Array.isArray(reply.items) ? reply.items.filter(isObject) : [];
-}
 
 /** The user's own bikes, with their service reminders. */
 export function GarageScreen() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [bikes, setBikes] = useState<GarageBike[] | null>(null);
-  const [error, setError] = useState<string>();
+  // A reload that fails keeps the bikes on show and says nothing.
+  const page = usePageLoad(() => getGarage(), [], { silent: true });
+  const bikes = page.data ?? null;
+  const load = page.reload;
   // Reminders swiped away: out of view until a reload says whether they are gone.
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const next = bikesOf(await Api.i.get('/me/garage'));
-      if (current()) setBikes(() => next);
-    } catch (e) {
-      if (current()) setError(() => failureText(e));
-    }
-  }, [begin]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = usePullRefresh(load);
 
   const edit = async (bike?: GarageBike) => {
     const saved = await nav.push(BikeFormScreenHandle, { bike }, { kind: 'dialog' });
@@ -58,7 +40,7 @@ export function GarageScreen() {
   const removeReminder = async (id: string) => {
     setHidden((old) => new Set(old).add(id));
     try {
-      await Api.i.delete(path`/me/tasks/${id}`);
+      await deleteReminder(id);
       await load();
     } catch (e) {
       // The row comes back, so the garage does not show a reminder the server still holds as gone.
@@ -72,7 +54,11 @@ export function GarageScreen() {
   const due = bikes === null ? 0 : dueCount(bikes);
   let content;
   if (bikes === null) {
-    content = error === undefined ? <Skeleton height={260} width={Infinity} radius={24} /> : <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />;
+    content = (
+      <PageLoadState page={page} placeholder={<Skeleton height={260} width={Infinity} radius={24} />} errorStyle={styles.error}>
+        {() => null}
+      </PageLoadState>
+    );
   } else if (bikes.length === 0) {
     content = (
       <EmptyNote
@@ -83,13 +69,13 @@ export function GarageScreen() {
     );
   } else {
     content = bikes.map((bike) => (
-      <BikeCard key={bikeId(bike)} bike={bike} onReload={load} onEdit={() => void edit(bike)} hidden={hidden} onRemoveReminder={(id) => void removeReminder(id)} />
+      <BikeCard key={bike.id} bike={bike} onReload={load} onEdit={() => void edit(bike)} hidden={hidden} onRemoveReminder={(id) => void removeReminder(id)} />
     ));
   }
 
   return (
     <View style={styles.page} testID="garage-page">
-      <ScrollView refreshControl={refresh} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}>
+      <ScrollView refreshControl={page.refreshControl} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}>
         <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
         <Text style={styles.title} accessibilityRole="header">
           Mi Garaje

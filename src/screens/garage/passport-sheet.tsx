@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { isObject, thousands, type IconName, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { thousands, type IconName } from '../../data';
+import { addPassportNote, getPassport } from '../../data/api/garage';
+import type { PassportEvent } from '../../data/garage';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { ErrorRetry, GrabHandle } from '../../widgets/common';
+import { GrabHandle, PageLoadState, usePageLoad } from '../../widgets/common';
 import { FormField, FormInput, PrimaryButton, Spinner } from '../../widgets/form';
 import { _card, _day, _label } from '../plus/helpers';
 import { ownersWord } from './garage-bike';
@@ -20,13 +22,11 @@ const eventIcons: Record<string, IconName> = {
   NOTE: 'note-edit',
 };
 
-const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
-const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The line under an event's text: its date and who wrote it. */
-export function eventMeta(event: JsonObject): string {
-  const day = _day(typeof event.at === 'string' ? event.at : undefined);
-  if (event.verified === true) return `${day} · verificado por Velora`;
+export function eventMeta(event: PassportEvent): string {
+  const day = _day(event.at);
+  if (event.verified) return `${day} · verificado por Velora`;
   if (event.kind === 'NOTE') return `${day} · escrito por el dueño`;
   return day;
 }
@@ -43,11 +43,9 @@ function Stat({ value, caption, ok = false }: { value: string; caption: string; 
   );
 }
 
-function EventRow({ event, last }: { event: JsonObject; last: boolean }) {
-  const verified = event.verified === true;
-  const kind = str(event.kind);
-  const icon = Object.hasOwn(eventIcons, kind) ? eventIcons[kind] : 'circle-outline';
-  const detail = str(event.detail);
+function EventRow({ event, last }: { event: PassportEvent; last: boolean }) {
+  const { verified, kind, detail } = event;
+  const icon = kind !== undefined && Object.hasOwn(eventIcons, kind) ? eventIcons[kind] : 'circle-outline';
   return (
     <View style={styles.event} testID="passport-event">
       <View style={styles.rail}>
@@ -58,7 +56,7 @@ function EventRow({ event, last }: { event: JsonObject; last: boolean }) {
       </View>
       <View style={styles.eventText}>
         <View style={styles.titleRow}>
-          <Text style={body(14, { w: 800 })}>{str(event.title)}</Text>
+          <Text style={body(14, { w: 800 })}>{event.title}</Text>
           {verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={palette.lime} /> : null}
         </View>
         {detail !== '' ? <Text style={body(13, { color: palette.longText, h: 1.4 })}>{detail}</Text> : null}
@@ -98,21 +96,8 @@ function NoteSheet({ close }: { close: Close<Note> }) {
 /** The history of one bike; the owner of a garage bike may add to it. */
 export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingId?: string }) {
   const mounted = useMounted();
-  const [passport, setPassport] = useState<JsonObject>();
-  const [error, setError] = useState<string>();
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await Api.i.get(bikeId !== undefined ? path`/me/garage/${bikeId}/passport` : path`/listings/${listingId ?? ''}/passport`);
-      if (mounted.current && isObject(reply)) setPassport(() => reply);
-    } catch (e) {
-      if (mounted.current) setError(() => failureText(e));
-    }
-  }, [bikeId, listingId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(() => getPassport(bikeId !== undefined ? { bikeId } : { listingId: listingId ?? '' }), [bikeId, listingId]);
+  const passport = page.data;
 
   const addNote = async () => {
     if (bikeId === undefined) return;
@@ -120,8 +105,8 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
     const title = note?.title.trim() ?? '';
     if (note === undefined || title.length < 3) return;
     try {
-      const reply = await Api.i.post(path`/me/garage/${bikeId}/events`, { title, detail: note.detail.trim() });
-      if (mounted.current && isObject(reply)) setPassport(reply);
+      const next = await addPassportNote(bikeId, { title, detail: note.detail.trim() });
+      if (mounted.current) page.setData(next);
     } catch (e) {
       if (mounted.current) toast(failureText(e));
     }
@@ -130,15 +115,15 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
   if (passport === undefined) {
     return (
       <View style={styles.centre} testID="passport-sheet">
-        {error === undefined ? <Spinner color={palette.lime} size={28} /> : <ErrorRetry message={error} onRetry={() => void load()} />}
+        <PageLoadState page={page} placeholder={<Spinner color={palette.lime} size={28} />}>
+          {() => null}
+        </PageLoadState>
       </View>
     );
   }
 
-  const owners = num(passport.owners);
-  const km = typeof passport.km === 'number' ? thousands(passport.km) : '—';
-  const inspections = num(passport.inspections);
-  const events = Array.isArray(passport.events) ? passport.events.filter(isObject) : [];
+  const { owners, inspections, events } = passport;
+  const km = passport.km !== undefined ? thousands(passport.km) : '—';
   return (
     <ScrollView contentContainerStyle={styles.content} testID="passport-sheet">
       <GrabHandle />
@@ -149,14 +134,14 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
         </Text>
       </View>
       <Text style={[body(13, { color: palette.secondary, h: 1.45 }), styles.gap]}>
-        Su historia en Velora desde el {_day(typeof passport.since === 'string' ? passport.since : undefined)}. Lo marcado con ✓ lo registró Velora, no el dueño.
+        Su historia en Velora desde el {_day(passport.since)}. Lo marcado con ✓ lo registró Velora, no el dueño.
       </Text>
       <View style={styles.gap}>
         {_card(
           <View style={styles.stats}>
             <Stat value={String(owners)} caption={ownersWord(owners)} />
-            <Stat value={km} caption="km (Strava)" ok={passport.kmVerified === true} />
-            <Stat value={String(num(passport.services))} caption="servicios" />
+            <Stat value={km} caption="km (Strava)" ok={passport.kmVerified} />
+            <Stat value={String(passport.services)} caption="servicios" />
             <Stat value={String(inspections)} caption="inspecciones" ok={inspections >= 1} />
           </View>,
           { testID: 'passport-stats' },

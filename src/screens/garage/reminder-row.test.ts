@@ -1,5 +1,9 @@
 import { dayKey } from '../../data';
-import { dueText } from './reminder-row';
+import { Reminder } from '../../data/garage';
+import { dueText as dueOf } from './reminder-row';
+
+// The line the row shows for a reminder the server sent with this `nextDueAt`.
+const dueText = (nextDueAt?: string, now?: Date) => dueOf(Reminder.fromJson({ id: 'r-1', nextDueAt }).nextDueAt, now);
 
 // Runs in UTC and again in the app's own zone (see jest.config.js).
 test('a reminder due today reads "toca hoy" at any hour of today, whether its date is day-only or a timestamp', () => {

@@ -4,19 +4,18 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { parseMoment } from '../../data';
+import type { Reminder } from '../../data/garage';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
-import { inDays, isDue, reminderIcon, type Reminder } from './garage-bike';
+import { inDays, reminderIcon } from './garage-bike';
 
 /** How long a swiped row takes to leave, and then to close its gap. */
 export const SWIPE_OUT_MS = 200;
 export const COLLAPSE_MS = 300;
 
 /** The line under a reminder: when it is due, by the local calendar; nothing for no date. */
-export function dueText(nextDueAt: unknown, now: Date = new Date()): string {
-  const at = typeof nextDueAt === 'string' ? parseMoment(nextDueAt) : undefined;
-  return at !== undefined && !Number.isNaN(at.getTime()) ? inDays(at, now) : '';
+export function dueText(nextDueAt: Date | undefined, now: Date = new Date()): string {
+  return nextDueAt !== undefined ? inDays(nextDueAt, now) : '';
 }
 
 export interface ReminderRowProps {
@@ -33,9 +32,7 @@ export interface ReminderRowProps {
 
 /** One service reminder: due ones in gold. Swipe it towards the start to delete it. */
 export function ReminderRow({ reminder, onDone, onRemove, removed = false }: ReminderRowProps) {
-  const due = isDue(reminder);
-  const id = typeof reminder.id === 'string' ? reminder.id : '';
-  const label = typeof reminder.label === 'string' ? reminder.label : '';
+  const { due, id, label } = reminder;
   const when = dueText(reminder.nextDueAt);
 
   const width = useSharedValue(0);
@@ -116,7 +113,7 @@ export function ReminderRow({ reminder, onDone, onRemove, removed = false }: Rem
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, moving]}>
           <View style={[styles.icon, { backgroundColor: tint(due ? palette.gold : palette.lime, 0.12) }]}>
-            <MaterialCommunityIcons name={reminderIcon(reminder.kind)} size={19} color={due ? palette.gold : palette.lime} />
+            <MaterialCommunityIcons name={reminderIcon(reminder)} size={19} color={due ? palette.gold : palette.lime} />
           </View>
           <View style={styles.grow}>
             <Text style={body(13.5, { w: 700 })} numberOfLines={2}>

@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { isObject, thousands } from '../../data';
+import { failureText } from '../../api';
+import { thousands } from '../../data';
+import { getStravaBikes, getStravaConnected, getStravaConnectUrl, linkStrava } from '../../data/api/garage';
+import type { StravaBike } from '../../data/garage';
 import { useStore } from '../../data/use-store';
 import { onAppReturn } from '../../platform/app-return';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
@@ -22,20 +24,7 @@ export interface StravaTileProps {
   onLinked: () => void;
 }
 
-interface StravaBike {
-  id: string;
-  name: string;
-  km: number;
-}
-
-function stravaBikesOf(reply: unknown): StravaBike[] {
-  const list = isObject(reply) && Array.isArray(reply.items) ? reply.items : [];
-  return list.filter(isObject).flatMap((item) =>
-    typeof item.id === 'string' ? [{ id: item.id, name: typeof item.name === 'string' ? item.name : '', km: typeof item.km === 'number' ? item.km : 0 }] : [],
-  );
-}
-
-function StravaBikeSheet({ bikes, close }: { bikes: StravaBike[]; close: Close<string> }) {
+function StravaBikeSheet({ bikes, close }: { bikes: readonly StravaBike[]; close: Close<string> }) {
   return (
     <View style={styles.sheet} testID="strava-bikes-sheet">
       <Text style={body(17, { w: 800 })} accessibilityRole="header">
@@ -68,8 +57,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
 
   const status = async (): Promise<boolean | undefined> => {
     try {
-      const reply = await Api.i.get('/strava/status');
-      const value = isObject(reply) && reply.connected === true;
+      const value = await getStravaConnected();
       if (mounted.current) setConnected(() => value);
       return value;
     } catch {
@@ -82,7 +70,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const bikes = stravaBikesOf(await Api.i.get('/strava/bikes'));
+      const bikes = await getStravaBikes();
       if (!mounted.current) return;
       if (bikes.length === 0) {
         toast('No tienes bicis en Strava. Añádelas en Strava → Ajustes → Mi equipo.');
@@ -90,8 +78,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
       }
       const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />);
       if (gearId === undefined) return;
-      const reply = await Api.i.post(path`/me/garage/${bikeId}/strava`, { gearId });
-      const linkedKm = isObject(reply) && typeof reply.km === 'number' ? reply.km : 0;
+      const linkedKm = await linkStrava(bikeId, gearId);
       if (mounted.current) toast(`Enlazada: ${thousands(linkedKm)} km verificados`);
       onLinked();
     } catch (e) {
@@ -104,8 +91,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
 
   const connect = async () => {
     try {
-      const reply = await Api.i.get('/strava/connect');
-      const url = stravaAuthUrl(isObject(reply) ? reply.url : undefined);
+      const url = stravaAuthUrl(await getStravaConnectUrl());
       if (url === undefined) throw new Error('unsafe address');
       awaitingReturn.current = true;
       await Linking.openURL(url);

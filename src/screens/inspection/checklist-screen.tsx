@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Api, failureText, path } from '../../api';
-import { isObject, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { completeInspection } from '../../data/api/inspections';
+import type { ShopInspection } from '../../data/inspections';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -14,7 +15,7 @@ import { inspectionItems, inspectionValues } from './inspection-report';
 
 export interface ChecklistScreenProps {
   /** The request as the shop's panel lists it. */
-  record: JsonObject;
+  record: ShopInspection;
 }
 
 /** The shop's report of an inspected bike: a value for each point and notes for buyers. */
@@ -24,18 +25,18 @@ export function ChecklistScreen({ record }: ChecklistScreenProps) {
   const [checklist, setChecklist] = useState(freshChecklist);
   const notes = useTextController();
   const [busy, setBusy] = useState(false);
-  const title = isObject(record.listing) && typeof record.listing.title === 'string' ? record.listing.title : '';
+  const title = record.listing.title;
   const passes = previewPasses(checklist);
 
   const send = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      const reply = await Api.i.post(path`/shop/inspections/${String(record.id)}/complete`, { checklist, notes: notes.value.trim() });
+      const result = await completeInspection(record.id, { checklist, notes: notes.value.trim() });
       haptics.medium();
       if (!mounted.current) return;
       nav.pop(true);
-      toast(isObject(reply) && reply.result === 'PASS' ? 'Aprobada: el anuncio ya lleva el sello' : 'Informe enviado con detalles');
+      toast(result === 'PASS' ? 'Aprobada: el anuncio ya lleva el sello' : 'Informe enviado con detalles');
     } catch (e) {
       toast(failureText(e));
     } finally {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isObject, type JsonObject } from '../../data';
+import type { Checklist, Inspection } from '../../data/inspections';
 import { body, palette, tint } from '../../theme';
 
 /** The points a shop checks, in the order the report lists them. */
@@ -34,13 +34,11 @@ export interface ChecklistItem {
  * The report's rows: each known point the checklist holds, in the fixed order. A value outside
  * the known four is shown as it is, in the faint colour; points left out or null get no row.
  */
-export function checklistOf(checklist: unknown): ChecklistItem[] {
-  if (!isObject(checklist)) return [];
+export function checklistOf(checklist: Checklist): ChecklistItem[] {
   const rows: ChecklistItem[] = [];
   for (const [key, label] of inspectionItems) {
+    if (!Object.hasOwn(checklist, key)) continue;
     const v = checklist[key];
-    if (v === null || v === undefined) continue;
-    if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') continue;
     const known = typeof v === 'string' && Object.prototype.hasOwnProperty.call(inspectionValues, v) ? inspectionValues[v] : undefined;
     rows.push({ key, label, value: known?.label ?? String(v), color: known?.color ?? palette.faint });
   }
@@ -48,39 +46,32 @@ export function checklistOf(checklist: unknown): ChecklistItem[] {
 }
 
 /** "5/3/2026" in local time from an ISO time; none for a missing or unreadable one. */
-export function inspectionDate(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
+export function inspectionDate(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
   const ms = Date.parse(value);
   if (Number.isNaN(ms)) return undefined;
   const d = new Date(ms);
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
-function textOf(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : '';
-}
-
 export interface InspectionReportProps {
-  /** The inspection as GET /listings/{id}/inspection sends it under "inspection". */
-  inspection: JsonObject;
+  inspection: Inspection;
 }
 
 /** The read-only report of a finished inspection. */
 export function InspectionReport({ inspection }: InspectionReportProps) {
+  const { shop, notes } = inspection;
   const passed = inspection.result === 'PASS';
-  const shop = isObject(inspection.shop) ? inspection.shop : {};
   const date = inspectionDate(inspection.doneAt);
-  const notes = textOf(inspection, 'notes');
   const rows = checklistOf(inspection.checklist);
   const accent = passed ? palette.lime : palette.gold;
   return (
     <View style={[styles.card, { borderColor: tint(accent, 0.45) }]} testID="inspection-report">
       <View style={styles.head}>
         <MaterialCommunityIcons name={passed ? 'check-decagram' : 'alert'} size={22} color={accent} />
-        <Text style={[body(15, { w: 800 }), styles.grow]}>{passed ? `Inspeccionada por ${textOf(shop, 'name')}` : 'Inspección con detalles'}</Text>
+        <Text style={[body(15, { w: 800 }), styles.grow]}>{passed ? `Inspeccionada por ${shop.name}` : 'Inspección con detalles'}</Text>
       </View>
-      {date !== undefined ? <Text style={[body(12, { color: palette.secondary }), styles.when]}>{`${textOf(shop, 'city')} · ${date}`}</Text> : null}
+      {date !== undefined ? <Text style={[body(12, { color: palette.secondary }), styles.when]}>{`${shop.city} · ${date}`}</Text> : null}
       {rows.length > 0 ? (
         <View style={styles.rows}>
           {rows.map((row) => (

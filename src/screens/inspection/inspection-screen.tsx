@@ -3,8 +3,10 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Api, failureText, path } from '../../api';
-import { asObject, isObject, type JsonObject, type Listing } from '../../data';
+import { failureText } from '../../api';
+import { type Listing } from '../../data';
+import { cancelInspection, getInspectionShops, getListingInspection, requestInspection } from '../../data/api/inspections';
+import type { Inspection, InspectionShop } from '../../data/inspections';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
@@ -18,13 +20,8 @@ export interface InspectionScreenProps {
 }
 
 interface Loaded {
-  inspection: JsonObject | undefined;
-  shops: JsonObject[];
-}
-
-function textOf(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : '';
+  inspection: Inspection | undefined;
+  shops: InspectionShop[];
 }
 
 const promises = [
@@ -37,17 +34,12 @@ const promises = [
 export function InspectionScreen({ listing }: InspectionScreenProps) {
   const mounted = useMounted();
   const page = usePageLoad(async (): Promise<Loaded> => {
-    const [found, shops] = await Promise.all([
-      Api.i.get(path`/listings/${listing.id}/inspection`),
-      Api.i.get('/inspection-shops', { city: listing.city }),
-    ]);
-    const inspection = asObject(found).inspection;
-    const list = asObject(shops).items;
-    return { inspection: isObject(inspection) ? { ...inspection } : undefined, shops: Array.isArray(list) ? list.filter(isObject) : [] };
+    const [inspection, shops] = await Promise.all([getListingInspection(listing.id), getInspectionShops(listing.city)]);
+    return { inspection, shops };
   }, [listing.id, listing.city]);
   const [picked, setChosenId] = useState<string | undefined>(undefined);
   const firstShop = page.data?.shops[0];
-  const chosenId = picked ?? (firstShop !== undefined ? textOf(firstShop, 'id') : undefined);
+  const chosenId = picked ?? firstShop?.id;
   const [busy, setBusy] = useState(false);
   // Set while a request or a cancellation runs: a second tap waits for it.
   const acting = useRef(false);
@@ -58,7 +50,7 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
     acting.current = true;
     setBusy(true);
     try {
-      await Api.i.post(path`/listings/${listing.id}/inspection`, { shopId: chosenId });
+      await requestInspection(listing.id, chosenId);
       haptics.medium();
       await page.reload();
     } catch (e) {
@@ -69,11 +61,11 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
     }
   };
 
-  const cancel = async (inspection: JsonObject) => {
+  const cancel = async (inspection: Inspection) => {
     if (acting.current) return;
     acting.current = true;
     try {
-      await Api.i.post(path`/inspections/${textOf(inspection, 'id')}/cancel`, {});
+      await cancelInspection(inspection.id);
       if (mounted.current) withoutInspection();
     } catch (e) {
       if (mounted.current) toast(failureText(e));
@@ -96,7 +88,7 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
             <>
               <Text style={styles.caption}>ELIGE LA TIENDA</Text>
               {data.shops.map((shop) => (
-                <ShopChoice key={textOf(shop, 'id')} shop={shop} chosen={textOf(shop, 'id') === chosenId} onPress={() => setChosenId(textOf(shop, 'id'))} />
+                <ShopChoice key={shop.id} shop={shop} chosen={shop.id === chosenId} onPress={() => setChosenId(shop.id)} />
               ))}
               <PrimaryButton label="Pedir inspección" onPress={() => void request()} busy={busy} style={styles.button} />
             </>
@@ -109,10 +101,8 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
       );
     } else if (data.inspection.status !== 'DONE') {
       const inspection = data.inspection;
-      const shop = isObject(inspection.shop) ? inspection.shop : {};
-      const ms = Date.parse(textOf(inspection, 'scheduledAt'));
-      const scheduled = Number.isNaN(ms) ? undefined : new Date(ms);
-      const phone = textOf(shop, 'phone');
+      const { shop, scheduledAt: scheduled } = inspection;
+      const { phone } = shop;
       return (
         <View style={styles.block}>
           <View style={styles.pending} testID="inspection-pending">
@@ -122,8 +112,8 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
             </View>
             <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>
               {scheduled === undefined
-                ? `${textOf(shop, 'name')} recibió tu solicitud y te propondrá un día.`
-                : `Lleva la bici a ${textOf(shop, 'name')} el ${rideWhen(scheduled)}.`}
+                ? `${shop.name} recibió tu solicitud y te propondrá un día.`
+                : `Lleva la bici a ${shop.name} el ${rideWhen(scheduled)}.`}
             </Text>
             {phone !== '' ? <Text style={body(13, { w: 700 })}>{`Teléfono de la tienda: ${phone}`}</Text> : null}
           </View>
@@ -159,18 +149,18 @@ export function InspectionScreen({ listing }: InspectionScreenProps) {
   );
 }
 
-function ShopChoice({ shop, chosen, onPress }: { shop: JsonObject; chosen: boolean; onPress: () => void }) {
+function ShopChoice({ shop, chosen, onPress }: { shop: InspectionShop; chosen: boolean; onPress: () => void }) {
   const look = useAnimatedStyle(() => ({
     borderColor: withTiming(chosen ? palette.lime : palette.hairline, { duration: 200 }),
     backgroundColor: withTiming(chosen ? tint(palette.lime, 0.07) : palette.card, { duration: 200 }),
   }));
   return (
-    <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={textOf(shop, 'name')} accessibilityState={{ selected: chosen }} scale={0.98}>
+    <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={shop.name} accessibilityState={{ selected: chosen }} scale={0.98}>
       <Animated.View style={[styles.shop, look]}>
         <MaterialCommunityIcons name="storefront-outline" size={22} color={palette.sky} />
         <View style={styles.grow}>
-          <Text style={body(14.5, { w: 800 })}>{textOf(shop, 'name')}</Text>
-          <Text style={body(12.5, { color: palette.secondary })}>{textOf(shop, 'city')}</Text>
+          <Text style={body(14.5, { w: 800 })}>{shop.name}</Text>
+          <Text style={body(12.5, { color: palette.secondary })}>{shop.city}</Text>
         </View>
         {chosen ? <MaterialCommunityIcons name="check-circle" size={20} color={palette.lime} /> : null}
       </Animated.View>

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, failureText, path } from '../../api';
-import { asObject, isObject, type JsonObject } from '../../data';
+import { ApiError, failureText } from '../../api';
+import { declineInspection, getShopInspections, scheduleInspection } from '../../data/api/inspections';
+import type { ShopInspection } from '../../data/inspections';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
@@ -18,11 +19,6 @@ import { ChecklistScreenHandle } from './handles';
 
 const DAY_MS = 86_400_000;
 
-function textOf(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : '';
-}
-
 /** The refusal of an unverified shop's panel, with what to do about it. */
 export function refusalText(message: string): string {
   const said = message.trim();
@@ -35,10 +31,7 @@ export function ShopPanelScreen() {
   const nav = useNav();
   const mounted = useMounted();
   const verified = useStore((store) => store.me?.verified === true);
-  const page = usePageLoad(async () => {
-    const list = asObject(await Api.i.get('/shop/inspections')).items;
-    return Array.isArray(list) ? list.filter(isObject) : [];
-  }, []);
+  const page = usePageLoad(() => getShopInspections(), []);
   const load = page.reload;
 
   const verify = async () => {
@@ -48,8 +41,8 @@ export function ShopPanelScreen() {
 
   // The requests being acted on: a second tap on one waits for the first call to answer.
   const acting = useRef(new Set<string>());
-  const once = async (record: JsonObject, work: (id: string) => Promise<void>) => {
-    const id = textOf(record, 'id');
+  const once = async (record: ShopInspection, work: (id: string) => Promise<void>) => {
+    const { id } = record;
     if (acting.current.has(id)) return;
     acting.current.add(id);
     try {
@@ -61,7 +54,7 @@ export function ShopPanelScreen() {
     }
   };
 
-  const schedule = (record: JsonObject) =>
+  const schedule = (record: ShopInspection) =>
     once(record, async (id) => {
       const now = new Date();
       const tomorrow = new Date(now.getTime() + DAY_MS);
@@ -69,26 +62,26 @@ export function ShopPanelScreen() {
       // No latest value, and the time sent as picked: a pick in this hour lands after now, not before.
       const chosen = await pickDateTime('Agendar', initial, undefined, now, { exact: true });
       if (chosen === undefined) return;
-      await Api.i.post(path`/shop/inspections/${id}/schedule`, { scheduledAt: chosen.toISOString() });
+      await scheduleInspection(id, chosen);
       void load();
       if (mounted.current) toast('Agendada. Le avisamos al vendedor.');
     });
 
-  const decline = (record: JsonObject) =>
+  const decline = (record: ShopInspection) =>
     once(record, async (id) => {
-      await Api.i.post(path`/shop/inspections/${id}/decline`, { note: '' });
+      await declineInspection(id);
       void load();
     });
 
-  const complete = async (record: JsonObject) => {
+  const complete = async (record: ShopInspection) => {
     if ((await nav.push(ChecklistScreenHandle, { record }, { kind: 'dialog' })) === true) void load();
   };
 
-  const cards = (items: JsonObject[]) =>
+  const cards = (items: ShopInspection[]) =>
     items.length === 0 ? (
       <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>
     ) : (
-      items.map((record) => <PanelCard key={textOf(record, 'id')} record={record} schedule={schedule} decline={decline} complete={complete} />)
+      items.map((record) => <PanelCard key={record.id} record={record} schedule={schedule} decline={decline} complete={complete} />)
     );
 
   // The server keeps the panel for verified shops: its refusal says so, with the way to get there.
@@ -118,26 +111,22 @@ export function ShopPanelScreen() {
 }
 
 interface PanelCardProps {
-  record: JsonObject;
-  schedule: (record: JsonObject) => Promise<void>;
-  decline: (record: JsonObject) => Promise<void>;
-  complete: (record: JsonObject) => Promise<void>;
+  record: ShopInspection;
+  schedule: (record: ShopInspection) => Promise<void>;
+  decline: (record: ShopInspection) => Promise<void>;
+  complete: (record: ShopInspection) => Promise<void>;
 }
 
 function PanelCard({ record, schedule, decline, complete }: PanelCardProps) {
-  const status = textOf(record, 'status');
+  const { status, listing, requester, scheduledAt: scheduled } = record;
   const done = status === 'DONE';
-  const listing = isObject(record.listing) ? record.listing : {};
-  const requester = isObject(record.requester) ? record.requester : {};
-  const ms = Date.parse(textOf(record, 'scheduledAt'));
-  const scheduled = Number.isNaN(ms) ? undefined : new Date(ms);
-  const who = [textOf(requester, 'name'), textOf(requester, 'phone')].filter((p) => p !== '').join(' · ');
+  const who = [requester.name, requester.phone].filter((p) => p !== '').join(' · ');
   const passed = record.result === 'PASS';
   return (
     <View style={[styles.card, { borderColor: done ? palette.hairline : tint(palette.lime, 0.4) }]} testID="panel-card">
-      <Press onPress={() => void openListing(textOf(listing, 'id'))} accessibilityRole="link" scale={0.98}>
+      <Press onPress={() => void openListing(listing.id)} accessibilityRole="link" scale={0.98}>
         <View style={styles.row}>
-          <Text style={[body(15, { w: 800 }), styles.grow]}>{textOf(listing, 'title')}</Text>
+          <Text style={[body(15, { w: 800 }), styles.grow]}>{listing.title}</Text>
           <Pill text={panelStatus(status)} color={done ? palette.secondary : palette.lime} h={24} />
         </View>
       </Press>

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import type { NewsBlock, NewsSpan } from '../../data/news';
 import { body, display, palette, tint } from '../../theme';
 import { openArticleLink } from './news-link';
-import type { NewsBlock, NewsSpan } from './news-records';
 
 /** Only the face of a weight, so a span keeps its block's size and line height. */
 function face(w: number): TextStyle {

@@ -1,6 +1,7 @@
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
+import { getNews } from '../../data/api/news';
+import type { NewsSummary } from '../../data/news';
 import { Observable } from '../../platform/observable';
-import { newsPageFromJson, type NewsSummary } from './news-records';
 
 export const NEWS_PAGE_SIZE = 12;
 
@@ -25,6 +26,9 @@ export class NewsListModel {
   /** Numbers the next-page loads, so only the newest one clears the busy button. */
   private _more = 0;
   private _alive = true;
+
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
+  getSnapshot = (): NewsListState => this.state.value;
 
   private _set(patch: Partial<NewsListState>): void {
     this.state.set({ ...this.state.value, ...patch });
@@ -52,7 +56,7 @@ export class NewsListModel {
     if (next) this._set({ loadingMore: true });
     const current = () => this._alive && serial === this._serial && this.state.value.section === section;
     try {
-      const answer = newsPageFromJson(await Api.i.get('/news', { page: String(page), limit: String(NEWS_PAGE_SIZE), category: section }));
+      const answer = await getNews({ page, limit: NEWS_PAGE_SIZE, category: section });
       if (!current()) return;
       const held = this.state.value.items ?? [];
       this._set({ items: next ? [...held, ...answer.items] : answer.items, page, pages: answer.pages, error: null });

@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import type { NewsSummary } from '../../data/news';
 import { appNavigator } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { NewsDetailScreenHandle } from './handles';
-import { newsDate, type NewsSummary } from './news-records';
+import { newsDate } from './news-records';
 
 /** A cover's stand-in while it loads, when it fails and when there is none. */
 export function NoImage() {

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
-import { useNav, useNewestLoad } from '../../platform/nav';
+import { getArticle } from '../../data/api/news';
+import type { NewsArticle, NewsSummary } from '../../data/news';
+import { useNav } from '../../platform/nav';
 import { shareText } from '../../platform/share-text';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Press, Skeleton } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { ArticleBody } from './article-body';
 import { CoverImage, NewsCard } from './news-card';
 import { articleShareUrl, openArticleLink } from './news-link';
-import { newsArticleFromJson, newsDate, type NewsArticle, type NewsSummary } from './news-records';
+import { newsDate } from './news-records';
 
 export interface NewsDetailScreenProps {
   slug: string;
@@ -34,28 +34,8 @@ export function articleShareText(slug: string, summary: NewsSummary, article: Ne
 export function NewsDetailScreen({ slug, summary }: NewsDetailScreenProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const newest = useNewestLoad();
-  const [article, setArticle] = useState<NewsArticle | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    const current = newest();
-    try {
-      const answer = newsArticleFromJson(await Api.i.get(path`/news/${slug}`));
-      if (current()) {
-        setArticle(answer);
-        setError(null);
-      }
-    } catch (failure) {
-      if (current()) setError(failureText(failure));
-    }
-  }, [newest, slug]);
-
-  useEffect(() => {
-    // The first load; its state is set after the answer, never synchronously.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const page = usePageLoad(() => getArticle(slug), [slug]);
+  const article = page.data ?? null;
 
   const shown: NewsSummary = article ?? summary;
   const cover = shown.cover;
@@ -104,14 +84,19 @@ export function NewsDetailScreen({ slug, summary }: NewsDetailScreenProps) {
             </View>
           ) : null}
         </>
-      ) : error !== null ? (
-        <ErrorRetry message={error} onRetry={() => void load()} />
       ) : (
-        <View style={styles.lines}>
-          <Skeleton height={14} width="100%" radius={16} />
-          <Skeleton height={14} width="100%" radius={16} />
-          <Skeleton height={14} width={220} radius={16} />
-        </View>
+        <PageLoadState
+          page={page}
+          placeholder={
+            <View style={styles.lines}>
+              <Skeleton height={14} width="100%" radius={16} />
+              <Skeleton height={14} width="100%" radius={16} />
+              <Skeleton height={14} width={220} radius={16} />
+            </View>
+          }
+        >
+          {() => null}
+        </PageLoadState>
       )}
     </ScrollView>
   );

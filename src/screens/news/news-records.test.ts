@@ -1,4 +1,5 @@
-import { newsArticleFromJson, newsDate } from './news-records';
+import { newsArticleFromJson } from '../../data/news';
+import { newsDate } from './news-records';
 import { articleMeta, articleShareText } from './news-detail-screen';
 import { articleLinkUrl, articleShareUrl } from './news-link';
 

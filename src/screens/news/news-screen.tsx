@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, Skeleton, useModel, usePullRefresh } from '../../widgets/common';
 import { NewsListModel } from './model';
 import { NewsCard } from './news-card';
 import { newsSections } from './news-records';
@@ -14,14 +14,8 @@ import { newsSections } from './news-records';
 export function NewsScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const [model] = useState(() => new NewsListModel());
-  const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot, model.state.getSnapshot);
+  const [model, state] = useModel(() => new NewsListModel());
   const refresh = usePullRefresh(() => model.load());
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }} refreshControl={refresh} testID="news-page">
@@ -52,7 +46,7 @@ export function NewsScreen() {
 }
 
 function Body({ model }: { model: NewsListModel }) {
-  const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot, model.state.getSnapshot);
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const { items, error, section } = state;
   if (items === null && error !== null) return <ErrorRetry message={error} onRetry={() => void model.load()} />;
   if (items === null) {

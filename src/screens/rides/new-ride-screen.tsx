@@ -4,8 +4,9 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { createRide } from '../../data/api/rides';
 import { rideLevels, rideWhen } from '../../data/community';
 import { dismissKeyboardOutside, KeyboardScrollView } from '../../platform/keyboard';
 import { useMounted, useNav } from '../../platform/nav';
@@ -59,7 +60,7 @@ export function NewRideScreen({ routeId, clubId, title: titleArg, subtitle, dist
     }
     setBusy(true);
     try {
-      await Api.i.post('/rides', rideBody(fields, { routeId, clubId }));
+      await createRide(rideBody(fields, { routeId, clubId }));
       if (mounted.current) nav.pop(true);
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));

@@ -1,8 +1,8 @@
-import { Api, failureText, seg } from '../../api';
-import { asObject, ensureLogin, items, req } from '../../data';
-import { readAttendance, Ride } from '../../data/community';
+import { ensureLogin } from '../../data';
+import { cancelRide, getRides, setRideJoined } from '../../data/api/rides';
+import type { Ride } from '../../data/community';
 import { haptics } from '../../platform/haptics';
-import { Observable } from '../../platform/observable';
+import { PageModel } from '../../widgets/common';
 
 export const JOIN_REASON = 'Entra para apuntarte a rodadas.';
 
@@ -19,33 +19,18 @@ export interface RidesState {
  * The upcoming rides and what a user does with them. Loads may overlap (a pull, a reload after
  * publishing): only the newest answer is applied, and nothing once the page has closed.
  */
-export class RidesModel {
-  private readonly observed = new Observable<RidesState>({ rides: undefined, error: undefined, revision: 0 });
-  private serial = 0;
-  private alive = true;
-
-  constructor(private readonly notify: (text: string) => void) {}
-
-  subscribe = (listener: () => void): (() => void) => this.observed.subscribe(listener);
-  getSnapshot = (): RidesState => this.observed.value;
-
-  private update(change: Partial<RidesState>): void {
-    this.observed.set({ ...this.observed.value, ...change });
-  }
-
-  dispose(): void {
-    this.alive = false;
+export class RidesModel extends PageModel<RidesState> {
+  constructor(private readonly notify: (text: string) => void) {
+    super({ rides: undefined, error: undefined, revision: 0 });
   }
 
   load = async (): Promise<void> => {
-    const mine = ++this.serial;
-    const current = () => this.alive && mine === this.serial;
+    const current = this.begin();
     try {
-      const reply = asObject(await Api.i.get('/rides'), 'rides');
-      const rides = items(req.list(reply, 'items'), Ride.fromJson);
+      const rides = await getRides();
       if (current()) this.update({ rides, error: undefined });
     } catch (failure) {
-      if (current()) this.update({ error: failureText(failure) });
+      if (current()) this.update({ error: this.failureText(failure) });
     }
   };
 
@@ -53,25 +38,24 @@ export class RidesModel {
   toggle = async (ride: Ride): Promise<void> => {
     if (ride.mine || !(await ensureLogin(JOIN_REASON))) return;
     try {
-      const route = `/rides/${seg(ride.id)}/join`;
-      const { on, people } = readAttendance(ride.joined ? await Api.i.delete(route) : await Api.i.put(route), 'joined');
+      const { on, people } = await setRideJoined(ride.id, !ride.joined);
       ride.joined = on;
       ride.people = people;
-      if (!this.alive) return;
-      this.update({ revision: this.observed.value.revision + 1 });
+      if (!this.open) return;
+      this.update({ revision: this.state.revision + 1 });
       haptics.light();
     } catch (failure) {
-      if (this.alive) this.notify(failureText(failure));
+      if (this.open) this.notify(this.failureText(failure));
     }
   };
 
   /** Cancels the user's own ride, then loads again. */
   cancel = async (ride: Ride): Promise<void> => {
     try {
-      await Api.i.delete(`/rides/${seg(ride.id)}`);
-      if (this.alive) void this.load();
+      await cancelRide(ride.id);
+      if (this.open) void this.load();
     } catch (failure) {
-      if (this.alive) this.notify(failureText(failure));
+      if (this.open) this.notify(this.failureText(failure));
     }
   };
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +6,7 @@ import type { Ride } from '../../data/community';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { confirm } from '../../widgets/community';
-import { ErrorRetry, IconBox, LimeButton, Skeleton, toast, usePullRefresh } from '../../widgets/common';
+import { ErrorRetry, IconBox, LimeButton, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
 import { NewRideScreenHandle } from './handles';
 import { RideCard } from './ride-card';
 import { RidesModel } from './rides-model';
@@ -16,12 +15,7 @@ import { RidesModel } from './rides-model';
 export function RidesScreen() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [model] = useState(() => new RidesModel(toast));
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
+  const [model, state] = useModel(() => new RidesModel(toast));
   const refresh = usePullRefresh(model.load);
 
   const organise = async () => {

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { routeStatTexts } from '../../data/route-labels';
+import type { Route } from '../../data/trails';
 import { Pill, Tile } from '../../widgets/common';
 import { Stat } from '../../widgets/community';
 import { RouteThumb } from '../../widgets/route-drawings';
 import { body, palette } from '../../theme';
-import { byline, isHidden, isSaved, savedCount, str, type RouteRecord } from './route-record';
+import { byline, isHidden, savedCount } from './route-record';
 
 /** The chips of a route's distance, climb, difficulty and kind, in a wrap. */
-export function RouteStats({ route }: { route: RouteRecord }) {
+export function RouteStats({ route }: { route: Route }) {
   return (
     <View style={styles.stats}>
       {routeStatTexts(route).map((s, i) => (
@@ -19,17 +20,17 @@ export function RouteStats({ route }: { route: RouteRecord }) {
 }
 
 /** One route of the library: its outline, name, byline and stats. */
-export function RouteCard({ route, onPress }: { route: RouteRecord; onPress: () => void }) {
+export function RouteCard({ route, onPress }: { route: Route; onPress: () => void }) {
   const favs = savedCount(route);
   return (
-    <Tile padding={12} onPress={onPress} testID={`route-card-${str(route.id)}`} accessibilityLabel={str(route.name)}>
+    <Tile padding={12} onPress={onPress} testID={`route-card-${route.id}`} accessibilityLabel={route.name}>
       <View>
         <RouteThumb points={route.points} height={110} />
         {isHidden(route) ? <Pill text="Oculta" color={palette.coral} h={24} style={styles.hidden} /> : null}
-        {favs > 0 ? <Pill text={String(favs)} icon={isSaved(route) ? 'bookmark' : 'bookmark-outline'} h={24} style={styles.favs} /> : null}
+        {favs > 0 ? <Pill text={String(favs)} icon={route.fav ? 'bookmark' : 'bookmark-outline'} h={24} style={styles.favs} /> : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.name}>{str(route.name)}</Text>
+        <Text style={styles.name}>{route.name}</Text>
         <Text style={styles.by}>{byline(route)}</Text>
         <RouteStats route={route} />
       </View>

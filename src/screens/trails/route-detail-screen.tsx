@@ -1,41 +1,31 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { settings } from '../../config';
-import { ensureLogin, isObject } from '../../data';
+import { ensureLogin } from '../../data';
+import { deleteRoute, getRoute, reportRoute, setRouteSaved } from '../../data/api/trails';
 import { rideWhen } from '../../data/community';
 import { trackGeometry } from '../../data/route-geometry';
 import { roundHalfAway } from '../../numbers';
 import { haptics } from '../../platform/haptics';
-import { useNav, useNewestLoad } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { shareText } from '../../platform/share-text';
 import { body, display, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { ErrorRetry, IconBox, PageHead, Pill, Skeleton, Tile, toast } from '../../widgets/common';
+import { IconBox, PageHead, PageLoadState, Pill, Skeleton, Tile, toast, usePageLoad } from '../../widgets/common';
 import { confirm, Label, WideButton } from '../../widgets/community';
 import { RouteProfile } from '../../widgets/route-drawings';
 import { RouteMap } from '../../widgets/route-map';
 import { NewRideScreenHandle, RidesScreenHandle } from '../rides/handles';
 import { RouteFullMapHandle } from './handles';
 import { RouteStats } from './route-card';
-import { authorAvatar, authorName, climbOf, isHidden, isSaved, num, savedCount, savedText, shareTextOf, str, type RouteRecord } from './route-record';
+import { isHidden, savedCount, savedText, shareTextOf } from './route-record';
 
 export interface RouteDetailScreenProps {
   routeId: string;
-}
-
-interface RideOnRoute {
-  title: string;
-  startsAt: string;
-  city: string;
-}
-
-function ridesOf(route: RouteRecord): RideOnRoute[] {
-  if (!Array.isArray(route.rides)) return [];
-  return route.rides.filter(isObject).map((r) => ({ title: str(r.title), startsAt: str(r.startsAt), city: str(r.city) }));
 }
 
 function whenText(iso: string): string {
@@ -47,25 +37,10 @@ function whenText(iso: string): string {
 export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const begin = useNewestLoad();
-  const [{ route, error }, setState] = useState<{ route?: RouteRecord; error?: string }>({});
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const answer = await Api.i.get(path`/routes/${routeId}`);
-      if (!current()) return;
-      if (!isObject(answer)) throw new Error('not a route');
-      setState({ route: answer });
-    } catch (failure) {
-      // A route on show stays on show when a reload fails.
-      if (current()) setState((s) => (s.route ? s : { error: failureText(failure) }));
-    }
-  }, [begin, routeId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A route on show stays on show when a reload fails.
+  const page = usePageLoad(() => getRoute(routeId), [routeId], { silent: true });
+  const load = page.reload;
+  const route = page.data;
 
   const geometry = useMemo(() => trackGeometry(route?.points), [route?.points]);
   const series = geometry.series;
@@ -74,29 +49,24 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
     return (
       <View style={styles.page} testID="route-page">
         <PageHead title="Ruta" />
-        {error !== undefined ? (
-          <ErrorRetry message={error} onRetry={() => void load()} />
-        ) : (
-          <Skeleton height={300} width="100%" radius={22} style={styles.skeleton} />
-        )}
+        <PageLoadState page={page} placeholder={<Skeleton height={300} width="100%" radius={22} style={styles.skeleton} />}>
+          {() => null}
+        </PageLoadState>
       </View>
     );
   }
 
   const shown = route;
-  const name = str(shown.name);
-  const rides = ridesOf(shown);
-  const isMine = shown.mine === true;
+  const { name, rides, mine: isMine } = shown;
 
   async function fav() {
     if (!(await ensureLogin('Entra para guardar rutas.'))) return;
     try {
-      const url = path`/routes/${routeId}/fav`;
-      const answer = (isSaved(shown) ? await Api.i.delete(url) : await Api.i.put(url)) as { fav?: unknown; favs?: unknown };
+      const answer = await setRouteSaved(routeId, !shown.fav);
       if (!nav.isPresent()) return;
       haptics.light();
-      setState((s) => (s.route ? { route: { ...s.route, fav: answer?.fav === true, favs: num(answer?.favs) } } : s));
-      toast(answer?.fav === true ? 'Ruta guardada' : 'Quitada de guardadas');
+      page.setData((was) => ({ ...(was ?? shown), fav: answer.fav, favs: answer.favs }));
+      toast(answer.fav ? 'Ruta guardada' : 'Quitada de guardadas');
     } catch (failure) {
       if (nav.isPresent()) toast(failureText(failure));
     }
@@ -110,8 +80,8 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
         routeId,
         title: name,
         subtitle: `En la ruta «${name}»`,
-        distanceKm: roundHalfAway(num(shown.distanceKm)),
-        elevationM: climbOf(shown) ?? undefined,
+        distanceKm: roundHalfAway(shown.distanceKm),
+        elevationM: shown.elevationM ?? undefined,
       },
       { kind: 'dialog' },
     );
@@ -124,7 +94,7 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
   async function remove() {
     if (!(await confirm('¿Borrar la ruta?', 'Se borra para todos. Las rodadas ya creadas no se borran.', 'Borrar', { danger: true }))) return;
     try {
-      await Api.i.delete(path`/routes/${routeId}`);
+      await deleteRoute(routeId);
       if (nav.isPresent()) nav.pop();
     } catch (failure) {
       if (nav.isPresent()) toast(failureText(failure));
@@ -141,14 +111,14 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
     );
     if (!yes) return;
     try {
-      await Api.i.post(path`/routes/${routeId}/report`);
+      await reportRoute(routeId);
       if (nav.isPresent()) toast('Gracias. La revisamos.');
     } catch (failure) {
       if (nav.isPresent()) toast(failureText(failure));
     }
   }
 
-  const saved = isSaved(shown);
+  const saved = shown.fav;
   return (
     <ScrollView style={styles.page} testID="route-page">
       <View style={{ height: insets.top + 360 }}>
@@ -181,9 +151,9 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
           {name}
         </Text>
         <View style={styles.byRow}>
-          <UserAvatar name={authorName(shown)} url={authorAvatar(shown)} size={24} radius={8} />
+          <UserAvatar name={shown.authorName} url={shown.authorAvatar} size={24} radius={8} />
           <Text style={styles.by}>
-            {`${str(shown.province)} · por ${authorName(shown)} · ${savedText(savedCount(shown))}`}
+            {`${shown.province} · por ${shown.authorName} · ${savedText(savedCount(shown))}`}
           </Text>
         </View>
         <RouteStats route={shown} />
@@ -193,16 +163,16 @@ export function RouteDetailScreen({ routeId }: RouteDetailScreenProps) {
             <RouteProfile series={series} />
           </>
         ) : null}
-        {str(shown.description) !== '' ? (
+        {shown.description !== '' ? (
           <>
             <Label text="Cómo es" />
-            <Text style={styles.long}>{str(shown.description)}</Text>
+            <Text style={styles.long}>{shown.description}</Text>
           </>
         ) : null}
-        {str(shown.stops) !== '' ? (
+        {shown.stops !== '' ? (
           <>
             <Label text="Paradas: agua, comida, colmados" />
-            <Text style={styles.long}>{str(shown.stops)}</Text>
+            <Text style={styles.long}>{shown.stops}</Text>
           </>
         ) : null}
         <View style={styles.gap22} />

@@ -1,6 +1,7 @@
-import { Api, defaultLimits, failureText } from '../../api';
-import { isObject } from '../../data';
+import { defaultLimits, failureText } from '../../api';
+import { previewRoute } from '../../data/api/trails';
 import { kmText, mapPoints, pathLengthKm, soundWirePoints } from '../../data/route-geometry';
+import type { RoutePreview } from '../../data/trails';
 import { haptics } from '../../platform/haptics';
 import { pickAnyFile } from '../../platform/file-picker';
 import type { LatLng, MapViewHandle } from '../../platform/map';
@@ -27,25 +28,6 @@ export const draftTexts = {
   emptyPath: 'Ese trazado no trae puntos válidos',
   idle: 'Toca el mapa para marcar el camino, punto por punto',
 } as const;
-
-/** The answer of a preview, with its points already sound. */
-export interface RoutePreview {
-  readonly points: number[][];
-  readonly distanceKm: number | null;
-  readonly elevationM: number | null;
-  readonly province: string | null;
-}
-
-function previewOf(answer: unknown): RoutePreview {
-  const o = isObject(answer) ? answer : {};
-  const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-  return {
-    points: soundWirePoints(o.points),
-    distanceKm: finite(o.distanceKm),
-    elevationM: finite(o.elevationM),
-    province: typeof o.province === 'string' && o.province !== '' ? o.province : null,
-  };
-}
 
 /** "Vuelta_a-la__Isla.GPX" reads "Vuelta a la Isla". */
 export function nameFromFile(fileName: string): string {
@@ -161,8 +143,7 @@ export class RouteDraft {
         toast(draftTexts.tooBig);
         return;
       }
-      const answer = await Api.i.post('/routes/preview', { gpx: decodeUtf8(bytes) }, { limit: gpxSendLimit(bytes.length) });
-      const preview = previewOf(answer);
+      const preview = await previewRoute({ gpx: decodeUtf8(bytes) }, { limit: gpxSendLimit(bytes.length) });
       if (this.closed) return;
       if (preview.points.length < 2) {
         toast(draftTexts.emptyPath);
@@ -197,7 +178,7 @@ export class RouteDraft {
     const asked = this.points;
     this.setBusy(true);
     try {
-      const preview = previewOf(await Api.i.post('/routes/preview', { points: asked }));
+      const preview = await previewRoute({ points: asked });
       if (this.closed) return false;
       // The path cannot change meanwhile; should it have, this answer is not its preview.
       if (this.points !== asked) return false;

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { thousands } from '../../data';
+import { createRoute } from '../../data/api/trails';
 import { kmText } from '../../data/route-geometry';
 import { routeDifficulties, routeKinds } from '../../data/route-labels';
 import { provinceOf } from '../../places';
@@ -60,7 +61,7 @@ export function RouteForm({ draft }: RouteFormProps) {
     }
     setBusy(true);
     try {
-      const answer = (await Api.i.post('/routes', {
+      const id = await createRoute({
         name,
         province: draft.province,
         kind: draft.kind,
@@ -68,9 +69,9 @@ export function RouteForm({ draft }: RouteFormProps) {
         description: draft.description.trim(),
         stops: draft.stops.trim(),
         points: draft.publishedPoints(),
-      })) as { id?: unknown };
+      });
       haptics.medium();
-      nav.pop(typeof answer?.id === 'string' ? answer.id : undefined);
+      nav.pop(id);
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
     } finally {

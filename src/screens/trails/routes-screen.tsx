@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,11 +10,10 @@ import { routeKinds } from '../../data/route-labels';
 import { provinceOf } from '../../places';
 import { appNavigator, showDialog, toast } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, useModel, usePullRefresh } from '../../widgets/common';
 import { pickPlace } from '../../widgets/place-picker';
 import { NewRouteScreenHandle, RouteDetailScreenHandle } from './handles';
 import { RouteCard } from './route-card';
-import { str } from './route-record';
 import { routeSorts, RoutesList, type RouteSort, type RoutesTab } from './routes-list';
 
 const tabs: readonly [RoutesTab, string][] = [
@@ -64,16 +63,10 @@ function TabSegment({ label, on, onPress }: { label: string; on: boolean; onPres
 
 /** The library of routes riders share: all of them with filters, the saved ones and the user's own. */
 export function RoutesScreen() {
-  const [model] = useState(() => new RoutesList());
-  useSyncExternalStore(model.changes.subscribe, model.changes.getSnapshot);
+  const [model] = useModel(() => new RoutesList());
   const me = useStore((s) => s.me);
   const insets = useSafeAreaInsets();
-  const refresh = usePullRefresh(() => model.load());
-
-  useEffect(() => {
-    void model.load();
-    return () => model.close();
-  }, [model]);
+  const refresh = usePullRefresh(model.load);
 
   async function open(id: string) {
     await openRoute(id);
@@ -146,7 +139,7 @@ export function RoutesScreen() {
     content = (
       <View style={styles.cards}>
         {list.map((route) => (
-          <RouteCard key={str(route.id)} route={route} onPress={() => void open(str(route.id))} />
+          <RouteCard key={route.id} route={route} onPress={() => void open(route.id)} />
         ))}
       </View>
     );

@@ -1,18 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { getIdCheck, sendIdCheck } from '../../data/api/trust';
+import type { IdCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { discardWhenSent, sendingLocalFiles } from '../../platform/files-in-use';
 import { pickImage } from '../../platform/image-picker';
-import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { Press } from '../../widgets/common';
+import { Press, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
-import { idCheckFromJson, type IdCheck } from './records';
 import { idCheckPage, rejectedText } from './texts';
 
 type Slot = 'doc' | 'selfie';
@@ -48,9 +49,12 @@ async function takePhoto(front: boolean): Promise<string | null> {
  */
 export function IdCheckScreen() {
   const mounted = useMounted();
-  const beginLoad = useNewestLoad();
   // Until the server answers, the account's own flag decides: a verified user never sees the form.
-  const [check, setCheck] = useState<IdCheck>(() => ({ status: null, note: null, verified: Store.i.me?.verified === true }));
+  const [unknown] = useState<IdCheck>(() => ({ status: null, note: null, verified: Store.i.me?.verified === true }));
+  // A failed load leaves the form as it is and says nothing; a later load may still bring the answer.
+  const loaded = usePageLoad(() => getIdCheck(), [], { silent: true });
+  const check = loaded.data ?? unknown;
+  const load = loaded.reload;
   const [photos, setPhotosState] = useState<Photos>({});
   const [busy, setBusy] = useState(false);
   // The files the page holds, for the clean-up when it closes.
@@ -72,22 +76,6 @@ export function IdCheckScreen() {
     },
     [],
   );
-
-  const load = useCallback(async () => {
-    const newest = beginLoad();
-    try {
-      const next = idCheckFromJson(await Api.i.get('/me/id-check'));
-      if (newest()) setCheck(next);
-    } catch {
-      // The form stays; a later load may still bring the answer.
-    }
-  }, [beginLoad]);
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
 
   const pick = async (slot: Slot, front: boolean) => {
     let uri: string | null;
@@ -112,7 +100,7 @@ export function IdCheckScreen() {
     }
     setBusy(true);
     try {
-      await sendingLocalFiles([doc, selfie], () => Api.i.uploadFiles('/me/id-check', { doc, selfie }));
+      await sendingLocalFiles([doc, selfie], () => sendIdCheck({ doc, selfie }));
       haptics.medium();
       // Sent: the phone keeps no copy (a closed page has already let go of its files).
       if (mounted.current) setPhotos({});

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
+import { confirmHandoff, getMeetPoint, setMeetPoint } from '../../data/api/trust';
+import type { Handoff } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
-import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
-import { ErrorRetry, Press } from '../../widgets/common';
+import { PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, LimeSwitch, Spinner } from '../../widgets/form';
 import { _card, _label } from '../plus/helpers';
 import { CentredSpinner } from './pieces';
-import { meetPointFromJson, type Handoff, type MeetPoint } from './records';
 import { handoffCode } from './texts';
 
 /**
@@ -19,33 +20,18 @@ import { handoffCode } from './texts';
  */
 export function MeetPointScreen() {
   const mounted = useMounted();
-  const beginLoad = useNewestLoad();
-  const [answer, setAnswer] = useState<MeetPoint | null>(null);
-  const [error, setError] = useState<string>();
+  // A reload that fails keeps what is shown and says nothing.
+  const page = usePageLoad(() => getMeetPoint(), [], { silent: true });
+  const answer = page.data ?? null;
+  const load = page.reload;
   // What was typed for each order; kept while the page is open, also for orders that left the list.
   const [codes, setCodes] = useState<Record<string, string>>({});
   const [confirming, setConfirming] = useState<ReadonlySet<string>>(new Set());
 
-  const load = useCallback(async () => {
-    const newest = beginLoad();
-    try {
-      const next = meetPointFromJson(await Api.i.get('/shop/meet-point'));
-      if (newest()) setAnswer(next);
-    } catch (e) {
-      if (newest()) setError(failureText(e));
-    }
-  }, [beginLoad]);
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
   // The switch shows what the server holds: it moves once the reload brings the new value.
   const toggle = async (on: boolean) => {
     try {
-      await Api.i.put('/shop/meet-point', { on });
+      await setMeetPoint(on);
       void load();
     } catch (e) {
       if (mounted.current) toast(failureText(e));
@@ -68,7 +54,7 @@ export function MeetPointScreen() {
     }
     busyFor(id, true);
     try {
-      await Api.i.post(path`/orders/${id}/handoff`, { code });
+      await confirmHandoff(id, code);
       haptics.heavy();
       if (mounted.current) toast('Entrega confirmada ✓');
       void load();
@@ -81,7 +67,11 @@ export function MeetPointScreen() {
 
   let content;
   if (answer === null) {
-    content = error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} /> : <CentredSpinner />;
+    content = (
+      <PageLoadState page={page} placeholder={<CentredSpinner />} errorStyle={styles.error}>
+        {() => null}
+      </PageLoadState>
+    );
   } else {
     content = (
       <>

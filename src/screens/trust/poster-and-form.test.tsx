@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
+import { prefillFromJson } from '../../data/garage';
 import { NavRoot, appNavigator, type ScreenHandle } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
 import { installFakeServer } from '../../testing/fake-app';
@@ -61,7 +62,7 @@ test('the poster is captured at 1080 × 1350 under a safe name; a second tap whi
 });
 
 test('the form takes the prefill, sends the seven texts trimmed and answers true', async () => {
-  const { server, answer } = await open(ReportStolenScreenHandle, { prefill: { serial: 'WTU123', brand: 'Trek', model: null, price: 9000 } }, () => ({
+  const { server, answer } = await open(ReportStolenScreenHandle, { prefill: prefillFromJson({ serial: 'WTU123', brand: 'Trek', model: null, price: 9000 }) }, () => ({
     body: { matches: 0, alerted: 40 },
   }));
   expect(screen.getByTestId('report-serial').props.value).toBe('WTU123');

@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
-import { Store, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { Store } from '../../data';
+import { reportStolen } from '../../data/api/trust';
+import type { GaragePrefill } from '../../data/garage';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -11,12 +13,11 @@ import { Press } from '../../widgets/common';
 import { pickDateTime } from '../../widgets/community';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
-import { prefillText, registeredFromJson } from './records';
 import { registeredText, shortDay } from './texts';
 
 export interface ReportStolenScreenProps {
-  /** The fields a garage bike fills in (GET /me/garage/<id>/prefill). */
-  prefill?: JsonObject;
+  /** The fields a garage bike fills in. */
+  prefill?: GaragePrefill;
 }
 
 /** The first year the theft day wheel offers: a bike may be reported long after it went missing. */
@@ -26,9 +27,9 @@ const WHEEL_FIRST_YEAR = 1970;
 export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const [serial, setSerial] = useState(() => prefillText(prefill, 'serial'));
-  const [brand, setBrand] = useState(() => prefillText(prefill, 'brand'));
-  const [model, setModel] = useState(() => prefillText(prefill, 'model'));
+  const [serial, setSerial] = useState(() => prefill?.serial ?? '');
+  const [brand, setBrand] = useState(() => prefill?.brand ?? '');
+  const [model, setModel] = useState(() => prefill?.model ?? '');
   const [color, setColor] = useState('');
   const [details, setDetails] = useState('');
   const [city, setCity] = useState(() => Store.i.me?.city || 'Santo Domingo');
@@ -49,17 +50,15 @@ export function ReportStolenScreen({ prefill }: ReportStolenScreenProps) {
   const save = async () => {
     setBusy(true);
     try {
-      const answer = registeredFromJson(
-        await Api.i.post('/stolen', {
-          serial: serial.trim(),
-          brand: brand.trim(),
-          model: model.trim(),
-          color: color.trim(),
-          city,
-          stolenAt: stolenAt.toISOString(),
-          details: details.trim(),
-        }),
-      );
+      const answer = await reportStolen({
+        serial: serial.trim(),
+        brand: brand.trim(),
+        model: model.trim(),
+        color: color.trim(),
+        city,
+        stolenAt: stolenAt.toISOString(),
+        details: details.trim(),
+      });
       haptics.medium();
       if (!mounted.current) return;
       nav.pop(true);

@@ -5,7 +5,7 @@ import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { _card, _push } from '../plus/helpers';
 import { StolenDetailScreenHandle } from './handles';
-import type { StolenReport } from './records';
+import type { StolenReport } from '../../data/trust';
 import { cardSubtitle, cardTitle } from './texts';
 
 /** One theft of the network; a tap opens its page. */

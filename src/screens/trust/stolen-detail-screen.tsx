@@ -1,18 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { ensureLogin, Store } from '../../data';
+import { getSightings, getStolen, reportSighting } from '../../data/api/trust';
+import type { StolenDetail } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { ErrorRetry, Press } from '../../widgets/common';
+import { PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { _card, _day, _label, _push } from '../plus/helpers';
 import { StolenPosterScreenHandle } from './handles';
 import { CentredSpinner } from './pieces';
-import { sightingsFromJson, stolenDetailFromJson, type Sighting, type StolenDetail } from './records';
 import { askSighting } from './sighting-sheet';
 import { bikeName, detailSubtitle } from './texts';
 
@@ -23,34 +23,20 @@ export interface StolenDetailScreenProps {
 /** One theft: its details, "La vi" for others, the sightings for its owner, and its poster. */
 export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
   const mounted = useMounted();
-  const beginLoad = useNewestLoad();
-  const [shown, setShown] = useState<{ report: StolenDetail; sightings: Sighting[] | null } | null>(null);
-  const [error, setError] = useState<string>();
-
-  const load = useCallback(async () => {
-    const newest = beginLoad();
-    setError(undefined);
-    try {
-      const report = stolenDetailFromJson(await Api.i.get(path`/stolen/${id}`));
-      const sightings = report.mine ? sightingsFromJson(await Api.i.get(path`/me/stolen/${id}/sightings`)) : null;
-      if (newest()) setShown({ report, sightings });
-    } catch (e) {
-      if (newest()) setError(failureText(e));
-    }
-  }, [beginLoad, id]);
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // The owner's page waits for the sightings too.
+  const page = usePageLoad(async () => {
+    const report = await getStolen(id);
+    const sightings = report.mine ? await getSightings(id) : null;
+    return { report, sightings };
+  }, [id]);
+  const shown = page.data ?? null;
 
   const saw = async (report: StolenDetail) => {
     if (!(await ensureLogin('Entra para avisar al dueño.')) || !mounted.current) return;
     const answer = await askSighting(Store.i.me?.city || report.city);
     if (answer === undefined) return;
     try {
-      await Api.i.post(path`/stolen/${id}/sightings`, { city: answer.city, note: answer.note });
+      await reportSighting(id, answer);
       haptics.heavy();
       if (mounted.current) toast('Gracias. Le avisamos al dueño 🙏');
     } catch (e) {
@@ -61,7 +47,11 @@ export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
   if (shown === null) {
     return (
       <FormPage title="Bici robada">
-        <View testID="stolen-detail-page">{error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} /> : <CentredSpinner />}</View>
+        <View testID="stolen-detail-page">
+          <PageLoadState page={page} placeholder={<CentredSpinner />} errorStyle={styles.error}>
+            {() => null}
+          </PageLoadState>
+        </View>
       </FormPage>
     );
   }

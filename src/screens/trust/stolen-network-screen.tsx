@@ -1,66 +1,58 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { getStolenAlerts, getStolenNear, setStolenAlerts } from '../../data/api/trust';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { ErrorRetry } from '../../widgets/common';
+import { PageLoadState, usePageLoad } from '../../widgets/common';
 import { FormPage, LimeSwitch } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { _card } from '../plus/helpers';
 import { CentredSpinner } from './pieces';
-import { alertsFromJson, stolenReportsFromJson, type StolenReport } from './records';
 import { StolenCard } from './stolen-card';
 import { noTheftsText } from './texts';
 
 /** What the place field reads while the whole country is listed. */
 export const WHOLE_COUNTRY = 'Toda la República';
 
+/** The recent thefts of one choice of city: a list of its own, so a new choice starts empty. */
+function TheftList({ city }: { city: string | null }) {
+  const page = usePageLoad(() => getStolenNear(city), [city]);
+  return (
+    <PageLoadState page={page} placeholder={<CentredSpinner />} errorStyle={styles.error}>
+      {(reports) =>
+        reports.length === 0
+          ? _card(<Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>{noTheftsText(city)}</Text>)
+          : reports.map((r) => (
+              <View key={r.id} style={styles.gap}>
+                <StolenCard report={r} />
+              </View>
+            ))
+      }
+    </PageLoadState>
+  );
+}
+
 /** Recent thefts near a city, or in the whole country, and the user's switch for theft alerts. */
 export function StolenNetworkScreen() {
   const mounted = useMounted();
-  const beginLoad = useNewestLoad();
   const beginToggle = useNewestLoad();
   const me = useStore((s) => s.me);
   const [city, setCity] = useState<string | null>(() => Store.i.me?.city || Store.i.city || null);
-  const [reports, setReports] = useState<StolenReport[] | null>(null);
-  const [error, setError] = useState<string>();
+  // Every choice of city, the same one again included, lists it afresh; the answer for a choice
+  // left behind goes nowhere.
+  const [choice, setChoice] = useState(0);
   const [alerts, setAlerts] = useState<boolean | null>(null);
   // The switch's value as the server last confirmed it: where a refused change goes back to.
   const held = useRef<boolean | null>(null);
 
-  // Only the answer for the newest choice of city fills the list.
-  const load = useCallback(
-    async (near: string | null) => {
-      const newest = beginLoad();
-      setReports(null);
-      setError(undefined);
-      try {
-        const next = stolenReportsFromJson(await Api.i.get('/stolen/near', { city: near }));
-        if (newest()) setReports(next);
-      } catch (e) {
-        if (newest()) setError(failureText(e));
-      }
-    },
-    [beginLoad],
-  );
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(city);
-    // Opening loads once; later loads come from a choice of city.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useEffect(() => {
     if (Store.i.me === null) return;
-    Api.i
-      .get('/me/alerts')
-      .then((json) => {
-        const on = alertsFromJson(json);
+    getStolenAlerts()
+      .then((on) => {
         if (!mounted.current) return;
         held.current = on;
         setAlerts(on);
@@ -70,7 +62,7 @@ export function StolenNetworkScreen() {
 
   const choose = (next: string | null) => {
     setCity(next);
-    void load(next);
+    setChoice((n) => n + 1);
   };
 
   // The switch moves at once; when the server refuses, it goes back to what the server holds.
@@ -78,7 +70,7 @@ export function StolenNetworkScreen() {
     const newest = beginToggle();
     setAlerts(on);
     try {
-      await Api.i.put('/me/alerts', { stolenAlerts: on });
+      await setStolenAlerts(on);
       held.current = on;
     } catch (e) {
       if (!newest()) return;
@@ -86,19 +78,6 @@ export function StolenNetworkScreen() {
       toast(failureText(e));
     }
   };
-
-  let list;
-  if (reports === null) {
-    list = error !== undefined ? <ErrorRetry message={error} onRetry={() => void load(city)} style={styles.error} /> : <CentredSpinner />;
-  } else if (reports.length === 0) {
-    list = _card(<Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>{noTheftsText(city)}</Text>);
-  } else {
-    list = reports.map((r) => (
-      <View key={r.id} style={styles.gap}>
-        <StolenCard report={r} />
-      </View>
-    ));
-  }
 
   return (
     <FormPage
@@ -121,7 +100,9 @@ export function StolenNetworkScreen() {
         <Pressable onPress={() => choose(null)} accessibilityRole="button" accessibilityLabel="Ver todo el país" style={styles.all}>
           <Text style={body(13.5, { w: 800, color: palette.lime })}>Ver todo el país</Text>
         </Pressable>
-        <View style={styles.list}>{list}</View>
+        <View style={styles.list}>
+          <TheftList key={choice} city={city} />
+        </View>
       </View>
     </FormPage>
   );

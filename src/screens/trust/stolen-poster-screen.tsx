@@ -9,7 +9,7 @@ import { IconBox } from '../../widgets/common';
 import { PrimaryButton } from '../../widgets/form';
 import { Mark } from '../../widgets/mark';
 import { _day } from '../plus/helpers';
-import type { StolenReport } from './records';
+import type { StolenReport } from '../../data/trust';
 import { bikeName, posterFileName, posterShareText } from './texts';
 
 export interface StolenPosterScreenProps {

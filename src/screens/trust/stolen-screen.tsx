@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
+import { checkSerial, getMyStolen, markRecovered } from '../../data/api/trust';
+import type { OwnReport, SerialCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, textCursor, tint } from '../../theme';
-import { IconBox, Press } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, Spinner } from '../../widgets/form';
 import { _card, _push } from '../plus/helpers';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
-import { ownReportsFromJson, serialCheckFromJson, type OwnReport, type SerialCheck } from './records';
 import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';
 
 /**
@@ -21,29 +22,13 @@ import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';
 export function StolenScreen() {
   const mounted = useMounted();
   const beginCheck = useNewestLoad();
-  const beginLoad = useNewestLoad();
   const [serial, setSerial] = useState('');
   const [answer, setAnswer] = useState<SerialCheck | null>(null);
   const [busy, setBusy] = useState(false);
-  const [reports, setReports] = useState<OwnReport[] | null>(null);
-
-  const load = useCallback(async () => {
-    const newest = beginLoad();
-    try {
-      const json = await Api.i.get('/me/stolen');
-      const next = ownReportsFromJson(json);
-      if (!newest()) return;
-      setReports(() => next);
-    } catch {
-      // The list stays as it was: the hub works without it.
-    }
-  }, [beginLoad]);
-
-  useEffect(() => {
-    // The first load: its answer, not this call, sets the state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // The user's own reports: the check and the reporting work without them, so a failed first load
+  // shows its failure in their place; a failed reload keeps them and says nothing.
+  const page = usePageLoad(() => getMyStolen(), [], { silent: true });
+  const load = page.reload;
 
   // An empty serial asks nothing: the all-clear must never answer a check that was not made.
   // A newer check replaces an older one, whose answer is then dropped.
@@ -55,7 +40,7 @@ export function StolenScreen() {
     setBusy(true);
     setAnswer(null);
     try {
-      const check = serialCheckFromJson(await Api.i.get('/serial-check', { serial: typed }));
+      const check = await checkSerial(typed);
       haptics.medium();
       if (newest()) setAnswer(check);
     } catch (error) {
@@ -67,7 +52,7 @@ export function StolenScreen() {
 
   const recovered = async (id: string) => {
     try {
-      await Api.i.post(path`/stolen/${id}/recovered`, {});
+      await markRecovered(id);
       haptics.medium();
       void load();
       if (mounted.current) toast('¡Qué bueno que apareció! 🎉');
@@ -139,16 +124,20 @@ export function StolenScreen() {
           {_card(<EntryRow icon="bullhorn" color={palette.lime} text="Red anti-robo · robos recientes cerca" />)}
         </Press>
 
-        {reports !== null && reports.length > 0 ? (
-          <>
-            <Text style={styles.mine} accessibilityRole="header">
-              Mis reportes
-            </Text>
-            {reports.map((r) => (
-              <OwnRow key={r.id} report={r} onRecovered={() => void recovered(r.id)} />
-            ))}
-          </>
-        ) : null}
+        <PageLoadState page={page} placeholder={<View />} errorStyle={styles.error}>
+          {(reports) =>
+            reports.length > 0 ? (
+              <>
+                <Text style={styles.mine} accessibilityRole="header">
+                  Mis reportes
+                </Text>
+                {reports.map((r) => (
+                  <OwnRow key={r.id} report={r} onRecovered={() => void recovered(r.id)} />
+                ))}
+              </>
+            ) : null
+          }
+        </PageLoadState>
       </View>
     </FormPage>
   );
@@ -210,6 +199,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   mine: { ...body(16, { w: 800 }), marginTop: 24, marginBottom: 6 },
+  error: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   textButton: { paddingHorizontal: 6, paddingVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { settings } from '../../config';
 import { _day } from '../plus/helpers';
-import type { IdCheck, OwnReport, SerialCheck, StolenReport } from './records';
+import type { IdCheck, OwnReport, SerialCheck, StolenReport } from '../../data/trust';
 
 // The words of the safety pages that depend on what the server answered.
 

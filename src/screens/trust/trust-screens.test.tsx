@@ -71,6 +71,24 @@ describe('serial check', () => {
   });
 });
 
+test('a failed first load of the own reports shows its text with a retry in their place; the check still works', async () => {
+  let reports: FakeReply = 'offline';
+  const server = await open(StolenScreenHandle, {}, (call) =>
+    call.path === '/me/stolen' ? reports : { body: { reported: false } },
+  );
+  expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('serial-input'), 'AAA111');
+  fireEvent(screen.getByTestId('serial-input'), 'submitEditing');
+  await stepTimers(100);
+  expect(screen.getByTestId('serial-result')).toBeTruthy();
+  reports = { body: { items: [{ id: 'st-1', status: 'ACTIVE', brand: 'Trek', model: 'Marlin', serial: 'WTU1', city: 'Baní' }] } };
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await stepTimers(100);
+  expect(screen.getByText('Mis reportes')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  expect(server.to('GET', '/me/stolen')).toHaveLength(2);
+});
+
 describe('network', () => {
   const near = (city: string) => ({ id: `st-${city}`, brand: 'Trek', model: 'Marlin', color: null, city, stolenAt: '2026-03-01T14:00:00Z', serialEnd: '7654' });
 

@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../platform/nav';
 import type { WantedDetailScreenProps } from './wanted-detail-screen';
-import type { WantedPost } from './wanted-record';
+import type { WantedPost } from '../../data/wanted';
 import type { WantedScreenProps } from './wanted-screen';
 
 // The family's pages, each loaded when first opened: other modules open these handles, never

@@ -1,7 +1,8 @@
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { getMyWanted, getWanted } from '../../data/api/wanted';
+import type { WantedPost } from '../../data/wanted';
 import { Observable } from '../../platform/observable';
-import { wantedListFromJson, type WantedPost } from './wanted-record';
 
 export interface WantedListState {
   /** Showing the user's own posts. */
@@ -26,6 +27,9 @@ export class WantedListModel {
     this.state = new Observable<WantedListState>({ mine, category: null, posts: null, myPosts: null, error: null });
   }
 
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
+  getSnapshot = (): WantedListState => this.state.value;
+
   private _set(patch: Partial<WantedListState>): void {
     this.state.set({ ...this.state.value, ...patch });
   }
@@ -49,8 +53,8 @@ export class WantedListModel {
     const signedIn = Store.i.me !== null;
     try {
       const [posts, myPosts] = await Promise.all([
-        Api.i.get('/wanted', { category: this.state.value.category }).then(wantedListFromJson),
-        signedIn ? Api.i.get('/me/wanted').then(wantedListFromJson) : Promise.resolve([]),
+        getWanted(this.state.value.category),
+        signedIn ? getMyWanted() : Promise.resolve([]),
       ]);
       if (this._alive && serial === this._serial) this._set({ posts, myPosts, error: null });
     } catch (failure) {

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { postWanted } from '../../data/api/wanted';
 import { haptics } from '../../platform/haptics';
 import { useMounted, useNav } from '../../platform/nav';
 import { provinceOf } from '../../places';
@@ -13,7 +14,7 @@ import { ChoiceWrap, Press, toast } from '../../widgets/common';
 import { Label } from '../../widgets/community';
 import { formField, formInput, FormPage, primaryButton, useTextController } from '../../widgets/form';
 import { pickPlace, type PlaceChoice } from '../../widgets/place-picker';
-import { PRICE_MIN, priceOf, wantedCategories, wantedFromJson, wantedWheels } from './wanted-record';
+import { PRICE_MIN, priceOf, wantedCategories, wantedWheels } from './wanted-record';
 
 export const PRICE_REFUSED = '¿Hasta cuánto puedes pagar? (mínimo RD$ 1,000)';
 
@@ -58,7 +59,7 @@ export function NewWantedScreen() {
     }
     setBusy(true);
     try {
-      const made = wantedFromJson(await Api.i.post('/wanted', { category, size, wheel, maxPrice, province, note: note.value.trim() }));
+      const made = await postWanted({ category, size, wheel, maxPrice, province, note: note.value.trim() });
       haptics.medium();
       if (mounted.current) nav.pop(made);
     } catch (failure) {

@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rd } from '../../data';
+import type { WantedPost } from '../../data/wanted';
 import { body, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { Pill, Tile } from '../../widgets/common';
 import { agoText, Stat } from '../../widgets/community';
-import { _cap, statusLabel, type WantedPost } from './wanted-record';
+import { _cap, statusLabel } from './wanted-record';
 
 /** The price line: the most the buyer pays and where. */
 export function priceLine(post: WantedPost): string {

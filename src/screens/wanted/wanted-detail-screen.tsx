@@ -1,20 +1,22 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { ensureLogin } from '../../data';
+import { closeWanted, getWantedPage, offerToWanted, renewWanted } from '../../data/api/wanted';
+import type { OfferableListing } from '../../data/wanted';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
-import { appNavigator, ShellState, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { appNavigator, ShellState, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { EmptyNote, ErrorRetry, PageHead, Pill, SectionTitle, Skeleton, toast } from '../../widgets/common';
+import { EmptyNote, PageHead, PageLoadState, Pill, SectionTitle, Skeleton, toast, usePageLoad } from '../../widgets/common';
 import { askText, confirm, WideButton } from '../../widgets/community';
 import { openChatById } from '../chat/openers';
 import { exploreWith } from './open-wanted';
 import { WantedCard } from './wanted-card';
-import { offerOrder, wantedPageFromJson, type OfferableListing, type WantedPage } from './wanted-record';
+import { offerOrder } from './wanted-record';
 
 export interface WantedDetailScreenProps {
   wantedId: string;
@@ -27,27 +29,12 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const mounted = useMounted();
-  const newest = useNewestLoad();
   const signedIn = useStore((store) => store.me !== null);
-  const [page, setPage] = useState<WantedPage | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [offering, setOffering] = useState<ReadonlySet<string>>(new Set());
-
-  const load = useCallback(async () => {
-    const current = newest();
-    try {
-      const answer = wantedPageFromJson(await Api.i.get(path`/wanted/${wantedId}`));
-      if (current()) setPage(answer);
-    } catch (failure) {
-      if (current()) setError(failureText(failure));
-    }
-  }, [newest, wantedId]);
-
-  useEffect(() => {
-    // Its state is set once the answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // A reload that fails keeps the post on show and says nothing.
+  const loaded = usePageLoad(() => getWantedPage(wantedId), [wantedId], { silent: true });
+  const load = loaded.reload;
+  const page = loaded.data ?? null;
 
   const offer = async (row: OfferableListing) => {
     const id = row.listing.id;
@@ -55,10 +42,10 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
     if (message === undefined || !mounted.current) return;
     setOffering((s) => new Set(s).add(id));
     try {
-      const answer = (await Api.i.post(path`/wanted/${wantedId}/offer`, { listingId: id, message: message.trim() })) as { conversationId?: unknown };
+      const conversationId = await offerToWanted(wantedId, { listingId: id, message: message.trim() });
       haptics.medium();
       if (mounted.current) toast('Oferta enviada por el chat');
-      if (typeof answer?.conversationId === 'string') openChatById(answer.conversationId);
+      if (conversationId !== undefined) openChatById(conversationId);
       void load();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
@@ -75,7 +62,7 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
 
   const renew = async () => {
     try {
-      await Api.i.post(path`/wanted/${wantedId}/renew`);
+      await renewWanted(wantedId);
       if (!mounted.current) return;
       toast('Renovada por 30 días');
       void load();
@@ -87,7 +74,7 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
   const close = async () => {
     if (!(await confirm('¿Ya la encontraste?', 'La búsqueda deja de verse y los vendedores dejan de recibir avisos.', 'Cerrar búsqueda'))) return;
     try {
-      await Api.i.post(path`/wanted/${wantedId}/close`);
+      await closeWanted(wantedId);
       if (mounted.current) nav.pop();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
@@ -105,7 +92,11 @@ export function WantedDetailScreen({ wantedId }: WantedDetailScreenProps) {
 
   let content;
   if (page === null) {
-    content = error !== null ? <ErrorRetry message={error} onRetry={() => void load()} /> : <Skeleton height={160} width="100%" radius={22} />;
+    content = (
+      <PageLoadState page={loaded} placeholder={<Skeleton height={160} width="100%" radius={22} />}>
+        {() => null}
+      </PageLoadState>
+    );
   } else {
     const { post } = page;
     const active = post.status === 'ACTIVE';

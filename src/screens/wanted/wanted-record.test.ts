@@ -1,4 +1,5 @@
-import { _cap, matchesToast, offerOrder, priceOf, statusLabel, wantedFromJson, type OfferableListing } from './wanted-record';
+import { wantedFromJson, type OfferableListing } from '../../data/wanted';
+import { _cap, matchesToast, offerOrder, priceOf, statusLabel } from './wanted-record';
 
 describe('the wanted post record', () => {
   it('reads a post with its defaults', () => {

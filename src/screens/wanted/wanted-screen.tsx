@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ensureLogin, Store } from '../../data';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, toast, usePullRefresh } from '../../widgets/common';
+import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
 import { NewWantedScreenHandle } from './handles';
 import { WantedListModel } from './model';
 import { openWanted } from './open-wanted';
@@ -25,14 +24,8 @@ export function WantedScreen({ mine }: WantedScreenProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const mounted = useMounted();
-  const [model] = useState(() => new WantedListModel(mine));
-  const state = useSyncExternalStore(model.state.subscribe, model.state.getSnapshot, model.state.getSnapshot);
+  const [model, state] = useModel(() => new WantedListModel(mine));
   const refresh = usePullRefresh(() => model.load());
-
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const create = async () => {
     if (!(await ensureLogin(WANTED_LOGIN_REASON)) || !mounted.current) return;

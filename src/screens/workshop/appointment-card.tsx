@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { isObject, telUrl, type JsonObject } from '../../data';
+import { telUrl } from '../../data';
+import type { Appointment } from '../../data/workshops';
 import { rideWhen } from '../../widgets/community';
 import { body, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { IconBox, Pill, Tile } from '../../widgets/common';
-import { isActive, statusLook, text, timeOf } from './appointments';
+import { isActive, statusLook } from './appointments';
 
 export interface AppointmentCardProps {
-  appointment: JsonObject;
+  appointment: Appointment;
   /** The workshop's view: the rider is the other side; otherwise the workshop is. */
   shopView: boolean;
   /** Shown in one row under the card, each an equal share of the width. */
@@ -23,19 +24,14 @@ function call(phone: string): void {
 
 /** One workshop appointment: when, with whom, what for, the notes, and the actions of the list. */
 export function AppointmentCard({ appointment: a, shopView, actions = [] }: AppointmentCardProps) {
-  const status = text(a, 'status');
+  const { status, at, note, shopNote } = a;
   const active = isActive(status);
   const look = statusLook(status, shopView);
-  const other = isObject(shopView ? a.user : a.shop) ? ((shopView ? a.user : a.shop) as JsonObject) : {};
-  const at = timeOf(a);
-  const bike = isObject(a.bike) ? text(a.bike, 'name') : '';
-  const service = [text(a, 'serviceLabel'), bike].filter((part) => part !== '').join(' · ');
-  const phone = text(other, 'phone');
+  const other = shopView ? a.user : a.shop;
+  const service = [a.serviceLabel, a.bike?.name ?? ''].filter((part) => part !== '').join(' · ');
+  const { phone, address } = other;
   const showCall = phone !== '' && (shopView || active);
-  const note = text(a, 'note');
-  const shopNote = text(a, 'shopNote');
-  const address = text(other, 'address');
-  const avatar = text(other, 'avatar');
+  const avatar = other.avatar ?? '';
   return (
     <View testID="appointment-card">
       <Tile padding={16} borderColor={active ? tint(look.color, 0.4) : undefined}>
@@ -46,10 +42,10 @@ export function AppointmentCard({ appointment: a, shopView, actions = [] }: Appo
           <Pill text={look.label} color={look.color} h={24} />
         </View>
         <View style={[styles.row, styles.who]}>
-          <UserAvatar name={text(other, 'name')} url={avatar === '' ? null : avatar} size={40} />
+          <UserAvatar name={other.name} url={avatar === '' ? null : avatar} size={40} />
           <View style={styles.grow}>
             <Text style={body(15, { w: 800 })} numberOfLines={1}>
-              {text(other, 'name')}
+              {other.name}
             </Text>
             <Text style={body(12.5, { color: palette.secondary })}>{service}</Text>
           </View>

@@ -2,19 +2,18 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import { asObject, isObject, req, type JsonObject } from '../../data';
+import type { Appointment } from '../../data/workshops';
 import { palette } from '../../theme';
 import { PageHead, PageLoadState, Skeleton, usePageLoad, type PageHeadProps, type PageLoad } from '../../widgets/common';
 
 /** One list of appointments from the server (see `usePageLoad`). */
-export function useAppointments(path: string): PageLoad<JsonObject[]> {
-  return usePageLoad(async () => req.list(asObject(await Api.i.get(path)), 'items').filter(isObject), [path]);
+export function useAppointments(read: () => Promise<Appointment[]>): PageLoad<Appointment[]> {
+  return usePageLoad(read, [read]);
 }
 
 export interface AppointmentsPageProps {
   head: PageHeadProps;
-  page: PageLoad<JsonObject[]>;
+  page: PageLoad<Appointment[]>;
   /** The empty list's note. */
   empty: ReactNode;
   /** The cards and captions of a list that has items. */

@@ -1,9 +1,10 @@
-import { shopGroups, splitRider, statusLook } from './appointments';
+import { appointmentFromJson } from '../../data/workshops';
 import { palette } from '../../theme';
+import { shopGroups, splitRider, statusLook } from './appointments';
 
 const now = new Date('2026-03-04T15:00:00Z');
 const at = (hours: number) => new Date(now.getTime() + hours * 3_600_000).toISOString();
-const a = (id: string, status: string, hours: number) => ({ id, status, at: at(hours) });
+const a = (id: string, status: string, hours: number) => appointmentFromJson({ id, status, at: at(hours) });
 
 describe('the appointment lists', () => {
   test('the rider’s open appointments stay upcoming until 6 hours past, soonest first; the rest are past in the server’s order', () => {

@@ -1,5 +1,5 @@
+import type { Appointment } from '../../data/workshops';
 import { palette } from '../../theme';
-import type { JsonObject } from '../../data';
 
 /** The appointment statuses: label and colour. */
 export const appointmentStatuses: Readonly<Record<string, { label: string; color: string }>> = Object.freeze({
@@ -20,29 +20,18 @@ export function isActive(status: string): boolean {
   return status === 'REQUESTED' || status === 'CONFIRMED';
 }
 
-export function text(j: JsonObject, key: string): string {
-  const v = j[key];
-  return typeof v === 'string' ? v : '';
-}
-
-/** The appointment's time, or none when the server sent no readable one. */
-export function timeOf(j: JsonObject): Date | undefined {
-  const ms = Date.parse(text(j, 'at'));
-  return Number.isNaN(ms) ? undefined : new Date(ms);
-}
-
 const SIX_HOURS = 6 * 3_600_000;
 
 /**
  * The rider's list: upcoming are open appointments not more than 6 hours past, soonest first
  * (the reverse of the server's newest-first order); everything else is past, as the server sent it.
  */
-export function splitRider(items: readonly JsonObject[], now: Date): { upcoming: JsonObject[]; past: JsonObject[] } {
-  const upcoming: JsonObject[] = [];
-  const past: JsonObject[] = [];
+export function splitRider(items: readonly Appointment[], now: Date): { upcoming: Appointment[]; past: Appointment[] } {
+  const upcoming: Appointment[] = [];
+  const past: Appointment[] = [];
   for (const item of items) {
-    const at = timeOf(item);
-    if (isActive(text(item, 'status')) && at !== undefined && at.getTime() > now.getTime() - SIX_HOURS) upcoming.push(item);
+    const { at } = item;
+    if (isActive(item.status) && at !== undefined && at.getTime() > now.getTime() - SIX_HOURS) upcoming.push(item);
     else past.push(item);
   }
   return { upcoming: upcoming.reverse(), past };
@@ -51,17 +40,17 @@ export function splitRider(items: readonly JsonObject[], now: Date): { upcoming:
 export interface ShopGroup {
   status: 'REQUESTED' | 'CONFIRMED' | 'DONE';
   caption: string;
-  items: JsonObject[];
+  items: Appointment[];
 }
 
 /** The shop's list in three groups; finished ones newest first; any other status is left out. */
-export function shopGroups(items: readonly JsonObject[]): ShopGroup[] {
+export function shopGroups(items: readonly Appointment[]): ShopGroup[] {
   const groups: ShopGroup[] = [
     { status: 'REQUESTED', caption: 'POR RESPONDER', items: [] },
     { status: 'CONFIRMED', caption: 'CONFIRMADAS', items: [] },
     { status: 'DONE', caption: 'TERMINADAS (30 DÍAS)', items: [] },
   ];
-  for (const item of items) groups.find((g) => g.status === text(item, 'status'))?.items.push(item);
+  for (const item of items) groups.find((g) => g.status === item.status)?.items.push(item);
   groups[2].items.reverse();
   return groups.filter((g) => g.items.length > 0);
 }

@@ -3,8 +3,12 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
-import { asObject, isObject, loose, Store, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { Store } from '../../data';
+import { getGarage } from '../../data/api/garage';
+import { getWorkshops, requestAppointment } from '../../data/api/workshops';
+import type { GarageBike } from '../../data/garage';
+import type { Workshop, WorkshopService } from '../../data/workshops';
 import { haptics } from '../../platform/haptics';
 import { showSheet, toast, useMounted, useNav, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -12,29 +16,23 @@ import { UserAvatar } from '../../widgets/avatar';
 import { ChoiceWrap, EmptyNote, PageLoadState, Press, Skeleton, Tile, usePageLoad } from '../../widgets/common';
 import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
 import { FormArea, FormField, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
-import { text } from './appointments';
-import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart, workshopWeek } from './booking';
+import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart } from './booking';
 
 export interface BookAppointmentScreenProps {
   garageBikeId?: string;
 }
 
 interface Loaded {
-  workshops: JsonObject[];
-  services: JsonObject[];
-  bikes: JsonObject[];
+  workshops: Workshop[];
+  services: WorkshopService[];
+  bikes: GarageBike[];
 }
 
 /** A garage bike's name as the chips show it. */
-function bikeName(bike: JsonObject): string {
-  const name = text(bike, 'name');
-  if (name !== '') return name;
-  const made = [text(bike, 'brand'), text(bike, 'model')].filter((part) => part !== '').join(' ');
+function bikeName(bike: GarageBike): string {
+  if (bike.name !== '') return bike.name;
+  const made = bike.madeName;
   return made !== '' ? made : 'Mi bici';
-}
-
-function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
 /** The appointment form: workshop, bike, service, day and hour, and a note for the workshop. */
@@ -43,18 +41,16 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
   const mounted = useMounted();
   const page = usePageLoad(async (): Promise<Loaded> => {
     const me = Store.i.me;
-    const [found, garage] = await Promise.all([Api.i.get('/workshops', { city: me?.city ?? '' }), Api.i.get('/me/garage')]);
-    const reply = asObject(found);
-    const bikes = isObject(garage) ? (loose.list(garage, 'items') ?? loose.list(garage, 'bikes') ?? []) : [];
+    const [found, bikes] = await Promise.all([getWorkshops(me?.city ?? ''), getGarage()]);
     return {
-      services: objects(reply.services),
+      services: found.services,
       // A shop never books with itself.
-      workshops: objects(reply.items).filter((w) => w.id !== me?.id),
-      bikes: objects(bikes),
+      workshops: found.workshops.filter((w) => w.id !== me?.id),
+      bikes,
     };
   }, []);
   const data = page.data;
-  const [chosen, setChosen] = useState<JsonObject | undefined>(undefined);
+  const [chosen, setChosen] = useState<Workshop | undefined>(undefined);
   const [service, setService] = useState('SERVICE');
   const [bikeId, setBikeId] = useState<string | null>(garageBikeId ?? null);
   const [at, setAt] = useState<Date | undefined>(undefined);
@@ -62,12 +58,12 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
-  const week = workshopWeek(chosen);
+  const week = chosen?.week;
   const warning = hoursWarning(week, at);
 
   const pickShop = async () => {
     if (data === undefined) return;
-    const picked = await showSheet<JsonObject>((close) => <WorkshopSheet workshops={data.workshops} chosen={chosen} close={close} />, {
+    const picked = await showSheet<Workshop>((close) => <WorkshopSheet workshops={data.workshops} chosen={chosen} close={close} />, {
       height: 0.75,
     });
     if (picked !== undefined && mounted.current) setChosen(picked);
@@ -90,7 +86,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
     sending.current = true;
     setBusy(true);
     try {
-      await Api.i.post('/appointments', {
+      await requestAppointment({
         shopId: chosen.id,
         service,
         at: at.toISOString(),
@@ -120,7 +116,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
   }
 
   const today = chosen !== undefined ? todayText(week, new Date()) : undefined;
-  const place = chosen === undefined ? '' : [text(chosen, 'city'), today].filter((p) => p !== undefined && p !== '').join(' · ');
+  const place = chosen === undefined ? '' : [chosen.city, today].filter((p) => p !== undefined && p !== '').join(' · ');
   return (
     <FormPage
       title="Pedir cita en taller"
@@ -137,10 +133,10 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
             </View>
           ) : (
             <View style={styles.row}>
-              <UserAvatar name={text(chosen, 'name')} url={text(chosen, 'avatar') || null} size={42} />
+              <UserAvatar name={chosen.name} url={chosen.avatar || null} size={42} />
               <View style={styles.grow}>
                 <Text style={body(14.5, { w: 800 })} numberOfLines={1}>
-                  {text(chosen, 'name')}
+                  {chosen.name}
                 </Text>
                 {place !== '' ? <Text style={body(12.5, { color: palette.secondary })}>{place}</Text> : null}
               </View>
@@ -153,7 +149,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
           <>
             <Label text="Bici" />
             <ChoiceWrap<string | null>
-              options={[...data.bikes.map((b) => [text(b, 'id'), bikeName(b)] as const), [null, 'Otra bici'] as const]}
+              options={[...data.bikes.map((b) => [b.id, bikeName(b)] as const), [null, 'Otra bici'] as const]}
               selected={bikeId}
               onChange={setBikeId}
             />
@@ -161,7 +157,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
         ) : null}
 
         <Label text="Qué le hacemos" />
-        <ChoiceWrap options={data.services.map((s) => [text(s, 'id'), text(s, 'label')] as const)} selected={service} onChange={setService} />
+        <ChoiceWrap options={data.services.map((s) => [s.id, s.label] as const)} selected={service} onChange={setService} />
 
         <FormField caption="DÍA Y HORA">
           <Press onPress={() => void pickWhen()} accessibilityRole="button" accessibilityLabel="DÍA Y HORA" scale={0.98}>
@@ -189,7 +185,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
   );
 }
 
-function WorkshopSheet({ workshops, chosen, close }: { workshops: JsonObject[]; chosen: JsonObject | undefined; close: Close<JsonObject> }) {
+function WorkshopSheet({ workshops, chosen, close }: { workshops: Workshop[]; chosen: Workshop | undefined; close: Close<Workshop> }) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="workshop-sheet">
@@ -201,20 +197,20 @@ function WorkshopSheet({ workshops, chosen, close }: { workshops: JsonObject[]; 
         <EmptyNote text="Todavía no hay talleres que reciban citas por Velora." icon="inbox-outline" />
       ) : (
         workshops.map((w) => {
-          const address = isObject(w.shop) ? text(w.shop, 'address') : '';
+          const { address } = w;
           return (
-            <Tile key={text(w, 'id')} color={palette.raised} padding={14} onPress={() => close(w)} accessibilityLabel={text(w, 'name')} style={styles.sheetRow}>
+            <Tile key={w.id} color={palette.raised} padding={14} onPress={() => close(w)} accessibilityLabel={w.name} style={styles.sheetRow}>
               <View style={styles.row}>
-                <UserAvatar name={text(w, 'name')} url={text(w, 'avatar') || null} size={42} />
+                <UserAvatar name={w.name} url={w.avatar || null} size={42} />
                 <View style={styles.grow}>
                   <View style={styles.nameRow}>
                     <Text style={[body(14.5, { w: 800 }), styles.shrink]} numberOfLines={1}>
-                      {text(w, 'name')}
+                      {w.name}
                     </Text>
                     <MaterialCommunityIcons name="check-decagram" size={15} color={palette.sky} />
                   </View>
                   <Text style={body(12.5, { color: palette.secondary })} numberOfLines={1}>
-                    {[text(w, 'city'), address].filter((p) => p !== '').join(' · ')}
+                    {[w.city, address].filter((p) => p !== '').join(' · ')}
                   </Text>
                 </View>
                 {chosen !== undefined && chosen.id === w.id ? <MaterialCommunityIcons name="check" size={22} color={palette.lime} /> : null}

@@ -1,4 +1,7 @@
-import { hoursChips, hoursWarning, todayText, wheelStart, bookingWindow, workshopWeek } from './booking';
+import { workshopFromJson } from '../../data/workshops';
+import { hoursChips, hoursWarning, todayText, wheelStart, bookingWindow } from './booking';
+
+const workshopWeek = (fields: object) => workshopFromJson({ id: 'w-1', ...fields }).week;
 
 const day = (h: number, m = 0) => new Date(2026, 2, 2, h, m); // a Monday
 const week = (o: string, c: string) => [{ o, c }, null, null, null, null, null, null];

@@ -1,4 +1,4 @@
-import { isObject, minutesOf, weekdayIndex, weekdayNames, weekOf, type JsonObject, type ShopHours } from '../../data';
+import { minutesOf, weekdayIndex, weekdayNames, type ShopHours } from '../../data';
 
 const MINUTE = 60_000;
 
@@ -19,12 +19,6 @@ export function nextWholeHour(at: Date): Date {
 export function wheelStart(chosen: Date | undefined, now: Date, earliest: Date): Date {
   const initial = chosen ?? new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 9, 0, 0, 0);
   return initial.getTime() < earliest.getTime() ? nextWholeHour(earliest) : initial;
-}
-
-/** A workshop's week from its "shop" object, read day by day; none without a list. */
-export function workshopWeek(workshop: JsonObject | undefined): (ShopHours | null)[] | undefined {
-  const shop = workshop !== undefined && isObject(workshop.shop) ? workshop.shop : undefined;
-  return shop === undefined ? undefined : weekOf(shop.hours);
 }
 
 export function hasHours(week: readonly (ShopHours | null)[] | undefined): week is (ShopHours | null)[] {

@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { cancelAppointment, getMyAppointments } from '../../data/api/workshops';
+import type { Appointment } from '../../data/workshops';
 import { toast } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { EmptyNote } from '../../widgets/common';
@@ -14,7 +15,7 @@ import { bookAppointment } from './book-appointment';
 
 /** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */
 export function MyAppointmentsScreen() {
-  const page = useAppointments('/me/appointments');
+  const page = useAppointments(getMyAppointments);
   const load = page.reload;
   // The appointments being cancelled: a second tap waits for the first.
   const cancelling = useRef(new Set<string>());
@@ -24,13 +25,13 @@ export function MyAppointmentsScreen() {
     void load();
   };
 
-  const cancel = async (a: JsonObject) => {
-    const id = String(a.id);
+  const cancel = async (a: Appointment) => {
+    const { id } = a;
     if (cancelling.current.has(id)) return;
     cancelling.current.add(id);
     try {
       if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
-      await Api.i.post(path`/appointments/${id}/cancel`, {});
+      await cancelAppointment(id);
       void load();
     } catch (e) {
       toast(failureText(e));
@@ -62,7 +63,7 @@ export function MyAppointmentsScreen() {
     >
       {upcoming.map((a) => (
         <AppointmentCard
-          key={String(a.id)}
+          key={a.id}
           appointment={a}
           shopView={false}
           actions={[<WideButton key="cancel" label="Cancelar" color={palette.coral} onPress={() => void cancel(a)} />]}
@@ -70,7 +71,7 @@ export function MyAppointmentsScreen() {
       ))}
       {past.length > 0 ? <Text style={styles.caption}>ANTERIORES</Text> : null}
       {past.map((a) => (
-        <AppointmentCard key={String(a.id)} appointment={a} shopView={false} />
+        <AppointmentCard key={a.id} appointment={a} shopView={false} />
       ))}
     </AppointmentsPage>
   );

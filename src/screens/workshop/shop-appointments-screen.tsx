@@ -1,15 +1,16 @@
 import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api, failureText } from '../../api';
-import { isObject, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { answerAppointment, getShopAppointments } from '../../data/api/workshops';
+import type { Appointment } from '../../data/workshops';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { EmptyNote } from '../../widgets/common';
 import { askText, confirm, pickDateTime, rideWhen, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
-import { shopGroups, timeOf } from './appointments';
+import { shopGroups } from './appointments';
 import { AppointmentsPage, useAppointments } from './appointments-page';
 import { nextWholeHour } from './booking';
 
@@ -18,19 +19,19 @@ const MINUTE = 60_000;
 /** The workshop's appointments: new requests to answer, confirmed ones to finish, and the finished ones. */
 export function ShopAppointmentsScreen() {
   const mounted = useMounted();
-  const page = useAppointments('/shop/appointments');
+  const page = useAppointments(getShopAppointments);
   const load = page.reload;
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   // Read at the tap: the state above draws the spinners, but a second tap may come before it renders.
   const acting = useRef(new Set<string>());
 
-  const act = async (a: JsonObject, action: string, body: JsonObject, done?: string) => {
-    const id = String(a.id);
+  const act = async (a: Appointment, action: 'confirm' | 'done' | 'decline', body: { at?: string; note?: string }, done?: string) => {
+    const { id } = a;
     if (acting.current.has(id)) return;
     acting.current.add(id);
     setBusy((s) => new Set(s).add(id));
     try {
-      await Api.i.post(`/shop/appointments/${encodeURIComponent(id)}/${action}`, body);
+      await answerAppointment(id, action, body);
       haptics.medium();
       if (done !== undefined && mounted.current) toast(done);
       await load();
@@ -47,11 +48,11 @@ export function ShopAppointmentsScreen() {
     }
   };
 
-  const propose = async (a: JsonObject) => {
+  const propose = async (a: Appointment) => {
     const now = new Date();
     const earliest = new Date(now.getTime() + 30 * MINUTE);
     const latest = new Date(now.getTime() + 59 * 1440 * MINUTE);
-    const at = timeOf(a);
+    const { at } = a;
     const initial = at === undefined || at.getTime() < earliest.getTime() ? nextWholeHour(earliest) : at;
     const chosen = await pickDateTime('Proponer', initial, latest, earliest);
     if (chosen === undefined || !mounted.current) return;
@@ -60,18 +61,18 @@ export function ShopAppointmentsScreen() {
     await act(a, 'confirm', { at: chosen.toISOString(), note: message }, 'Le propusimos la nueva hora');
   };
 
-  const done = async (a: JsonObject) => {
-    const text = `Le avisamos al ciclista${isObject(a.bike) ? ' y queda en el pasaporte de su bici' : ''}.`;
+  const done = async (a: Appointment) => {
+    const text = `Le avisamos al ciclista${a.bike !== undefined ? ' y queda en el pasaporte de su bici' : ''}.`;
     if (await confirm('¿Bici lista?', text, 'Marcar terminada')) await act(a, 'done', {}, 'Listo. Le avisamos 🚲');
   };
 
-  const decline = async (a: JsonObject) => {
+  const decline = async (a: Appointment) => {
     const reason = await askText('No puedo atenderle', 'Opcional. Se lo decimos al ciclista', '¿Por qué no puedes?', { lines: 2, max: 200 });
     if (reason !== undefined) await act(a, 'decline', { note: reason });
   };
 
-  const actionsOf = (a: JsonObject) => {
-    const isBusy = busy.has(String(a.id));
+  const actionsOf = (a: Appointment) => {
+    const isBusy = busy.has(a.id);
     if (a.status === 'REQUESTED')
       return [
         <WideButton key="confirm" label="Confirmar" primary busy={isBusy} onPress={() => void act(a, 'confirm', { note: '' }, 'Cita confirmada ✅')} />,
@@ -102,7 +103,7 @@ export function ShopAppointmentsScreen() {
         <Fragment key={group.status}>
           <Text style={styles.caption}>{`${group.caption} · ${group.items.length}`}</Text>
           {group.items.map((a) => (
-            <AppointmentCard key={String(a.id)} appointment={a} shopView actions={actionsOf(a)} />
+            <AppointmentCard key={a.id} appointment={a} shopView actions={actionsOf(a)} />
           ))}
         </Fragment>
       ))}

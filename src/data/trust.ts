@@ -1,6 +1,7 @@
-import { asObject, def, DecodeError, opt, req, type JsonObject } from '../../data';
+import { asObject, def, DecodeError, opt, req, type JsonObject } from './json';
 
-// The safety pages' server records, read once from the replies.
+// The safety records: the serial check, theft reports and sightings, the identity check and a
+// shop's meeting point, read once from the replies.
 
 function listOf<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   return def.list(o, key).map((item, i) => {
@@ -154,12 +155,6 @@ export function registeredFromJson(value: unknown): { matches: number; alerted: 
   const o = asObject(value);
   const count = (key: string) => (typeof o[key] === 'number' && Number.isFinite(o[key]) ? (o[key] as number) : 0);
   return { matches: count('matches'), alerted: count('alerted') };
-}
-
-/** A text of the form's prefill (the garage's answer); empty when missing or not a text. */
-export function prefillText(prefill: JsonObject | undefined, key: string): string {
-  const value = prefill?.[key];
-  return typeof value === 'string' ? value : '';
 }
 
 /** GET /me/alerts: only the value true counts as on. */
