@@ -25,9 +25,10 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
   const copy = async () => {
-    await Clipboard.setStringAsync(copyValue(value, money)).catch(() => undefined);
     haptics.selection();
-    toast(`${label} copiado`);
+    // "copiado" only once the clipboard holds it.
+    const copied = await Clipboard.setStringAsync(copyValue(value, money)).catch(() => false);
+    toast(copied ? `${label} copiado` : 'No se pudo copiar');
   };
   return (
     <View style={styles.copyRow}>
