@@ -9,6 +9,8 @@ import { useKeyboardHeight } from '../../keyboard';
 import { type Layer } from './store';
 
 const FADE_MS = 150;
+/** Room at each side of a dialog, unless it asks for another. */
+const SIDE = 40;
 
 /** A centred dialog over a dim backdrop; the content draws its own box. */
 export function DialogLayer({ layer }: { layer: Layer }) {
@@ -37,7 +39,7 @@ export function DialogLayer({ layer }: { layer: Layer }) {
         pointerEvents="box-none"
         style={[
           styles.place,
-          { paddingTop: insets.top + 24, paddingBottom: Math.max(insets.bottom, keyboard) + 24 },
+          { paddingTop: insets.top + 24, paddingBottom: Math.max(insets.bottom, keyboard) + 24, paddingHorizontal: layer.dialog.side ?? SIDE },
         ]}
       >
         <View testID="dialog" role="dialog" aria-modal style={styles.box}>
@@ -49,6 +51,6 @@ export function DialogLayer({ layer }: { layer: Layer }) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  place: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   box: { maxWidth: 560, alignSelf: 'stretch', alignItems: 'center' },
 });
