@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
@@ -132,8 +132,9 @@ describe('sending', () => {
     await press('Publicar ahora');
     expect(names().at(-1)).toBe('PlansScreen');
     expect(screen.getByText('Llegaste a tu cupo.')).toBeTruthy();
+    // Android's back button closes the plans page: the send no longer holds it.
     act(() => {
-      appNavigator.pop();
+      DeviceEventEmitter.emit('hardwareBackPress');
     });
     await advance();
     expect(names().at(-1)).toBe('PublishScreen');

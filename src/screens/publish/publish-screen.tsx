@@ -179,7 +179,8 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
         toast(messageOf(error));
       }
     } finally {
-      busy.current = false;
+      // Once the listing exists the form sends nothing more.
+      if (!created) busy.current = false;
       if (mounted.current) setSending(false);
     }
   };
