@@ -63,6 +63,24 @@ function readHint(reply: unknown): PriceHint | undefined {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
+ * The listing POST /listings created: its answer, or, when that cannot be read, the listing
+ * loaded by the id the answer carries; none when neither can be had.
+ */
+async function createdListing(reply: unknown): Promise<Listing | undefined> {
+  try {
+    return Listing.fromJson(reply);
+  } catch {
+    const id = isObject(reply) && typeof reply.id === 'string' && reply.id !== '' ? reply.id : undefined;
+    if (id === undefined) return undefined;
+    try {
+      return Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/**
  * Publishing a listing in three steps (photos, details, price), or editing one. Answers true
  * after a saved edit and after any exit of the success overlay; nothing otherwise.
  */
@@ -160,20 +178,28 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       }
       const reply = await Api.i.post('/listings', body);
       created = true;
-      // The listing exists now, whether or not this page is still there to celebrate it.
+      // The listing exists now, whether or not this page is still there to celebrate it: the
+      // change counter reloads the own listings, wherever they are shown.
       Store.i.bump();
       Store.i.refreshMe().catch(() => undefined);
-      const listingNow = Listing.fromJson(reply);
+      const listingNow = await createdListing(reply);
       if (!mounted.current) return;
-      setProgress(1);
       haptics.heavy();
+      if (listingNow === undefined) {
+        // Created, but there is nothing to show it with: the page closes rather than offer
+        // "Publicar ahora" again, which would make a second listing.
+        toast('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.');
+        nav.pop(true);
+        return;
+      }
+      setProgress(1);
       setPublished(listingNow);
     } catch (error) {
       haptics.heavy();
       if (!mounted.current) return;
-      if (created) {
-        toast('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.');
-      } else if (error instanceof ApiError && error.code === 'plan_needed') {
+      if (error instanceof ApiError && error.code === 'plan_needed') {
+        // The send is over: the back button is the plans page's while it is open.
+        setSending(false);
         await nav.push(PlansScreenHandle, { quota: true });
       } else {
         toast(messageOf(error));
@@ -185,7 +211,8 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     }
   };
 
-  const next = async () => {
+  /** The main button, pressed on the step it showed (`shown`). */
+  const next = async (shown: Step) => {
     Keyboard.dismiss();
     if (busy.current) return;
     const f = latest.current;
