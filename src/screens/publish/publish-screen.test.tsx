@@ -141,4 +141,52 @@ describe('sending', () => {
     expect(screen.getByLabelText('Precio').props.value).toBe('38,000');
     expect(screen.queryByText('Llegaste al límite')).toBeNull();
   });
+
+  test.each([
+    ['with its id, loaded by that id', { id: 'l-new', title: 7 }, true],
+    ['without an id', { ok: true }, false],
+  ])('a created listing whose answer cannot be read, %s, is never sent twice', async (_what, answer, shown) => {
+    const server = setUp((call) => {
+      if (call.path === '/uploads') return { body: { id: 'up-1' } };
+      if (call.method === 'POST' && call.path === '/listings') return { body: answer };
+      if (call.method === 'GET' && call.path === '/listings/l-new') return { body: created };
+      return { body: {} };
+    });
+    await fillForm();
+    const publish = screen.getByRole('button', { name: 'Publicar ahora' });
+    fireEvent.press(publish);
+    await advance();
+    if (shown) {
+      expect(screen.getByText('¡Ya estás rodando!')).toBeTruthy();
+    } else {
+      expect(screen.getByText('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.')).toBeTruthy();
+      expect(names().at(-1)).not.toBe('PublishScreen');
+    }
+    fireEvent.press(publish);
+    await advance();
+    expect(server.to('POST', '/listings')).toHaveLength(1);
+  });
+});
+
+test('a double tap on "Continuar" at the details step shows the price step and sends nothing', async () => {
+  const server = setUp((call) => (call.path === '/uploads' ? { body: { id: 'up-1' } } : call.path === '/listings' ? { body: created } : { body: {} }));
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(PublishScreenHandle, { prefill: { title: 'Trek Marlin 7', category: 'MTB', price: 38000 } });
+  });
+  await advance();
+  (pickListingPhotos as jest.Mock).mockResolvedValue(['file:///a.jpg']);
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await advance();
+  await press('Continuar');
+  const go = screen.getByRole('button', { name: 'Continuar' });
+  act(() => {
+    fireEvent.press(go);
+    fireEvent.press(go);
+  });
+  await advance();
+  expect(screen.getByText('PASO 3 DE 3')).toBeTruthy();
+  expect(server.to('POST', '/uploads')).toHaveLength(0);
+  expect(server.to('POST', '/listings')).toHaveLength(0);
 });

@@ -216,6 +216,8 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     Keyboard.dismiss();
     if (busy.current) return;
     const f = latest.current;
+    // A second tap that lands before the next step is drawn belongs to the step it was made on.
+    if (f.step !== shown) return;
     let check = checkStep(f);
     if (check.kind === 'askDollars') {
       const dollars = await askDollars(num(f.price));
@@ -385,7 +387,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
           progressLabel={progressLabel}
           bottomInset={insets.bottom}
           onBack={back}
-          onNext={() => void next()}
+          onNext={() => void next(form.step)}
         />
       </View>
       {published ? (
