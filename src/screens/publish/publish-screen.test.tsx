@@ -16,6 +16,9 @@ jest.mock('../../platform/listing-photos', () => ({
   takeListingPhoto: jest.fn(),
 }));
 
+/** What the gallery answers: each photo as the promise of its prepared file. */
+const picked = (...paths: string[]) => paths.map((path) => Promise.resolve(path));
+
 const created = { id: 'l-new', title: 'Trek Marlin 7', category: 'MTB', price: 38000, photos: [] };
 const advance = (ms = 400) => stepTimers(ms);
 const names = () => currentRoutes().map((route) => route.screenName);
@@ -40,7 +43,7 @@ async function fillForm() {
     void appNavigator.push(PublishScreenHandle, {});
   });
   await advance();
-  (pickListingPhotos as jest.Mock).mockResolvedValue(['file:///a.jpg', 'file:///b.jpg']);
+  (pickListingPhotos as jest.Mock).mockResolvedValue(picked('file:///a.jpg', 'file:///b.jpg'));
   fireEvent.press(screen.getByTestId('photo-add'));
   await advance();
   await press('Continuar');
@@ -176,7 +179,7 @@ test('a double tap on "Continuar" at the details step shows the price step and s
     void appNavigator.push(PublishScreenHandle, { prefill: { title: 'Trek Marlin 7', category: 'MTB', price: 38000 } });
   });
   await advance();
-  (pickListingPhotos as jest.Mock).mockResolvedValue(['file:///a.jpg']);
+  (pickListingPhotos as jest.Mock).mockResolvedValue(picked('file:///a.jpg'));
   fireEvent.press(screen.getByTestId('photo-add'));
   await advance();
   await press('Continuar');
@@ -189,4 +192,58 @@ test('a double tap on "Continuar" at the details step shows the price step and s
   expect(screen.getByText('PASO 3 DE 3')).toBeTruthy();
   expect(server.to('POST', '/uploads')).toHaveLength(0);
   expect(server.to('POST', '/listings')).toHaveLength(0);
+});
+
+test('picked photos show at once as tiles being prepared; "Continuar" waits for them; one that cannot be prepared is left out', async () => {
+  setUp(() => ({ body: {} }));
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(PublishScreenHandle, {});
+  });
+  await advance();
+  let ready: (path: string) => void = () => undefined;
+  let broken: (error: Error) => void = () => undefined;
+  (pickListingPhotos as jest.Mock).mockResolvedValue([
+    new Promise<string>((resolve) => (ready = resolve)),
+    new Promise<string>((_resolve, reject) => (broken = reject)),
+  ]);
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await advance();
+  expect(screen.getByTestId('photo-preparing-0')).toBeTruthy();
+  expect(screen.getByTestId('photo-preparing-1')).toBeTruthy();
+  expect(screen.queryByText('PORTADA')).toBeNull();
+
+  await press('Continuar');
+  expect(screen.queryByText('Añade al menos una foto')).toBeNull();
+  expect(screen.getByText('PASO 1 DE 3')).toBeTruthy();
+
+  await act(async () => broken(new Error('not an image')));
+  await advance();
+  expect(screen.getByText('Una de las fotos no se pudo preparar y quedó fuera')).toBeTruthy();
+  expect(screen.queryByTestId('photo-preparing-1')).toBeNull();
+  expect(screen.getByText('PASO 1 DE 3')).toBeTruthy();
+
+  await act(async () => ready('file:///a.jpg'));
+  await advance();
+  // The photo in its tile, and the step that waited for it.
+  expect(screen.getByTestId('photo-0')).toBeTruthy();
+  expect(screen.getByText('PASO 2 DE 3')).toBeTruthy();
+});
+
+test('"Continuar" with every picked photo left out asks for a photo', async () => {
+  setUp(() => ({ body: {} }));
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(PublishScreenHandle, {});
+  });
+  await advance();
+  (pickListingPhotos as jest.Mock).mockResolvedValue([Promise.reject(new Error('not an image'))]);
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await advance();
+  expect(screen.getByText('Una de las fotos no se pudo preparar y quedó fuera')).toBeTruthy();
+  await press('Continuar');
+  expect(screen.getByText('Añade al menos una foto')).toBeTruthy();
+  expect(screen.getByTestId('photo-add')).toBeTruthy();
 });

@@ -102,6 +102,9 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
   const [published, setPublished] = useState<Listing | undefined>();
   const busy = useRef(false);
   const aiRunning = useRef(false);
+  // The photos being prepared, each settled (ready, or left out) by its promise here.
+  const preparing = useRef(new Map<string, Promise<void>>());
+  const preparedSerial = useRef(0);
   const guessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useHoldBack(sending);
@@ -229,6 +232,11 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       }
       check = checkStep(latest.current, true);
     }
+    if (check.kind === 'wait') {
+      await photosPrepared();
+      if (mounted.current) await next(shown);
+      return;
+    }
     if (check.kind === 'toast') toast(check.text);
     else if (check.kind === 'send') void send();
     else if (check.kind === 'advance') {
@@ -250,12 +258,42 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     if (!busy.current) nav.pop();
   };
 
+  /** Until every photo picked so far is ready or left out. */
+  const photosPrepared = () => Promise.all([...preparing.current.values()]);
+
+  /** A picked photo takes its tile at once, with a spinner; its file replaces it when ready. */
+  const prepare = (ready: Promise<string>) => {
+    preparedSerial.current += 1;
+    const key = `preparing-${preparedSerial.current}`;
+    const settled = ready.then(
+      (path) => {
+        if (mounted.current) change((f) => ({ ...f, pics: f.pics.map((p) => (p.preparing === key ? { path } : p)) }));
+      },
+      () => {
+        if (!mounted.current) return;
+        change((f) => ({ ...f, pics: f.pics.filter((p) => p.preparing !== key) }));
+        toast('Una de las fotos no se pudo preparar y quedó fuera');
+      },
+    );
+    preparing.current.set(
+      key,
+      settled.then(() => void preparing.current.delete(key)),
+    );
+    return { preparing: key };
+  };
+
   const pick = async () => {
     try {
-      const paths = await pickListingPhotos(pickLimit(latest.current.pics.length));
-      if (paths.length === 0 || !mounted.current) return;
+      const photos = await pickListingPhotos(pickLimit(latest.current.pics.length));
+      if (photos.length === 0 || !mounted.current) {
+        photos.forEach((p) => p.catch(() => undefined));
+        return;
+      }
       haptics.light();
-      change((f) => ({ ...f, pics: [...f.pics, ...paths.slice(0, Math.max(0, MAX_PICS - f.pics.length)).map((p) => ({ path: p }))] }));
+      const room = Math.max(0, MAX_PICS - latest.current.pics.length);
+      photos.slice(room).forEach((p) => p.catch(() => undefined));
+      const tiles = photos.slice(0, room).map(prepare);
+      change((f) => ({ ...f, pics: [...f.pics, ...tiles] }));
     } catch (error) {
       if (mounted.current && error instanceof PickerUnavailable) toast('Permite el acceso a Fotos en Ajustes');
     }
@@ -282,6 +320,12 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     aiRunning.current = true;
     setAiBusy(true);
     try {
+      await photosPrepared();
+      if (!mounted.current) return;
+      if (latest.current.pics.length === 0) {
+        toast('Primero añade fotos');
+        return;
+      }
       const ids = await uploadMissing();
       if (ids === undefined) return;
       const reply = await aiDraft(ids, () => mounted.current);
