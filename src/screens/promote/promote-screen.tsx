@@ -144,7 +144,8 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     if (source === undefined) return;
     let picture: string | null;
     try {
-      picture = await pickImage({ source, quality: 88, maxWidth: 2000 });
+      // A refused access is told like a picker that fails, not taken for a picture not chosen.
+      picture = await pickImage({ source, quality: 88, maxWidth: 2000, failWhenRefused: true });
     } catch {
       if (mounted.current) toast('Permite el acceso a Fotos en Ajustes');
       return;
