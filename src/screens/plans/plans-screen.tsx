@@ -59,7 +59,8 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   }, [load]);
 
   const request = async () => {
-    if (busyRef.current) return;
+    // Only a plan that may be asked for is sent: "Elige un plan" sends nothing.
+    if (busyRef.current || data === undefined || !requestButton(data, chosen, months).enabled) return;
     busyRef.current = true;
     setBusy(true);
     try {

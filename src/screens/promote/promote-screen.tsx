@@ -109,6 +109,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
 
   const request = () =>
     run(async () => {
+      if (!plans?.some((p) => p.key === chosen)) return;
       await Api.i.post(path`/listings/${listing.id}/promote`, { plan: chosen });
       haptics.medium();
       await load();
@@ -211,8 +212,18 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
               );
             })}
             {!pending ? (
-              <Press onPress={busy ? undefined : () => void request()} style={[styles.action, styles.actionPrimary, styles.request]} accessibilityLabel={`Solicitar ${chosenPlan?.name ?? ''}`} testID="promote-request">
-                {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Text style={body(16, { color: palette.ink, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>}
+              // Without a plan of the list chosen there is nothing to ask for: the button is inert.
+              <Press
+                onPress={busy || !chosenPlan ? undefined : () => void request()}
+                style={[styles.action, chosenPlan ? styles.actionPrimary : styles.actionIdle, styles.request]}
+                accessibilityLabel={chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}
+                testID="promote-request"
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={palette.ink} />
+                ) : (
+                  <Text style={body(16, { color: chosenPlan ? palette.ink : palette.secondary, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>
+                )}
               </Press>
             ) : (
               <View testID="promote-pending">
@@ -284,6 +295,7 @@ const styles = StyleSheet.create({
   request: { marginTop: 16, height: 58 },
   action: { marginTop: 12, height: 56, borderRadius: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   actionPrimary: { backgroundColor: palette.lime },
+  actionIdle: { backgroundColor: palette.raised },
   actionSecondary: { backgroundColor: palette.card, borderColor: palette.hairline, borderWidth: 1 },
   copyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   copyButton: { padding: 8 },
