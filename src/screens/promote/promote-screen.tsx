@@ -14,6 +14,7 @@ import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
+import { PlanFrame } from '../plus/pieces';
 import { activeText, copyValue, plansFromJson, promotionFromJson, type Promotion, type PromotionPlan } from './records';
 
 export interface PromoteScreenProps {
@@ -188,15 +189,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
             {plans.map((plan) => {
               const on = plan.key === chosen;
               return (
-                <Press
-                  key={plan.key}
-                  onPress={pending ? undefined : () => setChosen(plan.key)}
-                  scale={0.98}
-                  style={[styles.plan, on ? styles.planOn : null]}
-                  accessibilityLabel={plan.name}
-                  accessibilityState={{ selected: on }}
-                  testID={`promote-plan-${plan.key}`}
-                >
+                <PlanFrame key={plan.key} chosen={on} onPress={pending ? undefined : () => setChosen(plan.key)} label={plan.name} style={styles.plan} testID={`promote-plan-${plan.key}`}>
                   <View style={styles.planHead}>
                     <MaterialCommunityIcons name={plan.key === 'TURBO' ? 'lightning-bolt' : 'star'} size={22} color={on ? palette.lime : palette.text} />
                     <Text style={[body(17, { w: 800 }), styles.grow]}>{plan.name}</Text>
@@ -208,7 +201,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
                       <Text style={body(13, { color: palette.secondary })}>{perk}</Text>
                     </View>
                   ))}
-                </Press>
+                </PlanFrame>
               );
             })}
             {!pending ? (
@@ -288,8 +281,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 3 },
   notice: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   active: { backgroundColor: 'rgba(200,240,49,0.10)', borderColor: 'rgba(200,240,49,0.40)' },
-  plan: { marginTop: 12, padding: 16, borderRadius: 20, borderWidth: 1.5, borderColor: palette.hairline, backgroundColor: palette.card, gap: 6 },
-  planOn: { borderColor: palette.lime, backgroundColor: 'rgba(200,240,49,0.07)' },
+  plan: { marginTop: 12 },
   planHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   perk: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   request: { marginTop: 16, height: 58 },
