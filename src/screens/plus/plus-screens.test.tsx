@@ -7,7 +7,7 @@ import { NavRoot, appNavigator, currentRoutes, type ScreenHandle } from '../../p
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { AdvisorScreenHandle , AppraiseScreenHandle } from './handles';
+import { AdvisorScreenHandle, AppraiseScreenHandle, ShopInstantSalesScreenHandle } from './handles';
 
 // Publishing is another family's page: here it only keeps what it was opened with.
 const mockOpened: unknown[] = [];
@@ -139,4 +139,31 @@ test('after a message the advisor glides to the end, 80 ms later, over 320 ms on
   await stepTimers(200, 10);
   expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ y: 1400, animated: false });
   scrollTo.mockRestore();
+});
+
+test('a shop’s bid: the note holds 300 characters; a refused bid keeps the sheet with what was typed, a sent one closes it', async () => {
+  const sale = { id: 's-1', listing: { id: 'l-1', title: 'Trek Marlin 7', category: 'MTB', price: 20000 }, bidCount: 0, bidding: true, expiresAt: new Date(Date.now() + 3_600_000).toISOString(), myBid: null };
+  let refuse = true;
+  const server = await open(ShopInstantSalesScreenHandle, (call) => {
+    if (call.path === '/shop/instant-sales') return { body: { items: [sale] } };
+    if (call.method === 'POST') return refuse ? { status: 409, body: { error: 'conflict', message: 'La venta ya cerró sus ofertas' } } : { body: {} };
+    return { body: {} };
+  });
+  await press('Ofertar');
+  expect(screen.getByTestId('bid-note').props.maxLength).toBe(300);
+  fireEvent.changeText(screen.getByTestId('bid-amount'), '15.000');
+  fireEvent.changeText(screen.getByTestId('bid-note'), ' Pago hoy ');
+  await press('Enviar oferta');
+  expect(screen.getByText('La venta ya cerró sus ofertas')).toBeTruthy();
+  expect(screen.getByTestId('bid-sheet')).toBeTruthy();
+  expect([screen.getByTestId('bid-amount').props.value, screen.getByTestId('bid-note').props.value]).toEqual(['15000', ' Pago hoy ']);
+
+  refuse = false;
+  await press('Enviar oferta');
+  expect(server.to('POST', '/shop/instant-sales/s-1/bid').map((c) => c.json)).toEqual([
+    { amount: 15000, note: 'Pago hoy' },
+    { amount: 15000, note: 'Pago hoy' },
+  ]);
+  expect(screen.getByText('Oferta enviada')).toBeTruthy();
+  expect(screen.queryByTestId('bid-sheet')).toBeNull();
 });
