@@ -24,8 +24,16 @@ async function openPublish(page: Page, standIn: StandIn, openApp: () => Promise<
   await expect(form(page).getByText('PASO 1 DE 3')).toBeVisible();
 }
 
+/** A listing photo, waited for in its tile. */
 async function addPhoto(page: Page, trigger: () => Promise<void>) {
   await addListingPhoto(page, form(page), trigger, photo);
+}
+
+/** A picture chosen for something else (a receipt). */
+async function choosePicture(page: Page, trigger: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(photo);
 }
 
 /** Photo, then brand and title, then the price step. */
@@ -233,7 +241,7 @@ test.describe('publishing a bike', () => {
     await expect(promote.getByText('CUENTA CORRIENTE')).toBeVisible();
     await shot(page, 'promote-transfer');
     await promote.getByRole('button', { name: 'Ya transferí · subir comprobante' }).click();
-    await addPhoto(page, () => page.getByText('Captura de pantalla o foto').click());
+    await choosePicture(page, () => page.getByText('Captura de pantalla o foto').click());
     await expect(promote.getByText('Verificando tu pago')).toBeVisible();
     await expect(toast(page)).toHaveText('Comprobante enviado. Te avisamos al verificarlo.');
 
