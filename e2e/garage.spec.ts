@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { addListingPhoto } from './support/listing-photos';
 
 // Ana's garage in the seed: g-ana-1 (Giant TCR Advanced 2, serial ending 6789, two owners) with
 // "Lubricar la cadena" due and "Revisar frenos" in 40 days; g-ana-2 ("La urbana") with none.
@@ -175,10 +176,8 @@ test.describe('the garage', () => {
     await openGarage(page, standIn, openApp);
     await card(page, 'g-ana-1').getByRole('button', { name: 'Vender esta bici' }).click();
     const form = page.getByTestId('publish-page').last();
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('photo-add').click();
-    await (await chooser).setFiles(photo);
-    await expect(form.getByText('PORTADA')).toBeVisible();
+    await addListingPhoto(page, form, () => form.getByTestId('photo-add').click(), photo);
+    await expect(form.getByText('PORTADA', { exact: true })).toBeVisible();
     await form.getByRole('button', { name: 'Continuar', exact: true }).click();
     await expect(form.getByLabel('Título')).toHaveValue('Giant TCR Advanced 2');
     expect((await standIn.calls('GET', '/api/v1/me/garage/g-ana-1/prefill')).length).toBe(1);

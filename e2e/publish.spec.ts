@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { addListingPhoto } from './support/listing-photos';
 
 // Luis has room for more listings; Ana's two active listings fill her free quota.
 const luis = { email: 'luis@velora.do', password: accounts.ana.password };
@@ -23,7 +24,13 @@ async function openPublish(page: Page, standIn: StandIn, openApp: () => Promise<
   await expect(form(page).getByText('PASO 1 DE 3')).toBeVisible();
 }
 
+/** A listing photo, waited for in its tile. */
 async function addPhoto(page: Page, trigger: () => Promise<void>) {
+  await addListingPhoto(page, form(page), trigger, photo);
+}
+
+/** A picture chosen for something else (a receipt). */
+async function choosePicture(page: Page, trigger: () => Promise<void>) {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   await (await chooser).setFiles(photo);
@@ -32,7 +39,7 @@ async function addPhoto(page: Page, trigger: () => Promise<void>) {
 /** Photo, then brand and title, then the price step. */
 async function toPriceStep(page: Page) {
   await addPhoto(page, () => form(page).getByTestId('photo-add').click());
-  await expect(form(page).getByText('PORTADA')).toBeVisible();
+  await expect(form(page).getByText('PORTADA', { exact: true })).toBeVisible();
   await button(page, 'Continuar').click();
   await form(page).getByLabel('Título').fill('Marlin 7');
   await form(page).getByTestId('category-MTB').click();
@@ -57,7 +64,7 @@ test.describe('publishing a bike', () => {
     await expect(form(page).getByText('PASO 1 DE 3')).toBeVisible();
 
     await addPhoto(page, () => form(page).getByTestId('photo-add').click());
-    await expect(form(page).getByText('PORTADA')).toBeVisible();
+    await expect(form(page).getByText('PORTADA', { exact: true })).toBeVisible();
     await shot(page, 'publish-photos');
     await button(page, 'Continuar').click();
 
@@ -234,7 +241,7 @@ test.describe('publishing a bike', () => {
     await expect(promote.getByText('CUENTA CORRIENTE')).toBeVisible();
     await shot(page, 'promote-transfer');
     await promote.getByRole('button', { name: 'Ya transferí · subir comprobante' }).click();
-    await addPhoto(page, () => page.getByText('Captura de pantalla o foto').click());
+    await choosePicture(page, () => page.getByText('Captura de pantalla o foto').click());
     await expect(promote.getByText('Verificando tu pago')).toBeVisible();
     await expect(toast(page)).toHaveText('Comprobante enviado. Te avisamos al verificarlo.');
 

@@ -3,9 +3,12 @@ import { thousands } from './money';
 
 // Money typed by users: digits only, shown with "," every three digits, read back by its digits.
 
-/** What a money field shows for what was typed: only its digits, grouped; empty when none. */
-export function groupedDigits(typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '');
+/**
+ * What a money field shows for what was typed: only its digits (the first `maxDigits` of them,
+ * when given), grouped; empty when none.
+ */
+export function groupedDigits(typed: string, maxDigits = Infinity): string {
+  const digits = typed.replace(/[^0-9]/g, '').slice(0, maxDigits);
   if (digits === '') return '';
   const head = digits.length % 3 || 3;
   let out = digits.slice(0, head);

@@ -52,6 +52,12 @@ export class Me {
     return new Me(asObject(json, 'user'));
   }
 
+  /** The same user with payout data on file. */
+  withPayout(): Me {
+    if (this.hasPayout) return this;
+    return Object.assign(Object.create(Me.prototype) as Me, this, { hasPayout: true });
+  }
+
   get isShop(): boolean {
     return this.role === 'SHOP';
   }

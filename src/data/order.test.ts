@@ -40,13 +40,21 @@ describe('the order record', () => {
       ['price', '185000'],
       ['other', { name: 5 }],
       ['payments', [{ amount: '1', status: 'PENDING' }]],
-      ['handoff', 'yes'],
       ['bank', { bank: 'B', type: 'C', account: 1, holder: 'H' }],
       ['status', undefined],
     ] as const) {
       expect(() => order({ [key]: value })).toThrow(DecodeError);
     }
     expect(() => myOrders({ buying: [{ ...baseOrder, total: 'x' }], selling: [] })).toThrow(DecodeError);
+  });
+
+  test('"handoff" and "hasGuide" are true only when true: any other value reads as false', () => {
+    for (const value of ['yes', 1, 'true', null, {}, undefined]) {
+      const o = order({ handoff: value, hasGuide: value });
+      expect([o.handoff, o.hasGuide]).toEqual([false, false]);
+    }
+    const yes = order({ handoff: true, hasGuide: true });
+    expect([yes.handoff, yes.hasGuide]).toEqual([true, true]);
   });
 
   test('status colours, with any other status secondary', () => {

@@ -171,12 +171,13 @@ export class Order {
     this.hasCard = card !== undefined;
     this.cardUsd = card === undefined ? undefined : within('card', (v) => loosely(asObject(v), 'usd') ?? '', card);
     this.handoffCode = opt.text(j, 'handoffCode');
-    this.handoff = def.bool(j, 'handoff', false);
+    // "true or other": only true counts; another value does not fail the order.
+    this.handoff = j.handoff === true;
     this.meetShop = nested(j, 'meetShop', meetShop);
     this.ship = nested(j, 'ship', shipTo);
     this.carrier = opt.text(j, 'carrier');
     this.tracking = opt.text(j, 'tracking');
-    this.hasGuide = def.bool(j, 'hasGuide', false);
+    this.hasGuide = j.hasGuide === true;
     this.autoReleaseAt = opt.text(j, 'autoReleaseAt');
     this.dispute = opt.text(j, 'dispute');
   }

@@ -107,6 +107,16 @@ export class Store {
     this.notify();
   }
 
+  /**
+   * The server took the user's payout account: the signed-in user has one on file from now
+   * on, also when the refresh that would tell it has failed.
+   */
+  payoutSaved(): void {
+    if (this.me === null || this.me.hasPayout) return;
+    this.me = this.me.withPayout();
+    this.notify();
+  }
+
   // ---- Start-up -----------------------------------------------------------------------------
 
   async boot(): Promise<void> {

@@ -34,12 +34,36 @@ describe('listing photos', () => {
         { uri: 'c', width: 800, height: 600 },
       ] as ImagePicker.ImagePickerAsset[],
     });
-    expect(await pickListingPhotos(2)).toEqual(['a.jpg', 'b.jpg']);
+    expect(await Promise.all(await pickListingPhotos(2))).toEqual(['a.jpg', 'b.jpg']);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 2, quality: 0.85 }));
     expect(manipulate.mock.calls).toEqual([
       ['a', [{ resize: { width: 2000 } }], { compress: 0.85, format: 'jpeg' }],
       ['b', [], { compress: 0.85, format: 'jpeg' }],
     ]);
+  });
+
+  test('photos are prepared one after the other; one that cannot be prepared fails alone', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'a', width: 800, height: 600 },
+        { uri: 'broken', width: 800, height: 600 },
+        { uri: 'c', width: 800, height: 600 },
+      ] as ImagePicker.ImagePickerAsset[],
+    });
+    manipulate.mockImplementation(async (uri: string) => {
+      if (uri === 'broken') throw new Error('not an image');
+      return { uri: `${uri}.jpg` };
+    });
+    const photos = await pickListingPhotos(12);
+    expect(photos).toHaveLength(3);
+    expect(await Promise.allSettled(photos)).toEqual([
+      { status: 'fulfilled', value: 'a.jpg' },
+      { status: 'rejected', reason: new Error('not an image') },
+      { status: 'fulfilled', value: 'c.jpg' },
+    ]);
+    expect(manipulate.mock.calls.map((call) => call[0])).toEqual(['a', 'broken', 'c']);
+    manipulate.mockImplementation(async (uri: string) => ({ uri: `${uri}.jpg` }));
   });
 
   test('nothing chosen is no photo; refused access or a broken picker is `PickerUnavailable`', async () => {

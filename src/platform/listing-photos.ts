@@ -23,8 +23,13 @@ async function reduce(asset: ImagePickerAsset): Promise<string> {
 
 const options: ImagePickerOptions = { mediaTypes: ['images'], quality: LISTING_PHOTO_QUALITY / 100, allowsEditing: false };
 
-/** Several photos from the gallery, at most `limit`; none when the user picked nothing. */
-export async function pickListingPhotos(limit: number): Promise<string[]> {
+/**
+ * Several photos from the gallery, at most `limit`; none when the user picked nothing. Each
+ * comes as the promise of its prepared file (scaled and saved as JPEG), answered as soon as the
+ * picker closes: the photos are prepared one after the other, and one that cannot be prepared
+ * fails alone.
+ */
+export async function pickListingPhotos(limit: number): Promise<Promise<string>[]> {
   let result: ImagePickerResult;
   try {
     const ImagePicker = await pickerModule();
@@ -35,9 +40,12 @@ export async function pickListingPhotos(limit: number): Promise<string[]> {
     throw error instanceof PickerUnavailable ? error : new PickerUnavailable(String(error));
   }
   if (result.canceled || !result.assets) return [];
-  const out: string[] = [];
-  for (const asset of result.assets.slice(0, limit)) out.push(await reduce(asset));
-  return out;
+  let previous: Promise<unknown> = Promise.resolve();
+  return result.assets.slice(0, limit).map((asset) => {
+    const prepared = previous.then(() => reduce(asset));
+    previous = prepared.catch(() => undefined);
+    return prepared;
+  });
 }
 
 /** One photo from the camera; none when no photo was taken. */

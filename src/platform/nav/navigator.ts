@@ -252,6 +252,22 @@ export const appNavigator = {
     navRef.dispatch(StackActions.popToTop());
     syncRoutes();
   },
+  /**
+   * Closes every page above the page with this route key, which is then on top; each answers
+   * undefined. False when that page is not in the stack (nothing changes).
+   */
+  popTo(routeKey: string): boolean {
+    const state = stackState();
+    if (!state) return false;
+    const index = state.routes.findIndex((route) => route.key === routeKey);
+    if (index < 0) return false;
+    const above = state.routes.length - 1 - index;
+    if (above > 0) {
+      navRef.dispatch(StackActions.pop(above));
+      syncRoutes();
+    }
+    return true;
+  },
   canPop(): boolean {
     return (stackState()?.routes.length ?? 0) > 1;
   },

@@ -4,7 +4,13 @@ import { groupedDigits } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { body, palette } from '../../theme';
 
-/** A money field: "RD$" in lime and the amount, digits only, grouped by thousands as it is typed. */
+/** The most digits an amount takes: 999,999,999 pesos, which every offer may carry. */
+export const AMOUNT_DIGITS = 9;
+
+/**
+ * A money field: "RD$" in lime and the amount, digits only (at most nine), grouped by thousands
+ * as it is typed. After every edit the cursor stands at the end, also when a "," came in before it.
+ */
 export function AmountField({
   value,
   onChange,
@@ -23,7 +29,9 @@ export function AmountField({
       <Text style={styles.prefix}>RD$</Text>
       <TextInput
         value={value}
-        onChangeText={(typed) => onChange(groupedDigits(typed))}
+        onChangeText={(typed) => onChange(groupedDigits(typed, AMOUNT_DIGITS))}
+        // The same place for the same text: a tap elsewhere in it stays until the next edit.
+        selection={{ start: value.length, end: value.length }}
         keyboardType="number-pad"
         inputMode="numeric"
         autoFocus={autoFocus}

@@ -33,15 +33,21 @@ export async function makeOffer(sync: ChatSync): Promise<void> {
   await act(sync, () => Api.i.post(path`/conversations/${sync.conversationId}/offers`, { amount }));
 }
 
-/** Answers an offer or a trade: accept, decline, or counter with a new amount. */
-export async function respond(sync: ChatSync, message: ChatMessage, action: 'accept' | 'decline' | 'counter'): Promise<void> {
-  let amount: number | undefined;
-  if (action === 'counter') {
-    amount = await askAmount('Tu contraoferta', message.amount, sync.getSnapshot().conv?.listing?.price);
-    if (amount === undefined || !sync.shown) return;
-  }
-  const body = amount === undefined ? { action } : { action, amount };
-  await act(sync, () => Api.i.post(path`/conversations/${sync.conversationId}/offers/${message.id}`, body));
+/**
+ * Answers an offer or a trade: accept, decline, or counter with a new amount. One answer at a
+ * time: until it has been sent and the chat reloaded, the answer buttons take no tap.
+ */
+export function respond(sync: ChatSync, message: ChatMessage, action: 'accept' | 'decline' | 'counter'): Promise<void> {
+  return sync.answer(message.id, action, async (calling) => {
+    let amount: number | undefined;
+    if (action === 'counter') {
+      amount = await askAmount('Tu contraoferta', message.amount, sync.getSnapshot().conv?.listing?.price);
+      if (amount === undefined || !sync.shown) return;
+    }
+    const body = amount === undefined ? { action } : { action, amount };
+    calling();
+    await act(sync, () => Api.i.post(path`/conversations/${sync.conversationId}/offers/${message.id}`, body));
+  });
 }
 
 export async function offerTrade(sync: ChatSync): Promise<void> {
@@ -72,10 +78,14 @@ export async function offerMenu(sync: ChatSync): Promise<void> {
   return makeOffer(sync);
 }
 
+/** Answers a rental request (the owner) or cancels it (the requester), one answer at a time. */
 export async function rental(sync: ChatSync, message: ChatMessage, action: 'confirm' | 'decline' | 'cancel'): Promise<void> {
   const rentalId = message.metaText('rentalId');
   if (rentalId === undefined) return;
-  await act(sync, () => Api.i.post(path`/rentals/${rentalId}`, { action }));
+  await sync.answer(message.id, action, async (calling) => {
+    calling();
+    await act(sync, () => Api.i.post(path`/rentals/${rentalId}`, { action }));
+  });
 }
 
 export function openProfile(sync: ChatSync): void {

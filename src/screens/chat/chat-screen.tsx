@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,9 @@ export interface ChatScreenProps {
   trade?: boolean;
 }
 
+/** How long a move to the end follows the list's new layouts. */
+const FOLLOW_MS = 1000;
+
 /** One conversation: the other person and the listing, the messages, and the composer. */
 export function ChatScreen({ conversationId, conversation, trade = false }: ChatScreenProps) {
   const nav = useNav();
@@ -31,18 +34,32 @@ export function ChatScreen({ conversationId, conversation, trade = false }: Chat
   const [sync] = useState(() => new ChatSync(conversationId, conversationOrNone(conversation)));
   const state = useSyncExternalStore(sync.subscribe, sync.getSnapshot, sync.getSnapshot);
   const list = useRef<FlatList<unknown>>(null);
+  // Until when a move to the end goes on following the rows being laid out: a long chat lays
+  // out its rows in batches, and the end moves with each.
+  const followUntil = useRef(0);
+  const toEnd = useCallback(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (Date.now() < followUntil.current) toEnd();
+  }, [toEnd]);
+  // A finger on the list takes over from the move.
+  const onScrollBeginDrag = useCallback(() => {
+    followUntil.current = 0;
+  }, []);
 
   useEffect(() => {
     sync.setScroller(() => {
-      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+      followUntil.current = Date.now() + FOLLOW_MS;
+      toEnd();
     });
-    sync.start();
+    sync.start(nav.key);
     const frame = trade ? requestAnimationFrame(() => void offerTrade(sync)) : undefined;
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       sync.dispose();
     };
-  }, [sync, trade]);
+  }, [sync, trade, toEnd, nav.key]);
 
   const handlers = useMemo<MessageHandlers>(
     () => ({
@@ -69,6 +86,9 @@ export function ChatScreen({ conversationId, conversation, trade = false }: Chat
         now={state.now}
         support={conv?.support === true}
         handlers={handlers}
+        answering={state.answering}
+        onContentSizeChange={onContentSizeChange}
+        onScrollBeginDrag={onScrollBeginDrag}
       />
     );
 

@@ -163,6 +163,21 @@ describe('the chat sync', () => {
     sync.dispose();
   });
 
+  test('a read receipt that fails still leaves the list at its end', async () => {
+    const h = harness([text('a', 0), text('b', 1)]);
+    const post = (h.deps.api() as unknown as { post: jest.Mock }).post;
+    post.mockRejectedValueOnce(new ApiError('Sin conexión a internet', 'error'));
+    const sync = new ChatSync('c1', undefined, h.deps);
+    const scroller = jest.fn();
+    sync.setScroller(scroller);
+    sync.start();
+    await settle();
+    expect(sync.getSnapshot().messages.map((m) => m.id)).toEqual(['a', 'b']);
+    expect(scroller).toHaveBeenCalledTimes(1);
+    expect(h.deps.setChats).not.toHaveBeenCalled();
+    sync.dispose();
+  });
+
   test('a failure before any load shows; after one it shows nothing', async () => {
     const h = harness([text('a', 0)]);
     const get = (h.deps.api() as unknown as { get: jest.Mock }).get;

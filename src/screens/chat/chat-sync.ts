@@ -32,6 +32,14 @@ export interface ChatState {
   error: string | undefined;
   /** When the state last changed: the time labels are worked out against it. */
   now: number;
+  /** The answer being sent: its button shows a spinner, and no answer button takes a tap meanwhile. */
+  answering: Answering | undefined;
+}
+
+/** Which message is being answered, and how. */
+export interface Answering {
+  readonly messageId: string;
+  readonly action: string;
 }
 
 /** What the chat reaches outside itself; tests give their own. */
@@ -52,10 +60,17 @@ export const appChatDeps: ChatDeps = {
 };
 
 let openChat: string | null = null;
+/** The route of the page that set `openChat`, when it is known. */
+let openChatPage: string | undefined;
 
 /** The id of the conversation whose chat is on screen; none when no chat is shown. */
 export function openChatId(): string | null {
   return openChat;
+}
+
+/** The route key of the page of the chat `openChatId` names (none outside a page). */
+export function openChatRoute(): string | undefined {
+  return openChat === null ? undefined : openChatPage;
 }
 
 export function errorText(error: unknown): string {
@@ -73,18 +88,35 @@ export class ChatSync {
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopLifecycle: (() => void) | undefined;
   private scroller: () => void = () => undefined;
+  private routeKey: string | undefined;
+  /** Set from the tap until the answer's reload: taken synchronously, so a second tap in the same frame finds it. */
+  private answeringNow = false;
 
   constructor(
     readonly conversationId: string,
     conversation: Conversation | undefined,
     private readonly deps: ChatDeps = appChatDeps,
   ) {
-    this.observed = new Observable<ChatState>({ conv: conversation, messages: [], otherReadAt: undefined, loaded: false, blocked: false, error: undefined, now: Date.now() });
+    this.observed = new Observable<ChatState>({
+      conv: conversation,
+      messages: [],
+      otherReadAt: undefined,
+      loaded: false,
+      blocked: false,
+      error: undefined,
+      now: Date.now(),
+      answering: undefined,
+    });
   }
 
-  /** Starts the first load, the poll and the return-to-foreground load, and takes the on-screen id. */
-  start(): void {
+  /**
+   * Starts the first load, the poll and the return-to-foreground load, and takes the on-screen
+   * id; `routeKey` is the page's, so that an opener can go back to it.
+   */
+  start(routeKey?: string): void {
     openChat = this.conversationId;
+    openChatPage = routeKey;
+    this.routeKey = routeKey;
     this.alive = true;
     void this.load();
     this.timer = setInterval(() => void this.load(true), CHAT_POLL_MS);
@@ -100,7 +132,10 @@ export class ChatSync {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     // A chat opened over this one has already taken the place.
-    if (openChat === this.conversationId) openChat = null;
+    if (openChat === this.conversationId && openChatPage === this.routeKey) {
+      openChat = null;
+      openChatPage = undefined;
+    }
   }
 
   /** What moves the list to its end; the page gives it. */
@@ -159,12 +194,34 @@ export class ChatSync {
       const fromOther = merged.fresh.some((m) => !m.mine);
       if (onlyNew && !fromOther) return;
       if (fromOther) this.deps.lightHaptic();
-      const receipt = asObject(await api().post(path`/conversations/${this.conversationId}/read`, {}));
-      const unread = req.int(receipt, 'unread');
-      this.deps.setChats(unread);
-      if (this.alive) this.toBottom();
+      try {
+        const receipt = asObject(await api().post(path`/conversations/${this.conversationId}/read`, {}));
+        const unread = req.int(receipt, 'unread');
+        this.deps.setChats(unread);
+      } finally {
+        // The merged messages are shown whatever became of the receipt: the list goes to its end.
+        if (this.alive) this.toBottom();
+      }
     } catch (error) {
       if (this.alive && !this.state.loaded) this.update({ error: errorText(error) });
+    }
+  }
+
+  /**
+   * Runs one answer to an offer, a trade or a rental request at a time: a tap while one runs
+   * (also in the same frame) does nothing. `run` calls `calling` once the request goes out,
+   * which shows the spinner on that message's button; everything ends once `run` has.
+   */
+  async answer(messageId: string, action: string, run: (calling: () => void) => Promise<void>): Promise<void> {
+    if (this.answeringNow) return;
+    this.answeringNow = true;
+    try {
+      await run(() => {
+        if (this.alive) this.update({ answering: { messageId, action } });
+      });
+    } finally {
+      this.answeringNow = false;
+      if (this.alive && this.state.answering !== undefined) this.update({ answering: undefined });
     }
   }
 

@@ -60,6 +60,18 @@ export interface ReviewAnswer {
   comment: string;
 }
 
+/** Who the review sheet's title names: the other person's name, or "esta persona" without one. */
+export function reviewedName(name: string | undefined): string {
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? 'esta persona' : trimmed;
+}
+
+/** Lines of the review comment on view; past them the field scrolls. */
+const COMMENT_LINES = 3;
+const commentText = body(15);
+const COMMENT_LINE_HEIGHT = commentText.lineHeight ?? 20;
+const COMMENT_PAD = 14;
+
 /** The review sheet: answers the stars and the comment (trimmed) once "Publicar" is tapped. */
 export function askReview(name: string | undefined, earlier: ReviewAnswer | undefined): Promise<ReviewAnswer | undefined> {
   return showSheet<ReviewAnswer>((close) => <ReviewSheet name={name} earlier={earlier} close={close} />, { avoidKeyboard: true });
@@ -72,7 +84,7 @@ function ReviewSheet({ name, earlier, close }: { name: string | undefined; earli
     <View style={styles.sheet} testID="review-sheet">
       <GrabHandle />
       <View style={styles.pad}>
-        <Text style={display(19, { w: 800 })} accessibilityRole="header">{`¿Cómo fue con ${name ?? 'esta persona'}?`}</Text>
+        <Text style={display(19, { w: 800 })} accessibilityRole="header">{`¿Cómo fue con ${reviewedName(name)}?`}</Text>
         <View style={styles.stars}>
           {[1, 2, 3, 4, 5].map((i) => (
             <Pressable
@@ -116,6 +128,15 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   pad: { paddingHorizontal: 22, paddingTop: 6, gap: 14 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  comment: { ...body(15), backgroundColor: palette.raised, borderRadius: 16, padding: 14, minHeight: 86, textAlignVertical: 'top' },
+  comment: {
+    ...commentText,
+    backgroundColor: palette.raised,
+    borderRadius: 16,
+    padding: COMMENT_PAD,
+    // Three lines high, at least and at most: a longer comment scrolls inside the box.
+    minHeight: COMMENT_LINES * COMMENT_LINE_HEIGHT + 2 * COMMENT_PAD,
+    maxHeight: COMMENT_LINES * COMMENT_LINE_HEIGHT + 2 * COMMENT_PAD,
+    textAlignVertical: 'top',
+  },
   publish: { height: 56, borderRadius: 18, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { forwardRef, memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { canAnswer, dayHeaderText, needsDayHeader, ownerCanAnswer, requesterCanCancel, showsSeen, type ChatMessage } from '../../data';
+import type { Answering } from './chat-sync';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { threadWindow } from '../../widgets/thread-window';
@@ -31,7 +32,7 @@ interface Row {
   today: string;
 }
 
-const MessageRow = memo(function MessageRow({ row, handlers }: { row: Row; handlers: MessageHandlers }) {
+const MessageRow = memo(function MessageRow({ row, handlers, answering }: { row: Row; handlers: MessageHandlers; answering: string | undefined }) {
   const { message: m, blocked } = row;
   let view;
   switch (m.kind) {
@@ -48,6 +49,7 @@ const MessageRow = memo(function MessageRow({ row, handlers }: { row: Row; handl
         <TradeBubble
           message={m}
           canAnswer={canAnswer(m, blocked)}
+          answering={answering}
           onAccept={() => handlers.respond(m, 'accept')}
           onDecline={() => handlers.respond(m, 'decline')}
         />
@@ -59,6 +61,7 @@ const MessageRow = memo(function MessageRow({ row, handlers }: { row: Row; handl
           message={m}
           ownerCanAnswer={ownerCanAnswer(m, blocked)}
           requesterCanCancel={requesterCanCancel(m)}
+          answering={answering}
           onConfirm={() => handlers.rental(m, 'confirm')}
           onDecline={() => handlers.rental(m, 'decline')}
           onCancel={() => handlers.rental(m, 'cancel')}
@@ -70,6 +73,7 @@ const MessageRow = memo(function MessageRow({ row, handlers }: { row: Row; handl
         <OfferBubble
           message={m}
           canAnswer={canAnswer(m, blocked)}
+          answering={answering}
           onAccept={() => handlers.respond(m, 'accept')}
           onDecline={() => handlers.respond(m, 'decline')}
           onCounter={() => handlers.respond(m, 'counter')}
@@ -127,11 +131,17 @@ export interface MessageListProps {
   handlers: MessageHandlers;
   /** The time the labels are worked out against. */
   now: number;
+  /** The answer under way, if any. */
+  answering?: Answering;
+  /** Once the rows have been laid out anew (their content size changed). */
+  onContentSizeChange?: () => void;
+  /** The user started to scroll the list. */
+  onScrollBeginDrag?: () => void;
 }
 
 /** The messages with their time blocks, the read mark and the safety line; virtualised. */
 export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function MessageList(props, ref) {
-  const { messages, blocked, otherReadAt, support, handlers, now } = props;
+  const { messages, blocked, otherReadAt, support, handlers, now, answering, onContentSizeChange, onScrollBeginDrag } = props;
   const today = new Date(now).toDateString();
   const rows = useMemo(() => {
     return messages.map<Row>((message, i) => ({
@@ -144,7 +154,13 @@ export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function 
     // The labels change with the day, not with every update.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [messages, blocked, today]);
-  const renderItem = useCallback<ListRenderItem<Row>>(({ item }) => <MessageRow row={item} handlers={handlers} />, [handlers]);
+  const answeringId = answering?.messageId;
+  const answeringAction = answering?.action;
+  // Only the row being answered gets a new prop: the others are not drawn again.
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <MessageRow row={item} handlers={handlers} answering={item.message.id === answeringId ? answeringAction : undefined} />,
+    [handlers, answeringId, answeringAction],
+  );
   const seen = showsSeen(messages, otherReadAt);
   return (
     <FlatList
@@ -155,6 +171,9 @@ export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function 
       ListHeaderComponent={messages.length === 0 ? <Welcome support={support} onReply={handlers.quickReply} /> : null}
       ListFooterComponent={<Footer seen={seen} />}
       contentContainerStyle={styles.content}
+      extraData={answering}
+      onContentSizeChange={onContentSizeChange}
+      onScrollBeginDrag={onScrollBeginDrag}
       keyboardShouldPersistTaps="handled"
       {...threadWindow}
       testID="chat-list"

@@ -6,6 +6,7 @@ import { amountText, offerAmount, offerTime, rd, type ChatMessage } from '../../
 import { showSheet, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { GrabHandle, Press } from '../../widgets/common';
+import { Spinner } from '../../widgets/form';
 import { AmountField } from './amount-field';
 
 const offerLook: Record<string, { line: string; border: string; width: number; strike: boolean; live: boolean }> = {
@@ -16,16 +17,43 @@ const offerLook: Record<string, { line: string; border: string; width: number; s
 };
 const otherLook = { line: '', border: palette.hairline, width: 1, strike: false, live: false };
 
+/**
+ * One answer of a bubble: "Aceptar", "Contraoferta", "Rechazar", "Confirmar", "No puedo". While
+ * its answer is sent it shows a spinner in place of its label.
+ */
+export function AnswerButton({ label, look, busy, onPress }: { label: string; look: 'lime' | 'plain' | 'coral'; busy: boolean; onPress: () => void }) {
+  return (
+    <Press onPress={onPress} style={[bubbleStyles.button, look === 'lime' ? bubbleStyles.lime : bubbleStyles.plain]} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }}>
+      {busy ? (
+        <Spinner size={18} stroke={2.2} color={look === 'lime' ? palette.ink : look === 'coral' ? palette.coral : palette.lime} />
+      ) : (
+        <Text style={look === 'lime' ? bubbleStyles.limeText : look === 'coral' ? bubbleStyles.coralText : bubbleStyles.plainText}>{label}</Text>
+      )}
+    </Press>
+  );
+}
+
+/** The coral text answer under a bubble ("Rechazar", "Cancelar reserva"), with its spinner while sent. */
+export function AnswerLink({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ busy }} style={bubbleStyles.link}>
+      {busy ? <Spinner size={18} stroke={2.2} color={palette.coral} /> : <Text style={bubbleStyles.linkText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
 export interface OfferBubbleProps {
   message: ChatMessage;
   canAnswer: boolean;
+  /** The answer to this offer being sent ("accept", "decline", "counter"), if any. */
+  answering?: string;
   onAccept: () => void;
   onDecline: () => void;
   onCounter: () => void;
 }
 
 /** A money offer: who made it, the amount, its status and time, and the receiver's answers. */
-export const OfferBubble = memo(function OfferBubble({ message, canAnswer, onAccept, onDecline, onCounter }: OfferBubbleProps) {
+export const OfferBubble = memo(function OfferBubble({ message, canAnswer, answering, onAccept, onDecline, onCounter }: OfferBubbleProps) {
   const look = offerLook[message.offerStatus ?? ''] ?? otherLook;
   return (
     <View style={[styles.row, message.mine ? styles.right : styles.left]}>
@@ -46,16 +74,10 @@ export const OfferBubble = memo(function OfferBubble({ message, canAnswer, onAcc
         {canAnswer ? (
           <>
             <View style={styles.buttons}>
-              <Press onPress={onAccept} style={[styles.button, styles.lime]} accessibilityRole="button">
-                <Text style={styles.limeText}>Aceptar</Text>
-              </Press>
-              <Press onPress={onCounter} style={[styles.button, styles.plain]} accessibilityRole="button">
-                <Text style={styles.plainText}>Contraoferta</Text>
-              </Press>
+              <AnswerButton label="Aceptar" look="lime" busy={answering === 'accept'} onPress={onAccept} />
+              <AnswerButton label="Contraoferta" look="plain" busy={answering === 'counter'} onPress={onCounter} />
             </View>
-            <Pressable onPress={onDecline} accessibilityRole="button" style={styles.decline}>
-              <Text style={styles.declineText}>Rechazar</Text>
-            </Pressable>
+            <AnswerLink label="Rechazar" busy={answering === 'decline'} onPress={onDecline} />
           </>
         ) : null}
       </View>
@@ -132,6 +154,8 @@ export const bubbleStyles = StyleSheet.create({
   limeText: body(14, { w: 800, color: palette.ink }),
   plainText: body(14, { w: 800 }),
   coralText: body(14, { w: 800, color: palette.coral }),
+  link: { alignSelf: 'center', paddingVertical: 6, minHeight: 30, justifyContent: 'center' },
+  linkText: body(13.5, { w: 800, color: palette.coral }),
 });
 
 const styles = StyleSheet.create({
@@ -139,8 +163,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headText: body(12.5, { w: 800, color: palette.lime }),
   strike: { textDecorationLine: 'line-through' },
-  decline: { alignSelf: 'center', paddingVertical: 6 },
-  declineText: body(13.5, { w: 800, color: palette.coral }),
   sheet: { paddingBottom: 18 },
   pad: { paddingHorizontal: 22, paddingTop: 6 },
   listed: { ...body(13.5, { color: palette.secondary }), marginTop: 6 },

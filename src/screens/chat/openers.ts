@@ -2,7 +2,7 @@ import { Api, path } from '../../api';
 import { Conversation, ensureLogin, type Listing } from '../../data';
 import { appNavigator, toast } from '../../platform/nav';
 import { ChatScreenHandle } from './handles';
-import { errorText, openChatId } from './chat-sync';
+import { errorText, openChatId, openChatRoute } from './chat-sync';
 
 async function openConversation(request: () => Promise<unknown>, trade: boolean, shown: () => boolean): Promise<void> {
   try {
@@ -38,8 +38,16 @@ export async function openSupportChat({ shown = () => true }: { shown?: () => bo
   await openConversation(() => Api.i.post('/support/conversation', {}), false, shown);
 }
 
-/** Opens a conversation's chat from anywhere (a notification); nothing when it is the one on screen. */
+/**
+ * Opens a conversation's chat from anywhere (a notification, an order): nothing when it is the
+ * page on top; when its page is under others (the order opened from that chat), back to it;
+ * otherwise a new chat page.
+ */
 export function openChatById(conversationId: string): void {
-  if (openChatId() === conversationId || !appNavigator.isReady()) return;
+  if (!appNavigator.isReady()) return;
+  if (openChatId() === conversationId) {
+    const page = openChatRoute();
+    if (page === undefined || appNavigator.popTo(page)) return;
+  }
   void appNavigator.push(ChatScreenHandle, { conversationId });
 }

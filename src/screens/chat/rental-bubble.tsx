@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { parseDay, rd, shortDay, type ChatMessage } from '../../data';
 import { body, display, palette } from '../../theme';
-import { Press } from '../../widgets/common';
-import { bubbleStyles } from './offers';
+import { AnswerButton, AnswerLink, bubbleStyles } from './offers';
 
 const rentalLook: Record<string, { line: string; lineColor: string; border: string; width: number; live: boolean }> = {
   PENDING: { line: 'Esperando al dueño', lineColor: palette.faint, border: palette.sky, width: 1.6, live: true },
@@ -28,6 +27,8 @@ export interface RentalBubbleProps {
   message: ChatMessage;
   ownerCanAnswer: boolean;
   requesterCanCancel: boolean;
+  /** The answer to this request being sent ("confirm", "decline" or "cancel"), if any. */
+  answering?: string;
   onConfirm: () => void;
   onDecline: () => void;
   onCancel: () => void;
@@ -35,7 +36,7 @@ export interface RentalBubbleProps {
 
 /** A rental request: its days, price and deposit, its status, and the owner's or requester's actions. */
 export const RentalBubble = memo(function RentalBubble(props: RentalBubbleProps) {
-  const { message, ownerCanAnswer, requesterCanCancel, onConfirm, onDecline, onCancel } = props;
+  const { message, ownerCanAnswer, requesterCanCancel, answering, onConfirm, onDecline, onCancel } = props;
   const look = rentalLook[message.offerStatus ?? ''] ?? otherLook;
   const color = look.live ? palette.text : palette.secondary;
   const start = message.metaText('start');
@@ -61,19 +62,11 @@ export const RentalBubble = memo(function RentalBubble(props: RentalBubbleProps)
         <Text style={body(12, { w: 700, color: look.lineColor })}>{look.line}</Text>
         {ownerCanAnswer ? (
           <View style={bubbleStyles.buttons}>
-            <Press onPress={onConfirm} style={[bubbleStyles.button, bubbleStyles.lime]} accessibilityRole="button">
-              <Text style={bubbleStyles.limeText}>Confirmar</Text>
-            </Press>
-            <Press onPress={onDecline} style={[bubbleStyles.button, bubbleStyles.plain]} accessibilityRole="button">
-              <Text style={bubbleStyles.coralText}>No puedo</Text>
-            </Press>
+            <AnswerButton label="Confirmar" look="lime" busy={answering === 'confirm'} onPress={onConfirm} />
+            <AnswerButton label="No puedo" look="coral" busy={answering === 'decline'} onPress={onDecline} />
           </View>
         ) : null}
-        {requesterCanCancel ? (
-          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-            <Text style={body(13.5, { w: 800, color: palette.coral })}>Cancelar reserva</Text>
-          </Pressable>
-        ) : null}
+        {requesterCanCancel ? <AnswerLink label="Cancelar reserva" busy={answering === 'cancel'} onPress={onCancel} /> : null}
       </View>
     </View>
   );
@@ -84,5 +77,4 @@ const styles = StyleSheet.create({
   headText: body(12.5, { w: 800, color: palette.sky }),
   dates: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   chip: { backgroundColor: palette.raised, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6, alignItems: 'center', minWidth: 58 },
-  cancel: { alignSelf: 'center', paddingVertical: 6 },
 });

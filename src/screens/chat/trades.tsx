@@ -13,7 +13,7 @@ import { GarageScreenHandle } from '../garage';
 import { AmountField } from './amount-field';
 import { errorText } from './chat-sync';
 import { GarageBikeRow } from './garage-bike-row';
-import { bubbleStyles } from './offers';
+import { AnswerButton, bubbleStyles } from './offers';
 
 const tradeLook: Record<string, { line: string; border: string; width: number; live: boolean }> = {
   PENDING: { line: 'Esperando respuesta', border: palette.gold, width: 1.6, live: true },
@@ -47,12 +47,14 @@ function BikePicture({ photo, size }: { photo: unknown; size: number }) {
 export interface TradeBubbleProps {
   message: ChatMessage;
   canAnswer: boolean;
+  /** The answer to this proposal being sent ("accept" or "decline"), if any. */
+  answering?: string;
   onAccept: () => void;
   onDecline: () => void;
 }
 
 /** A trade proposal: the offered bike, the extra cash, the status and the receiver's answers. */
-export const TradeBubble = memo(function TradeBubble({ message, canAnswer, onAccept, onDecline }: TradeBubbleProps) {
+export const TradeBubble = memo(function TradeBubble({ message, canAnswer, answering, onAccept, onDecline }: TradeBubbleProps) {
   const look = tradeLook[message.offerStatus ?? ''] ?? otherLook;
   const meta = message.meta ?? {};
   const label = typeof meta.label === 'string' ? meta.label : 'Bici';
@@ -77,12 +79,8 @@ export const TradeBubble = memo(function TradeBubble({ message, canAnswer, onAcc
         <Text style={bubbleStyles.status}>{look.line}</Text>
         {canAnswer ? (
           <View style={bubbleStyles.buttons}>
-            <Press onPress={onAccept} style={[bubbleStyles.button, bubbleStyles.lime]} accessibilityRole="button">
-              <Text style={bubbleStyles.limeText}>Aceptar</Text>
-            </Press>
-            <Press onPress={onDecline} style={[bubbleStyles.button, bubbleStyles.plain]} accessibilityRole="button">
-              <Text style={bubbleStyles.coralText}>Rechazar</Text>
-            </Press>
+            <AnswerButton label="Aceptar" look="lime" busy={answering === 'accept'} onPress={onAccept} />
+            <AnswerButton label="Rechazar" look="coral" busy={answering === 'decline'} onPress={onDecline} />
           </View>
         ) : null}
       </View>

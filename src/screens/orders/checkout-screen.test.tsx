@@ -85,9 +85,12 @@ test('the first offered term is sent when 4 is not offered; a rate of 0 gives no
 test('by card: the order, then the card page on the API’s own origin', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
-  const fake = await open(() => ({ body: baseOrder }), { ...reply, methods: { transfer: false, card: true }, layaway: null });
-  // Without transfer there is no layaway, and card is chosen at once.
+  // The listing offers layaway, but a layaway is paid by transfer: without transfer it is not offered.
+  const fake = await open(() => ({ body: baseOrder }), { ...reply, methods: { transfer: false, card: true } });
   expect(screen.queryByText('Separarla con abono')).toBeNull();
+  expect(screen.queryByText('¿Pago completo o la separas?')).toBeNull();
+  // Card is chosen at once.
+  expect(screen.getByText('Pagar RD$ 52,000')).toBeTruthy();
   fake.handler = (call) =>
     call.path === '/orders/o-1/card' ? { body: { url: 'https://pagos.example.com/tok' } } : call.path === '/orders' ? { body: baseOrder } : { body: baseOrder };
   fireEvent.press(screen.getByTestId('checkout-pay'));

@@ -106,6 +106,16 @@ test('the transfer block: the exact amount is copied as plain digits, the holder
   expect(screen.getByText('A NOMBRE DE copiado')).toBeTruthy();
 });
 
+test('a copy the clipboard refused says so, never "copiado"', async () => {
+  jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+  serve(() => ({ ...baseOrder, bank }));
+  await open();
+  fireEvent.press(screen.getByLabelText('Copiar CONCEPTO (IMPORTANTE)'));
+  await stepTimers(100);
+  expect(screen.getByText('No se pudo copiar')).toBeTruthy();
+  expect(screen.queryByText('CONCEPTO (IMPORTANTE) copiado')).toBeNull();
+});
+
 test('an action refused because the order moved on is toasted and the page shows the server’s state', async () => {
   let status = 'PENDING_PAYMENT';
   const fake = serve(

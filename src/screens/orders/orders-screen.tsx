@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,8 +42,16 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
     void load();
   }, [load]);
 
+  // One order page at a time: a second tap on a row, before the first page is up, opens nothing.
+  const opening = useRef(false);
   const open = async (o: OrderSummary) => {
-    await nav.push(OrderScreenHandle, { orderId: o.id, fresh: false });
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await nav.push(OrderScreenHandle, { orderId: o.id, fresh: false });
+    } finally {
+      opening.current = false;
+    }
     void load();
   };
 

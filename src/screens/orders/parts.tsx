@@ -120,10 +120,11 @@ export function Thumb({ listing, size }: { listing: JsonObject; size: number }) 
 
 /** A label above a value, with a copy button that puts the value on the clipboard. */
 export function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
-  const copy = () => {
-    void Clipboard.setStringAsync(copyText(value, money)).catch(() => undefined);
+  const copy = async () => {
     haptics.selection();
-    toast(`${label} copiado`);
+    // "copiado" only once the clipboard holds it.
+    const copied = await Clipboard.setStringAsync(copyText(value, money)).catch(() => false);
+    toast(copied ? `${label} copiado` : 'No se pudo copiar');
   };
   return (
     <View style={styles.copyRow}>
@@ -131,7 +132,7 @@ export function CopyRow({ label, value, big = false, money = false }: { label: s
         <Text style={styles.copyLabel}>{label}</Text>
         <Text style={big ? styles.copyValueBig : styles.copyValue}>{value}</Text>
       </View>
-      <Press onPress={copy} accessibilityLabel={`Copiar ${label}`} accessibilityHint="Copiar">
+      <Press onPress={() => void copy()} accessibilityLabel={`Copiar ${label}`} accessibilityHint="Copiar">
         <View style={styles.copyButton}>
           <MaterialCommunityIcons name="content-copy" size={18} color={palette.lime} />
         </View>

@@ -89,3 +89,15 @@ test('an instalment: the amount sheet refuses what is out of range, then the rec
   expect(fake.calls.filter((c) => c.method === 'POST').map((c) => c.path)).toEqual(['/orders/o-1/installment?amount=5000']);
   expect(screen.getByText('Abono enviado. Te avisamos al confirmarlo.')).toBeTruthy();
 });
+
+test('the waybill photo opens in a dialog 16 from the screen’s sides', async () => {
+  const shipped = { ...baseOrder, status: 'SHIPPED', statusLabel: 'Enviada', shipping: 'SHIP', hasGuide: true, ship: { name: 'Ana', phone: '809', address: 'Calle 5', city: 'Santiago' } };
+  await open(shipped, () => ({ body: {} }));
+  fireEvent.press(screen.getByLabelText('Ver la foto de la guía'));
+  await stepTimers(300);
+  let place = screen.getByTestId('dialog').parent;
+  const sideOf = (node: typeof place) => [node?.props.style].flat(3).reduce((side: number | undefined, s) => s?.paddingHorizontal ?? side, undefined);
+  while (place && sideOf(place) === undefined) place = place.parent;
+  expect(sideOf(place)).toBe(16);
+  expect(screen.getByTestId('guide-dialog')).toBeTruthy();
+});

@@ -19,6 +19,8 @@ import { photoAddress } from './photo-bytes';
 // layaway instalments and the waybill photo.
 
 const PHOTO_QUALITY = 88;
+/** The waybill photo's dialog keeps this much from each side of the screen. */
+export const GUIDE_SIDE = 16;
 const PHOTO_MAX_WIDTH = 2000;
 
 /**
@@ -128,7 +130,7 @@ export async function showGuide(page: OrderPage): Promise<void> {
   }
   if (!page.shown()) return;
   const url = photoAddress(bytes);
-  await showDialog<void>((close) => <GuideDialog url={url} close={close} />);
+  await showDialog<void>((close) => <GuideDialog url={url} close={close} />, { side: GUIDE_SIDE });
 }
 
 function GuideDialog({ url, close }: { url: string; close: Close<void> }) {
@@ -149,7 +151,7 @@ const styles = StyleSheet.create({
   sources: { paddingHorizontal: 8, paddingVertical: 14 },
   row: { minHeight: 54, paddingHorizontal: 12, borderRadius: 14, flexDirection: 'row', alignItems: 'center', gap: 14 },
   pressed: { backgroundColor: palette.pressed },
-  guide: { alignSelf: 'stretch', marginHorizontal: -8, backgroundColor: palette.card, borderRadius: 20, overflow: 'hidden' },
+  guide: { alignSelf: 'stretch', backgroundColor: palette.card, borderRadius: 20, overflow: 'hidden' },
   guidePhoto: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', backgroundColor: palette.page },
   close: { alignItems: 'center', paddingVertical: 14 },
 });

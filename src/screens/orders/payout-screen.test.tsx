@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer } from '../../api.fake';
+import { Me } from '../../data';
 import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
@@ -10,14 +11,15 @@ import { PayoutScreenHandle } from './index';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a saved account answers true even when the refresh after it fails; what is on file shows masked, the cédula never', async () => {
+test('a saved account answers true and is on file even when the refresh after it fails; what is on file shows masked, the cédula never', async () => {
   const fake = fakeServer((call) => {
     if (call.path === '/me/payout' && call.method === 'GET') return { body: { set: true, bank: 'BHD', account: '0012345678', holder: 'Ana Martínez' } };
     if (call.path === '/me/payout' && call.method === 'PUT') return { body: { set: true } };
     if (call.path === '/me') return 'offline';
     return { body: {} };
   });
-  installFakeServer(fake);
+  const { store } = installFakeServer(fake);
+  store.me = Me.fromJson({ id: 'u-1', name: 'Ana Martínez', email: 'ana@velora.do', hasPayout: false });
   render(<NavRoot first={First} />);
   await stepTimers(0);
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -43,4 +45,6 @@ test('a saved account answers true even when the refresh after it fails; what is
   ]);
   await expect(answer).resolves.toBe(true);
   expect(screen.queryByText('Sin conexión a internet')).toBeNull();
+  // The publish form's buy-now switch reads it: no second trip to this page.
+  expect(store.me?.hasPayout).toBe(true);
 });

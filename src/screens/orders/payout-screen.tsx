@@ -89,8 +89,9 @@ export function PayoutScreen() {
     try {
       await Store.i.refreshMe();
     } catch {
-      // The next refresh brings the user's "hasPayout".
+      // What the refresh would have said: the account is on file. The next refresh confirms it.
     }
+    Store.i.payoutSaved();
     haptics.medium();
     saving.current = false;
     if (nav.isPresent()) nav.pop(true);

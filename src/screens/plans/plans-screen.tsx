@@ -1,15 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
-import { body, display, palette, tint } from '../../theme';
+import { body, display, palette } from '../../theme';
 import { Notice } from '../plus/notice';
-import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
+import { PlanFrame } from '../plus/pieces';
+import { IconBox, PageLoadState, Press, usePageLoad, useToggleMotion } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
 import { longDate } from '../promote/records';
@@ -21,6 +23,24 @@ export interface PlansScreenProps {
 }
 
 const MONTHS = [1, 3, 6, 12];
+
+/** How long a month chip takes to show it is chosen, or no longer. */
+export const MONTH_CHIP_MS = 200;
+
+function MonthChip({ months, chosen, onPress }: { months: number; chosen: boolean; onPress: () => void }) {
+  const on = useToggleMotion(chosen, MONTH_CHIP_MS);
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [palette.card, palette.lime]),
+    borderColor: interpolateColor(on.value, [0, 1], [palette.hairline, palette.lime]),
+  }));
+  return (
+    <Press onPress={onPress} style={styles.chip} accessibilityLabel={monthsLabel(months)} accessibilityState={{ selected: chosen }} testID={`months-${months}`}>
+      <Animated.View style={[styles.chipLook, look]} testID={`months-${months}-look`}>
+        <Text style={body(13, { color: chosen ? palette.ink : palette.text, w: 800 })}>{monthsLabel(months)}</Text>
+      </Animated.View>
+    </Press>
+  );
+}
 
 /** The seller's listing quota and the monthly plans that raise it. Answers nothing. */
 export function PlansScreen({ quota }: PlansScreenProps) {
@@ -38,7 +58,8 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const busyRef = useRef(false);
 
   const request = async () => {
-    if (busyRef.current) return;
+    // Only a plan that may be asked for is sent: "Elige un plan" sends nothing.
+    if (busyRef.current || data === undefined || !requestButton(data, chosen, months).enabled) return;
     busyRef.current = true;
     setBusy(true);
     try {
@@ -74,7 +95,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const planCard = (plan: SellerPlan, isShop: boolean) => {
     const on = plan.key === chosen;
     return (
-      <Press key={plan.key} onPress={() => setChosen(plan.key)} scale={0.98} style={[styles.plan, on ? styles.planOn : null]} accessibilityLabel={plan.name} accessibilityState={{ selected: on }} testID={`plan-${plan.key}`}>
+      <PlanFrame key={plan.key} chosen={on} onPress={() => setChosen(plan.key)} label={plan.name} style={styles.plan} testID={`plan-${plan.key}`}>
         <View style={{ opacity: plan.shopOnly && !isShop ? 0.6 : 1, gap: 6 }}>
           <View style={styles.planHead}>
             <MaterialCommunityIcons name={plan.shopOnly ? 'storefront' : 'bicycle'} size={22} color={on ? palette.lime : palette.text} />
@@ -92,7 +113,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
             </View>
           ))}
         </View>
-      </Press>
+      </PlanFrame>
     );
   };
 
@@ -157,9 +178,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
             {_label('¿Cuántos meses?')}
             <View style={styles.months}>
               {MONTHS.map((n) => (
-                <Press key={n} onPress={() => setMonths(n)} style={[styles.chip, n === months ? styles.chipOn : null]} accessibilityLabel={monthsLabel(n)} accessibilityState={{ selected: n === months }}>
-                  <Text style={body(13, { color: n === months ? palette.ink : palette.text, w: 800 })}>{monthsLabel(n)}</Text>
-                </Press>
+                <MonthChip key={n} months={n} chosen={n === months} onPress={() => setMonths(n)} />
               ))}
             </View>
             <Press
@@ -208,15 +227,14 @@ const styles = StyleSheet.create({
   bank: { marginTop: 10 },
   cancel: { alignSelf: 'center', marginTop: 12, padding: 8 },
   heading: { ...display(20), marginTop: 22 },
-  plan: { marginTop: 12, padding: 16, borderRadius: 20, borderWidth: 1.5, borderColor: palette.hairline, backgroundColor: palette.card },
-  planOn: { borderColor: palette.lime, backgroundColor: tint(palette.lime, 0.07) },
+  plan: { marginTop: 12 },
   planHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   price: { alignItems: 'flex-end' },
   perk: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shopLink: { marginTop: 10 },
   months: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, height: 46, borderRadius: 14, backgroundColor: palette.card, borderColor: palette.hairline, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  chipOn: { backgroundColor: palette.lime, borderColor: palette.lime },
+  chip: { flex: 1 },
+  chipLook: { height: 46, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   request: { marginTop: 16, height: 58, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   closing: { ...body(12, { color: palette.faint, h: 1.4 }), textAlign: 'center', marginTop: 18 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
+import { Api, ApiError, failureText } from '../../api';
 import { asObject, def, DecodeError, Listing, opt, Store } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { dismissKeyboardOutside, KeyboardPadded } from '../../platform/keyboard';
@@ -12,7 +12,9 @@ import { body, display, palette, tint } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { IconBox } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
-import { advisorWindow, type AdvisorTurn } from './advisor-window';
+import { curves } from '../../widgets/curves';
+import { useGlideScroll } from '../../widgets/glide-scroll';
+import { TEXT_MAX, advisorWindow, type AdvisorTurn } from './advisor-window';
 import { Choice, PlusCard } from './pieces';
 
 interface Pick {
@@ -42,6 +44,19 @@ function answerFromJson(value: unknown): AdvisorMsg {
   return { isUser: false, text: def.text(j, 'reply', ''), picks, question: opt.text(j, 'question') };
 }
 
+/**
+ * The server turned the message itself down (too long, not allowed): a refusal of the request,
+ * not a failure to reach the server, a session that ended or a busy server.
+ */
+function refusedMessage(error: unknown): boolean {
+  const status = error instanceof ApiError ? error.status : null;
+  return status !== null && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/** When and how the list moves to its end after a message. */
+const DOWN_DELAY_MS = 80;
+const DOWN_MS = 320;
+
 function Bubble({ isUser, text }: { isUser: boolean; text: string }) {
   return (
     <View style={[styles.bubble, isUser ? styles.mine : styles.theirs]} testID={isUser ? 'advisor-user-bubble' : 'advisor-bubble'}>
@@ -55,7 +70,6 @@ export function AdvisorScreen() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const scroll = useRef<ScrollView>(null);
   const [msgs, setMsgs] = useState<readonly AdvisorMsg[]>([]);
   const [input, setInput] = useState('');
   const [busy, setBusy] = useState(false);
@@ -63,13 +77,15 @@ export function AdvisorScreen() {
   const current = useRef(msgs);
   const busyNow = useRef(false);
   const downTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const list = useRef<ScrollView>(null);
+  const scroll = useGlideScroll(list);
   const ai = Store.i.ai;
 
   useEffect(() => () => clearTimeout(downTimer.current), []);
 
   const down = () => {
     clearTimeout(downTimer.current);
-    downTimer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 80);
+    downTimer.current = setTimeout(() => scroll.toEnd(DOWN_MS, curves.velora), DOWN_DELAY_MS);
   };
 
   const append = (msg: AdvisorMsg) => {
@@ -91,6 +107,10 @@ export function AdvisorScreen() {
     } catch (e) {
       // Shown like the advisor's words, but kept out of what is sent back.
       answer = { isUser: false, text: failureText(e), picks: [], question: undefined, failed: true };
+      if (refusedMessage(e)) {
+        // The question stays on view, but no later request carries it.
+        current.current = current.current.map((msg, i) => (i === current.current.length - 1 && msg.isUser ? { ...msg, refused: true } : msg));
+      }
     }
     busyNow.current = false;
     if (!mounted.current) return;
@@ -113,7 +133,7 @@ export function AdvisorScreen() {
             <Text style={styles.subtitle}>Con IA · solo bicis que están a la venta</Text>
           </View>
         </View>
-        <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={list} {...scroll.props} style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="advisor-list">
           <Bubble isUser={false} text={WELCOME} />
           {!ai ? (
             <PlusCard border={tint(palette.gold, 0.4)}>
@@ -152,6 +172,7 @@ export function AdvisorScreen() {
           <TextInput
             value={input}
             onChangeText={setInput}
+            maxLength={TEXT_MAX}
             editable={ai}
             placeholder="Escribe tu pregunta…"
             placeholderTextColor={palette.faint}

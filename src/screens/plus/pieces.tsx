@@ -3,8 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { body, palette } from '../../theme';
-import { Press, type IconName } from '../../widgets/common';
+import { body, palette, tint } from '../../theme';
+import { Press, useToggleMotion, type IconName } from '../../widgets/common';
 
 // The small views the selling pages of this family share: the card frame, the caption and the
 // selection chip.
@@ -59,8 +59,41 @@ export function Choice({ label, selected, onTap, icon }: ChoiceProps) {
   );
 }
 
+/** How long a plan card takes to show it is chosen, or no longer. */
+export const PLAN_CARD_MS = 250;
+
+export interface PlanFrameProps {
+  chosen: boolean;
+  /** None leaves the card inert (a pending request holds the choice). */
+  onPress?: () => void;
+  label: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The frame of a plan card of the promotion and seller plans pages: corner radius 20, a border
+ * 1.5 wide; the chosen card is lime at 7 % with a lime border, the change fading over 250 ms.
+ */
+export function PlanFrame({ chosen, onPress, label, children, style, testID }: PlanFrameProps) {
+  const on = useToggleMotion(chosen, PLAN_CARD_MS);
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [palette.card, tint(palette.lime, 0.07)]),
+    borderColor: interpolateColor(on.value, [0, 1], [palette.hairline, palette.lime]),
+  }));
+  return (
+    <Press onPress={onPress} scale={0.98} accessibilityLabel={label} accessibilityState={{ selected: chosen }} testID={testID} style={style}>
+      <Animated.View style={[styles.plan, look]} testID={testID === undefined ? undefined : `${testID}-look`}>
+        {children}
+      </Animated.View>
+    </Press>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { padding: 16, borderRadius: 20, borderWidth: 1 },
+  plan: { padding: 16, borderRadius: 20, borderWidth: 1.5, gap: 6 },
   caption: { ...body(12, { w: 800, ls: 0.6, color: palette.secondary }), marginTop: 22, marginBottom: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 9 },
   chipIcon: { marginRight: 6 },

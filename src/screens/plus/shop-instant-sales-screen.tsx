@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, failureText, path } from '../../api';
@@ -14,14 +14,38 @@ import { PlusCard } from './pieces';
 import { myBidWord, shopSalesFromJson, type MyBid, type ShopSale } from './sale-records';
 import { timeLeft } from './time-left';
 
-interface BidAnswer {
-  amount: string;
-  note: string;
-}
+/** The most a bid's note holds: what the server takes. */
+export const NOTE_MAX = 300;
 
-function BidSheet({ listing, mine, close }: { listing: Listing; mine: MyBid | undefined; close: Close<BidAnswer> }) {
+/** Sends a bid; answers whether it went through (a refusal has been told). */
+type SendBid = (amount: number, note: string) => Promise<boolean>;
+
+/**
+ * The bid sheet. It sends the bid itself and closes once it went through (answering true); a
+ * refused bid leaves the sheet open with the amount and note typed. An amount with no digit
+ * closes it and sends nothing.
+ */
+function BidSheet({ listing, mine, send, close }: { listing: Listing; mine: MyBid | undefined; send: SendBid; close: Close<boolean> }) {
+  const mounted = useMounted();
   const [amount, setAmount] = useState(mine ? String(mine.amount) : '');
   const [note, setNote] = useState(mine?.note ?? '');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const submit = async () => {
+    if (sending.current) return;
+    const value = readAmount(amount);
+    if (value === undefined) {
+      close();
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    const sent = await send(value, note.trim());
+    sending.current = false;
+    if (!mounted.current) return;
+    if (sent) close(true);
+    else setBusy(false);
+  };
   return (
     <View style={styles.sheet} testID="bid-sheet">
       <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -34,9 +58,9 @@ function BidSheet({ listing, mine, close }: { listing: Listing; mine: MyBid | un
         <FormInput value={amount} onChangeText={(t) => setAmount(digitsOnly(t))} type="number-pad" hint={suggestedBid(listing.price)} testID="bid-amount" />
       </FormField>
       <FormField caption="NOTA (OPCIONAL)">
-        <FormInput value={note} onChangeText={setNote} cap="sentences" hint="Ej.: pago hoy, la recojo yo" testID="bid-note" />
+        <FormInput value={note} onChangeText={setNote} cap="sentences" hint="Ej.: pago hoy, la recojo yo" maxLength={NOTE_MAX} testID="bid-note" />
       </FormField>
-      <PrimaryButton label={mine ? 'Cambiar oferta' : 'Enviar oferta'} onPress={() => close({ amount, note })} style={styles.send} testID="bid-send" />
+      <PrimaryButton label={mine ? 'Cambiar oferta' : 'Enviar oferta'} onPress={() => void submit()} busy={busy} style={styles.send} testID="bid-send" />
     </View>
   );
 }
@@ -64,20 +88,21 @@ export function ShopInstantSalesScreen() {
   }, [load]);
 
   const bid = async (sale: ShopSale) => {
-    const answer = await showSheet<BidAnswer>((close) => <BidSheet listing={sale.listing} mine={sale.myBid} close={close} />, { avoidKeyboard: true });
-    if (answer === undefined) return;
-    // No digits, or 0: there is nothing to offer.
-    const amount = readAmount(answer.amount);
-    if (amount === undefined) return;
-    try {
-      await Api.i.post(path`/shop/instant-sales/${sale.id}/bid`, { amount, note: answer.note.trim() });
-      haptics.medium();
-      if (!mounted.current) return;
-      toast('Oferta enviada');
-      void load();
-    } catch (e) {
-      if (mounted.current) toast(failureText(e));
-    }
+    const send: SendBid = async (amount, note) => {
+      try {
+        await Api.i.post(path`/shop/instant-sales/${sale.id}/bid`, { amount, note });
+        haptics.medium();
+        if (mounted.current) {
+          toast('Oferta enviada');
+          void load();
+        }
+        return true;
+      } catch (e) {
+        if (mounted.current) toast(failureText(e));
+        return false;
+      }
+    };
+    await showSheet<boolean>((close) => <BidSheet listing={sale.listing} mine={sale.myBid} send={send} close={close} />, { avoidKeyboard: true });
   };
 
   let content;

@@ -14,6 +14,7 @@ import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
 import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
+import { PlanFrame } from '../plus/pieces';
 import { activeText, copyValue, plansFromJson, promotionFromJson } from './records';
 
 export interface PromoteScreenProps {
@@ -22,9 +23,10 @@ export interface PromoteScreenProps {
 
 function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
   const copy = async () => {
-    await Clipboard.setStringAsync(copyValue(value, money)).catch(() => undefined);
     haptics.selection();
-    toast(`${label} copiado`);
+    // "copiado" only once the clipboard holds it.
+    const copied = await Clipboard.setStringAsync(copyValue(value, money)).catch(() => false);
+    toast(copied ? `${label} copiado` : 'No se pudo copiar');
   };
   return (
     <View style={styles.copyRow}>
@@ -86,6 +88,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
 
   const request = () =>
     run(async () => {
+      if (!page.data?.plans.some((p) => p.key === chosen)) return;
       await Api.i.post(path`/listings/${listing.id}/promote`, { plan: chosen });
       haptics.medium();
       await page.reload();
@@ -118,7 +121,8 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     if (source === undefined) return;
     let picture: string | null;
     try {
-      picture = await pickImage({ source, quality: 88, maxWidth: 2000 });
+      // A refused access is told like a picker that fails, not taken for a picture not chosen.
+      picture = await pickImage({ source, quality: 88, maxWidth: 2000, failWhenRefused: true });
     } catch {
       if (mounted.current) toast('Permite el acceso a Fotos en Ajustes');
       return;
@@ -159,15 +163,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
               {plans.map((plan) => {
                 const on = plan.key === chosen;
                 return (
-                  <Press
-                    key={plan.key}
-                    onPress={pending ? undefined : () => setChosen(plan.key)}
-                    scale={0.98}
-                    style={[styles.plan, on ? styles.planOn : null]}
-                    accessibilityLabel={plan.name}
-                    accessibilityState={{ selected: on }}
-                    testID={`promote-plan-${plan.key}`}
-                  >
+                  <PlanFrame key={plan.key} chosen={on} onPress={pending ? undefined : () => setChosen(plan.key)} label={plan.name} style={styles.plan} testID={`promote-plan-${plan.key}`}>
                     <View style={styles.planHead}>
                       <MaterialCommunityIcons name={plan.key === 'TURBO' ? 'lightning-bolt' : 'star'} size={22} color={on ? palette.lime : palette.text} />
                       <Text style={[body(17, { w: 800 }), styles.grow]}>{plan.name}</Text>
@@ -179,12 +175,22 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
                         <Text style={body(13, { color: palette.secondary })}>{perk}</Text>
                       </View>
                     ))}
-                  </Press>
+                  </PlanFrame>
                 );
               })}
               {!pending ? (
-                <Press onPress={busy ? undefined : () => void request()} style={[styles.action, styles.actionPrimary, styles.request]} accessibilityLabel={`Solicitar ${chosenPlan?.name ?? ''}`} testID="promote-request">
-                  {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Text style={body(16, { color: palette.ink, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>}
+                // Without a plan of the list chosen there is nothing to ask for: the button is inert.
+                <Press
+                  onPress={busy || !chosenPlan ? undefined : () => void request()}
+                  style={[styles.action, chosenPlan ? styles.actionPrimary : styles.actionIdle, styles.request]}
+                  accessibilityLabel={chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}
+                  testID="promote-request"
+                >
+                  {busy ? (
+                    <ActivityIndicator size="small" color={palette.ink} />
+                  ) : (
+                    <Text style={body(16, { color: chosenPlan ? palette.ink : palette.secondary, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>
+                  )}
                 </Press>
               ) : (
                 <View testID="promote-pending">
@@ -250,13 +256,13 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 3 },
   notice: { marginTop: 14, padding: 14, borderRadius: 20, borderWidth: 1, flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   active: { backgroundColor: tint(palette.lime, 0.1), borderColor: tint(palette.lime, 0.4) },
-  plan: { marginTop: 12, padding: 16, borderRadius: 20, borderWidth: 1.5, borderColor: palette.hairline, backgroundColor: palette.card, gap: 6 },
-  planOn: { borderColor: palette.lime, backgroundColor: tint(palette.lime, 0.07) },
+  plan: { marginTop: 12 },
   planHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   perk: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   request: { marginTop: 16, height: 58 },
   action: { marginTop: 12, height: 56, borderRadius: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   actionPrimary: { backgroundColor: palette.lime },
+  actionIdle: { backgroundColor: palette.raised },
   actionSecondary: { backgroundColor: palette.card, borderColor: palette.hairline, borderWidth: 1 },
   copyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   copyButton: { padding: 8 },

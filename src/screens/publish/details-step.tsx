@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
-import { brakeLabels, categoryLabels, conditionLabels, findLabel, groupsetBrandLabels, shiftingLabels, suspensionLabels, wheelLabel, type Label } from '../../data';
+import { brakeLabels, categoryLabels, conditionLabels, findLabel, groupsetBrandLabels, shiftingLabels, suspensionLabels, wheelLabel, type IconName, type Label } from '../../data';
 import { body, palette, tint } from '../../theme';
 import { PickField } from '../../widgets/bike-pickers';
-import { Press } from '../../widgets/common';
+import { Press, useToggleMotion } from '../../widgets/common';
 import { Drop, Field, Head, Pair, SwitchRow, TextBox, hairline, styles as blockStyles } from './blocks';
 import { frameMaterials, isBike, wheelSizes, yearChoices, type PublishForm } from './form';
 
@@ -35,6 +36,28 @@ export function detectedLine(guess: Readonly<Record<string, unknown>> | undefine
   return `Detectado: ${found.join(' · ')}`;
 }
 
+/** How long a category tile's change of look takes. */
+export const TILE_MS = 250;
+
+/** One category of the grid: the chosen one is tinted lime, with a lime border and icon. */
+function CategoryTile({ label, icon, on, size, onPress, testID }: { label: string; icon: IconName; on: boolean; size: number; onPress: () => void; testID: string }) {
+  const chosen = useToggleMotion(on, TILE_MS);
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(chosen.value, [0, 1], [palette.card, tint(palette.lime, 0.08)]),
+    borderColor: interpolateColor(chosen.value, [0, 1], [hairline, palette.lime]),
+  }));
+  return (
+    <Press onPress={onPress} style={{ width: size, height: size / 0.92 }} accessibilityLabel={label} accessibilityState={{ selected: on }} testID={testID}>
+      <Animated.View style={[styles.tile, look]} testID={`${testID}-look`}>
+        <MaterialCommunityIcons name={icon} size={24} color={on ? palette.lime : palette.text} />
+        <Text style={body(12, { color: on ? palette.text : palette.secondary, w: 700 })} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Press>
+  );
+}
+
 /** Step 1: what is being sold. */
 export function DetailsStep({ form: f, serialMasked, set, onBrand, onSize, onGroupset }: DetailsStepProps) {
   const bike = isBike(f);
@@ -58,24 +81,9 @@ export function DetailsStep({ form: f, serialMasked, set, onBrand, onSize, onGro
         </View>
       ) : null}
       <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
-        {categoryLabels.map((c) => {
-          const on = c.key === f.category;
-          return (
-            <Press
-              key={c.key}
-              onPress={() => set({ category: c.key })}
-              style={[styles.tile, { width: tile, height: tile / 0.92 }, on ? styles.tileOn : null]}
-              accessibilityLabel={c.label}
-              accessibilityState={{ selected: on }}
-              testID={`category-${c.key}`}
-            >
-              <MaterialCommunityIcons name={c.icon} size={24} color={on ? palette.lime : palette.text} />
-              <Text style={body(12, { color: on ? palette.text : palette.secondary, w: 700 })} numberOfLines={1}>
-                {c.label}
-              </Text>
-            </Press>
-          );
-        })}
+        {categoryLabels.map((c) => (
+          <CategoryTile key={c.key} label={c.label} icon={c.icon} on={c.key === f.category} size={tile} onPress={() => set({ category: c.key })} testID={`category-${c.key}`} />
+        ))}
       </View>
       <PickField caption="MARCA" hint={bike ? 'Trek, Specialized, Giant…' : 'Opcional'} value={f.brand} onPress={onBrand} style={styles.gap} testID="brand-field" />
       <Field caption={bike ? 'MARCA Y MODELO' : 'QUÉ ES'}>
@@ -156,8 +164,7 @@ const styles = StyleSheet.create({
   checks: { marginTop: 16, padding: 14, borderRadius: 18, backgroundColor: tint(palette.gold, 0.08), borderColor: tint(palette.gold, 0.35), borderWidth: 1, gap: 6 },
   checksHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 18 },
-  tile: { borderRadius: 18, borderWidth: 1.5, borderColor: hairline, backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  tileOn: { borderColor: palette.lime, backgroundColor: tint(palette.lime, 0.08) },
+  tile: { flex: 1, borderRadius: 18, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', gap: 6 },
   gap: { marginTop: 14 },
   half: { flex: 1 },
   detected: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },

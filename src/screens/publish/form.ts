@@ -7,11 +7,15 @@ import { brandFromTitle } from '../../widgets/bike-pickers';
 // The publish form's state and the rules over it: how it starts, what each step checks, and
 // the body that is sent. Pure: the screen holds one `PublishForm` and replaces it on each change.
 
-/** One photo: a listing's own (`id` + `url`), a new one (`path`), or a new one uploaded (`id` + `path`). */
+/**
+ * One photo: a listing's own (`id` + `url`), a new one (`path`), or a new one uploaded (`id` +
+ * `path`); or a picked one still being prepared (`preparing`, its key until its file is ready).
+ */
 export interface Pic {
   readonly id?: string;
   readonly url?: string;
   readonly path?: string;
+  readonly preparing?: string;
 }
 
 /** What GET /price-hint answers. */
@@ -214,6 +218,8 @@ export function startForm(meCity: string | undefined, listing?: Listing, prefill
 export type StepCheck =
   | { readonly kind: 'toast'; readonly text: string }
   | { readonly kind: 'askDollars' }
+  /** Photos are still being prepared: once they are, the checks run again. */
+  | { readonly kind: 'wait' }
   | { readonly kind: 'advance' }
   | { readonly kind: 'send' };
 
@@ -222,7 +228,10 @@ export type StepCheck =
  * that a low peso price is in pesos, so the dollars question is not asked again.
  */
 export function checkStep(f: PublishForm, pesosConfirmed = false): StepCheck {
-  if (f.step === 0) return f.pics.length === 0 ? { kind: 'toast', text: 'Añade al menos una foto' } : { kind: 'advance' };
+  if (f.step === 0) {
+    if (f.pics.some((p) => p.preparing !== undefined)) return { kind: 'wait' };
+    return f.pics.length === 0 ? { kind: 'toast', text: 'Añade al menos una foto' } : { kind: 'advance' };
+  }
   if (f.step === 1) return f.title.trim().length < 3 ? { kind: 'toast', text: 'Escribe la marca y el modelo' } : { kind: 'advance' };
   const rent = isRent(f);
   const price = num(f.price);
@@ -245,7 +254,7 @@ export function dollarsToast(f: PublishForm): string {
 
 /** A key of each photo that stays the same across uploads: its address or its file. */
 export function picKey(p: Pic): string {
-  return p.url ?? p.path ?? p.id ?? '';
+  return p.url ?? p.path ?? p.id ?? p.preparing ?? '';
 }
 
 export function samePhotos(a: readonly Pic[], b: readonly Pic[]): boolean {

@@ -43,16 +43,23 @@ function Dashed({ w, h }: { w: number; h: number }) {
 
 function Slot({ pic, index, size, onPress }: { pic: Pic | undefined; index: number; size: { w: number; h: number }; onPress: () => void }) {
   const cover = index === 0;
+  const preparing = pic?.preparing !== undefined;
   // A photo of the listing without an upload id cannot be sent back, so it is not removable.
-  const fixed = pic !== undefined && pic.id === undefined && pic.path === undefined;
+  const fixed = pic !== undefined && !preparing && pic.id === undefined && pic.path === undefined;
   return (
     <Press
       onPress={fixed ? undefined : onPress}
       style={[styles.slot, { width: size.w, height: size.h, borderColor: pic && cover ? palette.lime : hairline, borderWidth: pic && cover ? 2 : 1 }]}
       accessibilityLabel={pic ? `Quitar la foto ${index + 1}` : `Añadir fotos: ${slotLabels[index]}`}
-      testID={pic ? `photo-${index}` : `slot-${index}`}
+      accessibilityState={preparing ? { busy: true } : undefined}
+      testID={preparing ? `photo-preparing-${index}` : pic ? `photo-${index}` : `slot-${index}`}
     >
-      {pic ? (
+      {preparing ? (
+        // Being prepared: the photo takes its place when it is ready.
+        <View style={styles.center}>
+          <ActivityIndicator color={palette.lime} />
+        </View>
+      ) : pic ? (
         <>
           {pic.path !== undefined ? localImage(pic.path, { cacheWidth: 600 }) : <Image source={{ uri: pic.url }} contentFit="cover" style={styles.fill} />}
           {fixed ? null : (

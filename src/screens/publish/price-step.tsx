@@ -1,10 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
 import { rd, usd } from '../../data';
 import { body, palette, tint } from '../../theme';
-import { Press } from '../../widgets/common';
+import { Press, useToggleMotion } from '../../widgets/common';
+import { curves } from '../../widgets/curves';
 import { PlaceField } from '../../widgets/place-picker';
 import { LimeSwitch } from '../../widgets/form';
 import { Field, Head, MoneyBox, SwitchRow, TextBox, hairline } from './blocks';
@@ -20,21 +23,52 @@ export interface PriceStepProps {
   onBuyNow: (on: boolean) => void;
 }
 
+/** How long the sale or rent bar takes to change sides, and the buy-now card its look. */
+export const KIND_MS = 260;
+export const BUY_NOW_MS = 250;
+
+// Lime with no opacity, so a fade never passes through a dark shade.
+const clearLime = tint(palette.lime, 0);
+
+function KindHalf({ label, icon, on, onPress, testID }: { label: string; icon: 'tag' | 'calendar'; on: boolean; onPress?: () => void; testID: string }) {
+  const chosen = useToggleMotion(on, KIND_MS, curves.velora);
+  const fill = useAnimatedStyle(() => ({ backgroundColor: interpolateColor(chosen.value, [0, 1], [clearLime, palette.lime]) }));
+  const text = useAnimatedStyle(() => ({ color: interpolateColor(chosen.value, [0, 1], [palette.secondary, palette.ink]) }));
+  return (
+    <Press onPress={onPress} style={styles.grow} accessibilityLabel={label} accessibilityState={{ selected: on }} testID={testID}>
+      <Animated.View style={[styles.half, fill]} testID={`${testID}-look`}>
+        <MaterialCommunityIcons name={icon} size={18} color={on ? palette.ink : palette.secondary} />
+        <Animated.Text style={[body(14, { w: 800 }), text]}>{label}</Animated.Text>
+      </Animated.View>
+    </Press>
+  );
+}
+
 function KindBar({ kind, onKind }: { kind: PublishForm['kind']; onKind: (kind: PublishForm['kind']) => void }) {
   const half = (key: PublishForm['kind'], label: string, icon: 'tag' | 'calendar') => {
     const on = kind === key;
-    return (
-      <Press onPress={on ? undefined : () => onKind(key)} style={[styles.half, on ? styles.halfOn : null]} accessibilityLabel={label} accessibilityState={{ selected: on }} testID={`kind-${key}`}>
-        <MaterialCommunityIcons name={icon} size={18} color={on ? palette.ink : palette.secondary} />
-        <Text style={body(14, { color: on ? palette.ink : palette.secondary, w: 800 })}>{label}</Text>
-      </Press>
-    );
+    return <KindHalf label={label} icon={icon} on={on} onPress={on ? undefined : () => onKind(key)} testID={`kind-${key}`} />;
   };
   return (
     <View style={styles.kindBar}>
       {half('SALE', 'Vender', 'tag')}
       {half('RENT', 'Alquilar', 'calendar')}
     </View>
+  );
+}
+
+/** The buy-now card's frame: tinted lime with a lime border while buy-now is on. */
+function BuyNowCard({ on, children }: { on: boolean; children: ReactNode }) {
+  const chosen = useToggleMotion(on, BUY_NOW_MS);
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(chosen.value, [0, 1], [palette.card, tint(palette.lime, 0.08)]),
+    borderColor: interpolateColor(chosen.value, [0, 1], [hairline, palette.lime]),
+    borderWidth: 1 + 0.5 * chosen.value,
+  }));
+  return (
+    <Animated.View style={[styles.buyNow, look]} testID="buy-now-card">
+      {children}
+    </Animated.View>
   );
 }
 
@@ -135,7 +169,7 @@ export function PriceStep({ form: f, set, editing, rentals, payments, hasPayout,
         </Field>
       ) : null}
       {payments ? (
-        <View style={[styles.buyNow, f.buyNow ? styles.buyNowOn : null]} testID="buy-now-card">
+        <BuyNowCard on={f.buyNow}>
           <MaterialCommunityIcons name="shield-check" size={22} color={palette.lime} />
           <View style={styles.grow}>
             <Text style={body(14, { w: 800 })}>Compra protegida</Text>
@@ -145,7 +179,7 @@ export function PriceStep({ form: f, set, editing, rentals, payments, hasPayout,
             {f.buyNow && hasPayout ? <Text style={body(12, { color: palette.lime, w: 800 })}>Cobras sin comisión · el comprador paga la protección</Text> : null}
           </View>
           <LimeSwitch value={f.buyNow} onChange={onBuyNow} label="Compra protegida" testID="buy-now-switch" />
-        </View>
+        </BuyNowCard>
       ) : null}
       {f.buyNow ? (
         <SwitchRow
@@ -177,7 +211,6 @@ export function PriceStep({ form: f, set, editing, rentals, payments, hasPayout,
 const styles = StyleSheet.create({
   kindBar: { marginTop: 16, height: 50, padding: 4, borderRadius: 16, backgroundColor: palette.card, borderColor: hairline, borderWidth: 1, flexDirection: 'row' },
   half: { flex: 1, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  halfOn: { backgroundColor: palette.lime },
   moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1 },
   chip: { height: 32, paddingHorizontal: 10, borderRadius: 10, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
   chipOn: { backgroundColor: palette.lime },
@@ -193,11 +226,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     alignItems: 'center',
-    backgroundColor: palette.card,
-    borderColor: hairline,
-    borderWidth: 1,
   },
-  buyNowOn: { backgroundColor: tint(palette.lime, 0.08), borderColor: palette.lime, borderWidth: 1.5 },
   grow: { flex: 1, gap: 4 },
   estimate: { flexShrink: 0 },
 });

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
@@ -15,6 +15,9 @@ jest.mock('../../platform/listing-photos', () => ({
   pickListingPhotos: jest.fn(),
   takeListingPhoto: jest.fn(),
 }));
+
+/** What the gallery answers: each photo as the promise of its prepared file. */
+const picked = (...paths: string[]) => paths.map((path) => Promise.resolve(path));
 
 const created = { id: 'l-new', title: 'Trek Marlin 7', category: 'MTB', price: 38000, photos: [] };
 const advance = (ms = 400) => stepTimers(ms);
@@ -40,7 +43,7 @@ async function fillForm() {
     void appNavigator.push(PublishScreenHandle, {});
   });
   await advance();
-  (pickListingPhotos as jest.Mock).mockResolvedValue(['file:///a.jpg', 'file:///b.jpg']);
+  (pickListingPhotos as jest.Mock).mockResolvedValue(picked('file:///a.jpg', 'file:///b.jpg'));
   fireEvent.press(screen.getByTestId('photo-add'));
   await advance();
   await press('Continuar');
@@ -132,12 +135,115 @@ describe('sending', () => {
     await press('Publicar ahora');
     expect(names().at(-1)).toBe('PlansScreen');
     expect(screen.getByText('Llegaste a tu cupo.')).toBeTruthy();
+    // Android's back button closes the plans page: the send no longer holds it.
     act(() => {
-      appNavigator.pop();
+      DeviceEventEmitter.emit('hardwareBackPress');
     });
     await advance();
     expect(names().at(-1)).toBe('PublishScreen');
     expect(screen.getByLabelText('Precio').props.value).toBe('38,000');
     expect(screen.queryByText('Llegaste al límite')).toBeNull();
   });
+
+  test.each([
+    ['with its id, loaded by that id', { id: 'l-new', title: 7 }, true],
+    ['without an id', { ok: true }, false],
+  ])('a created listing whose answer cannot be read, %s, is never sent twice', async (_what, answer, shown) => {
+    const server = setUp((call) => {
+      if (call.path === '/uploads') return { body: { id: 'up-1' } };
+      if (call.method === 'POST' && call.path === '/listings') return { body: answer };
+      if (call.method === 'GET' && call.path === '/listings/l-new') return { body: created };
+      return { body: {} };
+    });
+    await fillForm();
+    const publish = screen.getByRole('button', { name: 'Publicar ahora' });
+    fireEvent.press(publish);
+    await advance();
+    if (shown) {
+      expect(screen.getByText('¡Ya estás rodando!')).toBeTruthy();
+    } else {
+      expect(screen.getByText('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.')).toBeTruthy();
+      expect(names().at(-1)).not.toBe('PublishScreen');
+    }
+    fireEvent.press(publish);
+    await advance();
+    expect(server.to('POST', '/listings')).toHaveLength(1);
+  });
+});
+
+test('a double tap on "Continuar" at the details step shows the price step and sends nothing', async () => {
+  const server = setUp((call) => (call.path === '/uploads' ? { body: { id: 'up-1' } } : call.path === '/listings' ? { body: created } : { body: {} }));
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(PublishScreenHandle, { prefill: { title: 'Trek Marlin 7', category: 'MTB', price: 38000 } });
+  });
+  await advance();
+  (pickListingPhotos as jest.Mock).mockResolvedValue(picked('file:///a.jpg'));
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await advance();
+  await press('Continuar');
+  const go = screen.getByRole('button', { name: 'Continuar' });
+  act(() => {
+    fireEvent.press(go);
+    fireEvent.press(go);
+  });
+  await advance();
+  expect(screen.getByText('PASO 3 DE 3')).toBeTruthy();
+  expect(server.to('POST', '/uploads')).toHaveLength(0);
+  expect(server.to('POST', '/listings')).toHaveLength(0);
+});
+
+test('picked photos show at once as tiles being prepared; "Continuar" waits for them; one that cannot be prepared is left out', async () => {
+  setUp(() => ({ body: {} }));
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(PublishScreenHandle, {});
+  });
+  await advance();
+  let ready: (path: string) => void = () => undefined;
+  let broken: (error: Error) => void = () => undefined;
+  (pickListingPhotos as jest.Mock).mockResolvedValue([
+    new Promise<string>((resolve) => (ready = resolve)),
+    new Promise<string>((_resolve, reject) => (broken = reject)),
+  ]);
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await advance();
+  expect(screen.getByTestId('photo-preparing-0')).toBeTruthy();
+  expect(screen.getByTestId('photo-preparing-1')).toBeTruthy();
+  expect(screen.queryByText('PORTADA')).toBeNull();
+
+  await press('Continuar');
+  expect(screen.queryByText('Añade al menos una foto')).toBeNull();
+  expect(screen.getByText('PASO 1 DE 3')).toBeTruthy();
+
+  await act(async () => broken(new Error('not an image')));
+  await advance();
+  expect(screen.getByText('Una de las fotos no se pudo preparar y quedó fuera')).toBeTruthy();
+  expect(screen.queryByTestId('photo-preparing-1')).toBeNull();
+  expect(screen.getByText('PASO 1 DE 3')).toBeTruthy();
+
+  await act(async () => ready('file:///a.jpg'));
+  await advance();
+  // The photo in its tile, and the step that waited for it.
+  expect(screen.getByTestId('photo-0')).toBeTruthy();
+  expect(screen.getByText('PASO 2 DE 3')).toBeTruthy();
+});
+
+test('"Continuar" with every picked photo left out asks for a photo', async () => {
+  setUp(() => ({ body: {} }));
+  render(<NavRoot first={First} />);
+  await advance(0);
+  act(() => {
+    void appNavigator.push(PublishScreenHandle, {});
+  });
+  await advance();
+  (pickListingPhotos as jest.Mock).mockResolvedValue([Promise.reject(new Error('not an image'))]);
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await advance();
+  expect(screen.getByText('Una de las fotos no se pudo preparar y quedó fuera')).toBeTruthy();
+  await press('Continuar');
+  expect(screen.getByText('Añade al menos una foto')).toBeTruthy();
+  expect(screen.getByTestId('photo-add')).toBeTruthy();
 });

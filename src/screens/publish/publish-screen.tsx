@@ -64,6 +64,24 @@ function readHint(reply: unknown): PriceHint | undefined {
 }
 
 /**
+ * The listing POST /listings created: its answer, or, when that cannot be read, the listing
+ * loaded by the id the answer carries; none when neither can be had.
+ */
+async function createdListing(reply: unknown): Promise<Listing | undefined> {
+  try {
+    return Listing.fromJson(reply);
+  } catch {
+    const id = isObject(reply) && typeof reply.id === 'string' && reply.id !== '' ? reply.id : undefined;
+    if (id === undefined) return undefined;
+    try {
+      return Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/**
  * Publishing a listing in three steps (photos, details, price), or editing one. Answers true
  * after a saved edit and after any exit of the success overlay; nothing otherwise.
  */
@@ -84,6 +102,9 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
   const [published, setPublished] = useState<Listing | undefined>();
   const busy = useRef(false);
   const aiRunning = useRef(false);
+  // The photos being prepared, each settled (ready, or left out) by its promise here.
+  const preparing = useRef(new Map<string, Promise<void>>());
+  const preparedSerial = useRef(0);
   const guessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useHoldBack(sending);
@@ -160,34 +181,46 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       }
       const reply = await Api.i.post('/listings', body);
       created = true;
-      // The listing exists now, whether or not this page is still there to celebrate it.
+      // The listing exists now, whether or not this page is still there to celebrate it: the
+      // change counter reloads the own listings, wherever they are shown.
       Store.i.bump();
       Store.i.refreshMe().catch(() => undefined);
-      const listingNow = Listing.fromJson(reply);
+      const listingNow = await createdListing(reply);
       if (!mounted.current) return;
-      setProgress(1);
       haptics.heavy();
+      if (listingNow === undefined) {
+        // Created, but there is nothing to show it with: the page closes rather than offer
+        // "Publicar ahora" again, which would make a second listing.
+        toast('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.');
+        nav.pop(true);
+        return;
+      }
+      setProgress(1);
       setPublished(listingNow);
     } catch (error) {
       haptics.heavy();
       if (!mounted.current) return;
-      if (created) {
-        toast('Tu anuncio se publicó, pero no pudimos mostrarlo. Lo encuentras en tu perfil.');
-      } else if (error instanceof ApiError && error.code === 'plan_needed') {
+      if (error instanceof ApiError && error.code === 'plan_needed') {
+        // The send is over: the back button is the plans page's while it is open.
+        setSending(false);
         await nav.push(PlansScreenHandle, { quota: true });
       } else {
         toast(failureText(error));
       }
     } finally {
-      busy.current = false;
+      // Once the listing exists the form sends nothing more.
+      if (!created) busy.current = false;
       if (mounted.current) setSending(false);
     }
   };
 
-  const next = async () => {
+  /** The main button, pressed on the step it showed (`shown`). */
+  const next = async (shown: Step) => {
     Keyboard.dismiss();
     if (busy.current) return;
     const f = latest.current;
+    // A second tap that lands before the next step is drawn belongs to the step it was made on.
+    if (f.step !== shown) return;
     let check = checkStep(f);
     if (check.kind === 'askDollars') {
       const dollars = await askDollars(num(f.price));
@@ -198,6 +231,11 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
         return;
       }
       check = checkStep(latest.current, true);
+    }
+    if (check.kind === 'wait') {
+      await photosPrepared();
+      if (mounted.current) await next(shown);
+      return;
     }
     if (check.kind === 'toast') toast(check.text);
     else if (check.kind === 'send') void send();
@@ -220,12 +258,42 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     if (!busy.current) nav.pop();
   };
 
+  /** Until every photo picked so far is ready or left out. */
+  const photosPrepared = () => Promise.all([...preparing.current.values()]);
+
+  /** A picked photo takes its tile at once, with a spinner; its file replaces it when ready. */
+  const prepare = (ready: Promise<string>) => {
+    preparedSerial.current += 1;
+    const key = `preparing-${preparedSerial.current}`;
+    const settled = ready.then(
+      (path) => {
+        if (mounted.current) change((f) => ({ ...f, pics: f.pics.map((p) => (p.preparing === key ? { path } : p)) }));
+      },
+      () => {
+        if (!mounted.current) return;
+        change((f) => ({ ...f, pics: f.pics.filter((p) => p.preparing !== key) }));
+        toast('Una de las fotos no se pudo preparar y quedó fuera');
+      },
+    );
+    preparing.current.set(
+      key,
+      settled.then(() => void preparing.current.delete(key)),
+    );
+    return { preparing: key };
+  };
+
   const pick = async () => {
     try {
-      const paths = await pickListingPhotos(pickLimit(latest.current.pics.length));
-      if (paths.length === 0 || !mounted.current) return;
+      const photos = await pickListingPhotos(pickLimit(latest.current.pics.length));
+      if (photos.length === 0 || !mounted.current) {
+        photos.forEach((p) => p.catch(() => undefined));
+        return;
+      }
       haptics.light();
-      change((f) => ({ ...f, pics: [...f.pics, ...paths.slice(0, Math.max(0, MAX_PICS - f.pics.length)).map((p) => ({ path: p }))] }));
+      const room = Math.max(0, MAX_PICS - latest.current.pics.length);
+      photos.slice(room).forEach((p) => p.catch(() => undefined));
+      const tiles = photos.slice(0, room).map(prepare);
+      change((f) => ({ ...f, pics: [...f.pics, ...tiles] }));
     } catch (error) {
       if (mounted.current && error instanceof PickerUnavailable) toast('Permite el acceso a Fotos en Ajustes');
     }
@@ -252,6 +320,12 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     aiRunning.current = true;
     setAiBusy(true);
     try {
+      await photosPrepared();
+      if (!mounted.current) return;
+      if (latest.current.pics.length === 0) {
+        toast('Primero añade fotos');
+        return;
+      }
       const ids = await uploadMissing();
       if (ids === undefined) return;
       const reply = await aiDraft(ids, () => mounted.current);
@@ -358,7 +432,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
           progressLabel={progressLabel}
           bottomInset={insets.bottom}
           onBack={back}
-          onNext={() => void next()}
+          onNext={() => void next(form.step)}
         />
       </KeyboardSticky>
       {published ? (

@@ -7,6 +7,8 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
+  type EasingFunction,
+  type SharedValue,
 } from 'react-native-reanimated';
 
 import { useReduceMotion } from '../../platform/motion';
@@ -116,6 +118,20 @@ export function Skeleton({ height, width, radius, style }: SkeletonProps) {
       ]}
     />
   );
+}
+
+/**
+ * The progress of a change of look between two states: it runs to 1 while `on` and back to 0
+ * when not, over `ms` with `easing` (linear unless given), and jumps under reduced motion. A
+ * chosen card or chip reads its fill and border from it.
+ */
+export function useToggleMotion(on: boolean, ms: number, easing: EasingFunction = Easing.linear): SharedValue<number> {
+  const reduce = useReduceMotion();
+  const value = useSharedValue(on ? 1 : 0);
+  useEffect(() => {
+    value.value = reduce ? (on ? 1 : 0) : withTiming(on ? 1 : 0, { duration: ms, easing });
+  }, [on, reduce, ms, easing, value]);
+  return value;
 }
 
 function fullIfInfinite(size: DimensionValue): DimensionValue {

@@ -9,6 +9,8 @@ import { useKeyboardLift } from '../../keyboard';
 import { type Layer } from './store';
 
 const FADE_MS = 150;
+/** Room at each side of a dialog, unless it asks for another. */
+const SIDE = 40;
 
 /** A centred dialog over a dim backdrop; the content draws its own box. */
 export function DialogLayer({ layer }: { layer: Layer }) {
@@ -36,7 +38,11 @@ export function DialogLayer({ layer }: { layer: Layer }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: layer.dialog.barrierColor ?? colors.barrier }]}
         onPress={dismissible ? () => layer.close(undefined) : undefined}
       />
-      <Animated.View pointerEvents="box-none" style={[styles.place, { paddingTop: insets.top + 24 }, place]} testID="dialog-place">
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.place, { paddingTop: insets.top + 24, paddingHorizontal: layer.dialog.side ?? SIDE }, place]}
+        testID="dialog-place"
+      >
         <View testID="dialog" role="dialog" aria-modal style={styles.box}>
           {layer.render(layer.close)}
         </View>
@@ -46,6 +52,6 @@ export function DialogLayer({ layer }: { layer: Layer }) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  place: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   box: { maxWidth: 560, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -24,6 +24,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** A tap outside closes it (answering undefined); true by default. */
   dismissible?: boolean;
+  /** The room kept between the dialog and each side of the screen; 40 by default. */
+  side?: number;
 }
 
 export type Close<T> = (value?: T) => void;
