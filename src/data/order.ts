@@ -99,6 +99,19 @@ function shipTo(value: unknown): ShipTo {
   return Object.freeze({ name: def.text(j, 'name', ''), phone: def.text(j, 'phone', ''), address: def.text(j, 'address', ''), city: def.text(j, 'city', '') });
 }
 
+/** The listing's picture on an order or a checkout: its cover photo, else its category's icon. */
+export interface ListingThumb {
+  readonly cover: string | undefined;
+  readonly category: string | undefined;
+}
+
+/** The "listing" of an order, a row or a checkout: its cover and category, for the thumbnail. */
+export function listingThumb(value: unknown): ListingThumb {
+  const j = asObject(value);
+  const cover = opt.text(j, 'cover');
+  return Object.freeze({ cover: cover === '' ? undefined : cover, category: opt.text(j, 'category') });
+}
+
 function nested<T>(j: JsonObject, key: string, decode: (value: unknown) => T): T | undefined {
   const v = opt.object(j, key);
   return v === undefined ? undefined : within(key, decode, v);
@@ -113,8 +126,7 @@ export class Order {
   readonly statusLabel: string;
   /** The signed-in user bought it ("buyer"); any other role is the seller's view. */
   readonly isBuyer: boolean;
-  /** "title", and "cover" and "category" for the thumbnail. */
-  readonly listing: JsonObject;
+  readonly listing: ListingThumb;
   readonly listingTitle: string;
   readonly otherName: string;
   readonly conversationId: string | undefined;
@@ -157,8 +169,9 @@ export class Order {
     this.status = req.text(j, 'status');
     this.statusLabel = req.text(j, 'statusLabel');
     this.isBuyer = req.text(j, 'role') === 'buyer';
-    this.listing = req.object(j, 'listing');
-    this.listingTitle = within('listing', (v) => req.text(asObject(v), 'title'), this.listing);
+    const listing = req.object(j, 'listing');
+    this.listing = within('listing', listingThumb, listing);
+    this.listingTitle = within('listing', (v) => req.text(asObject(v), 'title'), listing);
     this.otherName = within('other', (v) => req.text(asObject(v), 'name'), req.object(j, 'other'));
     this.conversationId = opt.text(j, 'conversationId');
     this.shipping = req.text(j, 'shipping');
@@ -209,7 +222,7 @@ export interface OrderSummary {
   readonly id: string;
   readonly status: string;
   readonly statusLabel: string;
-  readonly listing: JsonObject;
+  readonly listing: ListingThumb;
   readonly title: string;
   readonly code: string;
   readonly createdAt: string | undefined;
@@ -225,7 +238,7 @@ export function orderSummary(value: unknown): OrderSummary {
     id: req.text(j, 'id'),
     status: req.text(j, 'status'),
     statusLabel: req.text(j, 'statusLabel'),
-    listing,
+    listing: within('listing', listingThumb, listing),
     title: within('listing', (v) => req.text(asObject(v), 'title'), listing),
     code: req.text(j, 'code'),
     createdAt: opt.text(j, 'createdAt'),

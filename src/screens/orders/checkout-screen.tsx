@@ -3,11 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
 import {
   canPay,
   canSubmit,
-  checkoutFromJson,
   checkoutTotal,
   firstMeetShop,
   firstTerm,
@@ -17,7 +15,6 @@ import {
   rd,
   shipCostOf,
   Store,
-  isObject,
   usdEstimate,
   weeklyAmount,
   type Checkout,
@@ -26,6 +23,7 @@ import {
   type PayPlan,
   type Shipping,
 } from '../../data';
+import { createOrder, getCardPage, getCheckout } from '../../data/api/orders';
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
 import { dismissKeyboardOutside } from '../../platform/keyboard';
@@ -83,7 +81,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const c = checkoutFromJson(await Api.i.get(path`/checkout/${listingId}`));
+      const c = await getCheckout(listingId);
       if (!mounted.current) return;
       setForm((f) => ({
         ...f,
@@ -113,8 +111,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const reply = await Api.i.post('/orders', orderBody(listingId, choice, { name, phone, address, city }));
-      const orderId = isObject(reply) && typeof reply.id === 'string' ? reply.id : undefined;
+      const orderId = await createOrder(orderBody(listingId, choice, { name, phone, address, city }));
       haptics.heavy();
       Store.i.bump();
       if (orderId === undefined) {
@@ -123,7 +120,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
       }
       if (choice.method === 'CARD' && choice.plan === 'FULL') {
         try {
-          await openCardPage(await Api.i.post(path`/orders/${orderId}/card`));
+          await openCardPage(await getCardPage(orderId));
         } catch (failure) {
           if (mounted.current) toast(failureText(failure));
         }

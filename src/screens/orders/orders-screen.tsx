@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
-import { myOrders, type OrderSummary } from '../../data';
+import { type OrderSummary } from '../../data';
+import { getMyOrders } from '../../data/api/orders';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Skeleton, usePullRefresh } from '../../widgets/common';
@@ -18,7 +18,7 @@ export interface OrdersScreenProps {
   openOnSales?: boolean;
 }
 
-type Lists = ReturnType<typeof myOrders>;
+type Lists = Awaited<ReturnType<typeof getMyOrders>>;
 
 /** The user's protected purchases and sales, in two tabs. */
 export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
@@ -30,7 +30,7 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const lists = myOrders(await Api.i.get('/me/orders'));
+      const lists = await getMyOrders();
       if (!mounted.current) return;
       setState({ data: lists, error: undefined });
     } catch (failure) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, path } from '../../api';
-import { awaitsMoney, Order } from '../../data';
+import { awaitsMoney, type Order } from '../../data';
+import { getOrder } from '../../data/api/orders';
 import { onLifecycle } from '../../platform/lifecycle';
 import { useMounted } from '../../platform/nav';
 import { failureText } from './act';
@@ -36,7 +36,7 @@ export function useOrder(orderId: string): OrderLoad {
 
   const load = useCallback(async () => {
     try {
-      const next = Order.fromJson(await Api.i.get(path`/orders/${orderId}`));
+      const next = await getOrder(orderId);
       if (!mounted.current) return;
       latest.current = next;
       setState({ order: next, error: undefined });

@@ -1,0 +1,89 @@
+import { Api, path } from '../../api';
+import { checkoutFromJson, type Checkout } from '../checkout';
+import { isObject, type JsonObject } from '../json';
+import { myOrders, Order, type OrderSummary } from '../order';
+import { payoutFromJson, type PayoutOnFile } from '../payout';
+
+// Protected purchases: the checkout, the order and its actions, the seller's payout account.
+// Every action on an order answers the order as it is now.
+
+export function getMyOrders(api: Api = Api.i): Promise<{ buying: readonly OrderSummary[]; selling: readonly OrderSummary[] }> {
+  return api.get('/me/orders').then(myOrders);
+}
+
+export function getOrder(orderId: string, api: Api = Api.i): Promise<Order> {
+  return api.get(path`/orders/${orderId}`).then(Order.fromJson);
+}
+
+export function getCheckout(listingId: string, api: Api = Api.i): Promise<Checkout> {
+  return api.get(path`/checkout/${listingId}`).then(checkoutFromJson);
+}
+
+/** Places the order; answers its id, none when the reply names none. */
+export async function createOrder(body: JsonObject, api: Api = Api.i): Promise<string | undefined> {
+  const reply = await api.post('/orders', body);
+  return isObject(reply) && typeof reply.id === 'string' ? reply.id : undefined;
+}
+
+/** The address of the card payment page for the order, none when the reply names none. */
+export async function getCardPage(orderId: string, api: Api = Api.i): Promise<string | undefined> {
+  const reply = await api.post(path`/orders/${orderId}/card`);
+  return isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
+}
+
+export function confirmReceived(orderId: string, api: Api = Api.i): Promise<Order> {
+  return api.post(path`/orders/${orderId}/received`).then(Order.fromJson);
+}
+
+export function cancelOrder(orderId: string, api: Api = Api.i): Promise<Order> {
+  return api.post(path`/orders/${orderId}/cancel`).then(Order.fromJson);
+}
+
+export function openDispute(orderId: string, reason: string, api: Api = Api.i): Promise<Order> {
+  return api.post(path`/orders/${orderId}/dispute`, { reason }).then(Order.fromJson);
+}
+
+/** The seller's hand-over with the buyer's six-digit code. */
+export function handOver(orderId: string, code: string, api: Api = Api.i): Promise<Order> {
+  return api.post(path`/orders/${orderId}/handoff`, { code }).then(Order.fromJson);
+}
+
+/** Shipped with a carrier (and its tracking number, if any), or, with none, handed over in person. */
+export function markShipped(orderId: string, shipment?: { carrier: string; tracking?: string }, api: Api = Api.i): Promise<Order> {
+  const route = path`/orders/${orderId}/ship`;
+  return (shipment === undefined ? api.post(route) : api.post(route, shipment)).then(Order.fromJson);
+}
+
+export function sendReceipt(orderId: string, file: string, api: Api = Api.i): Promise<Order> {
+  return api.uploadFiles(path`/orders/${orderId}/receipt`, { file }).then(Order.fromJson);
+}
+
+export function sendGuide(orderId: string, file: string, api: Api = Api.i): Promise<Order> {
+  return api.uploadFiles(path`/orders/${orderId}/guide`, { file }).then(Order.fromJson);
+}
+
+/** A layaway instalment of `amount` pesos with its receipt. */
+export function sendInstallment(orderId: string, amount: number, file: string, api: Api = Api.i): Promise<Order> {
+  return api.uploadFiles(`${path`/orders/${orderId}/installment`}?amount=${amount}`, { file }).then(Order.fromJson);
+}
+
+/** The waybill photo's bytes (only the order's parties may see it). */
+export function getGuidePhoto(orderId: string, api: Api = Api.i): Promise<Uint8Array> {
+  return api.bytes(path`/orders/${orderId}/guide`);
+}
+
+export function getPayout(api: Api = Api.i): Promise<PayoutOnFile | undefined> {
+  return api.get('/me/payout').then(payoutFromJson);
+}
+
+export interface PayoutAccount {
+  bank: string;
+  type: 'AHORROS' | 'CORRIENTE';
+  account: string;
+  holder: string;
+  idDoc: string;
+}
+
+export async function savePayout(account: PayoutAccount, api: Api = Api.i): Promise<void> {
+  await api.put('/me/payout', { ...account });
+}
