@@ -248,11 +248,19 @@ export function orderSummary(value: unknown): OrderSummary {
   });
 }
 
-/** GET /me/orders: the user's purchases and sales, each in the server's order. */
-export function myOrders(value: unknown): { buying: readonly OrderSummary[]; selling: readonly OrderSummary[] } {
+/** The user's purchases and sales, each in the server's order, and how many orders wait on the user. */
+export interface MyOrders {
+  readonly buying: readonly OrderSummary[];
+  readonly selling: readonly OrderSummary[];
+  readonly pending: number;
+}
+
+/** GET /me/orders. */
+export function myOrders(value: unknown): MyOrders {
   const j = asObject(value);
   return {
     buying: within('buying', (v) => items(v as unknown[], orderSummary), req.list(j, 'buying')),
     selling: within('selling', (v) => items(v as unknown[], orderSummary), req.list(j, 'selling')),
+    pending: def.int(j, 'pending', 0),
   };
 }

@@ -1,13 +1,13 @@
 import { Api, path } from '../../api';
 import { checkoutFromJson, type Checkout } from '../checkout';
 import { isObject, type JsonObject } from '../json';
-import { myOrders, Order, type OrderSummary } from '../order';
+import { myOrders, Order, type MyOrders } from '../order';
 import { payoutFromJson, type PayoutOnFile } from '../payout';
 
 // Protected purchases: the checkout, the order and its actions, the seller's payout account.
 // Every action on an order answers the order as it is now.
 
-export function getMyOrders(api: Api = Api.i): Promise<{ buying: readonly OrderSummary[]; selling: readonly OrderSummary[] }> {
+export function getMyOrders(api: Api = Api.i): Promise<MyOrders> {
   return api.get('/me/orders').then(myOrders);
 }
 

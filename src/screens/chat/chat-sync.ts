@@ -1,18 +1,6 @@
-import { Api, ApiError, apiMessages, path } from '../../api';
-import {
-  asObject,
-  ChatMessage,
-  Conversation,
-  cursorText,
-  items,
-  lastSettledAt,
-  localMessage,
-  mergeMessages,
-  replaceMessage,
-  req,
-  settleSent,
-  Store,
-} from '../../data';
+import { Api, ApiError, apiMessages } from '../../api';
+import { cursorText, lastSettledAt, localMessage, mergeMessages, replaceMessage, settleSent, Store, type ChatMessage, type Conversation } from '../../data';
+import { getMessages, markRead, sendMessage } from '../../data/api/chat';
 import { haptics } from '../../platform/haptics';
 import { onLifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/nav';
@@ -134,19 +122,13 @@ export class ChatSync {
     const cursor = onlyNew ? lastSettledAt(this.state.messages) : undefined;
     const { api } = this.deps;
     try {
-      const reply = asObject(
-        await api().get(path`/conversations/${this.conversationId}/messages`, cursor === undefined ? {} : { after: cursorText(cursor) }),
-      );
+      const page = await getMessages(this.conversationId, cursor === undefined ? undefined : cursorText(cursor), api());
       if (!this.alive) return;
-      const fetched = items(req.list(reply, 'items'), ChatMessage.fromJson);
-      const conv = reply.conversation == null ? undefined : Conversation.fromJson(reply.conversation);
-      const readText = typeof reply.otherReadAt === 'string' ? reply.otherReadAt : undefined;
-      const readAt = readText === undefined ? undefined : Date.parse(readText);
-      const merged = mergeMessages(this.state.messages, fetched, !onlyNew);
+      const merged = mergeMessages(this.state.messages, page.items, !onlyNew);
       this.update({
-        conv,
-        otherReadAt: readAt === undefined || Number.isNaN(readAt) ? undefined : readAt,
-        blocked: reply.blocked === true,
+        conv: page.conversation,
+        otherReadAt: page.otherReadAt,
+        blocked: page.blocked,
         messages: merged.messages,
         loaded: true,
         error: undefined,
@@ -159,9 +141,7 @@ export class ChatSync {
       const fromOther = merged.fresh.some((m) => !m.mine);
       if (onlyNew && !fromOther) return;
       if (fromOther) this.deps.lightHaptic();
-      const receipt = asObject(await api().post(path`/conversations/${this.conversationId}/read`, {}));
-      const unread = req.int(receipt, 'unread');
-      this.deps.setChats(unread);
+      this.deps.setChats(await markRead(this.conversationId, api()));
       if (this.alive) this.toBottom();
     } catch (error) {
       if (this.alive && !this.state.loaded) this.update({ error: errorText(error) });
@@ -177,9 +157,9 @@ export class ChatSync {
     this.toBottom();
     this.deps.selectionHaptic();
     try {
-      const reply = await this.deps.api().post(path`/conversations/${this.conversationId}/messages`, { body });
+      const sent = await sendMessage(this.conversationId, body, this.deps.api());
       if (!this.alive) return;
-      this.update({ messages: settleSent(this.state.messages, local.id, ChatMessage.fromJson(reply)) });
+      this.update({ messages: settleSent(this.state.messages, local.id, sent) });
     } catch (error) {
       if (!this.alive) return;
       this.update({ messages: replaceMessage(this.state.messages, local.id, local.with({ sending: false, failed: true })) });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type OrderSummary } from '../../data';
+import type { MyOrders, OrderSummary } from '../../data';
 import { getMyOrders } from '../../data/api/orders';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -18,7 +18,6 @@ export interface OrdersScreenProps {
   openOnSales?: boolean;
 }
 
-type Lists = Awaited<ReturnType<typeof getMyOrders>>;
 
 /** The user's protected purchases and sales, in two tabs. */
 export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
@@ -26,7 +25,7 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [selling, setSelling] = useState(openOnSales);
-  const [{ data, error }, setState] = useState<{ data?: Lists; error?: string }>({});
+  const [{ data, error }, setState] = useState<{ data?: MyOrders; error?: string }>({});
 
   const load = useCallback(async () => {
     try {
