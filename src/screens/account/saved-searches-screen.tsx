@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
-import { exploreIntent, isObject } from '../../data';
+import { exploreIntent } from '../../data';
+import { deleteSavedSearch, getSavedSearches, type SavedSearchRecord } from '../../data/api/listings';
 import { appNavigator, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press, Skeleton } from '../../widgets/common';
@@ -11,25 +11,16 @@ import { FormPage } from '../../widgets/form';
 import { failureText } from '../auth/failure';
 import { describe } from './describe';
 
-/** One saved search as the server lists it. */
+/** One saved search as the list shows it. */
 export interface SavedSearch {
   id: string;
   label: string;
   params: Record<string, unknown>;
 }
 
-/** The searches of a GET /me/searches reply; an item without an id or a map is left out. */
-export function savedSearchesOf(reply: unknown): SavedSearch[] {
-  if (!isObject(reply) || !Array.isArray(reply.items)) throw new Error('expected "items"');
-  const out: SavedSearch[] = [];
-  for (const item of reply.items) {
-    if (!isObject(item) || typeof item.id !== 'string' || item.id === '' || !isObject(item.params)) continue;
-    const params = { ...item.params };
-    // Without a name of its own, a search goes by what it looks for.
-    const label = typeof item.label === 'string' && item.label.trim() !== '' ? item.label : describe(params);
-    out.push({ id: item.id, label, params });
-  }
-  return out;
+/** The searches with their names: without a name of its own, a search goes by what it looks for. */
+export function namedSearches(list: readonly SavedSearchRecord[]): SavedSearch[] {
+  return list.map((s) => ({ id: s.id, label: s.label ?? describe(s.params), params: s.params }));
 }
 
 /** Opens a saved search in Explore: from the first page, on the "Explorar" tab. */
@@ -50,7 +41,7 @@ export function SavedSearchesScreen() {
   const load = useCallback(async () => {
     const mine = ++serial.current;
     try {
-      const list = savedSearchesOf(await Api.i.get('/me/searches'));
+      const list = namedSearches(await getSavedSearches());
       if (nav.isPresent() && mine === serial.current) setItems(list);
     } catch (failure) {
       if (nav.isPresent() && mine === serial.current) toast(failureText(failure));
@@ -64,7 +55,7 @@ export function SavedSearchesScreen() {
 
   const remove = async (search: SavedSearch) => {
     try {
-      await Api.i.delete(path`/me/searches/${search.id}`);
+      await deleteSavedSearch(search.id);
     } catch {
       // Left as it was: the search is still there.
       return;

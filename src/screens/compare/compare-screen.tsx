@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, path } from '../../api';
-import { Listing, Store } from '../../data';
+import { Api, ApiError } from '../../api';
+import { Store, type Listing } from '../../data';
+import { getListing } from '../../data/api/listings';
 import { useStore } from '../../data/use-store';
 import { roundHalfAway } from '../../numbers';
 import { useNav } from '../../platform/nav';
@@ -73,7 +74,7 @@ export async function loadCompared(store: Store = Store.i, api: Api = Api.i): Pr
   let error: string | null = null;
   for (const id of ids) {
     try {
-      listings.push(Listing.fromJson(await api.get(path`/listings/${id}`)));
+      listings.push(await getListing(id, api));
     } catch (failure) {
       if (isGone(failure)) {
         gone.add(id);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, ApiError, path } from '../../api';
-import { isObject, Listing, Store, type JsonObject } from '../../data';
+import { ApiError } from '../../api';
+import { Store, type JsonObject, type Listing } from '../../data';
+import { getListing, getListingInspection, getSimilar } from '../../data/api/listings';
 import { useMounted, useNewestLoad } from '../../platform/nav';
 
 export interface DetailState {
@@ -17,12 +18,6 @@ export interface DetailState {
 /** The text a failed load shows: an `ApiError`'s message, else a plain apology. */
 export function failureText(error: unknown): string {
   return error instanceof ApiError ? error.message : 'Algo falló';
-}
-
-function decodeItems(reply: unknown): Listing[] {
-  const items = isObject(reply) ? reply.items : undefined;
-  if (!Array.isArray(items)) throw new ApiError('Algo falló', 'error');
-  return items.map((item) => Listing.fromJson(item));
 }
 
 /**
@@ -50,24 +45,23 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
   const fetch = useCallback(async () => {
     const current = newest();
     try {
-      const l = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+      const l = await getListing(id);
       if (current()) {
         latest.current = l;
         setState((s) => ({ ...s, l, loaded: true, error: undefined }));
         if (!l.mine && l.status === 'ACTIVE') void Store.i.addRecent(l);
       }
 
-      Api.i.get(path`/listings/${id}/inspection`).then(
-        (reply) => {
+      getListingInspection(id).then(
+        (found) => {
           if (!current()) return;
-          const found = isObject(reply) && isObject(reply.inspection) ? { ...reply.inspection } : undefined;
           setState((s) => ({ ...s, inspection: found }));
         },
         () => undefined,
       );
 
       if (similarRef.current.length === 0) {
-        const similar = decodeItems(await Api.i.get(path`/listings/${id}/similar`));
+        const similar = await getSimilar(id);
         if (mounted.current && similarRef.current.length === 0) {
           similarRef.current = similar;
           setState((s) => ({ ...s, similar }));
