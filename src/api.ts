@@ -31,6 +31,15 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The text a user is shown for any failed call or load, always Spanish: an `ApiError`'s message
+ * (the server's own, or the client's offline, slow or failed text). Anything else (a reply the
+ * decoder refused, a program fault) gets the general failure text, never its developer's message.
+ */
+export function failureText(failure: unknown): string {
+  return failure instanceof ApiError && failure.message.trim() !== '' ? failure.message : apiMessages.failed;
+}
+
 /** Query values: none and empty texts are dropped, anything else is sent as its text. */
 export type Query = { [key: string]: unknown };
 

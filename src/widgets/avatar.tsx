@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, apiMessages } from '../api';
+import { Api, failureText } from '../api';
 import { Store } from '../data';
 import type { ImageSource } from '../platform/image-picker';
 import { showSheet, toast, type Close } from '../platform/nav';
@@ -114,7 +114,7 @@ export async function pickAvatar(shown?: RefObject<boolean>): Promise<void> {
     await Store.i.refreshMe();
     if (isShown()) toast(choice === 'remove' ? AVATAR_REMOVED : AVATAR_READY);
   } catch (error) {
-    if (isShown()) toast(error instanceof ApiError ? error.message : apiMessages.failed);
+    if (isShown()) toast(failureText(error));
   }
 }
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { ApiError, apiMessages } from '../api';
+import { failureText } from '../api';
 import { ensureLogin, Store } from '../data';
 import { useStore } from '../data/use-store';
 import { haptics } from '../platform/haptics';
@@ -62,7 +62,7 @@ export function HeartButton({ id, size = 40, style }: HeartButtonProps) {
       text = (await Store.i.toggleFav(id)) ? FAV_SAVED : FAV_REMOVED;
     } catch (error) {
       // The store has already put the heart back; only the failure is told.
-      text = error instanceof ApiError ? error.message : apiMessages.failed;
+      text = failureText(error);
     }
     if (mounted.current) toast(text);
   }, [id, mounted, pop, reduce]);

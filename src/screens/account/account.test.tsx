@@ -260,22 +260,43 @@ describe('SavedSearchesScreen', () => {
     expect(fake.to('GET', '/me/searches')).toHaveLength(3);
   });
 
-  it('leaves the list as it was when a deletion fails, and keeps the placeholder when the load fails', async () => {
-    const { fake } = searchesServer(items, { 'DELETE /me/searches/s2': { status: 500, body: { error: 'error', message: 'Algo falló en el servidor' } } });
+  it('leaves the list as it was when a deletion fails and says why; a second tap waits for the first', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { fake } = searchesServer(items, {
+      'DELETE /me/searches/s2': () => new Promise((resolve) => (answer = resolve)),
+    });
     await open(SavedSearchesScreenHandle);
     press('Borrar trek');
+    press('Borrar trek');
+    await advance();
+    expect(fake.to('DELETE', '/me/searches/s2')).toHaveLength(1);
+    answer({ status: 500, body: { error: 'error', message: 'Algo falló en el servidor' } });
     await advance();
     expect(screen.getByText('«trek»')).toBeTruthy();
-    expect(screen.queryByText('Algo falló en el servidor')).toBeNull();
-    expect(fake.to('GET', '/me/searches')).toHaveLength(1);
-
-    searchesServer(items, { 'GET /me/searches': { status: 500, body: { error: 'error', message: 'Algo falló en el servidor' } } });
-    act(() => {
-      void appNavigator.push(SavedSearchesScreenHandle);
-    });
-    await advance();
     expect(screen.getByText('Algo falló en el servidor')).toBeTruthy();
-    expect(screen.getAllByTestId('skeleton')).toHaveLength(1);
+    expect(fake.to('GET', '/me/searches')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['the server’s failure', { status: 500, body: { error: 'error', message: 'Algo falló en el servidor' } }, 'Algo falló en el servidor'],
+    ['an HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'Algo falló (502)'],
+    ['no connection', 'offline', 'Sin conexión a internet'],
+    ['a reply without its list', { body: { searches: [] } }, 'Algo falló'],
+  ])('shows %s in place of the placeholder, and Reintentar loads the list', async (_case, failing, text) => {
+    let failed = false;
+    searchesServer(items, {
+      'GET /me/searches': () => {
+        if (failed) return { body: { items } };
+        failed = true;
+        return failing;
+      },
+    });
+    await open(SavedSearchesScreenHandle);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    press('Reintentar');
+    await advance();
+    expect(screen.getByText('Montaña en Santiago')).toBeTruthy();
   });
 
   it('opens a search in Explore: its map as the request, down to the first page, on the Explorar tab', async () => {

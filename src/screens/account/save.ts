@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { failureText } from '../../api';
 import { toast, type Nav } from '../../platform/nav';
-import { failureText } from '../auth/failure';
 
 /**
  * The one way an account form saves: busy while the calls run; on success the page closes and

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { exploreIntent } from '../../data';
 import { deleteSavedSearch, getSavedSearches, type SavedSearchRecord } from '../../data/api/listings';
 import { appNavigator, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { Press, Skeleton } from '../../widgets/common';
+import { PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { FormPage } from '../../widgets/form';
-import { failureText } from '../auth/failure';
 import { describe } from './describe';
 
 /** One saved search as the list shows it. */
@@ -34,47 +34,36 @@ export function openSearch(search: SavedSearch): void {
 /** The user's saved searches: open one in Explore, or delete it. */
 export function SavedSearchesScreen() {
   const nav = useNav();
-  const [items, setItems] = useState<SavedSearch[] | null>(null);
-  // Only the newest load may fill the list (a reload after a deletion overtakes an earlier one).
-  const serial = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++serial.current;
-    try {
-      const list = namedSearches(await getSavedSearches());
-      if (nav.isPresent() && mine === serial.current) setItems(list);
-    } catch (failure) {
-      if (nav.isPresent() && mine === serial.current) toast(failureText(failure));
-    }
-  }, [nav]);
-
-  useEffect(() => {
-    const first = () => void load();
-    first();
-  }, [load]);
+  const page = usePageLoad(async () => namedSearches(await getSavedSearches()), []);
+  // The searches being deleted: a second tap on one waits for the first.
+  const deleting = useRef(new Set<string>());
 
   const remove = async (search: SavedSearch) => {
+    if (deleting.current.has(search.id)) return;
+    deleting.current.add(search.id);
     try {
       await deleteSavedSearch(search.id);
-    } catch {
+      await page.reload();
+    } catch (failure) {
       // Left as it was: the search is still there.
-      return;
+      if (nav.isPresent()) toast(failureText(failure));
+    } finally {
+      deleting.current.delete(search.id);
     }
-    await load();
   };
 
   return (
     <FormPage title="Búsquedas guardadas" subtitle="Te avisamos cuando se publica algo que encaja.">
       <View style={styles.list}>
-        {items === null ? (
-          <Skeleton height={70} width={Infinity} radius={18} />
-        ) : items.length === 0 ? (
-          <Text style={styles.empty}>{'Aún no tienes búsquedas.\nEn Explorar, toca el marcador para guardar una.'}</Text>
-        ) : (
-          items.map((search) => (
-            <SearchCard key={search.id} search={search} onOpen={() => openSearch(search)} onDelete={() => void remove(search)} />
-          ))
-        )}
+        <PageLoadState page={page} placeholder={<Skeleton height={70} width={Infinity} radius={18} />}>
+          {(items) =>
+            items.length === 0 ? (
+              <Text style={styles.empty}>{'Aún no tienes búsquedas.\nEn Explorar, toca el marcador para guardar una.'}</Text>
+            ) : (
+              items.map((search) => <SearchCard key={search.id} search={search} onOpen={() => openSearch(search)} onDelete={() => void remove(search)} />)
+            )
+          }
+        </PageLoadState>
       </View>
     </FormPage>
   );

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { useMounted, useNav } from '../../platform/nav';
@@ -12,7 +13,6 @@ import { PrimaryButton } from '../../widgets/form';
 import { Mark } from '../../widgets/mark';
 import { PlaceField } from '../../widgets/place-picker';
 import { AuthField } from './auth-field';
-import { failureText } from './failure';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
 import { ForgotScreenHandle } from './handles';
 import { ModeSwitch } from './mode-switch';

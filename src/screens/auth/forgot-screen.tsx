@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { Store } from '../../data';
 import { forgotPassword, resetPassword } from '../../data/api/auth';
 import { toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
-import { failureText } from './failure';
 
 export interface ForgotScreenProps {
   /** The address to start from (what the sign-in page had). */

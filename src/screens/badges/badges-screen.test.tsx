@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeReply } from '../../api.fake';
+import { toast } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
 import { badgeFromJson, groupBadges, near } from './badge';
 import { BadgesScreen } from './badges-screen';
+
+jest.mock('../../platform/nav', () => ({ ...jest.requireActual('../../platform/nav'), toast: jest.fn() }));
 
 const toGet = (name: string, progress?: unknown) => ({ name, how: `Cómo ${name}`, ...(progress === undefined ? {} : { progress }) });
 
@@ -45,7 +48,7 @@ describe('BadgesScreen', () => {
     return server;
   }
 
-  test('headings, the empty line, bars only where a target is set; a failure shows over the list and a retry brings it back', async () => {
+  test('headings, the empty line, bars only where a target is set; a failed pull keeps the list and says why', async () => {
     let reply: FakeReply = {
       body: { items: [toGet('Cinco ventas', { have: 1, need: 5 }), toGet('Meta rota', { have: 1, need: 0 }), { name: 'Del equipo', manual: true, how: 'x' }] },
     };
@@ -65,8 +68,15 @@ describe('BadgesScreen', () => {
       screen.getByTestId('badges-page').props.refreshControl.props.onRefresh();
       await flushPromises();
     });
+    expect(jest.mocked(toast)).toHaveBeenCalledWith('Servidor caído');
+    expect(screen.getByText('Tienes 0')).toBeTruthy();
+  });
+
+  test('a failed first load shows its text with Reintentar, which brings the list', async () => {
+    let reply: FakeReply = { status: 500, body: { error: 'error', message: 'Servidor caído' } };
+    setUp(() => reply);
+    await act(flushPromises);
     expect(screen.getByText('Servidor caído')).toBeTruthy();
-    expect(screen.queryByText('Tienes 0')).toBeNull();
 
     reply = { body: { items: [{ name: 'Verificada', earned: true, desc: 'Confirmó su identidad', color: 'sky', icon: 'verified' }] } };
     fireEvent.press(screen.getByLabelText('Reintentar'));

@@ -1,14 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
-import { useNav, useNewestLoad } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { badgeColor, badgeIcon } from '../../widgets/badges';
-import { ErrorRetry, IconBox, usePullRefresh } from '../../widgets/common';
-import { failureText } from '../auth/failure';
+import { IconBox, PageLoadState, usePageLoad } from '../../widgets/common';
 import { groupBadges, near, readBadges, type Badge } from './badge';
 
 const LIGHT_GREY = '#C3CCC4';
@@ -17,52 +15,35 @@ const LIGHT_GREY = '#C3CCC4';
 export function BadgesScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const newest = useNewestLoad();
-  const [state, setState] = useState<{ list?: Badge[]; error?: string }>({});
+  const page = usePageLoad(async () => readBadges(await Api.i.get('/me/badges')), []);
 
-  const load = useCallback(async () => {
-    const current = newest();
-    try {
-      const list = readBadges(await Api.i.get('/me/badges'));
-      if (current()) setState({ list, error: undefined });
-    } catch (failure) {
-      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [newest]);
-  const refresh = usePullRefresh(load);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  let content;
-  if (state.error !== undefined) {
-    content = <ErrorRetry message={state.error} onRetry={() => void load()} style={styles.error} />;
-  } else if (state.list === undefined) {
-    content = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="badges-loading" />;
-  } else {
-    const { earned, toGet } = groupBadges(state.list);
-    content = (
-      <View>
-        <SectionHeading text={`Tienes ${earned.length}`} />
-        {earned.length === 0 ? <Text style={styles.none}>Todavía ninguna. Abajo tienes cómo conseguir la primera.</Text> : null}
-        <BadgeList badges={earned} />
-        {toGet.length > 0 ? (
-          <>
-            <SectionHeading text="Por conseguir" />
-            <BadgeList badges={toGet} />
-          </>
-        ) : null}
-        <View style={styles.end} />
-      </View>
-    );
-  }
+  const content = (
+    <PageLoadState page={page} errorStyle={styles.error} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="badges-loading" />}>
+      {(list) => {
+        const { earned, toGet } = groupBadges(list);
+        return (
+          <View>
+            <SectionHeading text={`Tienes ${earned.length}`} />
+            {earned.length === 0 ? <Text style={styles.none}>Todavía ninguna. Abajo tienes cómo conseguir la primera.</Text> : null}
+            <BadgeList badges={earned} />
+            {toGet.length > 0 ? (
+              <>
+                <SectionHeading text="Por conseguir" />
+                <BadgeList badges={toGet} />
+              </>
+            ) : null}
+            <View style={styles.end} />
+          </View>
+        );
+      }}
+    </PageLoadState>
+  );
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}
-      refreshControl={refresh}
+      refreshControl={page.refreshControl}
       alwaysBounceVertical
       testID="badges-page"
     >

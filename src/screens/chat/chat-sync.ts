@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { cursorText, lastSettledAt, localMessage, mergeMessages, replaceMessage, settleSent, Store, type ChatMessage, type Conversation } from '../../data';
 import { getMessages, markRead, sendMessage } from '../../data/api/chat';
 import { haptics } from '../../platform/haptics';
@@ -47,7 +47,7 @@ export function openChatId(): string | null {
 }
 
 export function errorText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
+  return failureText(error);
 }
 
 /**

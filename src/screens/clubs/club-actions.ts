@@ -1,4 +1,4 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { ensureLogin, type JsonObject } from '../../data';
 import { settings } from '../../config';
 import { haptics } from '../../platform/haptics';
@@ -6,7 +6,6 @@ import { appNavigator, toast } from '../../platform/nav';
 import { shareText } from '../../platform/share-text';
 import { palette } from '../../theme';
 import { confirm } from '../../widgets/community';
-import { failureText } from '../auth/failure';
 import { NewRideScreenHandle } from '../rides/handles';
 import { clubRole, clubStatus, isAdmin, membershipOf, textOf } from './club-record';
 import { ClubEditScreenHandle } from './handles';

@@ -1,8 +1,7 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { isObject } from '../../data';
 import { onLifecycle } from '../../platform/lifecycle';
 import { Observable } from '../../platform/observable';
-import { failureText } from '../auth/failure';
 import { showingClubChat } from './club-chat';
 
 /** The club chat asks for new messages this often while the app is in the foreground. */

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import { noFocusRing } from '../../platform/focus-ring';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardHeight } from '../../platform/keyboard';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
 import { EmptyNote, ErrorRetry, IconBox } from '../../widgets/common';
-import { failureText } from '../auth/failure';
 import { ClubChat } from './club-chat-model';
 import { ClubThread } from './club-thread';
 

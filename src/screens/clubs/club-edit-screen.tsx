@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, Store, type JsonObject } from '../../data';
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
@@ -13,7 +13,6 @@ import { Press, Tile } from '../../widgets/common';
 import { FormField, FormInput, FormPage, LimeSwitch, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
 import { PlaceField } from '../../widgets/place-picker';
-import { failureText } from '../auth/failure';
 import { ClubLogo } from './club-logo';
 import { textOf } from './club-record';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, isObject, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
@@ -12,7 +12,6 @@ import { body, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { askRow, ErrorRetry, IconBox, PageHead, Skeleton, Tile, usePullRefresh, type SheetRow } from '../../widgets/common';
 import { confirm } from '../../widgets/community';
-import { failureText } from '../auth/failure';
 import { membersText } from './club-record';
 import { answersRequests, mayActOn, memberLine, sheetKeys, type MemberKey } from './member-rules';
 

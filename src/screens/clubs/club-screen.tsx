@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, ensureLogin, Listing, type JsonObject } from '../../data';
 import { openOutsideLink } from '../../platform/outside-link';
 import { appNavigator, useMounted, useNav, useNewestLoad } from '../../platform/nav';
@@ -11,7 +11,6 @@ import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { askRow, ErrorRetry, IconBox, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { Stat, WideButton } from '../../widgets/community';
-import { failureText } from '../auth/failure';
 import { RidesScreenHandle } from '../rides/handles';
 import { joinClub, leaveClub, moreRows, organiseRide, runMore, type PageHooks } from './club-actions';
 import { ClubLogo } from './club-logo';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, ensureLogin, isObject, Store, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
 import { provinceOf } from '../../places';
@@ -11,7 +11,6 @@ import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/n
 import { body, palette, textCursor } from '../../theme';
 import { EmptyNote, ErrorRetry, PageHead, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { pickPlace } from '../../widgets/place-picker';
-import { failureText } from '../auth/failure';
 import { ClubTile } from './club-tile';
 import { ClubsTabs } from './clubs-tabs';
 import { ClubEditScreenHandle, ClubScreenHandle } from './handles';

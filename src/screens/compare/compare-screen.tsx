@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '../../api';
+import { Api, ApiError, failureText } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getListing } from '../../data/api/listings';
 import { useStore } from '../../data/use-store';
@@ -13,7 +13,6 @@ import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ListingArt, openDetail } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
-import { failureText } from '../auth/failure';
 
 export const COMPARE_NOTE = 'Añade al menos 2 bicis con el botón «Comparar» de cada anuncio.';
 export const CHEAPEST_MARK = 'La más barata';

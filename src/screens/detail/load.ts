@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '../../api';
+import { failureText } from '../../api';
 import { Store, type JsonObject, type Listing } from '../../data';
 import { getListing, getListingInspection, getSimilar } from '../../data/api/listings';
 import { useMounted, useNewestLoad } from '../../platform/nav';
@@ -13,11 +13,6 @@ export interface DetailState {
   similar: readonly Listing[];
   /** The listing's inspection as the server sent it, or none. */
   inspection: JsonObject | undefined;
-}
-
-/** The text a failed load shows: an `ApiError`'s message, else a plain apology. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Algo falló';
 }
 
 /**

@@ -1,7 +1,7 @@
+import { failureText } from '../../api';
 import { toast } from '../../platform/nav';
 import type { DetailContext } from './context';
 import { showMenuSheet } from './dialogs';
-import { failureText } from './load';
 import { menuEntries, type MenuKey } from './menu-entries';
 import {
   changePrice,

@@ -1,8 +1,7 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, items, req } from '../../data';
 import { BikeEvent, monthNames } from '../../data/community';
 import { Observable } from '../../platform/observable';
-import { failureText } from './toggle-going';
 
 export interface EventsState {
   /** The events of the last good load; undefined before the first answer. */

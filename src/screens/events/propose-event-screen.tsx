@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { eventKinds, eventWhen } from '../../data/community';
 import { haptics } from '../../platform/haptics';
@@ -13,7 +13,6 @@ import { Press, toast } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { proposalBody, proposalRefusal, proposedStart } from './propose-form';
-import { failureText } from './toggle-going';
 
 const DAY_MS = 24 * 3600 * 1000;
 

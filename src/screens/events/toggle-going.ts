@@ -1,13 +1,8 @@
-import { Api, ApiError, apiMessages, seg } from '../../api';
+import { Api, failureText, seg } from '../../api';
 import { ensureLogin } from '../../data';
 import { readAttendance, type BikeEvent } from '../../data/community';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
-
-/** What a failed call says to the user. */
-export function failureText(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : apiMessages.failed;
-}
 
 export const DEMO_EVENT_TEXT = 'Es un evento de ejemplo';
 export const GOING_REASON = 'Entra para apuntarte y recibir el recordatorio.';

@@ -1,4 +1,4 @@
-import { ApiError, apiMessages } from '../../api';
+import { failureText } from '../../api';
 import { ensureLogin, exploreIntent, Store, thousands, type Listing } from '../../data';
 import { saveSearch, searchListings } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
@@ -57,11 +57,6 @@ export function countLine(total: number, rent: boolean): string {
   const one = total === 1;
   const noun = rent ? (one ? ' bici para alquilar' : ' bicis para alquilar') : one ? ' anuncio' : ' anuncios';
   return thousands(total) + noun;
-}
-
-/** A failure as the text a user reads: the server's or the client's message, else the general one. */
-export function failureText(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : apiMessages.failed;
 }
 
 /**

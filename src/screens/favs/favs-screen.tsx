@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import { ensureLogin, Store, type Listing } from '../../data';
 import { getFavorites } from '../../data/api/listings';
 import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
-import { failureText } from '../auth/failure';
 
 export const FAVS_LOGIN_REASON = 'Entra para guardar favoritas.';
 const ROW_CARD_HEIGHT = 134;

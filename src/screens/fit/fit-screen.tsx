@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { ApiError } from '../../api';
+import { failureText } from '../../api';
 import { exploreIntent, Store } from '../../data';
 import { Fit } from '../../fit';
 import { haptics } from '../../platform/haptics';
@@ -13,8 +13,6 @@ import { body, display, palette } from '../../theme';
 import { FormPage, LimeSwitch, PrimaryButton } from '../../widgets/form';
 import { fitLine, fitRows, inseamFor } from './fit-texts';
 import { MeasureSlider } from './measure-slider';
-
-const failureText = (error: unknown) => (error instanceof ApiError ? error.message : 'Algo falló');
 
 export interface FitScreenProps {
   /** Save the measures and answer true (from Explore's size chip and a listing's fit row). */

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { isObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast, useMounted } from '../../platform/nav';
@@ -12,7 +12,6 @@ import { IconBox, Pill, Press } from '../../widgets/common';
 import { PublishRoute } from '../publish';
 import { ReportStolenScreenHandle } from '../trust/handles';
 import { bookAppointment } from '../workshop/book-appointment';
-import { failureText } from './failure';
 import { bikeIcon, bikeId, bikeSubtitle, ownersOf, ownersWord, remindersOf, stravaKm, type GarageBike } from './garage-bike';
 import { askNewReminder } from './new-reminder-sheet';
 import { showPassport } from './show-passport';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { categoryLabels, findLabel, type JsonObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
@@ -13,7 +13,6 @@ import { PickField, pickBrand, pickSize } from '../../widgets/bike-pickers';
 import { Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
-import { failureText } from './failure';
 
 export interface BikeFormScreenProps {
   /** The garage bike to edit; none to add one. */

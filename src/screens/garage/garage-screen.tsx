@@ -3,13 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { isObject } from '../../data';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { EmptyNote, ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
 import { BikeCard } from './bike-card';
-import { failureText } from './failure';
 import { bikeId, dueCount, garageSummary, type GarageBike } from './garage-bike';
 import { BikeFormScreenHandle } from './handles';
 

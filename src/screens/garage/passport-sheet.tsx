@@ -2,14 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { isObject, thousands, type IconName, type JsonObject } from '../../data';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, GrabHandle } from '../../widgets/common';
 import { FormField, FormInput, PrimaryButton, Spinner } from '../../widgets/form';
 import { _card, _day, _label } from '../plus/helpers';
-import { failureText } from './failure';
 import { ownersWord } from './garage-bike';
 
 const eventIcons: Record<string, IconName> = {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { isObject, thousands } from '../../data';
 import { useStore } from '../../data/use-store';
 import { onAppReturn } from '../../platform/app-return';
@@ -10,7 +10,6 @@ import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Tile } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
-import { failureText } from './failure';
 import { linkedKmTitle } from './garage-bike';
 import { stravaAuthUrl } from './strava-link';
 

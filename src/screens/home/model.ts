@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getHomeFeed } from '../../data/api/home';
 import type { BikeEvent, Ride } from '../../data/community';
@@ -122,7 +122,7 @@ export class HomeModel {
       }
     } catch (failure) {
       if (!current()) return;
-      this._set({ error: failure instanceof ApiError ? failure.message : apiMessages.failed });
+      this._set({ error: failureText(failure) });
     }
   }
 

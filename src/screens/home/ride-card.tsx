@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { ApiError, apiMessages } from '../../api';
+import { failureText } from '../../api';
 import { ensureLogin, thousands } from '../../data';
 import { setRideJoined } from '../../data/api/home';
 import { levelLabel, rideTime, shortWeekday, type Ride } from '../../data/community';
@@ -63,7 +63,7 @@ export async function toggleRide(ride: Ride, onChange: () => void, shown: () => 
     onChange();
     if (shown()) toast(ride.joined ? 'Te apuntaste a la rodada' : 'Ya no vas');
   } catch (failure) {
-    if (shown()) toast(failure instanceof ApiError ? failure.message : apiMessages.failed);
+    if (shown()) toast(failureText(failure));
   }
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { isObject, type JsonObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
@@ -10,7 +10,6 @@ import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { freshChecklist, previewPasses, segmentsOf } from './checklist';
-import { failureText } from './failure';
 import { inspectionItems, inspectionValues } from './inspection-report';
 
 export interface ChecklistScreenProps {

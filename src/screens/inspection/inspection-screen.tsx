@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { asObject, isObject, type JsonObject, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -11,7 +11,6 @@ import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { rideWhen } from '../../widgets/community';
 import { FormPage, PrimaryButton } from '../../widgets/form';
-import { failureText } from './failure';
 import { InspectionReport } from './inspection-report';
 
 export interface InspectionScreenProps {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { asObject, isObject, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
@@ -13,7 +13,6 @@ import { pickDateTime, rideWhen } from '../../widgets/community';
 import { FormPage } from '../../widgets/form';
 import { ShopAppointmentsScreenHandle } from '../workshop/handles';
 import { panelStatus } from './checklist';
-import { failureText } from './failure';
 import { ChecklistScreenHandle } from './handles';
 
 const DAY_MS = 86_400_000;

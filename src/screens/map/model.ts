@@ -1,4 +1,4 @@
-import { ApiError, apiMessages } from '../../api';
+import { failureText } from '../../api';
 import { getMap } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
 import { location, type Fix } from '../../platform/location';
@@ -49,10 +49,6 @@ const startState: MapState = Object.freeze({
 
 /** What the page does with the map view: move its camera and read it. */
 export type MapCamera = Pick<MapViewHandle, 'moveTo' | 'getCamera'>;
-
-function failureText(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : apiMessages.failed;
-}
 
 /**
  * The map page's state and actions, as a plain object the page observes, so that which reply

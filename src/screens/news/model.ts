@@ -1,6 +1,5 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Observable } from '../../platform/observable';
-import { failureText } from '../auth/failure';
 import { newsPageFromJson, type NewsSummary } from './news-records';
 
 export const NEWS_PAGE_SIZE = 12;

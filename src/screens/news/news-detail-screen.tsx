@@ -2,12 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { useNav, useNewestLoad } from '../../platform/nav';
 import { shareText } from '../../platform/share-text';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press, Skeleton } from '../../widgets/common';
-import { failureText } from '../auth/failure';
 import { ArticleBody } from './article-body';
 import { CoverImage, NewsCard } from './news-card';
 import { articleShareUrl, openArticleLink } from './news-link';

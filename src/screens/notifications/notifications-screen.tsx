@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { DecodeError, Store } from '../../data';
 import { useMounted, useNav } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
@@ -11,7 +11,6 @@ import { pushChannel } from '../../platform/push-channel';
 import { body, display, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
-import { failureText } from '../auth/failure';
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';

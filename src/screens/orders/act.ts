@@ -1,4 +1,4 @@
-import { ApiError, apiMessages } from '../../api';
+import { ApiError, failureText } from '../../api';
 import { Order, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
@@ -16,10 +16,6 @@ export interface OrderPage {
   end(): void;
   /** Loads the order again (after a refusal, so the page shows the server's state). */
   reload(): void;
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
 }
 
 /**

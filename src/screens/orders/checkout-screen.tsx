@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import {
   canPay,
   canSubmit,
@@ -32,7 +33,6 @@ import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
-import { failureText } from './act';
 import { CheckoutOption, ShopRow, WeekChips } from './checkout-options';
 import { OrderScreenHandle } from './handles';
 import { OrderCard, OrderInput, PageSpinner, ProtectionCard, SectionLabel, SumDivider, SumRow, Thumb, partStyles } from './parts';

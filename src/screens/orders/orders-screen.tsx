@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api';
 import type { MyOrders, OrderSummary } from '../../data';
 import { getMyOrders } from '../../data/api/orders';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Skeleton, usePullRefresh } from '../../widgets/common';
-import { failureText } from './act';
 import { OrderScreenHandle } from './handles';
 import { OrderTile } from './order-tile';
 import { OrdersTabs } from './orders-tabs';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ApiError, apiMessages } from '../../api';
+import { ApiError, apiMessages, failureText } from '../../api';
 import { apiBase } from '../../config';
 import { amountOf, cardUrlAllowed, installmentRange, moneyInput, rd, type IconName, type Order } from '../../data';
 import * as orders from '../../data/api/orders';
@@ -11,7 +11,7 @@ import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { PrimaryButton } from '../../widgets/form';
 import { Zoomable } from '../gallery/zoomable';
-import { act, failureText, type OrderPage } from './act';
+import { act, type OrderPage } from './act';
 import { sheetStyles } from './actions';
 import { OrderInput } from './parts';
 import { photoAddress } from './photo-bytes';

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../api';
 import { Store, type PayoutOnFile } from '../../data';
 import { getPayout, savePayout } from '../../data/api/orders';
 import { haptics } from '../../platform/haptics';
@@ -9,7 +10,6 @@ import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { ChoiceWrap, Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
-import { failureText } from './act';
 import { OrderCard, OrderInput, SectionLabel, partStyles, tint } from './parts';
 
 export const payoutBanks = [

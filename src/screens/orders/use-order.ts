@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '../../api';
 import { awaitsMoney, type Order } from '../../data';
 import { getOrder } from '../../data/api/orders';
 import { onLifecycle } from '../../platform/lifecycle';
 import { useMounted } from '../../platform/nav';
-import { failureText } from './act';
 
 /** How often an order that waits for money is loaded again. */
 export const ORDER_POLL_MS = 12_000;

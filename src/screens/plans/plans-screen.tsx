@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
@@ -21,7 +21,6 @@ export interface PlansScreenProps {
 }
 
 const MONTHS = [1, 3, 6, 12];
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 
 /** The seller's listing quota and the monthly plans that raise it. Answers nothing. */
@@ -48,7 +47,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
         if (billing.pending) setMonths(billing.pending.months);
       }
     } catch (failure) {
-      if (current()) setError(messageOf(failure));
+      if (current()) setError(failureText(failure));
     }
   }, [begin]);
 
@@ -67,7 +66,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
       haptics.medium();
       await load();
     } catch (failure) {
-      if (mounted.current) toast(messageOf(failure));
+      if (mounted.current) toast(failureText(failure));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -79,7 +78,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
       await Api.i.delete('/me/billing/pending');
       await load();
     } catch (failure) {
-      if (mounted.current) toast(messageOf(failure));
+      if (mounted.current) toast(failureText(failure));
     }
   };
 

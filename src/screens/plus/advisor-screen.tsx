@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, def, DecodeError, Listing, opt, Store } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
@@ -40,10 +40,6 @@ function answerFromJson(value: unknown): AdvisorMsg {
     }
   });
   return { isUser: false, text: def.text(j, 'reply', ''), picks, question: opt.text(j, 'question') };
-}
-
-function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Algo falló';
 }
 
 function Bubble({ isUser, text }: { isUser: boolean; text: string }) {

@@ -1,4 +1,4 @@
-import { Api, ApiError } from '../../api';
+import { Api, failureText } from '../../api';
 import { isObject, type JsonObject } from '../../data';
 import { toast } from '../../platform/nav';
 
@@ -13,7 +13,7 @@ export async function aiDraft(photoIds: readonly string[], shown: () => boolean)
     const reason = isObject(reply) && typeof reply.reason === 'string' && reply.reason !== '' ? reply.reason : 'No pudimos leer las fotos';
     if (shown()) toast(reason);
   } catch (error) {
-    if (shown()) toast(error instanceof ApiError ? error.message : String(error));
+    if (shown()) toast(failureText(error));
   }
   return undefined;
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, categoryLabels, conditionLabels, def, ensureLogin, opt, rd, req } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
@@ -56,7 +56,7 @@ export function AppraiseScreen() {
       haptics.medium();
       if (mounted.current) setResult(reply);
     } catch (e) {
-      if (mounted.current) toast(e instanceof ApiError ? e.message : 'Algo falló');
+      if (mounted.current) toast(failureText(e));
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { asObject, rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { showDialog, toast, useMounted, useNav } from '../../platform/nav';
@@ -22,8 +22,6 @@ export interface InstantSaleScreenProps {
 
 /** The seller's page polls this often while it is open, whatever it shows. */
 export const SALE_POLL_MS = 30_000;
-
-const failureText = (error: unknown) => (error instanceof ApiError ? error.message : 'Algo falló');
 
 function steps(payments: boolean): [IconName, string][] {
   const list: [IconName, string][] = [

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { rd, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
@@ -13,8 +13,6 @@ import { digitsOnly, readAmount, suggestedBid } from './amounts';
 import { PlusCard } from './pieces';
 import { myBidWord, shopSalesFromJson, type MyBid, type ShopSale } from './sale-records';
 import { timeLeft } from './time-left';
-
-const failureText = (error: unknown) => (error instanceof ApiError ? error.message : 'Algo falló');
 
 interface BidAnswer {
   amount: string;

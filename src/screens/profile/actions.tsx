@@ -2,14 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { settings } from '../../config';
 import { Store } from '../../data';
 import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { noFocusRing } from '../../platform/focus-ring';
 import { openOutsideLink } from '../../platform/outside-link';
 import { body, display, palette, textCursor } from '../../theme';
-import { failureText } from '../auth/failure';
 
 const LIGHT_GREY = '#C3CCC4';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
@@ -20,7 +20,6 @@ export interface PromoteScreenProps {
   listing: Listing;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 
 function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
@@ -82,7 +81,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
       if (nextPromotion?.pending) setChosen(nextPromotion.pending.plan);
       setError(undefined);
     } catch (failure) {
-      if (current()) setError(messageOf(failure));
+      if (current()) setError(failureText(failure));
     }
   }, [begin, listing.id]);
 
@@ -99,7 +98,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     try {
       await action();
     } catch (failure) {
-      if (mounted.current) toast(messageOf(failure));
+      if (mounted.current) toast(failureText(failure));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -121,7 +120,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
       await Api.i.delete(path`/promotions/${pending.id}`);
       await load();
     } catch (failure) {
-      if (mounted.current) toast(messageOf(failure));
+      if (mounted.current) toast(failureText(failure));
     }
   };
 

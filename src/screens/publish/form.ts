@@ -1,3 +1,4 @@
+import { ApiError } from '../../api';
 import { categoryLabels, conditionLabels, rd, thousands, usdRate, type Listing } from '../../data';
 import { roundHalfAway } from '../../numbers';
 import { provinceOf } from '../../places';
@@ -258,7 +259,7 @@ export function samePhotos(a: readonly Pic[], b: readonly Pic[]): boolean {
  */
 export function photoIdsFor(pics: readonly Pic[], unchangedEdit: boolean): string[] | undefined {
   if (unchangedEdit) return undefined;
-  if (pics.some((p) => p.id === undefined)) throw new Error('Algunas fotos del anuncio no se pueden guardar de nuevo. Deja las fotos como estaban para guardar los demás cambios.');
+  if (pics.some((p) => p.id === undefined)) throw new ApiError('Algunas fotos del anuncio no se pueden guardar de nuevo. Deja las fotos como estaban para guardar los demás cambios.', 'photos_unsaved');
   return pics.map((p) => p.id as string);
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, path } from '../../api';
+import { Api, ApiError, failureText, path } from '../../api';
 import { isObject, Listing, Store } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
@@ -60,7 +60,6 @@ function readHint(reply: unknown): PriceHint | undefined {
   return { enough, low: typeof low === 'number' ? Math.trunc(low) : 0, high: typeof high === 'number' ? Math.trunc(high) : 0 };
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Publishing a listing in three steps (photos, details, price), or editing one. Answers true
@@ -176,7 +175,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       } else if (error instanceof ApiError && error.code === 'plan_needed') {
         await nav.push(PlansScreenHandle, { quota: true });
       } else {
-        toast(messageOf(error));
+        toast(failureText(error));
       }
     } finally {
       busy.current = false;
@@ -262,7 +261,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       toast('Listo ✨ Revisa cada dato: la IA puede equivocarse');
       void loadHint(filled);
     } catch (error) {
-      if (mounted.current) toast(messageOf(error));
+      if (mounted.current) toast(failureText(error));
     } finally {
       aiRunning.current = false;
       if (mounted.current) setAiBusy(false);

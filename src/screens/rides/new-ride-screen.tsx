@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { rideLevels, rideWhen } from '../../data/community';
 import { dismissKeyboardOutside, useKeyboardHeight } from '../../platform/keyboard';
@@ -15,7 +15,6 @@ import { IconBox, Press, toast } from '../../widgets/common';
 import { FormField, FormInput, PrimaryButton, useTextController } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { nextSaturday, rideBody, rideRefusal } from './new-ride-form';
-import { failureText } from './rides-model';
 
 export interface NewRideScreenProps {
   routeId?: string;

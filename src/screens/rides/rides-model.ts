@@ -1,4 +1,4 @@
-import { Api, ApiError, apiMessages, seg } from '../../api';
+import { Api, failureText, seg } from '../../api';
 import { asObject, ensureLogin, items, req } from '../../data';
 import { readAttendance, Ride } from '../../data/community';
 import { haptics } from '../../platform/haptics';
@@ -13,10 +13,6 @@ export interface RidesState {
   error: string | undefined;
   /** Moves on a join or leave, whose answer is written into the ride itself. */
   revision: number;
-}
-
-export function failureText(failure: unknown): string {
-  return failure instanceof ApiError ? failure.message : apiMessages.failed;
 }
 
 /**

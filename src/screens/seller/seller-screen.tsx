@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import type { JsonObject, Listing, Seller } from '../../data';
 import { appNavigator, showDialog, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
@@ -13,7 +13,6 @@ import { BadgeWrap } from '../../widgets/badges';
 import { GridCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
 import { sellerLine } from '../../widgets/seller-line';
-import { failureText } from '../auth/failure';
 import { SellerScreenHandle } from './handles';
 import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
 import { ReviewsBlock } from './reviews';

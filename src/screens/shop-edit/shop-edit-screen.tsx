@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store, weekdayNames } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { location } from '../../platform/location';
@@ -16,10 +16,6 @@ import { copyMonday, formOf, hhmm, inCountry, sameTimesProblem, shopBody, withOp
 
 const COUNTRY = { center: { lat: 18.7357, lng: -70.1627 }, zoom: 7.2 };
 const LOCATE_LIMIT_MS = 15_000;
-
-function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
-}
 
 /** The shop's public card: address, a pin on the map, the weekly hours, links and a description. */
 export function ShopEditScreen() {

@@ -60,7 +60,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('loading, a failed first load, a retry that keeps the error until it answers, then the shops', async () => {
+test('loading, a failed first load, a retry that shows the loading rows until it answers, then the shops', async () => {
   const first = gate();
   const retry = gate();
   const replies = [first.reply, retry.reply];
@@ -79,7 +79,8 @@ test('loading, a failed first load, a retry that keeps the error until it answer
 
   fireEvent.press(screen.getByLabelText('Reintentar'));
   await advance(100);
-  expect(screen.getByText('Servidor caído')).toBeTruthy();
+  expect(screen.queryByText('Servidor caído')).toBeNull();
+  expect(screen.getAllByTestId('skeleton')).toHaveLength(3);
   retry.release({ body: { items: shops.slice(0, 1) } });
   await advance(100);
   expect(screen.queryByText('Servidor caído')).toBeNull();

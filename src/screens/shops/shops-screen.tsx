@@ -1,82 +1,54 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import { ensureLogin } from '../../data';
-import { appNavigator, useMounted, useNewestLoad } from '../../platform/nav';
+import { appNavigator, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { ErrorRetry, PageHead, Press, Skeleton } from '../../widgets/common';
+import { PageHead, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
-import { failureText } from '../auth/failure';
 import { SellerScreenHandle } from '../seller';
-import { readShops, type ShopEntry } from './model';
+import { readShops } from './model';
 import { ShopRow } from './shop-row';
 
 export const SHOPS_LOGIN_REASON = 'Entra para registrar tu tienda.';
-
-interface ShopsState {
-  /** Absent until the first load succeeds. */
-  items?: readonly ShopEntry[];
-  /** The last failed load's text; it stays while a retry runs. */
-  error?: string;
-}
 
 /** The directory of shops and workshops, and the way in for shop owners to register theirs. */
 export function ShopsScreen() {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [state, setState] = useState<ShopsState>({});
-  // Two quick retries may answer out of order: only the newest is shown.
-  const newest = useNewestLoad();
-
-  const load = useCallback(async () => {
-    const current = newest();
-    try {
-      const items = readShops(await Api.i.get('/shops'));
-      if (current()) setState({ items, error: undefined });
-    } catch (failure) {
-      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [newest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(async () => readShops(await Api.i.get('/shops')), []);
 
   const register = async () => {
     if (!(await ensureLogin(SHOPS_LOGIN_REASON))) return;
     if (mounted.current) void appNavigator.push(ShopRequestScreenHandle);
   };
 
-  const { items, error } = state;
-  let content = null;
-  if (error !== undefined) {
-    content = <ErrorRetry message={error} onRetry={() => void load()} />;
-  } else if (items === undefined) {
-    content = (
-      <View style={styles.list} testID="shops-loading">
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} height={80} width={Infinity} radius={20} />
-        ))}
-      </View>
-    );
-  } else if (items.length === 0) {
-    content = <Text style={styles.empty}>Todavía no hay tiendas registradas.</Text>;
-  }
+  const skeleton = (
+    <View style={styles.list} testID="shops-loading">
+      {[0, 1, 2].map((i) => (
+        <Skeleton key={i} height={80} width={Infinity} radius={20} />
+      ))}
+    </View>
+  );
 
   return (
-    <ScrollView style={styles.page} bounces alwaysBounceVertical testID="shops-page">
+    <ScrollView style={styles.page} bounces alwaysBounceVertical refreshControl={page.refreshControl} testID="shops-page">
       <PageHead title="Tiendas" subtitle="Talleres y tiendas de bicis de la República." />
-      {content}
-      {items !== undefined && items.length > 0 ? (
-        <View style={styles.list} testID="shops-list">
-          {items.map((shop) => (
-            <ShopRow key={shop.id} shop={shop} onPress={() => void appNavigator.push(SellerScreenHandle, { userId: shop.id, name: shop.name })} />
-          ))}
-        </View>
-      ) : null}
+      <PageLoadState page={page} placeholder={skeleton}>
+        {(items) =>
+          items.length === 0 ? (
+            <Text style={styles.empty}>Todavía no hay tiendas registradas.</Text>
+          ) : (
+            <View style={styles.list} testID="shops-list">
+              {items.map((shop) => (
+                <ShopRow key={shop.id} shop={shop} onPress={() => void appNavigator.push(SellerScreenHandle, { userId: shop.id, name: shop.name })} />
+              ))}
+            </View>
+          )
+        }
+      </PageLoadState>
       <Press onPress={() => void register()} style={styles.registerGap} accessibilityLabel="¿Tienes una tienda? Regístrala gratis">
         <View style={styles.register}>
           <MaterialCommunityIcons name="storefront-outline" size={24} color={palette.lime} />

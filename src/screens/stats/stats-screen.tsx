@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import type { Listing } from '../../data';
 import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
@@ -38,10 +38,6 @@ const tipIcons: Readonly<Record<string, IconName>> = {
 };
 
 const limeWash = tint(palette.lime, 0.1);
-
-function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Algo falló';
-}
 
 /**
  * A listing's statistics for its owner. A tip that needs the editor closes the page answering

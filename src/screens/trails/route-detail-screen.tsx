@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { settings } from '../../config';
 import { ensureLogin, isObject } from '../../data';
 import { rideWhen } from '../../data/community';
@@ -21,20 +21,7 @@ import { RouteMap } from '../../widgets/route-map';
 import { NewRideScreenHandle, RidesScreenHandle } from '../rides/handles';
 import { RouteFullMapHandle } from './handles';
 import { RouteStats } from './route-card';
-import {
-  authorAvatar,
-  authorName,
-  climbOf,
-  failureText,
-  isHidden,
-  isSaved,
-  num,
-  savedCount,
-  savedText,
-  shareTextOf,
-  str,
-  type RouteRecord,
-} from './route-record';
+import { authorAvatar, authorName, climbOf, isHidden, isSaved, num, savedCount, savedText, shareTextOf, str, type RouteRecord } from './route-record';
 
 /** The light grey of longer body texts. */
 const LONG_TEXT = '#C3CCC4';

@@ -1,4 +1,4 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { isObject } from '../../data';
 import { kmText, mapPoints, pathLengthKm, soundWirePoints } from '../../data/route-geometry';
 import { haptics } from '../../platform/haptics';
@@ -8,7 +8,6 @@ import { toast } from '../../platform/nav';
 import { Changes } from '../../platform/observable';
 import { decodeUtf8 } from '../../platform/utf8';
 import { routeCorners } from '../../widgets/route-map';
-import { failureText } from './route-record';
 
 /** The largest GPX file taken: 10 MB. */
 export const GPX_MAX_BYTES = 10_485_760;

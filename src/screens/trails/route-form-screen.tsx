@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { thousands } from '../../data';
 import { kmText } from '../../data/route-geometry';
 import { routeDifficulties, routeKinds } from '../../data/route-labels';
@@ -16,7 +16,6 @@ import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/for
 import { pickPlace } from '../../widgets/place-picker';
 import { RouteThumb } from '../../widgets/route-drawings';
 import type { RouteDraft } from './route-draft';
-import { failureText } from './route-record';
 
 export interface RouteFormProps {
   /** The creator's draft, read and written in place. */

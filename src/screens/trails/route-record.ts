@@ -1,4 +1,3 @@
-import { ApiError, apiMessages } from '../../api';
 import { isObject, type JsonObject } from '../../data';
 import { kmText } from '../../data/route-geometry';
 
@@ -40,6 +39,3 @@ export function shareTextOf(r: RouteRecord, siteUrl: string): string {
   return `${str(r.name)} · ${kmText(num(r.distanceKm))} km en ${str(r.province)} · ${site}/?ruta=${encodeURIComponent(str(r.id))}`;
 }
 
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
-}

@@ -1,7 +1,7 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { Changes } from '../../platform/observable';
-import { failureText, routeRecords, type RouteRecord } from './route-record';
+import { routeRecords, type RouteRecord } from './route-record';
 
 export const routeSorts = [
   { key: 'popular', button: 'Populares', menu: 'Más populares' },

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage } from '../../platform/image-picker';
@@ -12,7 +12,6 @@ import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { localImage } from '../../widgets/local-image';
-import { failureText } from './failure';
 import { idCheckFromJson, type IdCheck } from './records';
 import { idCheckPage, rejectedText } from './texts';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -9,7 +9,6 @@ import { body, palette, textCursor } from '../../theme';
 import { ErrorRetry, Press } from '../../widgets/common';
 import { FormPage, LimeSwitch, Spinner } from '../../widgets/form';
 import { _card, _label } from '../plus/helpers';
-import { failureText } from './failure';
 import { CentredSpinner } from './pieces';
 import { meetPointFromJson, type Handoff, type MeetPoint } from './records';
 import { handoffCode } from './texts';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store, type JsonObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
@@ -11,7 +11,6 @@ import { Press } from '../../widgets/common';
 import { pickDateTime } from '../../widgets/community';
 import { FormField, FormInput, FormPage, PrimaryButton } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
-import { failureText } from './failure';
 import { prefillText, registeredFromJson } from './records';
 import { registeredText, shortDay } from './texts';
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { ensureLogin, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -10,7 +10,6 @@ import { body, palette, tint } from '../../theme';
 import { ErrorRetry, Press } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { _card, _day, _label, _push } from '../plus/helpers';
-import { failureText } from './failure';
 import { StolenPosterScreenHandle } from './handles';
 import { CentredSpinner } from './pieces';
 import { sightingsFromJson, stolenDetailFromJson, type Sighting, type StolenDetail } from './records';

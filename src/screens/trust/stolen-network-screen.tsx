@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -10,7 +10,6 @@ import { ErrorRetry } from '../../widgets/common';
 import { FormPage, LimeSwitch } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { _card } from '../plus/helpers';
-import { failureText } from './failure';
 import { CentredSpinner } from './pieces';
 import { alertsFromJson, stolenReportsFromJson, type StolenReport } from './records';
 import { StolenCard } from './stolen-card';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
@@ -10,7 +10,6 @@ import { body, palette, textCursor, tint } from '../../theme';
 import { IconBox, Press } from '../../widgets/common';
 import { FormPage, Spinner } from '../../widgets/form';
 import { _card, _push } from '../plus/helpers';
-import { failureText } from './failure';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
 import { ownReportsFromJson, serialCheckFromJson, type OwnReport, type SerialCheck } from './records';
 import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';

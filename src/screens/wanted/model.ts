@@ -1,7 +1,6 @@
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { Observable } from '../../platform/observable';
-import { failureText } from '../auth/failure';
 import { wantedListFromJson, type WantedPost } from './wanted-record';
 
 export interface WantedListState {

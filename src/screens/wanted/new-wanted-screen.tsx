@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { useMounted, useNav } from '../../platform/nav';
@@ -13,7 +13,6 @@ import { ChoiceWrap, Press, toast } from '../../widgets/common';
 import { Label } from '../../widgets/community';
 import { formField, formInput, FormPage, primaryButton, useTextController } from '../../widgets/form';
 import { pickPlace, type PlaceChoice } from '../../widgets/place-picker';
-import { failureText } from '../auth/failure';
 import { PRICE_MIN, priceOf, wantedCategories, wantedFromJson, wantedWheels } from './wanted-record';
 
 export const PRICE_REFUSED = '¿Hasta cuánto puedes pagar? (mínimo RD$ 1,000)';

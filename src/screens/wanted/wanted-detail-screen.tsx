@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { ensureLogin } from '../../data';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
@@ -11,7 +11,6 @@ import { body, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { EmptyNote, ErrorRetry, PageHead, Pill, SectionTitle, Skeleton, toast } from '../../widgets/common';
 import { askText, confirm, WideButton } from '../../widgets/community';
-import { failureText } from '../auth/failure';
 import { openChatById } from '../chat/openers';
 import { exploreWith } from './open-wanted';
 import { WantedCard } from './wanted-card';

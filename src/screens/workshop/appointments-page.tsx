@@ -2,15 +2,11 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, apiMessages } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, isObject, req, type JsonObject } from '../../data';
 import { useNewestLoad } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry, PageHead, Skeleton, usePullRefresh, type PageHeadProps } from '../../widgets/common';
-
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
-}
 
 export interface AppointmentsState {
   items: JsonObject[] | undefined;

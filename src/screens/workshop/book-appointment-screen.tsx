@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { asObject, isObject, loose, Store, type JsonObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { showSheet, toast, useMounted, useNav, useNewestLoad, type Close } from '../../platform/nav';
@@ -13,7 +13,6 @@ import { ChoiceWrap, EmptyNote, ErrorRetry, Press, Skeleton, Tile } from '../../
 import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
 import { FormArea, FormField, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { text } from './appointments';
-import { failureText } from './appointments-page';
 import { bookingWindow, hasHours, hoursChips, hoursWarning, todayText, wheelStart, workshopWeek } from './booking';
 
 export interface BookAppointmentScreenProps {

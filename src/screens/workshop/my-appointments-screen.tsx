@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Api, path } from '../../api';
+import { Api, failureText, path } from '../../api';
 import { type JsonObject } from '../../data';
 import { toast } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -8,7 +8,7 @@ import { EmptyNote } from '../../widgets/common';
 import { confirm, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
 import { splitRider } from './appointments';
-import { AppointmentsPage, failureText, useAppointments } from './appointments-page';
+import { AppointmentsPage, useAppointments } from './appointments-page';
 import { bookAppointment } from './book-appointment';
 
 /** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */

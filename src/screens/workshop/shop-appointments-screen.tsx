@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, failureText } from '../../api';
 import { isObject, type JsonObject } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted } from '../../platform/nav';
@@ -10,7 +10,7 @@ import { EmptyNote } from '../../widgets/common';
 import { askText, confirm, pickDateTime, rideWhen, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
 import { shopGroups, timeOf } from './appointments';
-import { AppointmentsPage, failureText, useAppointments } from './appointments-page';
+import { AppointmentsPage, useAppointments } from './appointments-page';
 import { nextWholeHour } from './booking';
 
 const MINUTE = 60_000;

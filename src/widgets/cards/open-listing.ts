@@ -1,4 +1,4 @@
-import { ApiError, apiMessages } from '../../api';
+import { failureText } from '../../api';
 import type { Listing } from '../../data';
 import { getListing } from '../../data/api/listings';
 import { appNavigator, showSnackBar } from '../../platform/nav';
@@ -14,7 +14,7 @@ export async function openListing(id: string): Promise<void> {
   try {
     listing = await getListing(id);
   } catch (error) {
-    if (appNavigator.isReady()) showSnackBar(error instanceof ApiError ? error.message : apiMessages.failed);
+    if (appNavigator.isReady()) showSnackBar(failureText(error));
     return;
   }
   void openDetail(listing);

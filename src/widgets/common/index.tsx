@@ -12,3 +12,5 @@ export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowPro
 export { usePullRefresh } from './pull-refresh';
 export { GrabHandle, type GrabHandleProps } from './grab-handle';
 export { askRow, type RowSheetOptions, type SheetRow } from './row-sheet';
+export { PageLoadState, usePageLoad, type PageLoad, type PageLoadOptions, type PageLoadStateProps } from './page-load';
+export { PageModel, useModel, type ObservedModel } from './page-model';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, apiMessages } from '../../api';
+import { ApiError, failureText } from '../../api';
 import { getAvailability, requestRental } from '../../data/api/rentals';
 import {
   bookedDays,
@@ -41,7 +41,7 @@ export function showRentSheet(terms: RentTerms): Promise<string | undefined> {
 const weekdays = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
 
 function failure(error: unknown): string {
-  return error instanceof ApiError ? error.message : apiMessages.failed;
+  return failureText(error);
 }
 
 function RentSheet({ terms, close }: { terms: RentTerms; close: Close<string> }) {
