@@ -7,7 +7,7 @@ import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { badgeColor, badgeIcon } from '../../widgets/badges';
 import { IconBox, PageLoadState, usePageLoad } from '../../widgets/common';
-import { groupBadges, near, readBadges, type Badge } from './badge';
+import { groupBadges, near, readBadges, type Badge } from '../../data/badges';
 
 const LIGHT_GREY = '#C3CCC4';
 

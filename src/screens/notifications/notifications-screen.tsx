@@ -14,7 +14,7 @@ import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widg
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
-import { ago, isWebAddress, kindOf, readNotices, targetOf, type Notice } from './notification';
+import { ago, isWebAddress, kindOf, readNotices, targetOf, type Notice } from '../../data/notifications';
 
 async function clearIconBadge(): Promise<void> {
   try {

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { rd, Store } from '../../data';
+import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -12,8 +13,8 @@ import { Notice } from '../plus/notice';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
-import { longDate } from '../promote/records';
-import { bankText, billingFromJson, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from './billing';
+import { longDate } from '../../data/promotion';
+import { bankText, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from '../../data/billing';
 
 export interface PlansScreenProps {
   /** Opened because the listing quota is full (the server answered "plan_needed"). */
@@ -39,7 +40,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const billing = billingFromJson(await Api.i.get('/me/billing'));
+      const billing = await getBilling();
       if (current()) {
         setData(billing);
         setError(undefined);
@@ -62,7 +63,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      await Api.i.post('/me/billing/subscribe', { plan: chosen, months });
+      await subscribe(chosen, months);
       haptics.medium();
       await load();
     } catch (failure) {
@@ -75,7 +76,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
 
   const cancel = async () => {
     try {
-      await Api.i.delete('/me/billing/pending');
+      await cancelPendingPlan();
       await load();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));

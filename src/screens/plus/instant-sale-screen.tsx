@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { asObject, rd, Store, thousands, type Listing } from '../../data';
+import { failureText } from '../../api';
+import { rd, Store, thousands, type Listing } from '../../data';
+import { acceptBid, cancelInstantSale, getInstantSale, startInstantSale } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { showDialog, toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
@@ -13,7 +14,7 @@ import { FormPage, PrimaryButton, Spinner } from '../../widgets/form';
 import { ChatScreenHandle } from '../chat';
 import { shareOfPrice } from './amounts';
 import { PlusCaption, PlusCard } from './pieces';
-import { saleFromJson, shopLine, type Sale, type SaleBid } from './sale-records';
+import { shopLine, type Sale, type SaleBid } from '../../data/instant-sale';
 import { timeLeft } from './time-left';
 
 export interface InstantSaleScreenProps {
@@ -64,8 +65,7 @@ export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const json = await Api.i.get(path`/listings/${listing.id}/instant-sale`);
-      const next = saleFromJson(asObject(json).sale);
+      const next = await getInstantSale(listing.id);
       if (!mounted.current) return;
       everLoaded.current = true;
       setSale(() => next);
@@ -86,10 +86,10 @@ export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
   const start = async () => {
     setBusy(true);
     try {
-      const reply = asObject(await Api.i.post(path`/listings/${listing.id}/instant-sale`, {}));
+      const shops = await startInstantSale(listing.id);
       haptics.medium();
       if (mounted.current) {
-        toast(`Avisamos a ${String(reply.shops ?? 0)} tiendas verificadas`);
+        toast(`Avisamos a ${shops} tiendas verificadas`);
         await load();
       }
     } catch (e) {
@@ -101,7 +101,7 @@ export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
 
   const cancel = async () => {
     try {
-      await Api.i.delete(path`/listings/${listing.id}/instant-sale`);
+      await cancelInstantSale(listing.id);
       await load();
     } catch (e) {
       if (mounted.current) toast(failureText(e));
@@ -112,11 +112,10 @@ export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
     if (!(await askAccept(bid)) || !mounted.current) return;
     setBusy(true);
     try {
-      const reply = asObject(await Api.i.post(path`/instant-sales/${current.id}/accept`, { bidId: bid.id }));
+      const conversationId = await acceptBid(current.id, bid.id);
       haptics.heavy();
       Store.i.bump();
-      const conversationId = reply.conversationId;
-      if (mounted.current && typeof conversationId === 'string') {
+      if (mounted.current && conversationId !== undefined) {
         void nav.replace(ChatScreenHandle, { conversationId });
         return;
       }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { rd, thousands, type Listing } from '../../data';
+import { getShopInstantSales, placeBid } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -11,7 +12,7 @@ import { ErrorRetry, Press } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, Spinner } from '../../widgets/form';
 import { digitsOnly, readAmount, suggestedBid } from './amounts';
 import { PlusCard } from './pieces';
-import { myBidWord, shopSalesFromJson, type MyBid, type ShopSale } from './sale-records';
+import { myBidWord, type MyBid, type ShopSale } from '../../data/instant-sale';
 import { timeLeft } from './time-left';
 
 interface BidAnswer {
@@ -49,8 +50,7 @@ export function ShopInstantSalesScreen() {
 
   const load = useCallback(async () => {
     try {
-      const json = await Api.i.get('/shop/instant-sales');
-      const next = shopSalesFromJson(json);
+      const next = await getShopInstantSales();
       if (!mounted.current) return;
       setItems(() => next);
       setError(() => undefined);
@@ -70,7 +70,7 @@ export function ShopInstantSalesScreen() {
     const amount = readAmount(answer.amount);
     if (amount === undefined) return;
     try {
-      await Api.i.post(path`/shop/instant-sales/${sale.id}/bid`, { amount, note: answer.note.trim() });
+      await placeBid(sale.id, { amount, note: answer.note.trim() });
       haptics.medium();
       if (!mounted.current) return;
       toast('Oferta enviada');

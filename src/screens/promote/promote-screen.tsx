@@ -4,8 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
+import { cancelPromotion, getPromotion, requestPromotion, sendPromotionReceipt } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
@@ -14,7 +15,7 @@ import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Press } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
-import { activeText, copyValue, plansFromJson, promotionFromJson, type Promotion, type PromotionPlan } from './records';
+import { activeText, copyValue, type Promotion, type PromotionPlan } from '../../data/promotion';
 
 export interface PromoteScreenProps {
   listing: Listing;
@@ -72,9 +73,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const [plansReply, promotionReply] = await Promise.all([Api.i.get('/plans'), Api.i.get(path`/listings/${listing.id}/promotion`)]);
-      const nextPlans = plansFromJson(plansReply);
-      const nextPromotion = promotionFromJson(promotionReply);
+      const { plans: nextPlans, promotion: nextPromotion } = await getPromotion(listing.id);
       if (!current()) return;
       setPlans(nextPlans);
       setPromotion(nextPromotion);
@@ -107,7 +106,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
 
   const request = () =>
     run(async () => {
-      await Api.i.post(path`/listings/${listing.id}/promote`, { plan: chosen });
+      await requestPromotion(listing.id, chosen);
       haptics.medium();
       await load();
     });
@@ -117,7 +116,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
   const cancel = async () => {
     if (pending?.id === undefined) return;
     try {
-      await Api.i.delete(path`/promotions/${pending.id}`);
+      await cancelPromotion(pending.id);
       await load();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
@@ -150,7 +149,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     if (picture === null || !mounted.current) return;
     const file = picture;
     await run(async () => {
-      await Api.i.uploadFiles(path`/promotions/${id}/receipt`, { file });
+      await sendPromotionReceipt(id, file);
       haptics.medium();
       if (mounted.current) toast('Comprobante enviado. Te avisamos al verificarlo.');
       await load();

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, failureText, path } from '../../api';
-import { isObject, Listing, Store } from '../../data';
+import { ApiError, failureText } from '../../api';
+import { Store, type Listing } from '../../data';
+import { updateListing } from '../../data/api/listings';
+import { createListing, getPriceHint, guessSpecs, uploadPhoto } from '../../data/api/selling';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { useHoldBack } from '../../platform/hold-back';
@@ -35,7 +37,6 @@ import {
   samePhotos,
   startForm,
   type Pic,
-  type PriceHint,
   type PublishForm,
   type Step,
 } from './form';
@@ -52,13 +53,6 @@ export interface PublishScreenProps {
 }
 
 const GUESS_MS = 450;
-
-function readHint(reply: unknown): PriceHint | undefined {
-  if (!isObject(reply)) return undefined;
-  const { enough, low, high } = reply;
-  if (typeof enough !== 'boolean') return undefined;
-  return { enough, low: typeof low === 'number' ? Math.trunc(low) : 0, high: typeof high === 'number' ? Math.trunc(high) : 0 };
-}
 
 
 /**
@@ -111,7 +105,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       if (pic.path === undefined) continue;
       i += 1;
       onEach?.(i, n);
-      const id = await Api.i.upload(pic.path);
+      const id = await uploadPhoto(pic.path);
       if (!mounted.current) return undefined;
       keepId(pic, id);
       ids.push(id);
@@ -122,8 +116,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
 
   const loadHint = async (f: PublishForm) => {
     try {
-      const reply = await Api.i.get('/price-hint', { category: f.category, year: f.year });
-      const hint = readHint(reply);
+      const hint = await getPriceHint({ category: f.category, year: f.year });
       if (hint && mounted.current) set({ hint });
     } catch {
       // The price step keeps what it shows.
@@ -149,7 +142,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       setProgressLabel(editing ? 'Guardando…' : 'Publicando…');
       const body = listingBody(latest.current, editing, photoIds);
       if (listing) {
-        await Api.i.patch(path`/listings/${listing.id}`, body);
+        await updateListing(listing.id, body);
         if (!mounted.current) return;
         haptics.medium();
         busy.current = false;
@@ -157,12 +150,12 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
         nav.pop(true);
         return;
       }
-      const reply = await Api.i.post('/listings', body);
+      const reply = await createListing(body);
       created = true;
       // The listing exists now, whether or not this page is still there to celebrate it.
       Store.i.bump();
       Store.i.refreshMe().catch(() => undefined);
-      const listingNow = Listing.fromJson(reply);
+      const listingNow = reply.read();
       if (!mounted.current) return;
       setProgress(1);
       haptics.heavy();
@@ -285,10 +278,9 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     set({ groupset: text });
     clearTimeout(guessTimer.current);
     guessTimer.current = setTimeout(() => {
-      Api.i
-        .get('/specs/guess', { groupset: text.trim(), category: latest.current.category })
-        .then((reply) => {
-          if (mounted.current && isObject(reply)) change((f) => applyGuess(f, reply));
+      guessSpecs({ groupset: text.trim(), category: latest.current.category })
+        .then((guess) => {
+          if (mounted.current) change((f) => applyGuess(f, guess));
         })
         .catch(() => undefined);
     }, GUESS_MS);

@@ -14,7 +14,7 @@ import { GridCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
 import { sellerLine } from '../../widgets/seller-line';
 import { SellerScreenHandle } from './handles';
-import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
+import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from '../../data/seller-profile';
 import { ReviewsBlock } from './reviews';
 import { ShopCard } from './shop-card';
 import { TabPill } from './tab-pill';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '../../data';
 import { body, palette } from '../../theme';
 import type { IconName } from '../../widgets/common';
-import { boughtText, ratingText, trustBought, trustCount, trustRating, trustText } from './model';
+import { boughtText, ratingText, trustBought, trustCount, trustRating, trustText } from '../../data/seller-profile';
 
 const ICON = 18;
 

@@ -9,7 +9,7 @@ import { body, palette, tint } from '../../theme';
 import { PageHead, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { SellerScreenHandle } from '../seller';
-import { readShops } from './model';
+import { readShops } from '../../data/shops';
 import { ShopRow } from './shop-row';
 
 export const SHOPS_LOGIN_REASON = 'Entra para registrar tu tienda.';

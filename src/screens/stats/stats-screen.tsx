@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import type { Listing } from '../../data';
+import { getListingStats } from '../../data/api/selling';
 import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { ErrorRetry, IconBox, Press, type IconName } from '../../widgets/common';
@@ -15,7 +16,7 @@ import { PromoteScreenHandle } from '../promote';
 import { Bars } from './bars';
 import { closingLine, dayLabel, type Metric } from './figures';
 import { MarketCard } from './market-card';
-import { statsFromJson, type StatsReply } from './stats-reply';
+import type { StatsReply } from '../../data/listing-stats';
 
 export interface StatsScreenProps {
   listing: Listing;
@@ -54,8 +55,7 @@ export function StatsScreen({ listing }: StatsScreenProps) {
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const json = await Api.i.get(path`/listings/${listing.id}/stats`);
-      const reply = statsFromJson(json);
+      const reply = await getListingStats(listing.id);
       if (!current()) return;
       setData(() => reply);
       setError(() => undefined);

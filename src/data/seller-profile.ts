@@ -1,5 +1,7 @@
-import { asObject, def, DecodeError, isObject, items, Listing, req, Seller, within, type JsonObject } from '../../data';
-import { uriHost } from '../../platform/outside-link';
+import { asObject, def, DecodeError, isObject, items, req, within, type JsonObject } from './json';
+import { Listing } from './listing';
+import { Seller } from './seller';
+import { uriHost } from '../platform/outside-link';
 
 // What the profile page reads from its two replies, and the texts and links it derives.
 
