@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { DecodeError, Store } from '../../data';
 import { useMounted, useNav } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
@@ -14,7 +14,8 @@ import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widg
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
-import { ago, isWebAddress, kindOf, readNotices, targetOf, type Notice } from '../../data/notifications';
+import { ago, isWebAddress, kindOf, targetOf, type Notice } from '../../data/notifications';
+import { getNotifications, markNotificationsRead } from '../../data/api/notifications';
 
 async function clearIconBadge(): Promise<void> {
   try {
@@ -39,12 +40,12 @@ export function NotificationsScreen() {
 
   const load = useCallback(async () => {
     try {
-      const { items, unread } = readNotices(await Api.i.get('/me/notifications'));
+      const { items, unread } = await getNotifications();
       if (!mounted.current) return;
       setState({ items, error: undefined });
       if (unread === undefined) throw new DecodeError('expected a whole number', 'unread');
       if (unread > 0) {
-        await Api.i.post('/me/notifications/read');
+        await markNotificationsRead();
         Store.i.markAllRead();
       }
       await clearIconBadge();

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
-import type { JsonObject, Listing, Seller } from '../../data';
+import { failureText } from '../../api';
+import type { Listing, Seller } from '../../data';
+import { getProfile } from '../../data/api/users';
 import { appNavigator, showDialog, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
@@ -14,7 +15,7 @@ import { GridCard } from '../../widgets/cards';
 import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
 import { sellerLine } from '../../widgets/seller-line';
 import { SellerScreenHandle } from './handles';
-import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from '../../data/seller-profile';
+import { noTrust, ratingText, trustCount, trustRating, type Review, type ReviewRole, type Trust } from '../../data/seller-profile';
 import { ReviewsBlock } from './reviews';
 import { ShopCard } from './shop-card';
 import { TabPill } from './tab-pill';
@@ -32,14 +33,14 @@ interface SellerState {
   items?: readonly Listing[];
   soldItems: readonly Listing[];
   sold: number;
-  trust: JsonObject;
-  reviews?: JsonObject;
+  trust: Trust;
+  reviews?: readonly Review[];
   error?: string;
   showSold: boolean;
   reviewTab: ReviewRole;
 }
 
-const initial: SellerState = { soldItems: [], sold: 0, trust: {}, showSold: false, reviewTab: 'seller' };
+const initial: SellerState = { soldItems: [], sold: 0, trust: noTrust, showSold: false, reviewTab: 'seller' };
 
 /** A user's or shop's public profile: who they are, trust, the shop, reviews and listings. */
 export function SellerScreen({ userId, name }: SellerScreenProps) {
@@ -50,9 +51,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const [profileReply, reviewsReply] = await Promise.all([Api.i.get(path`/users/${userId}`), Api.i.get(path`/users/${userId}/reviews`)]);
-      const profile = readProfile(profileReply);
-      const reviews = readReviews(reviewsReply);
+      const { profile, reviews } = await getProfile(userId);
       if (!mounted.current) return;
       setState((s) => ({
         ...s,
@@ -76,7 +75,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
   const { seller, items, soldItems, sold, trust, reviews, error, showSold, reviewTab } = state;
   const shownName = seller?.name ?? name ?? '';
   const sellerRating = trustRating(trust, 'seller');
-  const reviewList = reviewsOf(reviews);
+  const reviewList = reviews ?? [];
   const openAuthor = (id: string, by: string) => void appNavigator.push(SellerScreenHandle, { userId: id, name: by });
 
   const zoom = () => {
