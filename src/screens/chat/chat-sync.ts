@@ -1,4 +1,4 @@
-import { Api, failureText } from '../../api';
+import { failureText, type Api } from '../../api';
 import { cursorText, lastSettledAt, localMessage, mergeMessages, replaceMessage, settleSent, Store, type ChatMessage, type Conversation } from '../../data';
 import { getMessages, markRead, sendMessage } from '../../data/api/chat';
 import { haptics } from '../../platform/haptics';
@@ -24,7 +24,8 @@ export interface ChatState {
 
 /** What the chat reaches outside itself; tests give their own. */
 export interface ChatDeps {
-  api: () => Api;
+  /** The client to call; none for the app's own. */
+  api: () => Api | undefined;
   setChats: (count: number) => void;
   toast: (text: string) => void;
   lightHaptic: () => void;
@@ -32,7 +33,7 @@ export interface ChatDeps {
 }
 
 export const appChatDeps: ChatDeps = {
-  api: () => Api.i,
+  api: () => undefined,
   setChats: (count) => Store.i.setChats(count),
   toast,
   lightHaptic: () => haptics.light(),

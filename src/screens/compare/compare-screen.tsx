@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, failureText } from '../../api';
+import { ApiError, failureText, type Api } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getListing } from '../../data/api/listings';
 import { useStore } from '../../data/use-store';
@@ -66,7 +66,7 @@ export type CompareLoad = { listings: Listing[]; error: null } | { listings: nul
  * network, a time limit, a server error, a reply that cannot be read) keeps the list as it is:
  * the user chose those bikes, and a bad connection is no reason to forget them.
  */
-export async function loadCompared(store: Store = Store.i, api: Api = Api.i): Promise<CompareLoad> {
+export async function loadCompared(store: Store = Store.i, api?: Api): Promise<CompareLoad> {
   const ids = store.compare.map((listing) => listing.id);
   const listings: Listing[] = [];
   const gone = new Set<string>();

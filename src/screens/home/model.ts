@@ -1,4 +1,4 @@
-import { Api, failureText } from '../../api';
+import { failureText, type Api } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getHomeFeed } from '../../data/api/home';
 import type { BikeEvent, Ride } from '../../data/community';
@@ -70,13 +70,14 @@ export class HomeModel {
   private _shown = true;
   private _loaded = false;
   private readonly _changes = new Changes();
-  private readonly _api: Api;
+  /** None: the app's client. */
+  private readonly _api: Api | undefined;
   private readonly _store: Store;
   private readonly _prefs: Preferences;
   private _stopStore: (() => void) | null = null;
 
   constructor(deps: HomeDeps = {}) {
-    this._api = deps.api ?? Api.i;
+    this._api = deps.api;
     this._store = deps.store ?? Store.i;
     this._prefs = deps.prefs ?? preferences;
   }
