@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +7,10 @@ import { failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Notice } from '../plus/notice';
-import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
 import { longDate } from '../../data/promotion';
@@ -29,34 +29,20 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<Billing | undefined>();
+  const page = usePageLoad(() => getBilling(), []);
+  const { data, error } = page;
+  const load = page.reload;
   const [chosen, setChosen] = useState<string | undefined>();
   const [months, setMonths] = useState(1);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const billing = await getBilling();
-      if (current()) {
-        setData(billing);
-        setError(undefined);
-        setChosen((was) => was ?? firstChoice(billing));
-        if (billing.pending) setMonths(billing.pending.months);
-      }
-    } catch (failure) {
-      if (current()) setError(failureText(failure));
-    }
-  }, [begin]);
-
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // Each answer once: it chooses the first plan when none is, and a pending request shows its months.
+  const [taken, setTaken] = useState<Billing | undefined>();
+  if (data !== undefined && data !== taken) {
+    setTaken(data);
+    setChosen((was) => was ?? firstChoice(data));
+    if (data.pending) setMonths(data.pending.months);
+  }
 
   const request = async () => {
     if (busyRef.current) return;

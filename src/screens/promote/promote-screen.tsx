@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,13 +9,13 @@ import { rd, Store, thousands, type Listing } from '../../data';
 import { cancelPromotion, getPromotion, requestPromotion, sendPromotionReceipt } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
-import { showSheet, toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { showSheet, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, usePageLoad } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
-import { activeText, copyValue, type Promotion, type PromotionPlan } from '../../data/promotion';
+import { activeText, copyValue } from '../../data/promotion';
 
 export interface PromoteScreenProps {
   listing: Listing;
@@ -62,33 +62,16 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [plans, setPlans] = useState<PromotionPlan[] | undefined>();
-  const [promotion, setPromotion] = useState<Promotion | undefined>();
+  const page = usePageLoad(() => getPromotion(listing.id), [listing.id]);
+  const { plans, promotion } = page.data ?? {};
+  const { error } = page;
+  const load = page.reload;
   const [chosen, setChosen] = useState('TURBO');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const busyRef = useRef(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const { plans: nextPlans, promotion: nextPromotion } = await getPromotion(listing.id);
-      if (!current()) return;
-      setPlans(nextPlans);
-      setPromotion(nextPromotion);
-      if (nextPromotion?.pending) setChosen(nextPromotion.pending.plan);
-      setError(undefined);
-    } catch (failure) {
-      if (current()) setError(failureText(failure));
-    }
-  }, [begin, listing.id]);
-
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // A request on its way holds its plan: the page shows it chosen (the plans cannot be changed meanwhile).
+  const pendingPlan = promotion?.pending?.plan;
+  if (pendingPlan !== undefined && pendingPlan !== chosen) setChosen(pendingPlan);
 
   const run = async (action: () => Promise<void>) => {
     if (busyRef.current) return;

@@ -1,15 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../../api';
 import type { Listing } from '../../data';
 import { getListingStats } from '../../data/api/selling';
-import { useNav, useNewestLoad } from '../../platform/nav';
+import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { ErrorRetry, IconBox, Press, type IconName } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, type IconName, usePageLoad } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { InspectionScreenHandle } from '../inspection';
 import { PromoteScreenHandle } from '../promote';
@@ -47,26 +46,10 @@ const limeWash = tint(palette.lime, 0.1);
 export function StatsScreen({ listing }: StatsScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<StatsReply>();
-  const [error, setError] = useState<string>();
+  const page = usePageLoad(() => getListingStats(listing.id), [listing.id]);
+  const { data, error } = page;
+  const load = page.reload;
   const [metric, setMetric] = useState<Metric>('views');
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const reply = await getListingStats(listing.id);
-      if (!current()) return;
-      setData(() => reply);
-      setError(() => undefined);
-    } catch (e) {
-      if (current()) setError(() => failureText(e));
-    }
-  }, [begin, listing.id]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const act = async (key: string) => {
     if (key === 'boost' || key === 'inspect') {
