@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../../api';
-import { DecodeError, Store } from '../../data';
-import { useMounted, useNav } from '../../platform/nav';
+import { Store } from '../../data';
+import { useNav } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
 import { pushChannel } from '../../platform/push-channel';
 import { body, display, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
@@ -35,29 +34,27 @@ export function openNoticeLink(url: string): void {
 export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const mounted = useMounted();
-  const [state, setState] = useState<{ items?: Notice[]; error?: string }>({});
+  // Once the list shows, a failed reload or pull says nothing: the list stays.
+  const page = usePageLoad(() => getNotifications(), [], { silent: true });
+  const load = page.reload;
+  const refresh = page.refreshControl;
 
-  const load = useCallback(async () => {
-    try {
-      const { items, unread } = await getNotifications();
-      if (!mounted.current) return;
-      setState({ items, error: undefined });
-      if (unread === undefined) throw new DecodeError('expected a whole number', 'unread');
-      if (unread > 0) {
-        await markNotificationsRead();
-        Store.i.markAllRead();
-      }
-      await clearIconBadge();
-    } catch (failure) {
-      if (mounted.current) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [mounted]);
-  const refresh = usePullRefresh(load);
-
+  // Each list shown marks them all read (when some are unread) and clears the icon's badge.
   useEffect(() => {
-    void load();
-  }, [load]);
+    const unread = page.data?.unread;
+    if (unread === undefined) return;
+    void (async () => {
+      try {
+        if (unread > 0) {
+          await markNotificationsRead();
+          Store.i.markAllRead();
+        }
+        await clearIconBadge();
+      } catch {
+        // The counts stay as they are; the next opening tries again.
+      }
+    })();
+  }, [page.data]);
 
   const open = (n: Notice) => {
     const target = targetOf(n);
@@ -77,7 +74,8 @@ export function NotificationsScreen() {
     }
   };
 
-  const { items, error } = state;
+  const items = page.data?.items;
+  const { error } = page;
   let content;
   if (error !== undefined && items === undefined) {
     content = <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { showDialog, toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press, type IconName } from '../../widgets/common';
+import { ErrorRetry, Press, type IconName, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton, Spinner } from '../../widgets/form';
 import { ChatScreenHandle } from '../chat';
 import { shareOfPrice } from './amounts';
@@ -57,31 +57,13 @@ async function askAccept(bid: SaleBid): Promise<boolean> {
 export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const [sale, setSale] = useState<Sale | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // Polled while on top; once something has loaded, a failed load keeps it on screen and says nothing.
+  const page = usePageLoad(() => getInstantSale(listing.id), [listing.id], { pollMs: SALE_POLL_MS, silent: true });
+  const load = page.reload;
+  const loaded = page.data !== undefined;
+  const sale = page.data ?? null;
+  const { error } = page;
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  const everLoaded = useRef(false);
-
-  const load = useCallback(async () => {
-    try {
-      const next = await getInstantSale(listing.id);
-      if (!mounted.current) return;
-      everLoaded.current = true;
-      setSale(() => next);
-      setLoaded(() => true);
-      setError(() => undefined);
-    } catch (e) {
-      // Once something has loaded, a failed poll keeps it on screen.
-      if (mounted.current && !everLoaded.current) setError(() => failureText(e));
-    }
-  }, [listing.id, mounted]);
-
-  useEffect(() => {
-    void load();
-    const timer = setInterval(() => void load(), SALE_POLL_MS);
-    return () => clearInterval(timer);
-  }, [load]);
 
   const start = async () => {
     setBusy(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
@@ -8,7 +8,7 @@ import { haptics } from '../../platform/haptics';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press } from '../../widgets/common';
+import { ErrorRetry, Press, usePageLoad } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, Spinner } from '../../widgets/form';
 import { digitsOnly, readAmount, suggestedBid } from './amounts';
 import { PlusCard } from './pieces';
@@ -45,23 +45,11 @@ function BidSheet({ listing, mine, close }: { listing: Listing; mine: MyBid | un
 /** The instant sales open to a verified shop, with its own bid on each. */
 export function ShopInstantSalesScreen() {
   const mounted = useMounted();
-  const [items, setItems] = useState<ShopSale[] | null>(null);
-  const [error, setError] = useState<string>();
-
-  const load = useCallback(async () => {
-    try {
-      const next = await getShopInstantSales();
-      if (!mounted.current) return;
-      setItems(() => next);
-      setError(() => undefined);
-    } catch (e) {
-      if (mounted.current) setError(() => failureText(e));
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Once the sales show, a failed reload keeps them and says nothing.
+  const page = usePageLoad(() => getShopInstantSales(), [], { silent: true });
+  const load = page.reload;
+  const items = page.data ?? null;
+  const { error } = page;
 
   const bid = async (sale: ShopSale) => {
     const answer = await showSheet<BidAnswer>((close) => <BidSheet listing={sale.listing} mine={sale.myBid} close={close} />, { avoidKeyboard: true });
