@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ import { haptics } from '../../platform/haptics';
 import { dismissKeyboardOutside } from '../../platform/keyboard';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, usePageLoad } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { CheckoutOption, ShopRow, WeekChips } from './checkout-options';
@@ -48,8 +48,6 @@ export function provinceOfCity(city: string | undefined): string | undefined {
 }
 
 interface CheckoutForm {
-  data?: Checkout;
-  error?: string;
   choice: CheckoutChoice;
   name: string;
   phone: string;
@@ -70,7 +68,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [{ data, error, choice, name, phone, address, city }, setForm] = useState<CheckoutForm>(startForm);
+  const [{ choice, name, phone, address, city }, setForm] = useState<CheckoutForm>(startForm);
   const setName = (text: string) => setForm((f) => ({ ...f, name: text }));
   const setPhone = (text: string) => setForm((f) => ({ ...f, phone: text }));
   const setAddress = (text: string) => setForm((f) => ({ ...f, address: text }));
@@ -79,29 +77,24 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   // A ref, not the state: a second tap before the next render must already see the order going.
   const sending = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const c = await getCheckout(listingId);
-      if (!mounted.current) return;
-      setForm((f) => ({
-        ...f,
-        data: c,
-        error: undefined,
-        name: c.ship.name,
-        phone: c.ship.phone,
-        address: c.ship.address,
-        // A city outside the place table keeps the default.
-        city: c.ship.city !== undefined && provinceOfCity(c.ship.city) !== undefined ? c.ship.city : f.city,
-        choice: { ...f.choice, method: !c.transfer && c.card ? 'CARD' : f.choice.method, weeks: firstTerm(c) },
-      }));
-    } catch (failure) {
-      if (mounted.current) setForm((f) => ({ ...f, error: failureText(failure) }));
-    }
-  }, [listingId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(() => getCheckout(listingId), [listingId]);
+  const load = page.reload;
+  const { data, error } = page;
+  // Each answer once fills the form from what the server knows of the buyer.
+  const [taken, setTaken] = useState<Checkout | undefined>();
+  if (data !== undefined && data !== taken) {
+    setTaken(data);
+    const c = data;
+    setForm((f) => ({
+      ...f,
+      name: c.ship.name,
+      phone: c.ship.phone,
+      address: c.ship.address,
+      // A city outside the place table keeps the default.
+      city: c.ship.city !== undefined && provinceOfCity(c.ship.city) !== undefined ? c.ship.city : f.city,
+      choice: { ...f.choice, method: !c.transfer && c.card ? 'CARD' : f.choice.method, weeks: firstTerm(c) },
+    }));
+  }
 
   const set = (patch: Partial<CheckoutChoice>) => setForm((f) => ({ ...f, choice: { ...f.choice, ...patch } }));
 
