@@ -6,22 +6,22 @@ import { asObject, def, req } from '../json';
 
 // Conversations and what is done inside one: messages, offers, trades, the menu's calls.
 
-export function getConversations(api: Api = Api.i): Promise<ConversationList> {
+export async function getConversations(api: Api = Api.i): Promise<ConversationList> {
   return api.get('/me/conversations').then(conversationListFromJson);
 }
 
 /** The conversation with a listing's seller, found or made. */
-export function openListingConversation(listingId: string, api: Api = Api.i): Promise<Conversation> {
+export async function openListingConversation(listingId: string, api: Api = Api.i): Promise<Conversation> {
   return api.post(path`/listings/${listingId}/conversation`, {}).then(Conversation.fromJson);
 }
 
 /** The conversation with the support team, found or made. */
-export function openSupportConversation(api: Api = Api.i): Promise<Conversation> {
+export async function openSupportConversation(api: Api = Api.i): Promise<Conversation> {
   return api.post('/support/conversation', {}).then(Conversation.fromJson);
 }
 
 /** Every message, or with `after` (a time as `cursorText` writes it) those from then on. */
-export function getMessages(conversationId: string, after: string | undefined, api: Api = Api.i): Promise<ChatPage> {
+export async function getMessages(conversationId: string, after: string | undefined, api: Api = Api.i): Promise<ChatPage> {
   return api.get(path`/conversations/${conversationId}/messages`, after === undefined ? {} : { after }).then(chatPageFromJson);
 }
 
@@ -30,7 +30,7 @@ export async function markRead(conversationId: string, api: Api = Api.i): Promis
   return req.int(asObject(await api.post(path`/conversations/${conversationId}/read`, {})), 'unread');
 }
 
-export function sendMessage(conversationId: string, body: string, api: Api = Api.i): Promise<ChatMessage> {
+export async function sendMessage(conversationId: string, body: string, api: Api = Api.i): Promise<ChatMessage> {
   return api.post(path`/conversations/${conversationId}/messages`, { body }).then(ChatMessage.fromJson);
 }
 
@@ -52,7 +52,7 @@ export async function offerTrade(conversationId: string, trade: { bikeId: string
   await api.post(path`/conversations/${conversationId}/trade`, { bikeId: trade.bikeId, cash: trade.cash });
 }
 
-export function getReviewState(conversationId: string, api: Api = Api.i): Promise<ReviewState> {
+export async function getReviewState(conversationId: string, api: Api = Api.i): Promise<ReviewState> {
   return api.get(path`/conversations/${conversationId}/review`).then(reviewStateFromJson);
 }
 

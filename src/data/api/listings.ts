@@ -21,16 +21,16 @@ function listingPage(reply: unknown): ListingPage {
   return { listings, total: req.int(o, 'total'), page: req.int(o, 'page') };
 }
 
-export function searchListings(query: Query, api: Api = Api.i): Promise<ListingPage> {
+export async function searchListings(query: Query, api: Api = Api.i): Promise<ListingPage> {
   return api.get('/listings', query).then(listingPage);
 }
 
 /** The counts the filter sheet shows for a search; none when the reply is no map. */
-export function getFacets(query: SearchParams, api: Api = Api.i): Promise<Facets | null> {
+export async function getFacets(query: SearchParams, api: Api = Api.i): Promise<Facets | null> {
   return api.get('/listings/facets', query).then(readFacets);
 }
 
-export function getListing(listingId: string, api: Api = Api.i): Promise<Listing> {
+export async function getListing(listingId: string, api: Api = Api.i): Promise<Listing> {
   return api.get(path`/listings/${listingId}`).then(Listing.fromJson);
 }
 
@@ -116,7 +116,7 @@ export function savedSearchesOf(reply: unknown): SavedSearchRecord[] {
   return out;
 }
 
-export function getSavedSearches(api: Api = Api.i): Promise<SavedSearchRecord[]> {
+export async function getSavedSearches(api: Api = Api.i): Promise<SavedSearchRecord[]> {
   return api.get('/me/searches').then(savedSearchesOf);
 }
 
@@ -131,6 +131,6 @@ export async function deleteSavedSearch(searchId: string, api: Api = Api.i): Pro
 // ---- Map --------------------------------------------------------------------------------------
 
 /** The bikes, shops and rides around a position (within `radiusKm`), or in the whole country. */
-export function getMap(around: { lat: number; lng: number; radiusKm: number } | null, api: Api = Api.i): Promise<MapItems> {
+export async function getMap(around: { lat: number; lng: number; radiusKm: number } | null, api: Api = Api.i): Promise<MapItems> {
   return api.get('/map', around === null ? {} : { lat: around.lat, lng: around.lng, radiusKm: around.radiusKm }).then(readMapReply);
 }

@@ -4,7 +4,7 @@ import { readNotices, type Notice } from '../notifications';
 // The user's notifications.
 
 /** The notifications and the unread count; the count is none when the reply has no whole number for it. */
-export function getNotifications(api: Api = Api.i): Promise<{ items: Notice[]; unread: number | undefined }> {
+export async function getNotifications(api: Api = Api.i): Promise<{ items: Notice[]; unread: number | undefined }> {
   return api.get('/me/notifications').then(readNotices);
 }
 

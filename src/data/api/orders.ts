@@ -7,15 +7,15 @@ import { payoutFromJson, type PayoutOnFile } from '../payout';
 // Protected purchases: the checkout, the order and its actions, the seller's payout account.
 // Every action on an order answers the order as it is now.
 
-export function getMyOrders(api: Api = Api.i): Promise<MyOrders> {
+export async function getMyOrders(api: Api = Api.i): Promise<MyOrders> {
   return api.get('/me/orders').then(myOrders);
 }
 
-export function getOrder(orderId: string, api: Api = Api.i): Promise<Order> {
+export async function getOrder(orderId: string, api: Api = Api.i): Promise<Order> {
   return api.get(path`/orders/${orderId}`).then(Order.fromJson);
 }
 
-export function getCheckout(listingId: string, api: Api = Api.i): Promise<Checkout> {
+export async function getCheckout(listingId: string, api: Api = Api.i): Promise<Checkout> {
   return api.get(path`/checkout/${listingId}`).then(checkoutFromJson);
 }
 
@@ -31,48 +31,48 @@ export async function getCardPage(orderId: string, api: Api = Api.i): Promise<st
   return isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
 }
 
-export function confirmReceived(orderId: string, api: Api = Api.i): Promise<Order> {
+export async function confirmReceived(orderId: string, api: Api = Api.i): Promise<Order> {
   return api.post(path`/orders/${orderId}/received`).then(Order.fromJson);
 }
 
-export function cancelOrder(orderId: string, api: Api = Api.i): Promise<Order> {
+export async function cancelOrder(orderId: string, api: Api = Api.i): Promise<Order> {
   return api.post(path`/orders/${orderId}/cancel`).then(Order.fromJson);
 }
 
-export function openDispute(orderId: string, reason: string, api: Api = Api.i): Promise<Order> {
+export async function openDispute(orderId: string, reason: string, api: Api = Api.i): Promise<Order> {
   return api.post(path`/orders/${orderId}/dispute`, { reason }).then(Order.fromJson);
 }
 
 /** The seller's hand-over with the buyer's six-digit code. */
-export function handOver(orderId: string, code: string, api: Api = Api.i): Promise<Order> {
+export async function handOver(orderId: string, code: string, api: Api = Api.i): Promise<Order> {
   return api.post(path`/orders/${orderId}/handoff`, { code }).then(Order.fromJson);
 }
 
 /** Shipped with a carrier (and its tracking number, if any), or, with none, handed over in person. */
-export function markShipped(orderId: string, shipment?: { carrier: string; tracking?: string }, api: Api = Api.i): Promise<Order> {
+export async function markShipped(orderId: string, shipment?: { carrier: string; tracking?: string }, api: Api = Api.i): Promise<Order> {
   const route = path`/orders/${orderId}/ship`;
   return (shipment === undefined ? api.post(route) : api.post(route, shipment)).then(Order.fromJson);
 }
 
-export function sendReceipt(orderId: string, file: string, api: Api = Api.i): Promise<Order> {
+export async function sendReceipt(orderId: string, file: string, api: Api = Api.i): Promise<Order> {
   return api.uploadFiles(path`/orders/${orderId}/receipt`, { file }).then(Order.fromJson);
 }
 
-export function sendGuide(orderId: string, file: string, api: Api = Api.i): Promise<Order> {
+export async function sendGuide(orderId: string, file: string, api: Api = Api.i): Promise<Order> {
   return api.uploadFiles(path`/orders/${orderId}/guide`, { file }).then(Order.fromJson);
 }
 
 /** A layaway instalment of `amount` pesos with its receipt. */
-export function sendInstallment(orderId: string, amount: number, file: string, api: Api = Api.i): Promise<Order> {
+export async function sendInstallment(orderId: string, amount: number, file: string, api: Api = Api.i): Promise<Order> {
   return api.uploadFiles(`${path`/orders/${orderId}/installment`}?amount=${amount}`, { file }).then(Order.fromJson);
 }
 
 /** The waybill photo's bytes (only the order's parties may see it). */
-export function getGuidePhoto(orderId: string, api: Api = Api.i): Promise<Uint8Array> {
+export async function getGuidePhoto(orderId: string, api: Api = Api.i): Promise<Uint8Array> {
   return api.bytes(path`/orders/${orderId}/guide`);
 }
 
-export function getPayout(api: Api = Api.i): Promise<PayoutOnFile | undefined> {
+export async function getPayout(api: Api = Api.i): Promise<PayoutOnFile | undefined> {
   return api.get('/me/payout').then(payoutFromJson);
 }
 

@@ -5,11 +5,11 @@ import { featuresFromJson, meReplyFromJson, type Features, type MeReply } from '
 
 // The signed-in user's own account: who they are, what they change of it, and what the server offers.
 
-export function getFeatures(api: Api = Api.i): Promise<Features> {
+export async function getFeatures(api: Api = Api.i): Promise<Features> {
   return api.get('/features').then(featuresFromJson);
 }
 
-export function getMe(api: Api = Api.i): Promise<MeReply> {
+export async function getMe(api: Api = Api.i): Promise<MeReply> {
   return api.get('/me').then(meReplyFromJson);
 }
 
@@ -24,7 +24,7 @@ export async function deleteAccount(password: string, api: Api = Api.i): Promise
 }
 
 /** The badges the user has earned. */
-export function getMyBadges(api: Api = Api.i): Promise<Badge[]> {
+export async function getMyBadges(api: Api = Api.i): Promise<Badge[]> {
   return api.get('/me/badges').then(readBadges);
 }
 

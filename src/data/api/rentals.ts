@@ -18,7 +18,7 @@ function availabilityFromJson(json: unknown): Availability {
   return { booked, today: req.text(j, 'today') };
 }
 
-export function getAvailability(listingId: string, api: Api = Api.i): Promise<Availability> {
+export async function getAvailability(listingId: string, api: Api = Api.i): Promise<Availability> {
   return api.get(path`/listings/${listingId}/availability`).then(availabilityFromJson);
 }
 

@@ -24,7 +24,7 @@ import {
 // ---- Publishing -------------------------------------------------------------------------------
 
 /** Uploads one listing photo; answers the upload's id, which the listing then names. */
-export function uploadPhoto(uri: string, api: Api = Api.i): Promise<string> {
+export async function uploadPhoto(uri: string, api: Api = Api.i): Promise<string> {
   return api.upload(uri);
 }
 
@@ -34,36 +34,36 @@ export async function createListing(body: JsonObject, api: Api = Api.i): Promise
   return { read: () => Listing.fromJson(reply) };
 }
 
-export function getPriceHint(query: { category: string; year: string | undefined }, api: Api = Api.i): Promise<PriceHint | undefined> {
+export async function getPriceHint(query: { category: string; year: string | undefined }, api: Api = Api.i): Promise<PriceHint | undefined> {
   return api.get('/price-hint', { category: query.category, year: query.year }).then(priceHintFromJson);
 }
 
-export function guessSpecs(query: { groupset: string; category: string }, api: Api = Api.i): Promise<SpecGuess> {
+export async function guessSpecs(query: { groupset: string; category: string }, api: Api = Api.i): Promise<SpecGuess> {
   return api.get('/specs/guess', { groupset: query.groupset, category: query.category }).then(specGuessFromJson);
 }
 
 /** The AI's proposal for a listing from (at most) its first four photos. */
-export function requestAiDraft(photoIds: readonly string[], api: Api = Api.i): Promise<AiDraftReply> {
+export async function requestAiDraft(photoIds: readonly string[], api: Api = Api.i): Promise<AiDraftReply> {
   return api.post('/ai/draft', { photoIds: photoIds.slice(0, 4) }).then(aiDraftFromJson);
 }
 
-export function appraise(query: Query, api: Api = Api.i): Promise<Appraisal> {
+export async function appraise(query: Query, api: Api = Api.i): Promise<Appraisal> {
   return api.get('/appraise', query).then(appraisalFromJson);
 }
 
 /** One turn of the buying advisor, with the conversation so far. */
-export function askAdvisor(messages: readonly JsonObject[], api: Api = Api.i): Promise<AdvisorAnswer> {
+export async function askAdvisor(messages: readonly JsonObject[], api: Api = Api.i): Promise<AdvisorAnswer> {
   return api.post('/ai/advisor', { messages: [...messages] }).then(advisorAnswerFromJson);
 }
 
 // ---- The seller's listings ----------------------------------------------------------------------
 
 /** The signed-in user's own listings, in every status. */
-export function getMyListings(api: Api = Api.i): Promise<Listing[]> {
+export async function getMyListings(api: Api = Api.i): Promise<Listing[]> {
   return api.get('/me/listings').then((reply) => items(req.list(asObject(reply), 'items'), Listing.fromJson));
 }
 
-export function getListingStats(listingId: string, api: Api = Api.i): Promise<StatsReply> {
+export async function getListingStats(listingId: string, api: Api = Api.i): Promise<StatsReply> {
   return api.get(path`/listings/${listingId}/stats`).then(statsFromJson);
 }
 
@@ -89,7 +89,7 @@ export async function sendPromotionReceipt(promotionId: string, file: string, ap
 
 // ---- Seller plans -----------------------------------------------------------------------------
 
-export function getBilling(api: Api = Api.i): Promise<Billing> {
+export async function getBilling(api: Api = Api.i): Promise<Billing> {
   return api.get('/me/billing').then(billingFromJson);
 }
 
@@ -123,7 +123,7 @@ export async function acceptBid(saleId: string, bidId: string, api: Api = Api.i)
 }
 
 /** The sales open to the signed-in shop, with its own bids. */
-export function getShopInstantSales(api: Api = Api.i): Promise<ShopSale[]> {
+export async function getShopInstantSales(api: Api = Api.i): Promise<ShopSale[]> {
   return api.get('/shop/instant-sales').then(shopSalesFromJson);
 }
 

@@ -3,6 +3,6 @@ import { readShops, type ShopEntry } from '../shops';
 
 // The verified shops.
 
-export function getShops(api: Api = Api.i): Promise<readonly ShopEntry[]> {
+export async function getShops(api: Api = Api.i): Promise<readonly ShopEntry[]> {
   return api.get('/shops').then(readShops);
 }

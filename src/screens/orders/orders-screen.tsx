@@ -17,7 +17,6 @@ export interface OrdersScreenProps {
   openOnSales?: boolean;
 }
 
-
 /** The user's protected purchases and sales, in two tabs. */
 export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
   const nav = useNav();
@@ -69,7 +68,6 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

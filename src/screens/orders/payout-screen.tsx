@@ -35,7 +35,6 @@ const accountTypes = [
   ['CORRIENTE', 'Corriente'],
 ] as const;
 
-
 /**
  * Where the platform pays the seller of protected sales. Answers true once the account is
  * saved. The identity document is sent once and never shown back.
@@ -129,7 +128,6 @@ export function PayoutScreen() {
     </FormPage>
   );
 }
-
 
 const styles = StyleSheet.create({
   gap18: { marginTop: 18 },

@@ -23,7 +23,6 @@ export interface PlansScreenProps {
 
 const MONTHS = [1, 3, 6, 12];
 
-
 /** The seller's listing quota and the monthly plans that raise it. Answers nothing. */
 export function PlansScreen({ quota }: PlansScreenProps) {
   const nav = useNav();

@@ -21,8 +21,6 @@ export interface PromoteScreenProps {
   listing: Listing;
 }
 
-
-
 function CopyRow({ label, value, big = false, money = false }: { label: string; value: string; big?: boolean; money?: boolean }) {
   const copy = async () => {
     await Clipboard.setStringAsync(copyValue(value, money)).catch(() => undefined);

@@ -15,7 +15,6 @@ export interface Pic {
   readonly path?: string;
 }
 
-
 export type Step = 0 | 1 | 2;
 
 export interface PublishForm {

@@ -54,7 +54,6 @@ export interface PublishScreenProps {
 
 const GUESS_MS = 450;
 
-
 /**
  * Publishing a listing in three steps (photos, details, price), or editing one. Answers true
  * after a saved edit and after any exit of the success overlay; nothing otherwise.
