@@ -1,69 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { accounts, expect, test } from './support/fixtures';
+import { menuPages, menuRow, openProfile, profileTab } from './support/profile';
 import { waitForStill } from './support/still';
 import { velora } from './support/velora';
 
 const staff = { email: 'equipo@velora.do', password: 'velora123' };
 
-const profileTab = (page: Page) => page.getByTestId('tab-profile');
-const row = (page: Page, key: string) => profileTab(page).getByTestId(`menu-${key}`);
+const row = menuRow;
 const toast = (page: Page) => page.getByTestId('toast');
 const input = (page: Page, caption: string) => page.getByLabel(caption, { exact: true }).last();
-
-/** Opens the app (signed in as `who` when given) on the "Perfil" tab. */
-async function openProfile(page: Page, standIn: StandIn, openApp: () => Promise<void>, who?: { email: string; password: string }) {
-  if (who) await storeSession(page, await standIn.session(who.email, who.password));
-  await openApp();
-  await page.getByRole('tab', { name: 'Perfil' }).click({ timeout: 20_000 });
-  if (who) await expect(profileTab(page).getByText('Tu cuenta', { exact: true })).toBeVisible();
-  else await expect(profileTab(page).getByText('Únete a Velora')).toBeVisible();
-}
 
 async function shot(page: Page, name: string, still = profileTab(page).getByText('Perfil', { exact: true })) {
   await waitForStill(still);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
-
-/** The title (or a text that only that page shows) of the page each row opens. */
-const pageTitles: Record<string, string> = {
-  plans: 'Mi plan',
-  badges: 'Mis insignias',
-  instantSales: 'Venta exprés',
-  orders: 'Compras y ventas',
-  payout: 'Dónde cobras',
-  favs: 'Favoritas',
-  messages: 'Mensajes',
-  notifications: 'Avisos',
-  savedSearches: 'Búsquedas guardadas',
-  editProfile: 'Tu perfil',
-  password: 'Cambiar contraseña',
-  shopRequest: 'Tu tienda está verificada ✅',
-  appraise: '¿Cuánto vale tu bici?',
-  advisor: 'Asesor de Velora',
-  compare: 'Comparar',
-  shops: 'Tiendas',
-  support: 'Equipo de ayuda · te respondemos aquí',
-  garage: 'Mi Garaje',
-  myAppointments: 'Mis citas de taller',
-  myWanted: 'Busco bici',
-  myClubs: 'Clubes',
-  shopEdit: 'Ficha de la tienda',
-  shopPanel: 'Panel de tienda',
-  shopAppointments: 'Citas de taller',
-  meetPoint: 'Punto de encuentro',
-  // The shop's identity is verified: the page says so, without the form.
-  idCheck: 'Tus anuncios muestran el sello de vendedor verificado. Tus fotos ya se borraron.',
-  stolen: 'Anti-robo',
-  stolenNetwork: 'Red anti-robo',
-  fit: 'Tu talla',
-  events: 'Carreras y eventos',
-  wanted: 'Busco bici',
-  rides: 'Rodadas',
-  routes: 'Rutas',
-  clubs: 'Clubes',
-};
-
 
 test.describe('The profile tab', () => {
   test('signed out it invites; signed in it shows the counters, the own listings and the account; signing out says so', async ({ page, standIn, openApp }) => {
@@ -153,7 +104,7 @@ test.describe('The profile tab', () => {
     await velora(page, (app, listing) => void app.store.toggleCompare(listing), items[0]);
     await expect(row(page, 'compare')).toHaveAccessibleName('Comparar (1)');
 
-    for (const [key, title] of Object.entries(pageTitles)) {
+    for (const [key, title] of Object.entries(menuPages)) {
       await row(page, key).click();
       await expect(page.getByText(title, { exact: true }).last(), key).toBeVisible();
       await velora(page, (app) => app.back());

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { Api, failureText, path } from '../../api';
 import { asObject, isObject, type JsonObject, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { Press } from '../../widgets/common';
+import { PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { rideWhen } from '../../widgets/community';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { InspectionReport } from './inspection-report';
@@ -36,130 +36,125 @@ const promises = [
 /** The seller's page for one listing: ask a shop to inspect it, follow the request, read the report. */
 export function InspectionScreen({ listing }: InspectionScreenProps) {
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<Loaded | undefined>(undefined);
-  const [chosenId, setChosenId] = useState<string | undefined>(undefined);
+  const page = usePageLoad(async (): Promise<Loaded> => {
+    const [found, shops] = await Promise.all([
+      Api.i.get(path`/listings/${listing.id}/inspection`),
+      Api.i.get('/inspection-shops', { city: listing.city }),
+    ]);
+    const inspection = asObject(found).inspection;
+    const list = asObject(shops).items;
+    return { inspection: isObject(inspection) ? { ...inspection } : undefined, shops: Array.isArray(list) ? list.filter(isObject) : [] };
+  }, [listing.id, listing.city]);
+  const [picked, setChosenId] = useState<string | undefined>(undefined);
+  const firstShop = page.data?.shops[0];
+  const chosenId = picked ?? (firstShop !== undefined ? textOf(firstShop, 'id') : undefined);
   const [busy, setBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const [found, shops] = await Promise.all([
-        Api.i.get(path`/listings/${listing.id}/inspection`),
-        Api.i.get('/inspection-shops', { city: listing.city }),
-      ]);
-      if (!current()) return;
-      const inspection = asObject(found).inspection;
-      const list = asObject(shops).items;
-      const items = Array.isArray(list) ? list.filter(isObject) : [];
-      setData({ inspection: isObject(inspection) ? { ...inspection } : undefined, shops: items });
-      setChosenId((id) => id ?? (items.length > 0 ? textOf(items[0], 'id') : undefined));
-    } catch (e) {
-      if (current()) toast(failureText(e));
-    }
-  }, [begin, listing.id, listing.city]);
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // Set while a request or a cancellation runs: a second tap waits for it.
+  const acting = useRef(false);
+  const withoutInspection = () => page.setData((d) => ({ shops: d?.shops ?? [], inspection: undefined }));
 
   const request = async () => {
-    if (chosenId === undefined || busy) return;
+    if (chosenId === undefined || acting.current) return;
+    acting.current = true;
     setBusy(true);
     try {
       await Api.i.post(path`/listings/${listing.id}/inspection`, { shopId: chosenId });
       haptics.medium();
-      await load();
+      await page.reload();
     } catch (e) {
-      toast(failureText(e));
+      if (mounted.current) toast(failureText(e));
     } finally {
+      acting.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
   const cancel = async (inspection: JsonObject) => {
+    if (acting.current) return;
+    acting.current = true;
     try {
       await Api.i.post(path`/inspections/${textOf(inspection, 'id')}/cancel`, {});
-      if (mounted.current) setData((d) => (d === undefined ? d : { ...d, inspection: undefined }));
+      if (mounted.current) withoutInspection();
     } catch (e) {
-      toast(failureText(e));
+      if (mounted.current) toast(failureText(e));
+    } finally {
+      acting.current = false;
     }
   };
 
-  let view;
-  if (data === undefined) view = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="inspection-loading" />;
-  else if (data.inspection === undefined) {
-    view = (
-      <View style={styles.block}>
-        {promises.map((line) => (
-          <View key={line} style={styles.promise}>
-            <MaterialCommunityIcons name="check" size={18} color={palette.lime} />
-            <Text style={[body(13.5, { color: '#C3CCC4', h: 1.4 }), styles.grow]}>{line}</Text>
-          </View>
-        ))}
-        {data.shops.length > 0 ? (
-          <>
-            <Text style={styles.caption}>ELIGE LA TIENDA</Text>
-            {data.shops.map((shop) => (
-              <ShopChoice key={textOf(shop, 'id')} shop={shop} chosen={textOf(shop, 'id') === chosenId} onPress={() => setChosenId(textOf(shop, 'id'))} />
-            ))}
-            <PrimaryButton label="Pedir inspección" onPress={() => void request()} busy={busy} style={styles.button} />
-          </>
-        ) : (
-          <View style={styles.noShops}>
-            <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>Todavía no hay tiendas verificadas haciendo inspecciones. ¡Pronto!</Text>
-          </View>
-        )}
-      </View>
-    );
-  } else if (data.inspection.status !== 'DONE') {
-    const inspection = data.inspection;
-    const shop = isObject(inspection.shop) ? inspection.shop : {};
-    const ms = Date.parse(textOf(inspection, 'scheduledAt'));
-    const scheduled = Number.isNaN(ms) ? undefined : new Date(ms);
-    const phone = textOf(shop, 'phone');
-    view = (
-      <View style={styles.block}>
-        <View style={styles.pending} testID="inspection-pending">
-          <View style={styles.promise}>
-            <MaterialCommunityIcons name="clock-outline" size={20} color={palette.sky} />
-            <Text style={body(15, { w: 800 })}>{scheduled === undefined ? 'Esperando a la tienda' : 'Agendada'}</Text>
-          </View>
-          <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>
-            {scheduled === undefined
-              ? `${textOf(shop, 'name')} recibió tu solicitud y te propondrá un día.`
-              : `Lleva la bici a ${textOf(shop, 'name')} el ${rideWhen(scheduled)}.`}
-          </Text>
-          {phone !== '' ? <Text style={body(13, { w: 700 })}>{`Teléfono de la tienda: ${phone}`}</Text> : null}
+  const view = (data: Loaded) => {
+    if (data.inspection === undefined) {
+      return (
+        <View style={styles.block}>
+          {promises.map((line) => (
+            <View key={line} style={styles.promise}>
+              <MaterialCommunityIcons name="check" size={18} color={palette.lime} />
+              <Text style={[body(13.5, { color: '#C3CCC4', h: 1.4 }), styles.grow]}>{line}</Text>
+            </View>
+          ))}
+          {data.shops.length > 0 ? (
+            <>
+              <Text style={styles.caption}>ELIGE LA TIENDA</Text>
+              {data.shops.map((shop) => (
+                <ShopChoice key={textOf(shop, 'id')} shop={shop} chosen={textOf(shop, 'id') === chosenId} onPress={() => setChosenId(textOf(shop, 'id'))} />
+              ))}
+              <PrimaryButton label="Pedir inspección" onPress={() => void request()} busy={busy} style={styles.button} />
+            </>
+          ) : (
+            <View style={styles.noShops}>
+              <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>Todavía no hay tiendas verificadas haciendo inspecciones. ¡Pronto!</Text>
+            </View>
+          )}
         </View>
-        <Press onPress={() => void cancel(inspection)} accessibilityRole="button" accessibilityLabel="Cancelar solicitud" style={styles.cancel}>
-          <Text style={body(13.5, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
-        </Press>
-      </View>
-    );
-  } else {
-    const inspection = data.inspection;
-    view = (
-      <View style={styles.report}>
-        <InspectionReport inspection={inspection} />
-        {inspection.result !== 'PASS' ? (
-          <>
-            <Text style={[body(13, { color: palette.secondary, h: 1.4 }), styles.hint]}>Corrige los detalles y pide otra inspección para obtener el sello.</Text>
-            <PrimaryButton
-              label="Pedir otra inspección"
-              onPress={() => setData((d) => (d === undefined ? d : { ...d, inspection: undefined }))}
-              style={styles.button}
-            />
-          </>
-        ) : null}
-      </View>
-    );
-  }
+      );
+    } else if (data.inspection.status !== 'DONE') {
+      const inspection = data.inspection;
+      const shop = isObject(inspection.shop) ? inspection.shop : {};
+      const ms = Date.parse(textOf(inspection, 'scheduledAt'));
+      const scheduled = Number.isNaN(ms) ? undefined : new Date(ms);
+      const phone = textOf(shop, 'phone');
+      return (
+        <View style={styles.block}>
+          <View style={styles.pending} testID="inspection-pending">
+            <View style={styles.promise}>
+              <MaterialCommunityIcons name="clock-outline" size={20} color={palette.sky} />
+              <Text style={body(15, { w: 800 })}>{scheduled === undefined ? 'Esperando a la tienda' : 'Agendada'}</Text>
+            </View>
+            <Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>
+              {scheduled === undefined
+                ? `${textOf(shop, 'name')} recibió tu solicitud y te propondrá un día.`
+                : `Lleva la bici a ${textOf(shop, 'name')} el ${rideWhen(scheduled)}.`}
+            </Text>
+            {phone !== '' ? <Text style={body(13, { w: 700 })}>{`Teléfono de la tienda: ${phone}`}</Text> : null}
+          </View>
+          <Press onPress={() => void cancel(inspection)} accessibilityRole="button" accessibilityLabel="Cancelar solicitud" style={styles.cancel}>
+            <Text style={body(13.5, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
+          </Press>
+        </View>
+      );
+    } else {
+      const inspection = data.inspection;
+      return (
+        <View style={styles.report}>
+          <InspectionReport inspection={inspection} />
+          {inspection.result !== 'PASS' ? (
+            <>
+              <Text style={[body(13, { color: palette.secondary, h: 1.4 }), styles.hint]}>Corrige los detalles y pide otra inspección para obtener el sello.</Text>
+              <PrimaryButton label="Pedir otra inspección" onPress={withoutInspection} style={styles.button} />
+            </>
+          ) : null}
+        </View>
+      );
+    }
+  };
 
   return (
     <FormPage title="Bici inspeccionada" subtitle={listing.title}>
-      <View testID="inspection-page">{view}</View>
+      <View testID="inspection-page">
+        <PageLoadState page={page} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="inspection-loading" />}>
+          {view}
+        </PageLoadState>
+      </View>
     </FormPage>
   );
 }

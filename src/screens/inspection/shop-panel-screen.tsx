@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { Api, ApiError, failureText, path } from '../../api';
 import { asObject, isObject, type JsonObject } from '../../data';
 import { useStore } from '../../data/use-store';
-import { toast, useMounted, useNav, useNewestLoad } from '../../platform/nav';
+import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { Pill, Press, Skeleton } from '../../widgets/common';
+import { EmptyNote, PageLoadState, Pill, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { pickDateTime, rideWhen } from '../../widgets/community';
 import { FormPage } from '../../widgets/form';
+import { IdCheckScreenHandle } from '../trust/handles';
 import { ShopAppointmentsScreenHandle } from '../workshop/handles';
 import { panelStatus } from './checklist';
 import { ChecklistScreenHandle } from './handles';
@@ -24,64 +25,78 @@ function textOf(j: JsonObject, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The refusal of an unverified shop's panel, with what to do about it. */
+export function refusalText(message: string): string {
+  const said = message.trim();
+  const sentence = said === '' || /[.!?]$/.test(said) ? said : `${said}.`;
+  return `${sentence} Verifica la identidad de tu tienda: el panel se abre en cuanto la aprobemos.`.trim();
+}
+
 /** The shop's inspection requests: set the visit, decline, or file the report. */
 export function ShopPanelScreen() {
   const nav = useNav();
   const mounted = useMounted();
-  const begin = useNewestLoad();
   const verified = useStore((store) => store.me?.verified === true);
-  const [items, setItems] = useState<JsonObject[] | undefined>(undefined);
+  const page = usePageLoad(async () => {
+    const list = asObject(await Api.i.get('/shop/inspections')).items;
+    return Array.isArray(list) ? list.filter(isObject) : [];
+  }, []);
+  const load = page.reload;
 
-  const load = useCallback(async () => {
-    const current = begin();
+  const verify = async () => {
+    await nav.push(IdCheckScreenHandle, {});
+    if (mounted.current) void load();
+  };
+
+  // The requests being acted on: a second tap on one waits for the first call to answer.
+  const acting = useRef(new Set<string>());
+  const once = async (record: JsonObject, work: (id: string) => Promise<void>) => {
+    const id = textOf(record, 'id');
+    if (acting.current.has(id)) return;
+    acting.current.add(id);
     try {
-      const list = asObject(await Api.i.get('/shop/inspections')).items;
-      if (current()) setItems(Array.isArray(list) ? list.filter(isObject) : []);
+      await work(id);
     } catch (e) {
-      if (current()) toast(failureText(e));
+      if (mounted.current) toast(failureText(e));
+    } finally {
+      acting.current.delete(id);
     }
-  }, [begin]);
-  useEffect(() => {
-    // The load sets state only once its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  };
 
-  const schedule = async (record: JsonObject) => {
-    const now = new Date();
-    const tomorrow = new Date(now.getTime() + DAY_MS);
-    const initial = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
-    const chosen = await pickDateTime('Agendar', initial, new Date(now.getTime() + WHEEL_YEAR_MS), now);
-    if (chosen === undefined) return;
-    try {
-      await Api.i.post(path`/shop/inspections/${textOf(record, 'id')}/schedule`, { scheduledAt: chosen.toISOString() });
+  const schedule = (record: JsonObject) =>
+    once(record, async (id) => {
+      const now = new Date();
+      const tomorrow = new Date(now.getTime() + DAY_MS);
+      const initial = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 0, 0, 0);
+      const chosen = await pickDateTime('Agendar', initial, new Date(now.getTime() + WHEEL_YEAR_MS), now);
+      if (chosen === undefined) return;
+      await Api.i.post(path`/shop/inspections/${id}/schedule`, { scheduledAt: chosen.toISOString() });
       void load();
       if (mounted.current) toast('Agendada. Le avisamos al vendedor.');
-    } catch (e) {
-      toast(failureText(e));
-    }
-  };
+    });
 
-  const decline = async (record: JsonObject) => {
-    try {
-      await Api.i.post(path`/shop/inspections/${textOf(record, 'id')}/decline`, { note: '' });
+  const decline = (record: JsonObject) =>
+    once(record, async (id) => {
+      await Api.i.post(path`/shop/inspections/${id}/decline`, { note: '' });
       void load();
-    } catch (e) {
-      toast(failureText(e));
-    }
-  };
+    });
 
   const complete = async (record: JsonObject) => {
     if ((await nav.push(ChecklistScreenHandle, { record }, { kind: 'dialog' })) === true) void load();
   };
 
-  let list;
-  if (items === undefined) list = <Skeleton height={110} width="100%" radius={20} />;
-  else if (items.length === 0) list = <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>;
-  else
-    list = items.map((record) => (
-      <PanelCard key={textOf(record, 'id')} record={record} schedule={schedule} decline={decline} complete={complete} />
-    ));
+  const cards = (items: JsonObject[]) =>
+    items.length === 0 ? (
+      <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>
+    ) : (
+      items.map((record) => <PanelCard key={textOf(record, 'id')} record={record} schedule={schedule} decline={decline} complete={complete} />)
+    );
+
+  // The server keeps the panel for verified shops: its refusal says so, with the way to get there.
+  const explain = (failure: unknown) =>
+    failure instanceof ApiError && failure.status === 403 ? (
+      <EmptyNote icon="shield-account-outline" text={refusalText(failure.message)} actionLabel="Verificar mi identidad" onAction={() => void verify()} style={styles.refusal} />
+    ) : undefined;
 
   return (
     <FormPage title="Panel de tienda" subtitle="Inspecciones que te piden los vendedores.">
@@ -95,7 +110,9 @@ export function ShopPanelScreen() {
             </View>
           </Press>
         ) : null}
-        {list}
+        <PageLoadState page={page} placeholder={<Skeleton height={110} width="100%" radius={20} />} explain={explain}>
+          {cards}
+        </PageLoadState>
       </View>
     </FormPage>
   );
@@ -167,6 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: tint(palette.sky, 0.1),
     borderColor: tint(palette.sky, 0.35),
   },
+  refusal: { paddingTop: 24 },
   empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', marginTop: 30 },
   card: { backgroundColor: palette.card, borderRadius: 20, borderWidth: 1, padding: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

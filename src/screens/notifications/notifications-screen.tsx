@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +8,12 @@ import { openOutsideLink } from '../../platform/outside-link';
 import { pushChannel } from '../../platform/push-channel';
 import { body, display, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
-import { ago, isWebAddress, kindOf, targetOf, type Notice } from '../../data/notifications';
 import { getNotifications, markNotificationsRead } from '../../data/api/notifications';
+import { ago, isWebAddress, kindOf, targetOf, type Notice } from '../../data/notifications';
 
 async function clearIconBadge(): Promise<void> {
   try {
@@ -30,31 +29,33 @@ export function openNoticeLink(url: string): void {
   if (isWebAddress(url)) void openOutsideLink(url);
 }
 
+/**
+ * Marks the notifications read once the list has been shown, then clears the icon's badge. A
+ * count that is missing or no whole number marks nothing and keeps the badge; a failure here
+ * leaves them unread for the next visit.
+ */
+async function markRead(unread: number | undefined): Promise<void> {
+  if (unread === undefined) return;
+  try {
+    if (unread > 0) {
+      await markNotificationsRead();
+      Store.i.markAllRead();
+    }
+    await clearIconBadge();
+  } catch {
+    // Still unread on the server: the next visit marks them.
+  }
+}
+
 /** The user's notifications ("Avisos"); opening it marks them all read. */
 export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  // Once the list shows, a failed reload or pull says nothing: the list stays.
-  const page = usePageLoad(() => getNotifications(), [], { silent: true });
-  const load = page.reload;
-  const refresh = page.refreshControl;
-
-  // Each list shown marks them all read (when some are unread) and clears the icon's badge.
-  useEffect(() => {
-    const unread = page.data?.unread;
-    if (unread === undefined) return;
-    void (async () => {
-      try {
-        if (unread > 0) {
-          await markNotificationsRead();
-          Store.i.markAllRead();
-        }
-        await clearIconBadge();
-      } catch {
-        // The counts stay as they are; the next opening tries again.
-      }
-    })();
-  }, [page.data]);
+  const page = usePageLoad(async () => {
+    const { items, unread } = await getNotifications();
+    void markRead(unread);
+    return items;
+  }, []);
 
   const open = (n: Notice) => {
     const target = targetOf(n);
@@ -74,41 +75,37 @@ export function NotificationsScreen() {
     }
   };
 
-  const items = page.data?.items;
-  const { error } = page;
-  let content;
-  if (error !== undefined && items === undefined) {
-    content = <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />;
-  } else if (items === undefined) {
-    content = (
-      <View style={styles.list} testID="notifications-loading">
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} height={76} width="100%" radius={18} />
-        ))}
-      </View>
-    );
-  } else if (items.length === 0) {
-    content = (
-      <View style={styles.empty} testID="notifications-empty">
-        <MaterialCommunityIcons name="bell-outline" size={48} color={palette.faint} />
-        <Text style={styles.emptyText}>{'Aún no tienes avisos.\nGuarda favoritas o búsquedas y te avisamos.'}</Text>
-      </View>
-    );
-  } else {
-    content = (
-      <View style={styles.list}>
-        {items.map((n, i) => (
-          <NoticeCard key={i} notice={n} onPress={() => open(n)} />
-        ))}
-      </View>
-    );
-  }
+  const skeleton = (
+    <View style={styles.list} testID="notifications-loading">
+      {[0, 1, 2, 3].map((i) => (
+        <Skeleton key={i} height={76} width="100%" radius={18} />
+      ))}
+    </View>
+  );
+  const content = (
+    <PageLoadState page={page} placeholder={skeleton} errorStyle={styles.error}>
+      {(items) =>
+        items.length === 0 ? (
+          <View style={styles.empty} testID="notifications-empty">
+            <MaterialCommunityIcons name="bell-outline" size={48} color={palette.faint} />
+            <Text style={styles.emptyText}>{'Aún no tienes avisos.\nGuarda favoritas o búsquedas y te avisamos.'}</Text>
+          </View>
+        ) : (
+          <View style={styles.list}>
+            {items.map((n, i) => (
+              <NoticeCard key={i} notice={n} onPress={() => open(n)} />
+            ))}
+          </View>
+        )
+      }
+    </PageLoadState>
+  );
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
-      refreshControl={refresh}
+      refreshControl={page.refreshControl}
       alwaysBounceVertical
       testID="notifications-page"
     >

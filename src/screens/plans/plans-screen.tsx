@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api';
 import { rd, Store } from '../../data';
-import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Notice } from '../plus/notice';
-import { ErrorRetry, IconBox, Press, usePageLoad } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
-import { longDate } from '../../data/promotion';
+import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
 import { bankText, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from '../../data/billing';
+import { longDate } from '../../data/promotion';
 
 export interface PlansScreenProps {
   /** Opened because the listing quota is full (the server answered "plan_needed"). */
@@ -29,19 +29,14 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const page = usePageLoad(() => getBilling(), []);
-  const { data, error } = page;
-  const load = page.reload;
-  const [chosen, setChosen] = useState<string | undefined>();
-  const [months, setMonths] = useState(1);
+  const data = page.data;
+  const [picked, setChosen] = useState<string | undefined>();
+  const [pickedMonths, setMonths] = useState<number | undefined>();
+  // Until the user picks, the plan and the months are those of the request under way, else the current plan.
+  const chosen = picked ?? (data ? firstChoice(data) : undefined);
+  const months = data?.pending?.months ?? pickedMonths ?? 1;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // Each answer once: it chooses the first plan when none is, and a pending request shows its months.
-  const [taken, setTaken] = useState<Billing | undefined>();
-  if (data !== undefined && data !== taken) {
-    setTaken(data);
-    setChosen((was) => was ?? firstChoice(data));
-    if (data.pending) setMonths(data.pending.months);
-  }
 
   const request = async () => {
     if (busyRef.current) return;
@@ -50,7 +45,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     try {
       await subscribe(chosen, months);
       haptics.medium();
-      await load();
+      await page.reload();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
     } finally {
@@ -60,17 +55,21 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   };
 
   const cancel = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
     try {
       await cancelPendingPlan();
-      await load();
+      await page.reload();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
+    } finally {
+      busyRef.current = false;
     }
   };
 
   const askShop = async () => {
     await _push(ShopRequestScreenHandle, {});
-    if (mounted.current) await load();
+    if (mounted.current) await page.reload();
   };
 
   const planCard = (plan: SellerPlan, isShop: boolean) => {
@@ -183,14 +182,14 @@ export function PlansScreen({ quota }: PlansScreenProps) {
 
   return (
     <View style={styles.page} testID="plans-page">
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
+      <ScrollView refreshControl={page.refreshControl} contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
         <IconBox icon="close" label="Cerrar" onPress={() => nav.pop()} testID="plans-page-close" />
         <Text style={styles.title} accessibilityRole="header">
           {quota ? 'Llegaste a tu cupo.' : 'Mi plan'}
         </Text>
-        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : null}
-        {data === undefined && error === undefined ? <ActivityIndicator color={palette.lime} style={styles.spinner} /> : null}
-        {data ? content(data) : null}
+        <PageLoadState page={page} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} />}>
+          {content}
+        </PageLoadState>
       </ScrollView>
     </View>
   );

@@ -6,16 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
-import { cancelPromotion, getPromotion, requestPromotion, sendPromotionReceipt } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showSheet, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { Notice } from '../plus/notice';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, usePageLoad } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
 import { activeText, copyValue } from '../../data/promotion';
+import { cancelPromotion, getPromotion, requestPromotion, sendPromotionReceipt } from '../../data/api/selling';
 
 export interface PromoteScreenProps {
   listing: Listing;
@@ -61,15 +61,12 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const page = usePageLoad(() => getPromotion(listing.id), [listing.id]);
-  const { plans, promotion } = page.data ?? {};
-  const { error } = page;
-  const load = page.reload;
-  const [chosen, setChosen] = useState('TURBO');
+  const pending = page.data?.promotion?.pending;
+  const [picked, setChosen] = useState('TURBO');
+  // A request under way keeps its plan chosen.
+  const chosen = pending?.plan ?? picked;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  // A request on its way holds its plan: the page shows it chosen (the plans cannot be changed meanwhile).
-  const pendingPlan = promotion?.pending?.plan;
-  if (pendingPlan !== undefined && pendingPlan !== chosen) setChosen(pendingPlan);
 
   const run = async (action: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -89,19 +86,16 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     run(async () => {
       await requestPromotion(listing.id, chosen);
       haptics.medium();
-      await load();
+      await page.reload();
     });
 
-  const pending = promotion?.pending;
-
-  const cancel = async () => {
-    if (pending?.id === undefined) return;
-    try {
-      await cancelPromotion(pending.id);
-      await load();
-    } catch (failure) {
-      if (mounted.current) toast(failureText(failure));
-    }
+  const cancel = () => {
+    const id = pending?.id;
+    if (id === undefined) return Promise.resolve();
+    return run(async () => {
+      await cancelPromotion(id);
+      await page.reload();
+    });
   };
 
   const sendReceipt = async () => {
@@ -133,16 +127,16 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
       await sendPromotionReceipt(id, file);
       haptics.medium();
       if (mounted.current) toast('Comprobante enviado. Te avisamos al verificarlo.');
-      await load();
+      await page.reload();
     });
   };
 
-  const chosenPlan = plans?.find((p) => p.key === chosen);
+  const chosenPlan = page.data?.plans.find((p) => p.key === chosen);
   const phone = Store.i.me?.phone;
 
   return (
     <View style={styles.page} testID="promote-page">
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
+      <ScrollView refreshControl={page.refreshControl} contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30, paddingHorizontal: 20 }}>
         <IconBox icon="close" label="Cerrar" onPress={() => nav.pop()} testID="promote-page-close" />
         <Text style={styles.title} accessibilityRole="header">
           Vende más rápido.
@@ -151,95 +145,95 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
         <View style={styles.gap}>
           <RowCard listing={listing} onPress={() => undefined} />
         </View>
-        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : null}
-        {plans === undefined && error === undefined ? <ActivityIndicator color={palette.lime} style={styles.spinner} /> : null}
-        {promotion?.active ? (
-          <View style={[styles.notice, styles.active]} testID="promote-active">
-            <MaterialCommunityIcons name="rocket-launch" size={22} color={palette.lime} />
-            <Text style={[body(14, { w: 700, h: 1.45 }), styles.grow]}>{activeText(promotion)}</Text>
-          </View>
-        ) : null}
-        {plans !== undefined ? (
-          <>
-            {plans.map((plan) => {
-              const on = plan.key === chosen;
-              return (
-                <Press
-                  key={plan.key}
-                  onPress={pending ? undefined : () => setChosen(plan.key)}
-                  scale={0.98}
-                  style={[styles.plan, on ? styles.planOn : null]}
-                  accessibilityLabel={plan.name}
-                  accessibilityState={{ selected: on }}
-                  testID={`promote-plan-${plan.key}`}
-                >
-                  <View style={styles.planHead}>
-                    <MaterialCommunityIcons name={plan.key === 'TURBO' ? 'lightning-bolt' : 'star'} size={22} color={on ? palette.lime : palette.text} />
-                    <Text style={[body(17, { w: 800 }), styles.grow]}>{plan.name}</Text>
-                    <Text style={body(17, { w: 800 })}>{`RD$ ${thousands(plan.price)}`}</Text>
-                  </View>
-                  {plan.perks.map((perk) => (
-                    <View key={perk} style={styles.perk}>
-                      <MaterialCommunityIcons name="check" size={14} color={palette.lime} />
-                      <Text style={body(13, { color: palette.secondary })}>{perk}</Text>
+        <PageLoadState page={page} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} />}>
+          {({ plans, promotion }) => (
+            <>
+              {promotion?.active ? (
+                <View style={[styles.notice, styles.active]} testID="promote-active">
+                  <MaterialCommunityIcons name="rocket-launch" size={22} color={palette.lime} />
+                  <Text style={[body(14, { w: 700, h: 1.45 }), styles.grow]}>{activeText(promotion)}</Text>
+                </View>
+              ) : null}
+              {plans.map((plan) => {
+                const on = plan.key === chosen;
+                return (
+                  <Press
+                    key={plan.key}
+                    onPress={pending ? undefined : () => setChosen(plan.key)}
+                    scale={0.98}
+                    style={[styles.plan, on ? styles.planOn : null]}
+                    accessibilityLabel={plan.name}
+                    accessibilityState={{ selected: on }}
+                    testID={`promote-plan-${plan.key}`}
+                  >
+                    <View style={styles.planHead}>
+                      <MaterialCommunityIcons name={plan.key === 'TURBO' ? 'lightning-bolt' : 'star'} size={22} color={on ? palette.lime : palette.text} />
+                      <Text style={[body(17, { w: 800 }), styles.grow]}>{plan.name}</Text>
+                      <Text style={body(17, { w: 800 })}>{`RD$ ${thousands(plan.price)}`}</Text>
                     </View>
-                  ))}
+                    {plan.perks.map((perk) => (
+                      <View key={perk} style={styles.perk}>
+                        <MaterialCommunityIcons name="check" size={14} color={palette.lime} />
+                        <Text style={body(13, { color: palette.secondary })}>{perk}</Text>
+                      </View>
+                    ))}
+                  </Press>
+                );
+              })}
+              {!pending ? (
+                <Press onPress={busy ? undefined : () => void request()} style={[styles.action, styles.actionPrimary, styles.request]} accessibilityLabel={`Solicitar ${chosenPlan?.name ?? ''}`} testID="promote-request">
+                  {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Text style={body(16, { color: palette.ink, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>}
                 </Press>
-              );
-            })}
-            {!pending ? (
-              <Press onPress={busy ? undefined : () => void request()} style={[styles.action, styles.actionPrimary, styles.request]} accessibilityLabel={`Solicitar ${chosenPlan?.name ?? ''}`} testID="promote-request">
-                {busy ? <ActivityIndicator size="small" color={palette.ink} /> : <Text style={body(16, { color: palette.ink, w: 800 })}>{chosenPlan ? `Solicitar ${chosenPlan.name}` : 'Elige un plan'}</Text>}
-              </Press>
-            ) : (
-              <View testID="promote-pending">
-                {pending.verifying ? (
-                  <>
-                    <Notice
-                      color={palette.sky}
-                      icon="timer-sand"
-                      title="Verificando tu pago"
-                      text="Recibimos tu comprobante. Lo revisamos normalmente en menos de 2 horas en horario laborable; al confirmarlo tu anuncio sube y te avisamos aquí."
-                    />
-                    <ActionButton label="Enviar otro comprobante" onPress={() => void sendReceipt()} primary={false} busy={busy} testID="promote-receipt" />
-                  </>
-                ) : (
-                  <>
-                    {pending.note ? <Notice color={palette.coral} icon="alert-circle" title="Revisa tu comprobante" text={`${pending.note}. Envía uno nuevo cuando puedas.`} /> : null}
-                    {!promotion?.bank ? (
+              ) : (
+                <View testID="promote-pending">
+                  {pending.verifying ? (
+                    <>
                       <Notice
                         color={palette.sky}
-                        icon="clock-outline"
-                        title="Solicitud enviada"
-                        text={`Te escribiremos por WhatsApp al ${phone ? phone : 'número de tu perfil'} para coordinar el pago. Al confirmarlo, tu anuncio sube y te avisamos aquí.`}
+                        icon="timer-sand"
+                        title="Verificando tu pago"
+                        text="Recibimos tu comprobante. Lo revisamos normalmente en menos de 2 horas en horario laborable; al confirmarlo tu anuncio sube y te avisamos aquí."
                       />
-                    ) : (
-                      <>
-                        {_label('Transfiere a Velora')}
-                        {_card(
-                          <>
-                            <CopyRow label="MONTO EXACTO" value={rd(pending.price ?? 0)} big money />
-                            <CopyRow label="CONCEPTO" value={pending.ref ?? ''} />
-                            <View style={styles.divider} />
-                            <CopyRow label="BANCO" value={promotion.bank.bank} />
-                            <CopyRow label={promotion.bank.type ? `CUENTA ${promotion.bank.type.toUpperCase()}` : 'CUENTA'} value={promotion.bank.account} />
-                            <CopyRow label="A NOMBRE DE" value={promotion.bank.holder} />
-                          </>,
-                          { border: tint(palette.gold, 0.35), testID: 'promote-transfer' },
-                        )}
-                        <ActionButton label="Ya transferí · subir comprobante" onPress={() => void sendReceipt()} primary busy={busy} testID="promote-receipt" />
-                      </>
-                    )}
-                  </>
-                )}
-                <Pressable onPress={() => void cancel()} style={styles.cancel} accessibilityRole="button">
-                  <Text style={body(14, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
-                </Pressable>
-              </View>
-            )}
-            <Text style={styles.closing}>Pagas por transferencia a la cuenta de Velora y subes el comprobante aquí. No se cobra nada dentro de la app.</Text>
-          </>
-        ) : null}
+                      <ActionButton label="Enviar otro comprobante" onPress={() => void sendReceipt()} primary={false} busy={busy} testID="promote-receipt" />
+                    </>
+                  ) : (
+                    <>
+                      {pending.note ? <Notice color={palette.coral} icon="alert-circle" title="Revisa tu comprobante" text={`${pending.note}. Envía uno nuevo cuando puedas.`} /> : null}
+                      {!promotion?.bank ? (
+                        <Notice
+                          color={palette.sky}
+                          icon="clock-outline"
+                          title="Solicitud enviada"
+                          text={`Te escribiremos por WhatsApp al ${phone ? phone : 'número de tu perfil'} para coordinar el pago. Al confirmarlo, tu anuncio sube y te avisamos aquí.`}
+                        />
+                      ) : (
+                        <>
+                          {_label('Transfiere a Velora')}
+                          {_card(
+                            <>
+                              <CopyRow label="MONTO EXACTO" value={rd(pending.price ?? 0)} big money />
+                              <CopyRow label="CONCEPTO" value={pending.ref ?? ''} />
+                              <View style={styles.divider} />
+                              <CopyRow label="BANCO" value={promotion.bank.bank} />
+                              <CopyRow label={promotion.bank.type ? `CUENTA ${promotion.bank.type.toUpperCase()}` : 'CUENTA'} value={promotion.bank.account} />
+                              <CopyRow label="A NOMBRE DE" value={promotion.bank.holder} />
+                            </>,
+                            { border: tint(palette.gold, 0.35), testID: 'promote-transfer' },
+                          )}
+                          <ActionButton label="Ya transferí · subir comprobante" onPress={() => void sendReceipt()} primary busy={busy} testID="promote-receipt" />
+                        </>
+                      )}
+                    </>
+                  )}
+                  <Pressable onPress={() => void cancel()} style={styles.cancel} accessibilityRole="button">
+                    <Text style={body(14, { color: palette.secondary, w: 700 })}>Cancelar solicitud</Text>
+                  </Pressable>
+                </View>
+              )}
+              <Text style={styles.closing}>Pagas por transferencia a la cuenta de Velora y subes el comprobante aquí. No se cobra nada dentro de la app.</Text>
+            </>
+          )}
+        </PageLoadState>
       </ScrollView>
     </View>
   );

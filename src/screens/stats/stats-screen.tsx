@@ -5,16 +5,16 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Listing } from '../../data';
-import { getListingStats } from '../../data/api/selling';
 import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { ErrorRetry, IconBox, Press, type IconName, usePageLoad } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad, type IconName } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { InspectionScreenHandle } from '../inspection';
 import { PromoteScreenHandle } from '../promote';
 import { Bars } from './bars';
 import { closingLine, dayLabel, type Metric } from './figures';
 import { MarketCard } from './market-card';
+import { getListingStats } from '../../data/api/selling';
 import type { StatsReply } from '../../data/listing-stats';
 
 export interface StatsScreenProps {
@@ -46,15 +46,13 @@ const limeWash = tint(palette.lime, 0.1);
 export function StatsScreen({ listing }: StatsScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const page = usePageLoad(() => getListingStats(listing.id), [listing.id]);
-  const { data, error } = page;
-  const load = page.reload;
   const [metric, setMetric] = useState<Metric>('views');
+  const page = usePageLoad(() => getListingStats(listing.id), [listing.id]);
 
   const act = async (key: string) => {
     if (key === 'boost' || key === 'inspect') {
       await nav.push(key === 'boost' ? PromoteScreenHandle : InspectionScreenHandle, { listing }, { kind: 'dialog' });
-      await load();
+      await page.reload();
       return;
     }
     nav.pop(key);
@@ -62,7 +60,7 @@ export function StatsScreen({ listing }: StatsScreenProps) {
 
   return (
     <View style={styles.page} testID="stats-page">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
+      <ScrollView refreshControl={page.refreshControl} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 30 }]}>
         <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} testID="stats-back" />
         <Text style={styles.title} accessibilityRole="header">
           Tu anuncio
@@ -70,13 +68,17 @@ export function StatsScreen({ listing }: StatsScreenProps) {
         <Text style={styles.listingTitle} numberOfLines={1}>
           {listing.title}
         </Text>
-        {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} /> : null}
-        {data === undefined && error === undefined ? (
-          <View style={styles.spinner}>
-            <Spinner color={palette.lime} size={28} />
-          </View>
-        ) : null}
-        {data !== undefined ? <Loaded data={data} metric={metric} onMetric={setMetric} price={listing.price} onTip={(key) => void act(key)} /> : null}
+        <PageLoadState
+          page={page}
+          errorStyle={styles.error}
+          placeholder={
+            <View style={styles.spinner}>
+              <Spinner color={palette.lime} size={28} />
+            </View>
+          }
+        >
+          {(data) => <Loaded data={data} metric={metric} onMetric={setMetric} price={listing.price} onTip={(key) => void act(key)} />}
+        </PageLoadState>
       </ScrollView>
     </View>
   );

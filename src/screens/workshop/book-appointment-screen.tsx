@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, failureText } from '../../api';
 import { asObject, isObject, loose, Store, type JsonObject } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { showSheet, toast, useMounted, useNav, useNewestLoad, type Close } from '../../platform/nav';
+import { showSheet, toast, useMounted, useNav, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { ChoiceWrap, EmptyNote, ErrorRetry, Press, Skeleton, Tile } from '../../widgets/common';
+import { ChoiceWrap, EmptyNote, PageLoadState, Press, Skeleton, Tile, usePageLoad } from '../../widgets/common';
 import { Label, pickDateTime, rideWhen, Stat } from '../../widgets/community';
 import { FormArea, FormField, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { text } from './appointments';
@@ -41,40 +41,26 @@ function objects(value: unknown): JsonObject[] {
 export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const begin = useNewestLoad();
-  const [data, setData] = useState<Loaded | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const page = usePageLoad(async (): Promise<Loaded> => {
+    const me = Store.i.me;
+    const [found, garage] = await Promise.all([Api.i.get('/workshops', { city: me?.city ?? '' }), Api.i.get('/me/garage')]);
+    const reply = asObject(found);
+    const bikes = isObject(garage) ? (loose.list(garage, 'items') ?? loose.list(garage, 'bikes') ?? []) : [];
+    return {
+      services: objects(reply.services),
+      // A shop never books with itself.
+      workshops: objects(reply.items).filter((w) => w.id !== me?.id),
+      bikes: objects(bikes),
+    };
+  }, []);
+  const data = page.data;
   const [chosen, setChosen] = useState<JsonObject | undefined>(undefined);
   const [service, setService] = useState('SERVICE');
   const [bikeId, setBikeId] = useState<string | null>(garageBikeId ?? null);
   const [at, setAt] = useState<Date | undefined>(undefined);
   const note = useTextController();
   const [busy, setBusy] = useState(false);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    const me = Store.i.me;
-    try {
-      const [found, garage] = await Promise.all([Api.i.get('/workshops', { city: me?.city ?? '' }), Api.i.get('/me/garage')]);
-      if (!current()) return;
-      const reply = asObject(found);
-      const bikes = isObject(garage) ? (loose.list(garage, 'items') ?? loose.list(garage, 'bikes') ?? []) : [];
-      setData({
-        services: objects(reply.services),
-        // A shop never books with itself.
-        workshops: objects(reply.items).filter((w) => w.id !== me?.id),
-        bikes: objects(bikes),
-      });
-      setError(undefined);
-    } catch (e) {
-      if (current()) setError(failureText(e));
-    }
-  }, [begin]);
-  useEffect(() => {
-    // The load sets state only once its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const sending = useRef(false);
 
   const week = workshopWeek(chosen);
   const warning = hoursWarning(week, at);
@@ -96,11 +82,12 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
 
   const save = async () => {
     Keyboard.dismiss();
-    if (busy) return;
+    if (sending.current) return;
     if (chosen === undefined) return toast('Elige el taller');
     if (service === '') return toast('¿Qué le hacemos a la bici?');
     if (at === undefined) return toast('Elige el día y la hora');
     if (warning !== undefined) return toast(warning);
+    sending.current = true;
     setBusy(true);
     try {
       await Api.i.post('/appointments', {
@@ -115,6 +102,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
     } catch (e) {
       toast(failureText(e));
     } finally {
+      sending.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -123,7 +111,9 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
     return (
       <FormPage title="Pedir cita en taller">
         <View style={styles.first} testID="book-appointment-page">
-          {error !== undefined ? <ErrorRetry message={error} onRetry={() => void load()} /> : <Skeleton height={200} width="100%" radius={22} />}
+          <PageLoadState page={page} placeholder={<Skeleton height={200} width="100%" radius={22} />}>
+            {() => null}
+          </PageLoadState>
         </View>
       </FormPage>
     );

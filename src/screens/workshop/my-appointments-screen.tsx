@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Api, failureText, path } from '../../api';
@@ -13,7 +14,10 @@ import { bookAppointment } from './book-appointment';
 
 /** The rider's workshop appointments: the coming ones with a way to cancel, then the earlier ones. */
 export function MyAppointmentsScreen() {
-  const { items, error, load } = useAppointments('/me/appointments');
+  const page = useAppointments('/me/appointments');
+  const load = page.reload;
+  // The appointments being cancelled: a second tap waits for the first.
+  const cancelling = useRef(new Set<string>());
 
   const book = async () => {
     await bookAppointment();
@@ -21,16 +25,21 @@ export function MyAppointmentsScreen() {
   };
 
   const cancel = async (a: JsonObject) => {
-    if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
+    const id = String(a.id);
+    if (cancelling.current.has(id)) return;
+    cancelling.current.add(id);
     try {
-      await Api.i.post(path`/appointments/${String(a.id)}/cancel`, {});
+      if (!(await confirm('¿Cancelar la cita?', 'Le avisamos al taller.', 'Cancelar cita', { danger: true }))) return;
+      await Api.i.post(path`/appointments/${id}/cancel`, {});
       void load();
     } catch (e) {
       toast(failureText(e));
+    } finally {
+      cancelling.current.delete(id);
     }
   };
 
-  const { upcoming, past } = splitRider(items ?? [], new Date());
+  const { upcoming, past } = splitRider(page.data ?? [], new Date());
   return (
     <AppointmentsPage
       testID="my-appointments-page"
@@ -41,8 +50,7 @@ export function MyAppointmentsScreen() {
         actionIcon: 'plus',
         onAction: () => void book(),
       }}
-      state={{ items, error }}
-      load={load}
+      page={page}
       empty={
         <EmptyNote
           text={'Aún no has pedido citas.\nMantenimiento, frenos, gomas, ajuste… en un taller verificado.'}

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Api, failureText } from '../../api';
@@ -18,11 +18,16 @@ const MINUTE = 60_000;
 /** The workshop's appointments: new requests to answer, confirmed ones to finish, and the finished ones. */
 export function ShopAppointmentsScreen() {
   const mounted = useMounted();
-  const { items, error, load } = useAppointments('/shop/appointments');
+  const page = useAppointments('/shop/appointments');
+  const load = page.reload;
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Read at the tap: the state above draws the spinners, but a second tap may come before it renders.
+  const acting = useRef(new Set<string>());
 
   const act = async (a: JsonObject, action: string, body: JsonObject, done?: string) => {
     const id = String(a.id);
+    if (acting.current.has(id)) return;
+    acting.current.add(id);
     setBusy((s) => new Set(s).add(id));
     try {
       await Api.i.post(`/shop/appointments/${encodeURIComponent(id)}/${action}`, body);
@@ -32,6 +37,7 @@ export function ShopAppointmentsScreen() {
     } catch (e) {
       toast(failureText(e));
     } finally {
+      acting.current.delete(id);
       if (mounted.current)
         setBusy((s) => {
           const next = new Set(s);
@@ -84,8 +90,7 @@ export function ShopAppointmentsScreen() {
     <AppointmentsPage
       testID="shop-appointments-page"
       head={{ title: 'Citas de taller', subtitle: 'Los ciclistas piden hora dentro de tu horario. Confírmala o propón otra.' }}
-      state={{ items, error }}
-      load={load}
+      page={page}
       empty={
         <EmptyNote
           text={'Aún no tienes citas. Te avisamos cuando alguien pida una.\nRevisa que tu horario esté al día en la ficha de la tienda.'}
@@ -93,7 +98,7 @@ export function ShopAppointmentsScreen() {
         />
       }
     >
-      {shopGroups(items ?? []).map((group) => (
+      {shopGroups(page.data ?? []).map((group) => (
         <Fragment key={group.status}>
           <Text style={styles.caption}>{`${group.caption} · ${group.items.length}`}</Text>
           {group.items.map((a) => (
