@@ -1,5 +1,6 @@
-import { Api, path } from '../api';
+import { Api } from '../api';
 import { isObject, Store } from '../data';
+import { registerDevice, unregisterDevice } from '../data/api/profile';
 import { handleLink, openAppLink, openListing, parseLink } from './links';
 import { appLinks, pushChannel, type AppLinkSource, type PushChannel } from '../platform/push-channel';
 import { appNavigator } from '../platform/nav';
@@ -93,7 +94,7 @@ export class Push {
     const token = this.token;
     if (token === null || !this._signedIn()) return;
     try {
-      await this._api.delete(path`/me/devices/${token}`);
+      await unregisterDevice(token, this._api);
     } catch {
       // The server drops dead tokens on its own.
     }
@@ -113,7 +114,7 @@ export class Push {
     if (token === null || !this._signedIn()) return;
     try {
       const env = text(await this._channel.invoke('environment')) ?? 'production';
-      await this._api.post('/me/devices', { token, env });
+      await registerDevice(token, env, this._api);
     } catch {
       // The next delivery of the token tries again.
     }

@@ -1,5 +1,6 @@
-import { asObject, DecodeError, def, items, loose, opt, req, within, type JsonObject } from './json';
+import { asObject, DecodeError, def, items, loose, opt, req, within } from './json';
 import { rd } from './money';
+import { listingThumb, type ListingThumb } from './order';
 
 // The checkout reply (GET /checkout/{listingId}) and the sums, labels and order body the
 // checkout page builds from it and the buyer's choices.
@@ -23,7 +24,7 @@ export interface LayawayTerms {
 }
 
 export interface Checkout {
-  readonly listing: JsonObject;
+  readonly listing: ListingThumb;
   readonly title: string;
   readonly city: string;
   readonly listPrice: number | undefined;
@@ -66,7 +67,7 @@ export function checkoutFromJson(json: unknown): Checkout {
   const layaway = loose.object(j, 'layaway');
   const rate = j.usdRate;
   return Object.freeze({
-    listing,
+    listing: within('listing', listingThumb, listing),
     title: within('listing', (v) => req.text(asObject(v), 'title'), listing),
     city: within('listing', (v) => req.text(asObject(v), 'city'), listing),
     listPrice: within('listing', (v) => opt.int(asObject(v), 'listPrice'), listing),

@@ -1,4 +1,6 @@
-import { asObject, DecodeError, def, opt, req, type JsonObject } from './json';
+import { BikeEvent, Ride } from './community';
+import { asObject, DecodeError, def, items, opt, req, type JsonObject } from './json';
+import { Listing } from './listing';
 
 // The home feed's shops and announcement. Unlike the listings of the same reply, these are
 // lenient as a whole: a shop that does not decode is left out of the row and an announcement
@@ -82,4 +84,37 @@ function decodable<T>(list: readonly unknown[], decode: (value: unknown) => T): 
     }
   }
   return out;
+}
+
+export interface HomeFeed {
+  total: number;
+  featured: Listing[];
+  recent: Listing[];
+  rentals: Listing[];
+  events: BikeEvent[];
+  rides: Ride[];
+  shops: HomeShop[];
+  announcement: Announcement | null;
+}
+
+/**
+ * Both replies of a home load, decoded; a missing required key fails the whole load. A shop or
+ * an announcement that does not decode is only left out.
+ */
+export function readFeed(home: unknown, rides: unknown): HomeFeed {
+  const h = asObject(home, 'home');
+  const r = asObject(rides, 'rides');
+  const shops = HomeShop.list(req.list(h, 'shops'));
+  const announcement = Announcement.orNone(h.announcement);
+  const listOr = (key: string) => (Array.isArray(h[key]) ? (h[key] as unknown[]) : []);
+  return {
+    total: req.int(h, 'total'),
+    featured: items(req.list(h, 'featured'), Listing.fromJson),
+    recent: items(req.list(h, 'recent'), Listing.fromJson),
+    shops,
+    announcement,
+    rentals: items(listOr('rentals'), Listing.fromJson),
+    events: items(listOr('events'), BikeEvent.fromJson),
+    rides: items(req.list(r, 'items'), Ride.fromJson),
+  };
 }

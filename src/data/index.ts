@@ -27,3 +27,4 @@ export * from './order';
 export * from './order-figures';
 export * from './checkout';
 export * from './shop-hours';
+export * from './payout';

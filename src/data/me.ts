@@ -1,4 +1,4 @@
-import { asObject, def, opt, req, type JsonObject } from './json';
+import { asObject, DecodeError, def, isObject, opt, req, type JsonObject } from './json';
 import { ShopInfo } from './seller';
 
 /** The signed-in user, from the "user" object of GET /me. */
@@ -61,4 +61,49 @@ export class Me {
   get isShop(): boolean {
     return this.role === 'SHOP';
   }
+}
+
+/** GET /me: the user and their counters (unread notifications, chats, ...). */
+export interface MeReply {
+  readonly me: Me;
+  readonly stats: Readonly<Record<string, number>>;
+}
+
+function readStats(value: unknown): Record<string, number> {
+  if (value === undefined || value === null) return {};
+  if (!isObject(value)) throw new DecodeError('expected an object', 'stats');
+  const out: Record<string, number> = {};
+  for (const [key, count] of Object.entries(value)) {
+    if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new DecodeError('expected a whole number', `stats.${key}`);
+    out[key] = count;
+  }
+  return out;
+}
+
+export function meReplyFromJson(json: unknown): MeReply {
+  if (!isObject(json)) throw new DecodeError('expected an object');
+  return { me: Me.fromJson(json.user), stats: readStats(json.stats) };
+}
+
+/** GET /features: what this server offers, and its dollar rate when it sends one above 0. */
+export interface Features {
+  readonly ai: boolean;
+  readonly strava: boolean;
+  readonly payments: boolean;
+  readonly rentals: boolean;
+  readonly billing: boolean;
+  readonly usdRate: number | undefined;
+}
+
+export function featuresFromJson(json: unknown): Features {
+  const j = asObject(json);
+  const rate = j.usdRate;
+  return {
+    ai: j.ai === true,
+    strava: j.strava === true,
+    payments: j.payments === true,
+    rentals: j.rentals === true,
+    billing: j.billing === true,
+    usdRate: typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined,
+  };
 }

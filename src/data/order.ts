@@ -86,6 +86,19 @@ function shipTo(value: unknown): ShipTo {
   return Object.freeze({ name: def.text(j, 'name', ''), phone: def.text(j, 'phone', ''), address: def.text(j, 'address', ''), city: def.text(j, 'city', '') });
 }
 
+/** The listing's picture on an order or a checkout: its cover photo, else its category's icon. */
+export interface ListingThumb {
+  readonly cover: string | undefined;
+  readonly category: string | undefined;
+}
+
+/** The "listing" of an order, a row or a checkout: its cover and category, for the thumbnail. */
+export function listingThumb(value: unknown): ListingThumb {
+  const j = asObject(value);
+  const cover = opt.text(j, 'cover');
+  return Object.freeze({ cover: cover === '' ? undefined : cover, category: opt.text(j, 'category') });
+}
+
 function nested<T>(j: JsonObject, key: string, decode: (value: unknown) => T): T | undefined {
   const v = opt.object(j, key);
   return v === undefined ? undefined : within(key, decode, v);
@@ -100,8 +113,7 @@ export class Order {
   readonly statusLabel: string;
   /** The signed-in user bought it ("buyer"); any other role is the seller's view. */
   readonly isBuyer: boolean;
-  /** "title", and "cover" and "category" for the thumbnail. */
-  readonly listing: JsonObject;
+  readonly listing: ListingThumb;
   readonly listingTitle: string;
   readonly otherName: string;
   readonly conversationId: string | undefined;
@@ -144,8 +156,9 @@ export class Order {
     this.status = req.text(j, 'status');
     this.statusLabel = req.text(j, 'statusLabel');
     this.isBuyer = req.text(j, 'role') === 'buyer';
-    this.listing = req.object(j, 'listing');
-    this.listingTitle = within('listing', (v) => req.text(asObject(v), 'title'), this.listing);
+    const listing = req.object(j, 'listing');
+    this.listing = within('listing', listingThumb, listing);
+    this.listingTitle = within('listing', (v) => req.text(asObject(v), 'title'), listing);
     this.otherName = within('other', (v) => req.text(asObject(v), 'name'), req.object(j, 'other'));
     this.conversationId = opt.text(j, 'conversationId');
     this.shipping = req.text(j, 'shipping');
@@ -197,7 +210,7 @@ export interface OrderSummary {
   readonly id: string;
   readonly status: string;
   readonly statusLabel: string;
-  readonly listing: JsonObject;
+  readonly listing: ListingThumb;
   readonly title: string;
   readonly code: string;
   readonly createdAt: string | undefined;
@@ -213,7 +226,7 @@ export function orderSummary(value: unknown): OrderSummary {
     id: req.text(j, 'id'),
     status: req.text(j, 'status'),
     statusLabel: req.text(j, 'statusLabel'),
-    listing,
+    listing: within('listing', listingThumb, listing),
     title: within('listing', (v) => req.text(asObject(v), 'title'), listing),
     code: req.text(j, 'code'),
     createdAt: opt.text(j, 'createdAt'),
@@ -223,11 +236,19 @@ export function orderSummary(value: unknown): OrderSummary {
   });
 }
 
-/** GET /me/orders: the user's purchases and sales, each in the server's order. */
-export function myOrders(value: unknown): { buying: readonly OrderSummary[]; selling: readonly OrderSummary[] } {
+/** The user's purchases and sales, each in the server's order, and how many orders wait on the user. */
+export interface MyOrders {
+  readonly buying: readonly OrderSummary[];
+  readonly selling: readonly OrderSummary[];
+  readonly pending: number;
+}
+
+/** GET /me/orders. */
+export function myOrders(value: unknown): MyOrders {
   const j = asObject(value);
   return {
     buying: within('buying', (v) => items(v as unknown[], orderSummary), req.list(j, 'buying')),
     selling: within('selling', (v) => items(v as unknown[], orderSummary), req.list(j, 'selling')),
+    pending: def.int(j, 'pending', 0),
   };
 }

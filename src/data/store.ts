@@ -1,9 +1,11 @@
-import { Api, path, readTokens } from '../api';
+import { Api, seg, type Tokens } from '../api';
+import { register, signIn } from './api/auth';
+import { getFavoriteIds, setFavorite } from './api/listings';
+import { deleteAccount, getFeatures, getMe, updateMe } from './api/profile';
 import { Fit } from '../fit';
 import { Changes } from '../platform/observable';
 import { preferences, type Preferences } from '../platform/preferences';
-import { isObject } from './json';
-import { DecodeError, Listing, Me } from './records';
+import { Listing, type Me } from './records';
 import { usdRate } from './usd-rate';
 
 /** What the store needs of push registration. */
@@ -151,15 +153,13 @@ export class Store {
 
   async loadFeatures(): Promise<void> {
     try {
-      const reply = await this._api.get('/features');
-      if (!isObject(reply)) return;
-      this.ai = reply.ai === true;
-      this.strava = reply.strava === true;
-      this.payments = reply.payments === true;
-      this.rentals = reply.rentals === true;
-      this.billing = reply.billing === true;
-      const rate = reply.usdRate;
-      if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) usdRate.value = rate;
+      const features = await getFeatures(this._api);
+      this.ai = features.ai;
+      this.strava = features.strava;
+      this.payments = features.payments;
+      this.rentals = features.rentals;
+      this.billing = features.billing;
+      if (features.usdRate !== undefined) usdRate.value = features.usdRate;
       this.notify();
     } catch {
       // The flags stay off and the rate stays the build's.
@@ -174,29 +174,27 @@ export class Store {
    */
   async refreshMe(): Promise<void> {
     const session = this._session;
-    const reply = await this._api.get('/me');
+    const reply = await getMe(this._api);
     if (session !== this._session) return;
-    if (!isObject(reply)) throw new DecodeError('expected an object');
-    const me = Me.fromJson(reply.user);
+    const me = reply.me;
     this.me = me;
 
     if (me.heightCm == null) {
       if (this.heightCm !== null) {
         // The account has no measures yet: give it the phone's.
-        this._api.patch('/me', { heightCm: this.heightCm, inseamCm: this.inseamCm }).catch(() => undefined);
+        updateMe({ heightCm: this.heightCm, inseamCm: this.inseamCm }, this._api).catch(() => undefined);
       }
     } else {
       this.heightCm = me.heightCm;
       this.inseamCm = me.inseamCm ?? null;
     }
 
-    const stats = readStats(reply.stats);
+    const stats = reply.stats;
     this.stats = stats;
     this.unread = stats.unread ?? 0;
     this.chats = stats.chats ?? 0;
 
-    const favorites = await this._api.get('/me/favorites');
-    const ids = readIds(favorites);
+    const ids = await getFavoriteIds(this._api);
     if (session !== this._session) return;
     this.favs.clear();
     for (const id of ids) this.favs.add(id);
@@ -206,17 +204,14 @@ export class Store {
   }
 
   async login(email: string, password: string): Promise<void> {
-    const reply = await this._api.post('/auth/login', { email, password });
-    await this._startSession(reply);
+    await this._startSession(await signIn(email, password, this._api));
   }
 
   async register({ city, email, name, password, phone }: RegisterForm): Promise<void> {
-    const reply = await this._api.post('/auth/register', { name, email, phone, password, city });
-    await this._startSession(reply);
+    await this._startSession(await register({ name, email, phone, password, city }, this._api));
   }
 
-  private async _startSession(reply: unknown): Promise<void> {
-    const tokens = readTokens(reply);
+  private async _startSession(tokens: Tokens): Promise<void> {
     await this._api.saveTokens(tokens.accessToken, tokens.refreshToken);
     await this.refreshMe();
     this._registerDevice();
@@ -243,7 +238,7 @@ export class Store {
   }
 
   async deleteAccount(password: string): Promise<void> {
-    await this._api.delete('/me', { password });
+    await deleteAccount(password, this._api);
     try {
       await this._api.clear();
     } catch {
@@ -273,9 +268,9 @@ export class Store {
    * error after the heart went back (unless a newer tap already set it).
    */
   toggleFav(id: string): Promise<boolean> {
-    let route: string;
+    // An id that is no path segment makes no call and changes no heart.
     try {
-      route = path`/listings/${id}/favorite`;
+      seg(id);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -289,17 +284,17 @@ export class Store {
     }
     const started: FavFlight = { wanted, agreed: !wanted, session: this._session, done: Promise.resolve(wanted) };
     this._favFlights.set(id, started);
-    started.done = this._flyFav(id, route, started);
+    started.done = this._flyFav(id, started);
     return started.done;
   }
 
-  private async _flyFav(id: string, route: string, flight: FavFlight): Promise<boolean> {
+  private async _flyFav(id: string, flight: FavFlight): Promise<boolean> {
     const current = () => flight.session === this._session;
     try {
       while (current() && flight.wanted !== flight.agreed) {
         const target = flight.wanted;
         try {
-          await (target ? this._api.put(route) : this._api.delete(route));
+          await setFavorite(id, target, this._api);
         } catch (error) {
           if (!current()) return flight.agreed;
           if (flight.wanted === target) {
@@ -379,7 +374,7 @@ export class Store {
     this.notify();
     await quietly(this._prefs.setInt('heightCm', heightCm));
     await quietly(this.inseamCm === null ? this._prefs.remove('inseamCm') : this._prefs.setInt('inseamCm', this.inseamCm));
-    if (this.me !== null) await this._api.patch('/me', { heightCm, inseamCm: this.inseamCm });
+    if (this.me !== null) await updateMe({ heightCm, inseamCm: this.inseamCm }, this._api);
   }
 
   fit(): Fit | null {
@@ -411,23 +406,4 @@ async function quietly(write: Promise<void>): Promise<void> {
   } catch {
     // Kept in memory for this run.
   }
-}
-
-function readStats(value: unknown): Record<string, number> {
-  if (value === undefined || value === null) return {};
-  if (!isObject(value)) throw new DecodeError('expected an object', 'stats');
-  const out: Record<string, number> = {};
-  for (const [key, count] of Object.entries(value)) {
-    if (typeof count !== 'number' || !Number.isSafeInteger(count)) throw new DecodeError('expected a whole number', `stats.${key}`);
-    out[key] = count;
-  }
-  return out;
-}
-
-function readIds(value: unknown): string[] {
-  if (!isObject(value) || !Array.isArray(value.items)) throw new DecodeError('expected an object with a list', 'items');
-  return value.items.map((item: unknown, i) => {
-    if (!isObject(item) || typeof item.id !== 'string') throw new DecodeError('expected a text', `items[${i}].id`);
-    return item.id;
-  });
 }

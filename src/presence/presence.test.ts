@@ -81,7 +81,7 @@ function setup(place = { city: null as string | null, province: null as string |
   let lifecycle: (state: LifecycleState) => void = () => undefined;
   const presence = new Presence({
     sid: 'a1',
-    post: (_route, body) => {
+    send: (body) => {
       posts.push(body);
       return Promise.reject(new Error('offline'));
     },
@@ -176,7 +176,7 @@ describe('Presence', () => {
     expect(t.presence.report()).toEqual({ sid: 'a1', platform: 'android', screen: 'Inicio' });
     const broken = new Presence({
       sid: 'a2',
-      post: () => {
+      send: () => {
         throw new Error('no network');
       },
       routes: () => {

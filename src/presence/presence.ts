@@ -1,5 +1,5 @@
-import { Api } from '../api';
 import { Store, type JsonObject } from '../data';
+import { reportPresence } from '../data/api/profile';
 import { onLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { currentRoutes, ShellState, subscribeRoutes, type RouteInfo } from '../platform/nav';
 import { screenLabel, tabLabel } from './labels';
@@ -13,7 +13,7 @@ export const SETTLE_MS = 1_500;
 
 /** What the service reads and calls; tests give their own. */
 export interface PresenceDeps {
-  post?: (route: string, body: JsonObject) => Promise<unknown>;
+  send?: (report: JsonObject) => Promise<unknown>;
   routes?: () => readonly Pick<RouteInfo, 'key' | 'screenName'>[];
   onRoutes?: (listener: () => void) => () => void;
   tab?: { readonly value: number; subscribe(listener: () => void): () => void };
@@ -91,7 +91,7 @@ export class Presence {
 
   private _send(bye = false): void {
     try {
-      (this._deps.post ?? ((route, body) => Api.i.post(route, body)))('/presence', this.report(bye)).catch(() => undefined);
+      (this._deps.send ?? reportPresence)(this.report(bye)).catch(() => undefined);
     } catch {
       // A report that cannot even be built is skipped like one the server did not take.
     }

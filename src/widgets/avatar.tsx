@@ -4,8 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../api';
+import { failureText } from '../api';
 import { Store } from '../data';
+import { removeAvatar, uploadAvatar } from '../data/api/profile';
 import type { ImageSource } from '../platform/image-picker';
 import { showSheet, toast, type Close } from '../platform/nav';
 import { body, display, palette } from '../theme';
@@ -102,14 +103,14 @@ export async function pickAvatar(shown?: RefObject<boolean>): Promise<void> {
 
   try {
     if (choice === 'remove') {
-      await Api.i.delete('/me/avatar');
+      await removeAvatar();
     } else {
       // The picker's libraries load with the first pick, not with every page that shows an avatar.
       const { pickImage } = await import('../platform/image-picker');
       const uri = await pickImage({ source: choice, quality: AVATAR_QUALITY, maxWidth: AVATAR_MAX_WIDTH, front: choice === 'camera' });
       if (uri === null) return;
       if (isShown()) toast(AVATAR_UPLOADING);
-      await Api.i.uploadFiles('/me/avatar', { file: uri });
+      await uploadAvatar(uri);
     }
     await Store.i.refreshMe();
     if (isShown()) toast(choice === 'remove' ? AVATAR_REMOVED : AVATAR_READY);

@@ -12,7 +12,8 @@ import {
   SavedSearchesScreenHandle,
   ShopRequestScreenHandle,
 } from './index';
-import { savedSearchesOf } from './saved-searches-screen';
+import { savedSearchesOf } from '../../data/api/listings';
+import { namedSearches } from './saved-searches-screen';
 
 type Json = Record<string, unknown>;
 const baseMe = { id: 'u1', name: 'Ana Pérez', email: 'ana@velora.do', phone: '+18095550100', city: 'Santiago', bio: 'Ruedo de noche' };
@@ -319,9 +320,11 @@ describe('SavedSearchesScreen', () => {
 describe('savedSearchesOf', () => {
   it('leaves out items without an id or a map, and names an unnamed search by its line', () => {
     expect(
-      savedSearchesOf({
-        items: [{ id: 'a', params: { brand: 'Trek' } }, { id: 'b' }, { params: {} }, 'x', { id: 'c', label: 'Mías', params: {} }],
-      }),
+      namedSearches(
+        savedSearchesOf({
+          items: [{ id: 'a', params: { brand: 'Trek' } }, { id: 'b' }, { params: {} }, 'x', { id: 'c', label: 'Mías', params: {} }],
+        }),
+      ),
     ).toEqual([
       { id: 'a', label: 'Trek', params: { brand: 'Trek' } },
       { id: 'c', label: 'Mías', params: {} },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Api, readTokens } from '../../api';
+import { changePassword } from '../../data/api/auth';
 import { useNav } from '../../platform/nav';
 import { FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { useSave } from './save';
@@ -13,10 +13,7 @@ export function ChangePasswordScreen() {
 
   const { busy, run } = useSave(nav, 'Contraseña cambiada. Se cerraron tus otras sesiones.', async () => {
     // Both exactly as typed: blanks are part of a password.
-    const reply = await Api.i.post('/me/password', { current: current.value, next: next.value });
-    // A reply without both tokens fails here, before anything is saved.
-    const tokens = readTokens(reply);
-    await Api.i.saveTokens(tokens.accessToken, tokens.refreshToken);
+    await changePassword(current.value, next.value);
   });
 
   return (

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Api } from '../../api';
 import { Store, type Me } from '../../data';
+import { updateMe } from '../../data/api/profile';
 import { useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { FormArea, FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
@@ -27,7 +27,7 @@ export function EditProfileScreen() {
   const [city, setCity] = useState(me?.city ?? '');
 
   const { busy, run } = useSave(nav, 'Perfil actualizado', async () => {
-    await Api.i.patch('/me', { name: name.value.trim(), phone: phone.value.trim(), city, bio: bio.value.trim() });
+    await updateMe({ name: name.value.trim(), phone: phone.value.trim(), city, bio: bio.value.trim() });
     await Store.i.refreshMe();
   });
 

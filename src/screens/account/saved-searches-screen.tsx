@@ -2,33 +2,25 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { exploreIntent, isObject } from '../../data';
+import { failureText } from '../../api';
+import { exploreIntent } from '../../data';
+import { deleteSavedSearch, getSavedSearches, type SavedSearchRecord } from '../../data/api/listings';
 import { appNavigator, ShellState, toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { FormPage } from '../../widgets/form';
 import { describe } from './describe';
 
-/** One saved search as the server lists it. */
+/** One saved search as the list shows it. */
 export interface SavedSearch {
   id: string;
   label: string;
   params: Record<string, unknown>;
 }
 
-/** The searches of a GET /me/searches reply; an item without an id or a map is left out. */
-export function savedSearchesOf(reply: unknown): SavedSearch[] {
-  if (!isObject(reply) || !Array.isArray(reply.items)) throw new Error('expected "items"');
-  const out: SavedSearch[] = [];
-  for (const item of reply.items) {
-    if (!isObject(item) || typeof item.id !== 'string' || item.id === '' || !isObject(item.params)) continue;
-    const params = { ...item.params };
-    // Without a name of its own, a search goes by what it looks for.
-    const label = typeof item.label === 'string' && item.label.trim() !== '' ? item.label : describe(params);
-    out.push({ id: item.id, label, params });
-  }
-  return out;
+/** The searches with their names: without a name of its own, a search goes by what it looks for. */
+export function namedSearches(list: readonly SavedSearchRecord[]): SavedSearch[] {
+  return list.map((s) => ({ id: s.id, label: s.label ?? describe(s.params), params: s.params }));
 }
 
 /** Opens a saved search in Explore: from the first page, on the "Explorar" tab. */
@@ -42,7 +34,7 @@ export function openSearch(search: SavedSearch): void {
 /** The user's saved searches: open one in Explore, or delete it. */
 export function SavedSearchesScreen() {
   const nav = useNav();
-  const page = usePageLoad(async () => savedSearchesOf(await Api.i.get('/me/searches')), []);
+  const page = usePageLoad(async () => namedSearches(await getSavedSearches()), []);
   // The searches being deleted: a second tap on one waits for the first.
   const deleting = useRef(new Set<string>());
 
@@ -50,7 +42,7 @@ export function SavedSearchesScreen() {
     if (deleting.current.has(search.id)) return;
     deleting.current.add(search.id);
     try {
-      await Api.i.delete(path`/me/searches/${search.id}`);
+      await deleteSavedSearch(search.id);
       await page.reload();
     } catch (failure) {
       // Left as it was: the search is still there.

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Api } from '../../api';
-import { Store, type JsonObject } from '../../data';
+import { Store } from '../../data';
 import { useStore } from '../../data/use-store';
+import { requestShop } from '../../data/api/profile';
 import { useNav } from '../../platform/nav';
 import { FormArea, FormField, FormInput, FormPage, PrimaryButton, useTextController } from '../../widgets/form';
 import { useSave } from './save';
@@ -44,11 +44,9 @@ function ShopRequestForm() {
   const bio = useTextController();
 
   const { busy, run } = useSave(nav, 'Solicitud enviada. Te avisamos al verificarla.', async () => {
-    const body: JsonObject = { shopName: shopName.value.trim() };
     const taxNumber = rnc.value.trim();
-    if (taxNumber !== '') body.rnc = taxNumber;
-    body.bio = bio.value.trim();
-    await Api.i.post('/me/shop-request', body);
+    const name = shopName.value.trim();
+    await requestShop(taxNumber !== '' ? { shopName: name, rnc: taxNumber, bio: bio.value.trim() } : { shopName: name, bio: bio.value.trim() });
     await Store.i.refreshMe();
   });
 

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store } from '../../data';
+import { forgotPassword, resetPassword } from '../../data/api/auth';
 import { toast, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { Press } from '../../widgets/common';
@@ -50,14 +51,14 @@ export function ForgotScreen({ email: startEmail }: ForgotScreenProps) {
 
   const send = () =>
     run(async () => {
-      await Api.i.post('/auth/forgot', { email: email.value.trim() });
+      await forgotPassword(email.value.trim());
       if (nav.isPresent()) setSent(true);
     });
 
   const reset = () =>
     run(async () => {
       const address = email.value.trim();
-      await Api.i.post('/auth/reset', { email: address, code: code.trim(), password: password.value });
+      await resetPassword({ email: address, code: code.trim(), password: password.value });
       await Store.i.login(address, password.value);
       if (nav.isPresent()) {
         nav.pop(true);

@@ -4,7 +4,7 @@ import { fakeServer, type FakeReply } from '../../api.fake';
 import { toast } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
-import { badgeFromJson, groupBadges, near } from './badge';
+import { badgeFromJson, groupBadges, near } from '../../data/badges';
 import { BadgesScreen } from './badges-screen';
 
 jest.mock('../../platform/nav', () => ({ ...jest.requireActual('../../platform/nav'), toast: jest.fn() }));

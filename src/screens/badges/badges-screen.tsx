@@ -2,18 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
 import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { badgeColor, badgeIcon } from '../../widgets/badges';
 import { IconBox, PageLoadState, usePageLoad } from '../../widgets/common';
-import { groupBadges, near, readBadges, type Badge } from './badge';
+import { groupBadges, near, type Badge } from '../../data/badges';
+import { getMyBadges } from '../../data/api/profile';
 
 /** The user's badges: those earned, then those still to get with how, nearest first. */
 export function BadgesScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const page = usePageLoad(async () => readBadges(await Api.i.get('/me/badges')), []);
+  const page = usePageLoad(() => getMyBadges(), []);
 
   const content = (
     <PageLoadState page={page} errorStyle={styles.error} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="badges-loading" />}>

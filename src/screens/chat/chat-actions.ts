@@ -1,5 +1,7 @@
-import { Api, path } from '../../api';
-import { asObject, isObject, Store, suggestedOffer, type ChatMessage } from '../../data';
+import { Store, suggestedOffer, type ChatMessage } from '../../data';
+import * as chat from '../../data/api/chat';
+import { blockUser, reviewUser } from '../../data/api/users';
+import { answerRental } from '../../data/api/rentals';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast } from '../../platform/nav';
 import { SellerScreenHandle } from '../seller';
@@ -30,7 +32,7 @@ export async function makeOffer(sync: ChatSync): Promise<void> {
   const price = sync.getSnapshot().conv?.listing?.price;
   const amount = await askAmount('Haz una oferta', suggestedOffer(price), price);
   if (amount === undefined || !sync.shown) return;
-  await act(sync, () => Api.i.post(path`/conversations/${sync.conversationId}/offers`, { amount }));
+  await act(sync, () => chat.makeOffer(sync.conversationId, amount));
 }
 
 /**
@@ -46,14 +48,14 @@ export function respond(sync: ChatSync, message: ChatMessage, action: 'accept' |
     }
     const body = amount === undefined ? { action } : { action, amount };
     calling();
-    await act(sync, () => Api.i.post(path`/conversations/${sync.conversationId}/offers/${message.id}`, body));
+    await act(sync, () => chat.answerOffer(sync.conversationId, message.id, body));
   });
 }
 
 export async function offerTrade(sync: ChatSync): Promise<void> {
   const choice = await askTrade();
   if (choice === undefined || !sync.shown) return;
-  await act(sync, () => Api.i.post(path`/conversations/${sync.conversationId}/trade`, { bikeId: choice.bikeId, cash: choice.cash }));
+  await act(sync, () => chat.offerTrade(sync.conversationId, choice));
 }
 
 export async function askDates(sync: ChatSync): Promise<void> {
@@ -84,7 +86,7 @@ export async function rental(sync: ChatSync, message: ChatMessage, action: 'conf
   if (rentalId === undefined) return;
   await sync.answer(message.id, action, async (calling) => {
     calling();
-    await act(sync, () => Api.i.post(path`/rentals/${rentalId}`, { action }));
+    await act(sync, () => answerRental(rentalId, action));
   });
 }
 
@@ -95,20 +97,16 @@ export function openProfile(sync: ChatSync): void {
 }
 
 async function review(sync: ChatSync): Promise<void> {
-  const reply = asObject(await Api.i.get(path`/conversations/${sync.conversationId}/review`));
+  const state = await chat.getReviewState(sync.conversationId);
   if (!sync.shown) return;
-  if (reply.canReview !== true) {
+  if (!state.canReview) {
     toast('Podrás reseñar cuando los dos hayan conversado');
     return;
   }
-  const mine = isObject(reply.mine) ? reply.mine : undefined;
-  const earlier = mine
-    ? { rating: typeof mine.rating === 'number' ? mine.rating : 5, comment: typeof mine.comment === 'string' ? mine.comment : '' }
-    : undefined;
-  const answer = await askReview(sync.getSnapshot().conv?.other?.name, earlier);
+  const answer = await askReview(sync.getSnapshot().conv?.other?.name, state.mine);
   if (answer === undefined || !sync.shown) return;
-  const otherId = typeof reply.otherId === 'string' ? reply.otherId : (sync.getSnapshot().conv?.other?.id ?? '');
-  await Api.i.post(path`/users/${otherId}/reviews`, { conversationId: sync.conversationId, rating: answer.rating, comment: answer.comment });
+  const otherId = state.otherId ?? sync.getSnapshot().conv?.other?.id ?? '';
+  await reviewUser(otherId, { conversationId: sync.conversationId, rating: answer.rating, comment: answer.comment });
   haptics.medium();
   if (sync.shown) toast('¡Gracias por tu reseña!');
 }
@@ -129,9 +127,9 @@ export async function menu(sync: ChatSync): Promise<void> {
         if (conv.listing) void openListing(conv.listing.id);
         return;
       case 'transcript': {
-        const reply = asObject(await Api.i.post(path`/conversations/${sync.conversationId}/transcript`, {}));
+        const email = await chat.mailTranscript(sync.conversationId);
         haptics.medium();
-        if (sync.shown) toast(`Copia enviada a ${typeof reply.email === 'string' ? reply.email : ''}`);
+        if (sync.shown) toast(`Copia enviada a ${email}`);
         return;
       }
       case 'review':
@@ -140,12 +138,12 @@ export async function menu(sync: ChatSync): Promise<void> {
       case 'report': {
         const reason = await askReportReason();
         if (reason === undefined || !sync.shown) return;
-        await Api.i.post(path`/conversations/${sync.conversationId}/report`, { reason });
+        await chat.reportConversation(sync.conversationId, reason);
         if (sync.shown) toast('Gracias. Lo revisaremos.');
         return;
       }
       case 'block':
-        await Api.i.post(path`/users/${other.id}/block`, {});
+        await blockUser(other.id);
         Store.i.bump();
         await sync.load();
         if (sync.shown) toast('Bloqueado. Ya no podrán escribirse.');

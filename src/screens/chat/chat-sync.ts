@@ -1,18 +1,6 @@
-import { Api, failureText, path } from '../../api';
-import {
-  asObject,
-  ChatMessage,
-  Conversation,
-  cursorText,
-  items,
-  lastSettledAt,
-  localMessage,
-  mergeMessages,
-  replaceMessage,
-  req,
-  settleSent,
-  Store,
-} from '../../data';
+import { failureText, type Api } from '../../api';
+import { cursorText, lastSettledAt, localMessage, mergeMessages, replaceMessage, settleSent, Store, type ChatMessage, type Conversation } from '../../data';
+import { getMessages, markRead, sendMessage } from '../../data/api/chat';
 import { haptics } from '../../platform/haptics';
 import { onLifecycle } from '../../platform/lifecycle';
 import { toast } from '../../platform/nav';
@@ -44,7 +32,8 @@ export interface Answering {
 
 /** What the chat reaches outside itself; tests give their own. */
 export interface ChatDeps {
-  api: () => Api;
+  /** The client to call; none for the app's own. */
+  api: () => Api | undefined;
   setChats: (count: number) => void;
   toast: (text: string) => void;
   lightHaptic: () => void;
@@ -52,7 +41,7 @@ export interface ChatDeps {
 }
 
 export const appChatDeps: ChatDeps = {
-  api: () => Api.i,
+  api: () => undefined,
   setChats: (count) => Store.i.setChats(count),
   toast,
   lightHaptic: () => haptics.light(),
@@ -169,19 +158,13 @@ export class ChatSync {
     const cursor = onlyNew ? lastSettledAt(this.state.messages) : undefined;
     const { api } = this.deps;
     try {
-      const reply = asObject(
-        await api().get(path`/conversations/${this.conversationId}/messages`, cursor === undefined ? {} : { after: cursorText(cursor) }),
-      );
+      const page = await getMessages(this.conversationId, cursor === undefined ? undefined : cursorText(cursor), api());
       if (!this.alive) return;
-      const fetched = items(req.list(reply, 'items'), ChatMessage.fromJson);
-      const conv = reply.conversation == null ? undefined : Conversation.fromJson(reply.conversation);
-      const readText = typeof reply.otherReadAt === 'string' ? reply.otherReadAt : undefined;
-      const readAt = readText === undefined ? undefined : Date.parse(readText);
-      const merged = mergeMessages(this.state.messages, fetched, !onlyNew);
+      const merged = mergeMessages(this.state.messages, page.items, !onlyNew);
       this.update({
-        conv,
-        otherReadAt: readAt === undefined || Number.isNaN(readAt) ? undefined : readAt,
-        blocked: reply.blocked === true,
+        conv: page.conversation,
+        otherReadAt: page.otherReadAt,
+        blocked: page.blocked,
         messages: merged.messages,
         loaded: true,
         error: undefined,
@@ -195,9 +178,7 @@ export class ChatSync {
       if (onlyNew && !fromOther) return;
       if (fromOther) this.deps.lightHaptic();
       try {
-        const receipt = asObject(await api().post(path`/conversations/${this.conversationId}/read`, {}));
-        const unread = req.int(receipt, 'unread');
-        this.deps.setChats(unread);
+        this.deps.setChats(await markRead(this.conversationId, api()));
       } finally {
         // The merged messages are shown whatever became of the receipt: the list goes to its end.
         if (this.alive) this.toBottom();
@@ -234,9 +215,9 @@ export class ChatSync {
     this.toBottom();
     this.deps.selectionHaptic();
     try {
-      const reply = await this.deps.api().post(path`/conversations/${this.conversationId}/messages`, { body });
+      const sent = await sendMessage(this.conversationId, body, this.deps.api());
       if (!this.alive) return;
-      this.update({ messages: settleSent(this.state.messages, local.id, ChatMessage.fromJson(reply)) });
+      this.update({ messages: settleSent(this.state.messages, local.id, sent) });
     } catch (error) {
       if (!this.alive) return;
       this.update({ messages: replaceMessage(this.state.messages, local.id, local.with({ sending: false, failed: true })) });

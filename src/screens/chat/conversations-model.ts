@@ -1,5 +1,6 @@
-import { Api } from '../../api';
-import { asObject, Conversation, isObject, items, req, Store, type JsonObject } from '../../data';
+import { Store, type Conversation, type MyOrders } from '../../data';
+import { getConversations } from '../../data/api/chat';
+import { getMyOrders } from '../../data/api/orders';
 import { errorText } from './chat-sync';
 import { Observable } from '../../platform/observable';
 
@@ -19,11 +20,8 @@ export interface ConversationsState {
   signedIn: boolean;
 }
 
-export function ordersSummary(reply: JsonObject): OrdersSummary {
-  const pending = typeof reply.pending === 'number' && Number.isInteger(reply.pending) ? reply.pending : 0;
-  const buying = Array.isArray(reply.buying) ? reply.buying : undefined;
-  const selling = Array.isArray(reply.selling) ? reply.selling : undefined;
-  return { pending, salesFirst: buying !== undefined && buying.length === 0 && selling !== undefined && selling.length > 0 };
+export function ordersSummary(orders: Pick<MyOrders, 'buying' | 'selling' | 'pending'>): OrdersSummary {
+  return { pending: orders.pending, salesFirst: orders.buying.length === 0 && orders.selling.length > 0 };
 }
 
 /** "1 pedido necesita tu atención", "3 pedidos necesitan tu atención"; none at 0. */
@@ -70,19 +68,16 @@ export class ConversationsModel {
 
   load = async (): Promise<void> => {
     if (Store.i.me === null) return;
-    Api.i
-      .get('/me/orders')
-      .then((reply) => {
-        if (this.alive) this.update({ orders: isObject(reply) ? ordersSummary(reply) : undefined });
+    getMyOrders()
+      .then((orders) => {
+        if (this.alive) this.update({ orders: ordersSummary(orders) });
       })
       .catch(() => undefined);
     try {
-      const reply = asObject(await Api.i.get('/me/conversations'));
+      const list = await getConversations();
       if (!this.alive) return;
-      const rows = items(req.list(reply, 'items'), Conversation.fromJson);
-      const unread = req.int(reply, 'unread');
-      this.update({ items: rows, error: undefined });
-      Store.i.setChats(unread);
+      this.update({ items: list.items, error: undefined });
+      Store.i.setChats(list.unread);
     } catch (error) {
       if (this.alive && this.state.items === undefined) this.update({ error: errorText(error) });
     }

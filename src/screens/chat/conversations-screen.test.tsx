@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, memoryStore, type FakeCall, type FakeReply } from '../../api.fake';
-import { Me } from '../../data';
+import { Me, type OrderSummary } from '../../data';
 import { installFakeServer } from '../../testing/fake-app';
 import { TabPage } from '../shell/pages';
 import { LIST_POLL_MS, ordersSummary, pendingText } from './conversations-model';
@@ -84,8 +84,9 @@ describe('the conversations list', () => {
 
   test('the orders card’s line and side', () => {
     expect([pendingText(0), pendingText(1), pendingText(3)]).toEqual([undefined, '1 pedido necesita tu atención', '3 pedidos necesitan tu atención']);
-    expect(ordersSummary({ buying: [], selling: [{}] }).salesFirst).toBe(true);
-    expect(ordersSummary({ buying: [{}], selling: [{}], pending: 2 })).toEqual({ pending: 2, salesFirst: false });
-    expect(ordersSummary({}).salesFirst).toBe(false);
+    const row = {} as OrderSummary;
+    expect(ordersSummary({ buying: [], selling: [row], pending: 0 }).salesFirst).toBe(true);
+    expect(ordersSummary({ buying: [row], selling: [row], pending: 2 })).toEqual({ pending: 2, salesFirst: false });
+    expect(ordersSummary({ buying: [], selling: [], pending: 0 }).salesFirst).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
-import { Api, path } from '../../api';
-import { Conversation, ensureLogin, type Listing } from '../../data';
+import { ensureLogin, type Conversation, type Listing } from '../../data';
+import { openListingConversation, openSupportConversation } from '../../data/api/chat';
 import { appNavigator, toast } from '../../platform/nav';
 import { ChatScreenHandle } from './handles';
 import { errorText, openChatId, openChatRoute } from './chat-sync';
 
-async function openConversation(request: () => Promise<unknown>, trade: boolean, shown: () => boolean): Promise<void> {
+async function openConversation(request: () => Promise<Conversation>, trade: boolean, shown: () => boolean): Promise<void> {
   try {
-    const reply = await request();
-    const conv = Conversation.fromJson(reply);
+    const conv = await request();
     if (!shown()) return;
     void appNavigator.push(ChatScreenHandle, { conversationId: conv.id, conversation: conv.raw, trade });
   } catch (error) {
@@ -29,13 +28,13 @@ export async function openChatForListing(
     return;
   }
   if (!(await ensureLogin('Entra para escribirle al vendedor.'))) return;
-  await openConversation(() => Api.i.post(path`/listings/${listing.id}/conversation`, {}), trade, shown);
+  await openConversation(() => openListingConversation(listing.id), trade, shown);
 }
 
 /** The chat with the support team. */
 export async function openSupportChat({ shown = () => true }: { shown?: () => boolean } = {}): Promise<void> {
   if (!(await ensureLogin('Entra para escribirle al equipo de Velora.'))) return;
-  await openConversation(() => Api.i.post('/support/conversation', {}), false, shown);
+  await openConversation(() => openSupportConversation(), false, shown);
 }
 
 /**

@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, failureText, path } from '../../api';
-import { Listing, Store } from '../../data';
+import { ApiError, failureText, type Api } from '../../api';
+import { Store, type Listing } from '../../data';
+import { getListing } from '../../data/api/listings';
 import { useStore } from '../../data/use-store';
 import { roundHalfAway } from '../../numbers';
 import { useNav } from '../../platform/nav';
@@ -65,14 +66,14 @@ export type CompareLoad = { listings: Listing[]; error: null } | { listings: nul
  * network, a time limit, a server error, a reply that cannot be read) keeps the list as it is:
  * the user chose those bikes, and a bad connection is no reason to forget them.
  */
-export async function loadCompared(store: Store = Store.i, api: Api = Api.i): Promise<CompareLoad> {
+export async function loadCompared(store: Store = Store.i, api?: Api): Promise<CompareLoad> {
   const ids = store.compare.map((listing) => listing.id);
   const listings: Listing[] = [];
   const gone = new Set<string>();
   let error: string | null = null;
   for (const id of ids) {
     try {
-      listings.push(Listing.fromJson(await api.get(path`/listings/${id}`)));
+      listings.push(await getListing(id, api));
     } catch (failure) {
       if (isGone(failure)) {
         gone.add(id);

@@ -1,6 +1,6 @@
-import { Api, path } from '../../api';
 import type { Listing } from '../../data';
 import { ensureLogin } from '../../data';
+import { noteContact } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
 import { appNavigator, toast } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
@@ -45,7 +45,7 @@ export async function whatsappSeller(ctx: DetailContext): Promise<void> {
     return;
   }
   haptics.medium();
-  Api.i.post(path`/listings/${l.id}/contact`, {}).catch(() => undefined);
+  noteContact(l.id).catch(() => undefined);
   const opened = await openOutsideLink(whatsappLink(digits, whatsappMessage(l)));
   if (!opened && ctx.shown()) toast('No se pudo abrir WhatsApp');
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api, ApiError, failureText, path } from '../../api';
-import { isObject, Listing, Store } from '../../data';
+import { failureText } from '../../api';
+import { Store, type Listing } from '../../data';
+import { getListing, getSimilar } from '../../data/api/listings';
 import { getListingInspection } from '../../data/api/inspections';
 import type { Inspection } from '../../data/inspections';
 import { useMounted, useNewestLoad } from '../../platform/nav';
@@ -14,12 +15,6 @@ export interface DetailState {
   similar: readonly Listing[];
   /** The listing's inspection, or none. */
   inspection: Inspection | undefined;
-}
-
-function decodeItems(reply: unknown): Listing[] {
-  const items = isObject(reply) ? reply.items : undefined;
-  if (!Array.isArray(items)) throw new ApiError('Algo falló', 'error');
-  return items.map((item) => Listing.fromJson(item));
 }
 
 /**
@@ -47,7 +42,7 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
   const fetch = useCallback(async () => {
     const current = newest();
     try {
-      const l = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+      const l = await getListing(id);
       if (current()) {
         latest.current = l;
         setState((s) => ({ ...s, l, loaded: true, error: undefined }));
@@ -56,13 +51,14 @@ export function useDetailLoad(listing: Listing): DetailState & { fetch: () => Pr
 
       getListingInspection(id).then(
         (found) => {
-          if (current()) setState((s) => ({ ...s, inspection: found }));
+          if (!current()) return;
+          setState((s) => ({ ...s, inspection: found }));
         },
         () => undefined,
       );
 
       if (similarRef.current.length === 0) {
-        const similar = decodeItems(await Api.i.get(path`/listings/${id}/similar`));
+        const similar = await getSimilar(id);
         if (mounted.current && similarRef.current.length === 0) {
           similarRef.current = similar;
           setState((s) => ({ ...s, similar }));

@@ -1,5 +1,6 @@
-import { Api, ApiError, path } from '../../api';
+import { ApiError } from '../../api';
 import type { JsonObject, Listing } from '../../data';
+import { deleteListing as removeListing, updateListing } from '../../data/api/listings';
 import { appNavigator, type ScreenHandle } from '../../platform/nav';
 import { InspectionScreenHandle } from '../inspection';
 import { PublishScreenHandle } from '../publish';
@@ -56,7 +57,7 @@ export async function instantSale(ctx: DetailContext): Promise<void> {
  */
 export async function changeStatus(ctx: DetailContext, status: 'SOLD' | 'ACTIVE'): Promise<void> {
   try {
-    await Api.i.patch(path`/listings/${ctx.listing().id}`, { status });
+    await updateListing(ctx.listing().id, { status });
   } catch (error) {
     if (!(error instanceof ApiError) || error.code !== 'plan_needed') throw error;
     if (ctx.shown()) await appNavigator.push(PlansScreenHandle, { quota: true });
@@ -76,7 +77,7 @@ export async function changePrice(ctx: DetailContext): Promise<void> {
   const l = ctx.listing();
   const price = await askPrice(l);
   if (price === undefined || !ctx.shown()) return;
-  await Api.i.patch(path`/listings/${l.id}`, priceBody(l, price));
+  await updateListing(l.id, priceBody(l, price));
   await afterChange(ctx, 'Precio actualizado');
 }
 
@@ -84,6 +85,6 @@ export async function changePrice(ctx: DetailContext): Promise<void> {
 export async function deleteListing(ctx: DetailContext): Promise<void> {
   const yes = await askConfirm('¿Borrar este anuncio?', 'Se borra con sus fotos y no se puede deshacer.', 'Borrar');
   if (!yes || !ctx.shown()) return;
-  await Api.i.delete(path`/listings/${ctx.listing().id}`);
+  await removeListing(ctx.listing().id);
   closeAfter(ctx, 'Anuncio borrado');
 }

@@ -1,5 +1,6 @@
-import { Api, path } from '../../api';
 import { ensureLogin } from '../../data';
+import { reportListing as sendReport } from '../../data/api/listings';
+import { blockUser } from '../../data/api/users';
 import { toast } from '../../platform/nav';
 import { closeAfter } from './after-change';
 import type { DetailContext } from './context';
@@ -11,7 +12,7 @@ export async function reportListing(ctx: DetailContext): Promise<void> {
   if (!(await ensureLogin('Entra para denunciar un anuncio.')) || !ctx.shown()) return;
   const reason = await askReason();
   if (reason === undefined || !ctx.shown()) return;
-  await Api.i.post(path`/listings/${ctx.listing().id}/report`, { reason });
+  await sendReport(ctx.listing().id, reason);
   if (ctx.shown()) toast('Gracias. Lo revisaremos.');
 }
 
@@ -27,6 +28,6 @@ export async function blockSeller(ctx: DetailContext): Promise<void> {
   if (seller === undefined) return;
   const yes = await askConfirm(blockQuestion(seller.name), 'Dejarán de ver sus anuncios entre ustedes.', 'Bloquear');
   if (!yes || !ctx.shown()) return;
-  await Api.i.post(path`/users/${seller.id}/block`);
+  await blockUser(seller.id);
   closeAfter(ctx, 'Vendedor bloqueado');
 }

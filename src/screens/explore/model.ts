@@ -1,5 +1,6 @@
-import { Api, failureText } from '../../api';
-import { asObject, ensureLogin, exploreIntent, items, Listing, req, Store, thousands } from '../../data';
+import { failureText } from '../../api';
+import { ensureLogin, exploreIntent, Store, thousands, type Listing } from '../../data';
+import { saveSearch, searchListings } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
 import { Observable } from '../../platform/observable';
@@ -56,18 +57,6 @@ export function countLine(total: number, rent: boolean): string {
   const one = total === 1;
   const noun = rent ? (one ? ' bici para alquilar' : ' bicis para alquilar') : one ? ' anuncio' : ' anuncios';
   return thousands(total) + noun;
-}
-
-interface Page {
-  listings: Listing[];
-  total: number;
-  page: number;
-}
-
-function readPage(reply: unknown): Page {
-  const o = asObject(reply);
-  const listings = items(req.list(o, 'items'), Listing.fromJson);
-  return { listings, total: req.int(o, 'total'), page: req.int(o, 'page') };
 }
 
 /**
@@ -158,9 +147,8 @@ export class ExploreModel {
     this._set(next ? { loadingMore: true, error: null } : { loading: true, error: null });
     const query = { ...this.params(), sort: this.state.sort, page: next ? this.state.page + 1 : 1 };
     try {
-      const reply = await Api.i.get('/listings', query);
+      const got = await searchListings(query);
       if (!current()) return;
-      const got = readPage(reply);
       this._set({
         total: got.total,
         page: got.page,
@@ -261,7 +249,7 @@ export class ExploreModel {
     const params = this.params();
     const label = searchLabel(this.state.filters);
     try {
-      await Api.i.post('/me/searches', { label, params });
+      await saveSearch(label, params);
       haptics.medium();
       toast(SAVED_TEXT);
     } catch (failure) {

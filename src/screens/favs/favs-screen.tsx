@@ -3,8 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
-import { DecodeError, ensureLogin, isObject, Listing, Store } from '../../data';
+import { failureText } from '../../api';
+import { ensureLogin, Store, type Listing } from '../../data';
+import { getFavorites } from '../../data/api/listings';
 import { useNav, useNewestLoad } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
@@ -70,12 +71,6 @@ export class FavsReloadPlan {
   }
 }
 
-/** The listings of GET /me/favorites, in the server's order. */
-export function readFavorites(reply: unknown): Listing[] {
-  if (!isObject(reply) || !Array.isArray(reply.items)) throw new DecodeError('expected a list', 'items');
-  return reply.items.map((item: unknown) => Listing.fromJson(item));
-}
-
 interface FavsState {
   /** Absent until the first load for the signed-in user ends. */
   items: Listing[] | null;
@@ -109,7 +104,7 @@ export function FavsScreen({ showBack }: FavsScreenProps) {
     // Another account's list is not shown while this one's loads.
     setState((s) => (s.owner === me.id ? s : { items: null, owner: me.id, error: null }));
     try {
-      const items = readFavorites(await Api.i.get('/me/favorites'));
+      const items = await getFavorites();
       if (current()) setState({ items, owner: me.id, error: null });
     } catch (failure) {
       if (current()) setState((s) => ({ ...s, error: failureText(failure) }));

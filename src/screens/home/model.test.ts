@@ -1,11 +1,11 @@
 import { Api, ApiError } from '../../api';
 import { Store } from '../../data';
 import { BikeEvent, levelLabel, Ride, rideTime, rideWhen } from '../../data/community';
-import { Announcement } from '../../data/home-records';
+import { Announcement, readFeed } from '../../data/home-records';
 import type { Preferences } from '../../platform/preferences';
 import { flushPromises } from '../../testing/flush-promises';
 import { elevPoints } from './ride-card';
-import { HomeModel, NEWS_CLOSED_KEY, openAnnouncement, readFeed, segmentListings } from './model';
+import { HomeModel, NEWS_CLOSED_KEY, openAnnouncement, segmentListings } from './model';
 
 const listing = (id: string, condition = 'GOOD') => ({ id, title: `Bici ${id}`, category: 'MTB', price: 1000, condition, city: 'Santiago' });
 const ride = {

@@ -1,7 +1,8 @@
-import { Api, failureText } from '../../api';
-import { asObject, items, Listing, req, Store } from '../../data';
-import { BikeEvent, Ride } from '../../data/community';
-import { Announcement, HomeShop } from '../../data/home-records';
+import { failureText, type Api } from '../../api';
+import { Store, type Listing } from '../../data';
+import { getHomeFeed } from '../../data/api/home';
+import type { BikeEvent, Ride } from '../../data/community';
+import type { Announcement, HomeShop } from '../../data/home-records';
 import { Changes } from '../../platform/observable';
 import { preferences, type Preferences } from '../../platform/preferences';
 
@@ -20,39 +21,6 @@ export interface HomeState {
   closedNews: string | null;
   error: string | null;
   segment: number;
-}
-
-export interface HomeFeed {
-  total: number;
-  featured: Listing[];
-  recent: Listing[];
-  rentals: Listing[];
-  events: BikeEvent[];
-  rides: Ride[];
-  shops: HomeShop[];
-  announcement: Announcement | null;
-}
-
-/**
- * Both replies of a home load, decoded; a missing required key fails the whole load. A shop or
- * an announcement that does not decode is only left out.
- */
-export function readFeed(home: unknown, rides: unknown): HomeFeed {
-  const h = asObject(home, 'home');
-  const r = asObject(rides, 'rides');
-  const shops = HomeShop.list(req.list(h, 'shops'));
-  const announcement = Announcement.orNone(h.announcement);
-  const listOr = (key: string) => (Array.isArray(h[key]) ? (h[key] as unknown[]) : []);
-  return {
-    total: req.int(h, 'total'),
-    featured: items(req.list(h, 'featured'), Listing.fromJson),
-    recent: items(req.list(h, 'recent'), Listing.fromJson),
-    shops,
-    announcement,
-    rentals: items(listOr('rentals'), Listing.fromJson),
-    events: items(listOr('events'), BikeEvent.fromJson),
-    rides: items(req.list(r, 'items'), Ride.fromJson),
-  };
 }
 
 /** The recent listings a segment shows: every one, the used ones, or the new ones; six at most. */
@@ -102,13 +70,14 @@ export class HomeModel {
   private _shown = true;
   private _loaded = false;
   private readonly _changes = new Changes();
-  private readonly _api: Api;
+  /** None: the app's client. */
+  private readonly _api: Api | undefined;
   private readonly _store: Store;
   private readonly _prefs: Preferences;
   private _stopStore: (() => void) | null = null;
 
   constructor(deps: HomeDeps = {}) {
-    this._api = deps.api ?? Api.i;
+    this._api = deps.api;
     this._store = deps.store ?? Store.i;
     this._prefs = deps.prefs ?? preferences;
   }
@@ -145,12 +114,8 @@ export class HomeModel {
 
     const store = this._store;
     try {
-      const [home, rides] = await Promise.all([
-        this._api.get('/home', { city: store.city ?? '', province: store.province ?? '' }),
-        this._api.get('/rides'),
-      ]);
+      const feed = await getHomeFeed({ city: store.city ?? '', province: store.province ?? '' }, this._api);
       if (!current()) return;
-      const feed = readFeed(home, rides);
       this._set({ ...feed, error: null });
       if (!this._loaded) {
         this._loaded = true;

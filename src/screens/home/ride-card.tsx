@@ -3,9 +3,10 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { Api, failureText, seg } from '../../api';
+import { failureText } from '../../api';
 import { ensureLogin, thousands } from '../../data';
-import { levelLabel, readAttendance, rideTime, shortWeekday, type Ride } from '../../data/community';
+import { setRideJoined } from '../../data/api/home';
+import { levelLabel, rideTime, shortWeekday, type Ride } from '../../data/community';
 import { body, display, palette, tint } from '../../theme';
 import { DemoTag, Press, toast } from '../../widgets/common';
 
@@ -56,9 +57,7 @@ function sameValues(a: readonly number[], b: readonly number[]): boolean {
 export async function toggleRide(ride: Ride, onChange: () => void, shown: () => boolean): Promise<void> {
   if ((await ensureLogin(JOIN_REASON)) !== true) return;
   try {
-    const route = `/rides/${seg(ride.id)}/join`;
-    const reply = ride.joined ? await Api.i.delete(route) : await Api.i.put(route);
-    const { on, people } = readAttendance(reply, 'joined');
+    const { on, people } = await setRideJoined(ride.id, !ride.joined);
     ride.joined = on;
     ride.people = people;
     onChange();

@@ -6,7 +6,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 import { useReduceMotion } from '../../platform/motion';
 import { body, palette, tint } from '../../theme';
 import { Press, type IconName } from '../../widgets/common';
-import { layerOrder, type Layer } from './items';
+import { layerOrder, type Layer } from '../../data/map-items';
 import { RADII_KM } from './model';
 
 /** The card colour at 92 %, over the map. */

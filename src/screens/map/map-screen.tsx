@@ -8,7 +8,7 @@ import { useNav } from '../../platform/nav';
 import { palette } from '../../theme';
 import { ErrorRetry, IconBox } from '../../widgets/common';
 import { LayerChips, LocateButton, RadiusPanel, StatusPill } from './controls';
-import { statusText, type MapItem } from './items';
+import { statusText, type MapItem } from '../../data/map-items';
 import { MapModel, startCamera, zoomLimits } from './model';
 import { mapMarkers, radiusCircles } from './pins';
 import { SelectedCard } from './selected-card';

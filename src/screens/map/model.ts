@@ -1,10 +1,11 @@
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
+import { getMap } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
 import { location, type Fix } from '../../platform/location';
 import type { LatLng, MapViewHandle } from '../../platform/map';
 import { toast } from '../../platform/nav';
 import { Observable } from '../../platform/observable';
-import { inCountry, layerOrder, noItems, readMapReply, type Layer, type MapItem, type MapItems } from './items';
+import { inCountry, layerOrder, noItems, type Layer, type MapItem, type MapItems } from '../../data/map-items';
 
 export const startCamera = { center: { lat: 18.75, lng: -70.2 }, zoom: 7.6 } as const;
 export const zoomLimits = { min: 6.5, max: 16 } as const;
@@ -98,9 +99,9 @@ export class MapModel {
     const current = () => this._shown && serial === this._serial;
     this._set({ loading: true });
     const { position, radiusKm } = this._state.value;
-    const query = position === null ? {} : { lat: position.lat, lng: position.lng, radiusKm: Math.round(radiusKm) };
+    const around = position === null ? null : { lat: position.lat, lng: position.lng, radiusKm: Math.round(radiusKm) };
     try {
-      const items = readMapReply(await Api.i.get('/map', query));
+      const items = await getMap(around);
       if (current()) this._set({ ...items, error: null });
     } catch (failure) {
       // The items already shown stay.

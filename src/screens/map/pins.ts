@@ -1,6 +1,6 @@
 import type { LatLng, MapCircle, MapMarker, MarkerIcon } from '../../platform/map';
 import { palette, tint } from '../../theme';
-import { shortPrice, type Layer, type MapItem, type MapItems } from './items';
+import { shortPrice, type Layer, type MapItem, type MapItems } from '../../data/map-items';
 
 const looks: Readonly<Record<Layer, { icon: MarkerIcon; color: string }>> = {
   bikes: { icon: 'bicycle', color: palette.lime },

@@ -9,7 +9,7 @@ import { ListingArt, openDetail } from '../../widgets/cards';
 import { Press, type IconName } from '../../widgets/common';
 import { RidesScreenHandle } from '../rides';
 import { SellerScreenHandle } from '../seller';
-import { distanceSuffix, rideSubtitle, shopSubtitle, type BikeItem, type MapItem } from './items';
+import { distanceSuffix, rideSubtitle, shopSubtitle, type BikeItem, type MapItem } from '../../data/map-items';
 
 export const BIKE_CARD_HEIGHT = 150;
 const PICTURE = 130;

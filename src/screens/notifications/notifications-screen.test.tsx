@@ -6,7 +6,7 @@ import { pushChannel } from '../../platform/push-channel';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
 import { appLinkOpener } from './app-link';
-import { ago, kindOf, noticeFromJson, targetOf } from './notification';
+import { ago, kindOf, noticeFromJson, targetOf } from '../../data/notifications';
 import { NotificationsScreen, openNoticeLink } from './notifications-screen';
 
 const notice = (extra: Record<string, unknown> = {}) => ({ type: 'SYSTEM', title: 'Hola', body: 'Texto', createdAt: '2026-03-04T15:00:00.000Z', ...extra });

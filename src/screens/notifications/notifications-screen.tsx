@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
 import { Store } from '../../data';
 import { useNav } from '../../platform/nav';
 import { openOutsideLink } from '../../platform/outside-link';
@@ -13,7 +12,8 @@ import { IconBox, PageLoadState, Press, Skeleton, usePageLoad } from '../../widg
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
-import { ago, isWebAddress, kindOf, readNotices, targetOf, type Notice } from './notification';
+import { getNotifications, markNotificationsRead } from '../../data/api/notifications';
+import { ago, isWebAddress, kindOf, targetOf, type Notice } from '../../data/notifications';
 
 async function clearIconBadge(): Promise<void> {
   try {
@@ -38,7 +38,7 @@ async function markRead(unread: number | undefined): Promise<void> {
   if (unread === undefined) return;
   try {
     if (unread > 0) {
-      await Api.i.post('/me/notifications/read');
+      await markNotificationsRead();
       Store.i.markAllRead();
     }
     await clearIconBadge();
@@ -52,7 +52,7 @@ export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const page = usePageLoad(async () => {
-    const { items, unread } = readNotices(await Api.i.get('/me/notifications'));
+    const { items, unread } = await getNotifications();
     void markRead(unread);
     return items;
   }, []);

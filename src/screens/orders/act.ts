@@ -24,10 +24,10 @@ export interface OrderPage {
  * counter moves even when the page has closed. A failure is toasted; a refusal because the
  * order has moved on (409) also reloads the order.
  */
-export async function act(page: OrderPage, call: () => Promise<unknown>, success: string): Promise<boolean> {
+export async function act(page: OrderPage, call: () => Promise<Order>, success: string): Promise<boolean> {
   if (!page.begin()) return false;
   try {
-    const order = Order.fromJson(await call());
+    const order = await call();
     haptics.medium();
     if (page.shown()) {
       page.setOrder(order);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, path } from '../../api';
 import { codeDigits, rd } from '../../data';
+import * as orders from '../../data/api/orders';
 import { showSheet, toast, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { PrimaryButton } from '../../widgets/form';
@@ -15,7 +15,7 @@ import { OrderInput } from './parts';
 export async function confirmReceipt(page: OrderPage): Promise<void> {
   const yes = await askAlert('¿La tienes y es como se describió?', 'Al confirmar, liberamos el pago al vendedor. No se puede deshacer.', 'Todavía no', 'Sí, confirmar');
   if (!yes) return;
-  await act(page, () => Api.i.post(path`/orders/${page.orderId}/received`), '¡A rodar! 🚴');
+  await act(page, () => orders.confirmReceived(page.orderId), '¡A rodar! 🚴');
 }
 
 export async function cancelOrder(page: OrderPage): Promise<void> {
@@ -29,7 +29,7 @@ export async function cancelOrder(page: OrderPage): Promise<void> {
       : 'Le devolvemos el dinero al comprador y la bici vuelve a estar a la venta.';
   const yes = await askAlert(layaway ? '¿Cancelar el separado?' : '¿Cancelar el pedido?', text, 'No', 'Sí, cancelar', { destructive: true });
   if (!yes) return;
-  await act(page, () => Api.i.post(path`/orders/${page.orderId}/cancel`), 'Pedido cancelado');
+  await act(page, () => orders.cancelOrder(page.orderId), 'Pedido cancelado');
 }
 
 /** The claim's text as last typed, kept for the next try when sending it failed. */
@@ -41,7 +41,7 @@ export async function openDispute(page: OrderPage, draft: Draft = { current: '' 
   const reason = await showSheet<string>((close) => <DisputeSheet initial={draft.current} close={close} />, { avoidKeyboard: true });
   if (reason === undefined || reason === '') return;
   draft.current = reason;
-  const sent = await act(page, () => Api.i.post(path`/orders/${page.orderId}/dispute`, { reason }), 'Reclamo abierto. El pago queda congelado.');
+  const sent = await act(page, () => orders.openDispute(page.orderId, reason), 'Reclamo abierto. El pago queda congelado.');
   if (sent) draft.current = '';
 }
 
@@ -67,18 +67,18 @@ export async function handoff(page: OrderPage, typed: string, clear: () => void)
     toast('El código tiene 6 cifras');
     return;
   }
-  await act(page, () => Api.i.post(path`/orders/${page.orderId}/handoff`, { code }), 'Entrega confirmada. Te pagamos en 1–2 días laborables.');
+  await act(page, () => orders.handOver(page.orderId, code), 'Entrega confirmada. Te pagamos en 1–2 días laborables.');
   clear();
 }
 
 export async function markShipped(page: OrderPage, carrier: string, tracking: string): Promise<void> {
-  const body: Record<string, string> = { carrier: carrier.trim() };
-  if (tracking.trim() !== '') body.tracking = tracking.trim();
-  await act(page, () => Api.i.post(path`/orders/${page.orderId}/ship`, body), 'Listo. Le avisamos al comprador.');
+  const shipment: { carrier: string; tracking?: string } = { carrier: carrier.trim() };
+  if (tracking.trim() !== '') shipment.tracking = tracking.trim();
+  await act(page, () => orders.markShipped(page.orderId, shipment), 'Listo. Le avisamos al comprador.');
 }
 
 export async function markHandedOver(page: OrderPage): Promise<void> {
-  await act(page, () => Api.i.post(path`/orders/${page.orderId}/ship`), 'Entrega registrada');
+  await act(page, () => orders.markShipped(page.orderId), 'Entrega registrada');
 }
 
 export const sheetStyles = StyleSheet.create({

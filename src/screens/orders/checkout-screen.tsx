@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import {
   canPay,
   canSubmit,
-  checkoutFromJson,
   checkoutTotal,
   firstMeetShop,
   firstTerm,
@@ -17,7 +16,6 @@ import {
   rd,
   shipCostOf,
   Store,
-  isObject,
   usdEstimate,
   weeklyAmount,
   type Checkout,
@@ -26,13 +24,14 @@ import {
   type PayPlan,
   type Shipping,
 } from '../../data';
+import { createOrder, getCardPage, getCheckout } from '../../data/api/orders';
 import { provinceOf } from '../../places';
 import { haptics } from '../../platform/haptics';
 import { useHoldBack } from '../../platform/hold-back';
 import { dismissKeyboardOutside, KeyboardScrollView, KeyboardSticky } from '../../platform/keyboard';
 import { toast, useMounted, useNav, type Nav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { ErrorRetry, IconBox, Press, usePageLoad } from '../../widgets/common';
 import { Spinner } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
 import { CheckoutOption, ShopRow, WeekChips } from './checkout-options';
@@ -50,8 +49,6 @@ export function provinceOfCity(city: string | undefined): string | undefined {
 }
 
 interface CheckoutForm {
-  data?: Checkout;
-  error?: string;
   choice: CheckoutChoice;
   name: string;
   phone: string;
@@ -87,7 +84,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [{ data, error, choice, name, phone, address, city }, setForm] = useState<CheckoutForm>(startForm);
+  const [{ choice, name, phone, address, city }, setForm] = useState<CheckoutForm>(startForm);
   const setName = (text: string) => setForm((f) => ({ ...f, name: text }));
   const setPhone = (text: string) => setForm((f) => ({ ...f, phone: text }));
   const setAddress = (text: string) => setForm((f) => ({ ...f, address: text }));
@@ -98,29 +95,24 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
   // While the order is created the page stays: the order page takes its place once it is made.
   useHoldBack(busy);
 
-  const load = useCallback(async () => {
-    try {
-      const c = checkoutFromJson(await Api.i.get(path`/checkout/${listingId}`));
-      if (!mounted.current) return;
-      setForm((f) => ({
-        ...f,
-        data: c,
-        error: undefined,
-        name: c.ship.name,
-        phone: c.ship.phone,
-        address: c.ship.address,
-        // A city outside the place table keeps the default.
-        city: c.ship.city !== undefined && provinceOfCity(c.ship.city) !== undefined ? c.ship.city : f.city,
-        choice: { ...f.choice, method: !c.transfer && c.card ? 'CARD' : f.choice.method, weeks: firstTerm(c) },
-      }));
-    } catch (failure) {
-      if (mounted.current) setForm((f) => ({ ...f, error: failureText(failure) }));
-    }
-  }, [listingId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(() => getCheckout(listingId), [listingId]);
+  const load = page.reload;
+  const { data, error } = page;
+  // Each answer once fills the form from what the server knows of the buyer.
+  const [taken, setTaken] = useState<Checkout | undefined>();
+  if (data !== undefined && data !== taken) {
+    setTaken(data);
+    const c = data;
+    setForm((f) => ({
+      ...f,
+      name: c.ship.name,
+      phone: c.ship.phone,
+      address: c.ship.address,
+      // A city outside the place table keeps the default.
+      city: c.ship.city !== undefined && provinceOfCity(c.ship.city) !== undefined ? c.ship.city : f.city,
+      choice: { ...f.choice, method: !c.transfer && c.card ? 'CARD' : f.choice.method, weeks: firstTerm(c) },
+    }));
+  }
 
   const set = (patch: Partial<CheckoutChoice>) => setForm((f) => ({ ...f, choice: { ...f.choice, ...patch } }));
 
@@ -130,8 +122,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const reply = await Api.i.post('/orders', orderBody(listingId, choice, { name, phone, address, city }));
-      const orderId = isObject(reply) && typeof reply.id === 'string' ? reply.id : undefined;
+      const orderId = await createOrder(orderBody(listingId, choice, { name, phone, address, city }));
       haptics.heavy();
       Store.i.bump();
       if (orderId === undefined) {
@@ -140,7 +131,7 @@ export function CheckoutScreen({ listingId }: CheckoutScreenProps) {
       }
       if (choice.method === 'CARD' && choice.plan === 'FULL') {
         try {
-          await openCardPage(await Api.i.post(path`/orders/${orderId}/card`));
+          await openCardPage(await getCardPage(orderId));
         } catch (failure) {
           if (mounted.current) toast(failureText(failure));
         }

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
-import { myOrders, type OrderSummary } from '../../data';
-import { useMounted, useNav } from '../../platform/nav';
+import type { OrderSummary } from '../../data';
+import { getMyOrders } from '../../data/api/orders';
+import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ErrorRetry, IconBox, Skeleton, usePageLoad } from '../../widgets/common';
 import { OrderScreenHandle } from './handles';
 import { OrderTile } from './order-tile';
 import { OrdersTabs } from './orders-tabs';
@@ -17,30 +17,12 @@ export interface OrdersScreenProps {
   openOnSales?: boolean;
 }
 
-type Lists = ReturnType<typeof myOrders>;
-
 /** The user's protected purchases and sales, in two tabs. */
 export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
   const nav = useNav();
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [selling, setSelling] = useState(openOnSales);
-  const [{ data, error }, setState] = useState<{ data?: Lists; error?: string }>({});
-
-  const load = useCallback(async () => {
-    try {
-      const lists = myOrders(await Api.i.get('/me/orders'));
-      if (!mounted.current) return;
-      setState({ data: lists, error: undefined });
-    } catch (failure) {
-      if (mounted.current) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [mounted]);
-  const refresh = usePullRefresh(load);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const page = usePageLoad(() => getMyOrders(), []);
 
   // One order page at a time: a second tap on a row, before the first page is up, opens nothing.
   const opening = useRef(false);
@@ -52,13 +34,14 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
     } finally {
       opening.current = false;
     }
-    void load();
+    void page.reload();
   };
 
+  const { data, error } = page;
   const rows = data === undefined ? undefined : selling ? data.selling : data.buying;
   return (
     <View style={styles.page} testID="orders-page">
-      <ScrollView bounces alwaysBounceVertical refreshControl={refresh} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}>
+      <ScrollView bounces alwaysBounceVertical refreshControl={page.refreshControl} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}>
         <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
         <Text style={[display(28), styles.title]} accessibilityRole="header">
           Compras y ventas
@@ -66,7 +49,7 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
         <Text style={body(13.5, { color: palette.secondary, h: 1.45 })}>Todo lo que pagaste o vendiste con compra protegida.</Text>
         <OrdersTabs selling={selling} onChange={setSelling} />
         {error !== undefined ? (
-          <ErrorRetry message={error} onRetry={() => void load()} style={styles.error} />
+          <ErrorRetry message={error} onRetry={() => void page.reload()} style={styles.error} />
         ) : rows === undefined ? (
           <View style={styles.list}>
             {[0, 1, 2].map((i) => (
@@ -93,7 +76,6 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

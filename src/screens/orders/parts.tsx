@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { categoryLabels, copyText, findLabel, statusTone, type IconName, type JsonObject, type StatusTone } from '../../data';
+import { categoryLabels, copyText, findLabel, statusTone, type IconName, type ListingThumb, type StatusTone } from '../../data';
 import { noFocusRing } from '../../platform/focus-ring';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
@@ -103,9 +103,9 @@ export function OrderInput({ value, onChangeText, hint, cap = 'sentences', lines
 }
 
 /** A listing's square thumbnail: its cover photo, else its category's icon on the raised colour. */
-export function Thumb({ listing, size }: { listing: JsonObject; size: number }) {
-  const cover = typeof listing.cover === 'string' && listing.cover !== '' ? listing.cover : undefined;
-  const category = typeof listing.category === 'string' ? findLabel(categoryLabels, listing.category) : undefined;
+export function Thumb({ listing, size }: { listing: ListingThumb; size: number }) {
+  const cover = listing.cover;
+  const category = findLabel(categoryLabels, listing.category);
   const radius = 0.28 * size;
   return (
     <View style={[styles.thumb, { width: size, height: size, borderRadius: radius }]}>

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Api, ApiError, apiMessages, failureText, path } from '../../api';
+import { ApiError, apiMessages, failureText } from '../../api';
 import { apiBase } from '../../config';
-import { amountOf, isObject, cardUrlAllowed, installmentRange, moneyInput, rd, type IconName } from '../../data';
+import { amountOf, cardUrlAllowed, installmentRange, moneyInput, rd, type IconName, type Order } from '../../data';
+import * as orders from '../../data/api/orders';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -27,8 +28,7 @@ const PHOTO_MAX_WIDTH = 2000;
  * Opens the card payment page the server names, only when it is https or on the API server's
  * own origin; anything else fails like a missing address.
  */
-export async function openCardPage(reply: unknown): Promise<void> {
-  const url = isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
+export async function openCardPage(url: string | undefined): Promise<void> {
   if (url === undefined || !cardUrlAllowed(url, apiBase)) throw new ApiError(apiMessages.failed);
   await Linking.openURL(url);
 }
@@ -37,7 +37,7 @@ export async function openCardPage(reply: unknown): Promise<void> {
 export async function payCard(page: OrderPage): Promise<void> {
   if (!page.begin()) return;
   try {
-    await openCardPage(await Api.i.post(path`/orders/${page.orderId}/card`));
+    await openCardPage(await orders.getCardPage(page.orderId));
   } catch (error) {
     if (page.shown()) toast(failureText(error));
   } finally {
@@ -45,8 +45,8 @@ export async function payCard(page: OrderPage): Promise<void> {
   }
 }
 
-/** The gallery or the camera, then one photo uploaded to `route` through `act`. */
-export async function sendPhoto(page: OrderPage, route: string, success: string): Promise<void> {
+/** The gallery or the camera, then one photo sent by `send` through `act`. */
+export async function sendPhoto(page: OrderPage, send: (file: string) => Promise<Order>, success: string): Promise<void> {
   const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
   if (source === undefined) return;
   let uri: string | null;
@@ -59,15 +59,15 @@ export async function sendPhoto(page: OrderPage, route: string, success: string)
   }
   if (uri === null || !page.shown()) return;
   const file = uri;
-  await act(page, () => Api.i.uploadFiles(route, { file }), success);
+  await act(page, () => send(file), success);
 }
 
 export function sendReceipt(page: OrderPage): Promise<void> {
-  return sendPhoto(page, path`/orders/${page.orderId}/receipt`, 'Comprobante enviado. Te avisamos al confirmarlo.');
+  return sendPhoto(page, (file) => orders.sendReceipt(page.orderId, file), 'Comprobante enviado. Te avisamos al confirmarlo.');
 }
 
 export function sendGuide(page: OrderPage): Promise<void> {
-  return sendPhoto(page, path`/orders/${page.orderId}/guide`, 'Guía subida. El comprador ya la ve.');
+  return sendPhoto(page, (file) => orders.sendGuide(page.orderId, file), 'Guía subida. El comprador ya la ve.');
 }
 
 /** The amount of an instalment, then its receipt. */
@@ -77,7 +77,7 @@ export async function sendInstallment(page: OrderPage): Promise<void> {
   const range = installmentRange(o);
   const amount = await showSheet<number>((close) => <AmountSheet range={range} minFirst={o.minFirst} close={close} />, { avoidKeyboard: true });
   if (amount === undefined || !page.shown()) return;
-  await sendPhoto(page, `${path`/orders/${page.orderId}/installment`}?amount=${amount}`, 'Abono enviado. Te avisamos al confirmarlo.');
+  await sendPhoto(page, (file) => orders.sendInstallment(page.orderId, amount, file), 'Abono enviado. Te avisamos al confirmarlo.');
 }
 
 function AmountSheet({ range, minFirst, close }: { range: ReturnType<typeof installmentRange>; minFirst: number; close: Close<number> }) {
@@ -123,7 +123,7 @@ function SourceRow({ icon, label, onPress }: { icon: IconName; label: string; on
 export async function showGuide(page: OrderPage): Promise<void> {
   let bytes: Uint8Array;
   try {
-    bytes = await Api.i.bytes(path`/orders/${page.orderId}/guide`);
+    bytes = await orders.getGuidePhoto(page.orderId);
   } catch (error) {
     if (page.shown()) toast(failureText(error));
     return;

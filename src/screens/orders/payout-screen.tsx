@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
-import { isObject, maskedAccount, Store } from '../../data';
+import { failureText } from '../../api';
+import { Store, type PayoutOnFile } from '../../data';
+import { getPayout, savePayout } from '../../data/api/orders';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
@@ -34,19 +35,6 @@ const accountTypes = [
   ['CORRIENTE', 'Corriente'],
 ] as const;
 
-interface OnFile {
-  bank: string;
-  account: string;
-  holder: string;
-}
-
-/** What GET /me/payout says is on file, or none. The account is shown masked whatever is sent. */
-function onFile(reply: unknown): OnFile | undefined {
-  if (!isObject(reply) || reply.set !== true) return undefined;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return { bank: text(reply.bank), account: maskedAccount(text(reply.account)), holder: text(reply.holder) };
-}
-
 /**
  * Where the platform pays the seller of protected sales. Answers true once the account is
  * saved. The identity document is sent once and never shown back.
@@ -59,14 +47,14 @@ export function PayoutScreen() {
   const [holder, setHolder] = useState(() => Store.i.me?.name ?? '');
   const [idDoc, setIdDoc] = useState('');
   const [type, setType] = useState<'AHORROS' | 'CORRIENTE'>('AHORROS');
-  const [current, setCurrent] = useState<OnFile | undefined>(undefined);
+  const [current, setCurrent] = useState<PayoutOnFile | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
 
   useEffect(() => {
-    Api.i.get('/me/payout').then(
-      (reply) => {
-        if (mounted.current) setCurrent(onFile(reply));
+    getPayout().then(
+      (onFile) => {
+        if (mounted.current) setCurrent(onFile);
       },
       () => undefined,
     );
@@ -78,7 +66,7 @@ export function PayoutScreen() {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      await Api.i.put('/me/payout', { bank: bank.trim(), type, account: account.trim(), holder: holder.trim(), idDoc: idDoc.trim() });
+      await savePayout({ bank: bank.trim(), type, account: account.trim(), holder: holder.trim(), idDoc: idDoc.trim() });
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));
       saving.current = false;
@@ -141,7 +129,6 @@ export function PayoutScreen() {
     </FormPage>
   );
 }
-
 
 const styles = StyleSheet.create({
   gap18: { marginTop: 18 },

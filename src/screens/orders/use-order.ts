@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { Api, failureText, path } from '../../api';
-import { awaitsMoney, Order } from '../../data';
+import { awaitsMoney, type Order } from '../../data';
+import { getOrder } from '../../data/api/orders';
 import { onLifecycle } from '../../platform/lifecycle';
-import { useMounted } from '../../platform/nav';
+import { usePageLoad } from '../../widgets/common';
 
 /** How often an order that waits for money is loaded again. */
 export const ORDER_POLL_MS = 12_000;
@@ -24,41 +24,32 @@ export interface OrderLoad {
  * A failed load says something only while nothing is shown; later ones keep what is there.
  */
 export function useOrder(orderId: string): OrderLoad {
-  const mounted = useMounted();
-  const [{ order, error }, setState] = useState<{ order?: Order; error?: string }>({});
+  const [polling, setPolling] = useState(false);
+  const page = usePageLoad(() => getOrder(orderId), [orderId], { pollMs: polling ? ORDER_POLL_MS : undefined, silent: true });
+  const order = page.data;
   const latest = useRef<Order | undefined>(undefined);
+  const { reload, setData } = page;
 
-  const setOrder = useCallback((next: Order) => {
-    latest.current = next;
-    setState({ order: next, error: undefined });
-  }, []);
-
-  const load = useCallback(async () => {
-    try {
-      const next = Order.fromJson(await Api.i.get(path`/orders/${orderId}`));
-      if (!mounted.current) return;
-      latest.current = next;
-      setState({ order: next, error: undefined });
-    } catch (failure) {
-      // Once an order is shown, a failed reload keeps it and says nothing.
-      if (mounted.current) setState((s) => (s.order !== undefined ? s : { error: failureText(failure) }));
-    }
-  }, [orderId, mounted]);
+  // The poll runs while the order on show waits for money.
+  const waits = order !== undefined && awaitsMoney(order.status);
+  if (waits !== polling) setPolling(waits);
 
   useEffect(() => {
-    void load();
-    const timer = setInterval(() => {
-      const shown = latest.current;
-      if (shown !== undefined && awaitsMoney(shown.status)) void load();
-    }, ORDER_POLL_MS);
-    const stop = onLifecycle((state) => {
-      if (state === 'active') void load();
-    });
-    return () => {
-      clearInterval(timer);
-      stop();
-    };
-  }, [load]);
+    latest.current = order;
+  }, [order]);
 
-  return { order, error, load, setOrder, current: () => latest.current };
+  useEffect(
+    () =>
+      onLifecycle((state) => {
+        if (state === 'active') void reload();
+      }),
+    [reload],
+  );
+
+  const setOrder = (next: Order) => {
+    latest.current = next;
+    setData(next);
+  };
+
+  return { order, error: page.error, load: reload, setOrder, current: () => latest.current };
 }

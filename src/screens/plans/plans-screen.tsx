@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
@@ -14,8 +14,9 @@ import { PlanFrame } from '../plus/pieces';
 import { IconBox, PageLoadState, Press, usePageLoad, useToggleMotion } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { _label, _push } from '../plus/helpers';
-import { longDate } from '../promote/records';
-import { bankText, billingFromJson, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from './billing';
+import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
+import { bankText, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from '../../data/billing';
+import { longDate } from '../../data/promotion';
 
 export interface PlansScreenProps {
   /** Opened because the listing quota is full (the server answered "plan_needed"). */
@@ -47,7 +48,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const page = usePageLoad(async () => billingFromJson(await Api.i.get('/me/billing')), []);
+  const page = usePageLoad(() => getBilling(), []);
   const data = page.data;
   const [picked, setChosen] = useState<string | undefined>();
   const [pickedMonths, setMonths] = useState<number | undefined>();
@@ -63,7 +64,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      await Api.i.post('/me/billing/subscribe', { plan: chosen, months });
+      await subscribe(chosen, months);
       haptics.medium();
       await page.reload();
     } catch (failure) {
@@ -78,7 +79,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      await Api.i.delete('/me/billing/pending');
+      await cancelPendingPlan();
       await page.reload();
     } catch (failure) {
       if (mounted.current) toast(failureText(failure));

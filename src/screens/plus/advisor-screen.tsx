@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, failureText } from '../../api';
-import { asObject, def, DecodeError, Listing, opt, Store } from '../../data';
+import { ApiError, failureText } from '../../api';
+import { Store, type Listing } from '../../data';
+import { askAdvisor } from '../../data/api/selling';
 import { noFocusRing } from '../../platform/focus-ring';
 import { dismissKeyboardOutside, KeyboardPadded } from '../../platform/keyboard';
 import { useMounted, useNav } from '../../platform/nav';
@@ -29,20 +30,6 @@ interface AdvisorMsg extends AdvisorTurn {
 
 const WELCOME = 'Cuéntame para qué la quieres, cuánto quieres gastar y cuánto mides. Te enseño las que mejor te encajan entre las que hay publicadas.';
 const STARTERS = ['Busco mi primera bici de ruta', 'Mido 1,72 m, ¿qué talla me sirve?', 'Una de montaña hasta RD$ 60,000', 'Algo para ir al trabajo en la ciudad'];
-
-/** The advisor's answer to one turn; a reply that cannot be read fails like the call. */
-function answerFromJson(value: unknown): AdvisorMsg {
-  const j = asObject(value);
-  const picks = (opt.list(j, 'picks') ?? []).map((item, i) => {
-    try {
-      const p = asObject(item);
-      return { listing: Listing.fromJson(p.listing), why: def.text(p, 'why', '') };
-    } catch (error) {
-      throw error instanceof DecodeError ? error.under(i).under('picks') : error;
-    }
-  });
-  return { isUser: false, text: def.text(j, 'reply', ''), picks, question: opt.text(j, 'question') };
-}
 
 /**
  * The server turned the message itself down (too long, not allowed): a refusal of the request,
@@ -103,7 +90,8 @@ export function AdvisorScreen() {
     down();
     let answer: AdvisorMsg;
     try {
-      answer = answerFromJson(await Api.i.post('/ai/advisor', { messages: advisorWindow(current.current) }));
+      // A reply that cannot be read fails like the call.
+      answer = { isUser: false, ...(await askAdvisor(advisorWindow(current.current))) };
     } catch (e) {
       // Shown like the advisor's words, but kept out of what is sent back.
       answer = { isUser: false, text: failureText(e), picks: [], question: undefined, failed: true };

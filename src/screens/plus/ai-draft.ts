@@ -1,17 +1,17 @@
-import { Api, failureText } from '../../api';
-import { isObject, type JsonObject } from '../../data';
+import { failureText } from '../../api';
+import { requestAiDraft } from '../../data/api/selling';
+import type { AiDraft } from '../../data/selling';
 import { toast } from '../../platform/nav';
 
 /**
- * Asks the server to propose a listing from its first four photos. Answers the whole reply
- * when a proposal was made; otherwise tells why (while `shown()`) and answers nothing.
+ * Asks the server to propose a listing from its first four photos. Answers the proposal when
+ * one was made; otherwise tells why (while `shown()`) and answers nothing.
  */
-export async function aiDraft(photoIds: readonly string[], shown: () => boolean): Promise<JsonObject | undefined> {
+export async function aiDraft(photoIds: readonly string[], shown: () => boolean): Promise<AiDraft | undefined> {
   try {
-    const reply = await Api.i.post('/ai/draft', { photoIds: photoIds.slice(0, 4) });
-    if (isObject(reply) && reply.ok === true) return reply;
-    const reason = isObject(reply) && typeof reply.reason === 'string' && reply.reason !== '' ? reply.reason : 'No pudimos leer las fotos';
-    if (shown()) toast(reason);
+    const reply = await requestAiDraft(photoIds);
+    if (reply.ok) return reply.draft;
+    if (shown()) toast(reply.reason ?? 'No pudimos leer las fotos');
   } catch (error) {
     if (shown()) toast(failureText(error));
   }

@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
-import { asObject, categoryLabels, conditionLabels, def, ensureLogin, opt, rd, req } from '../../data';
+import { failureText } from '../../api';
+import { categoryLabels, conditionLabels, ensureLogin, rd } from '../../data';
+import { appraise } from '../../data/api/selling';
+import type { Appraisal } from '../../data/selling';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
@@ -13,24 +15,6 @@ import { PublishScreenHandle } from '../publish';
 import { digitsOnly } from './amounts';
 import { appraiseQuery, publishPrefill, type AppraiseForm, type Currency } from './appraise-form';
 import { Choice, PlusCaption, PlusCard } from './pieces';
-
-type Appraisal =
-  | { ok: true; mid: number; low: number; high: number; basis: string; usdRate: number | undefined; quickSale: number }
-  | { ok: false; reason: string | undefined };
-
-function appraisalFromJson(value: unknown): Appraisal {
-  const j = asObject(value);
-  if (j.ok !== true) return { ok: false, reason: opt.text(j, 'reason') };
-  return {
-    ok: true,
-    mid: req.int(j, 'mid'),
-    low: req.int(j, 'low'),
-    high: req.int(j, 'high'),
-    basis: def.text(j, 'basis', ''),
-    usdRate: opt.real(j, 'usdRate'),
-    quickSale: req.int(j, 'quickSale'),
-  };
-}
 
 const categories = categoryLabels.filter((c) => c.key !== 'PART' && c.key !== 'GEAR');
 
@@ -52,7 +36,7 @@ export function AppraiseScreen() {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const reply = appraisalFromJson(await Api.i.get('/appraise', appraiseQuery(form)));
+      const reply = await appraise(appraiseQuery(form));
       haptics.medium();
       if (mounted.current) setResult(reply);
     } catch (e) {

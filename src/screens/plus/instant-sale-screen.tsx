@@ -1,19 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
-import { asObject, rd, Store, thousands, type Listing } from '../../data';
+import { failureText } from '../../api';
+import { rd, Store, thousands, type Listing } from '../../data';
+import { acceptBid, cancelInstantSale, getInstantSale, startInstantSale } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { showDialog, toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press, type IconName } from '../../widgets/common';
+import { ErrorRetry, Press, type IconName, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton, Spinner } from '../../widgets/form';
 import { ChatScreenHandle } from '../chat';
 import { shareOfPrice } from './amounts';
 import { PlusCaption, PlusCard } from './pieces';
-import { saleFromJson, shopLine, type Sale, type SaleBid } from './sale-records';
+import { shopLine, type Sale, type SaleBid } from '../../data/instant-sale';
 import { timeLeft } from './time-left';
 
 export interface InstantSaleScreenProps {
@@ -56,40 +57,21 @@ async function askAccept(bid: SaleBid): Promise<boolean> {
 export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const [sale, setSale] = useState<Sale | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // Polled while on top; once something has loaded, a failed load keeps it on screen and says nothing.
+  const page = usePageLoad(() => getInstantSale(listing.id), [listing.id], { pollMs: SALE_POLL_MS, silent: true });
+  const load = page.reload;
+  const loaded = page.data !== undefined;
+  const sale = page.data ?? null;
+  const { error } = page;
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  const everLoaded = useRef(false);
-
-  const load = useCallback(async () => {
-    try {
-      const json = await Api.i.get(path`/listings/${listing.id}/instant-sale`);
-      const next = saleFromJson(asObject(json).sale);
-      if (!mounted.current) return;
-      everLoaded.current = true;
-      setSale(() => next);
-      setLoaded(() => true);
-      setError(() => undefined);
-    } catch (e) {
-      // Once something has loaded, a failed poll keeps it on screen.
-      if (mounted.current && !everLoaded.current) setError(() => failureText(e));
-    }
-  }, [listing.id, mounted]);
-
-  useEffect(() => {
-    void load();
-    const timer = setInterval(() => void load(), SALE_POLL_MS);
-    return () => clearInterval(timer);
-  }, [load]);
 
   const start = async () => {
     setBusy(true);
     try {
-      const reply = asObject(await Api.i.post(path`/listings/${listing.id}/instant-sale`, {}));
+      const shops = await startInstantSale(listing.id);
       haptics.medium();
       if (mounted.current) {
-        toast(`Avisamos a ${String(reply.shops ?? 0)} tiendas verificadas`);
+        toast(`Avisamos a ${shops} tiendas verificadas`);
         await load();
       }
     } catch (e) {
@@ -101,7 +83,7 @@ export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
 
   const cancel = async () => {
     try {
-      await Api.i.delete(path`/listings/${listing.id}/instant-sale`);
+      await cancelInstantSale(listing.id);
       await load();
     } catch (e) {
       if (mounted.current) toast(failureText(e));
@@ -112,11 +94,10 @@ export function InstantSaleScreen({ listing }: InstantSaleScreenProps) {
     if (!(await askAccept(bid)) || !mounted.current) return;
     setBusy(true);
     try {
-      const reply = asObject(await Api.i.post(path`/instant-sales/${current.id}/accept`, { bidId: bid.id }));
+      const conversationId = await acceptBid(current.id, bid.id);
       haptics.heavy();
       Store.i.bump();
-      const conversationId = reply.conversationId;
-      if (mounted.current && typeof conversationId === 'string') {
+      if (mounted.current && conversationId !== undefined) {
         void nav.replace(ChatScreenHandle, { conversationId });
         return;
       }

@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { rd, thousands, type Listing } from '../../data';
+import { getShopInstantSales, placeBid } from '../../data/api/selling';
 import { haptics } from '../../platform/haptics';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press } from '../../widgets/common';
+import { ErrorRetry, Press, usePageLoad } from '../../widgets/common';
 import { FormField, FormInput, FormPage, PrimaryButton, Spinner } from '../../widgets/form';
 import { digitsOnly, readAmount, suggestedBid } from './amounts';
 import { PlusCard } from './pieces';
-import { myBidWord, shopSalesFromJson, type MyBid, type ShopSale } from './sale-records';
+import { myBidWord, type MyBid, type ShopSale } from '../../data/instant-sale';
 import { timeLeft } from './time-left';
 
 /** The most a bid's note holds: what the server takes. */
@@ -68,29 +69,16 @@ function BidSheet({ listing, mine, send, close }: { listing: Listing; mine: MyBi
 /** The instant sales open to a verified shop, with its own bid on each. */
 export function ShopInstantSalesScreen() {
   const mounted = useMounted();
-  const [items, setItems] = useState<ShopSale[] | null>(null);
-  const [error, setError] = useState<string>();
-
-  const load = useCallback(async () => {
-    try {
-      const json = await Api.i.get('/shop/instant-sales');
-      const next = shopSalesFromJson(json);
-      if (!mounted.current) return;
-      setItems(() => next);
-      setError(() => undefined);
-    } catch (e) {
-      if (mounted.current) setError(() => failureText(e));
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Once the sales show, a failed reload keeps them and says nothing.
+  const page = usePageLoad(() => getShopInstantSales(), [], { silent: true });
+  const load = page.reload;
+  const items = page.data ?? null;
+  const { error } = page;
 
   const bid = async (sale: ShopSale) => {
     const send: SendBid = async (amount, note) => {
       try {
-        await Api.i.post(path`/shop/instant-sales/${sale.id}/bid`, { amount, note });
+        await placeBid(sale.id, { amount, note });
         haptics.medium();
         if (mounted.current) {
           toast('Oferta enviada');

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { settings } from '../../config';
 import { Store } from '../../data';
+import { getTeamPanelCode, updateMe } from '../../data/api/profile';
 import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { noFocusRing } from '../../platform/focus-ring';
 import { openOutsideLink } from '../../platform/outside-link';
@@ -77,7 +78,7 @@ export async function deleteAccount(shown: RefObject<boolean>): Promise<void> {
 /** Turns one e-mail preference; the switch moves when the refreshed user comes back. */
 export async function setEmailPreference(key: 'emailChats' | 'emailNews', on: boolean, shown: RefObject<boolean>): Promise<void> {
   try {
-    await Api.i.patch('/me', { [key]: on });
+    await updateMe({ [key]: on });
     await Store.i.refreshMe();
   } catch (failure) {
     tell(shown, failureText(failure));
@@ -94,15 +95,14 @@ export function teamPanelUrl(code: string, siteUrl: string = settings.siteUrl): 
  * never shown or written anywhere: failures say only what went wrong.
  */
 export async function openTeamPanel(shown: RefObject<boolean>): Promise<void> {
-  let code: unknown;
+  let code: string | undefined;
   try {
-    const reply = await Api.i.post('/admin/handoff');
-    code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined;
+    code = await getTeamPanelCode();
   } catch (failure) {
     tell(shown, failureText(failure));
     return;
   }
-  if (typeof code !== 'string' || code === '' || !(await openOutsideLink(teamPanelUrl(code)))) tell(shown, NO_BROWSER);
+  if (code === undefined || !(await openOutsideLink(teamPanelUrl(code)))) tell(shown, NO_BROWSER);
 }
 
 const tips = [

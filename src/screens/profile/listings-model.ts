@@ -1,13 +1,9 @@
-import { Api } from '../../api';
-import { asObject, items, Listing, req, Store } from '../../data';
+import { Store, type Listing } from '../../data';
+import { getMyListings } from '../../data/api/selling';
 import { Observable } from '../../platform/observable';
 
 /** Stands for "nobody signed in" in the sync key. */
 const NOBODY = '-';
-
-export function readMyListings(reply: unknown): Listing[] {
-  return items(req.list(asObject(reply), 'items'), Listing.fromJson);
-}
 
 /**
  * The signed-in user's own listings, in every status. They load again when another user signs
@@ -49,7 +45,7 @@ export class MyListings {
       this.observed.set(null);
     }
     try {
-      const list = readMyListings(await Api.i.get('/me/listings'));
+      const list = await getMyListings();
       if (current()) this.observed.set(list);
     } catch {
       // The section keeps what it showed.

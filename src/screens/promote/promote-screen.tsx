@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
+import { failureText } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
@@ -15,7 +15,8 @@ import { RowCard } from '../../widgets/cards';
 import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { _card, _label } from '../plus/helpers';
 import { PlanFrame } from '../plus/pieces';
-import { activeText, copyValue, plansFromJson, promotionFromJson } from './records';
+import { activeText, copyValue } from '../../data/promotion';
+import { cancelPromotion, getPromotion, requestPromotion, sendPromotionReceipt } from '../../data/api/selling';
 
 export interface PromoteScreenProps {
   listing: Listing;
@@ -61,10 +62,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const page = usePageLoad(async () => {
-    const [plansReply, promotionReply] = await Promise.all([Api.i.get('/plans'), Api.i.get(path`/listings/${listing.id}/promotion`)]);
-    return { plans: plansFromJson(plansReply), promotion: promotionFromJson(promotionReply) };
-  }, [listing.id]);
+  const page = usePageLoad(() => getPromotion(listing.id), [listing.id]);
   const pending = page.data?.promotion?.pending;
   const [picked, setChosen] = useState('TURBO');
   // A request under way keeps its plan chosen.
@@ -89,7 +87,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
   const request = () =>
     run(async () => {
       if (!page.data?.plans.some((p) => p.key === chosen)) return;
-      await Api.i.post(path`/listings/${listing.id}/promote`, { plan: chosen });
+      await requestPromotion(listing.id, chosen);
       haptics.medium();
       await page.reload();
     });
@@ -98,7 +96,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     const id = pending?.id;
     if (id === undefined) return Promise.resolve();
     return run(async () => {
-      await Api.i.delete(path`/promotions/${id}`);
+      await cancelPromotion(id);
       await page.reload();
     });
   };
@@ -130,7 +128,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     if (picture === null || !mounted.current) return;
     const file = picture;
     await run(async () => {
-      await Api.i.uploadFiles(path`/promotions/${id}/receipt`, { file });
+      await sendPromotionReceipt(id, file);
       haptics.medium();
       if (mounted.current) toast('Comprobante enviado. Te avisamos al verificarlo.');
       await page.reload();

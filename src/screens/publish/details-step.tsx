@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-na
 import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
 import { brakeLabels, categoryLabels, conditionLabels, findLabel, groupsetBrandLabels, shiftingLabels, suspensionLabels, wheelLabel, type IconName, type Label } from '../../data';
+import type { SpecGuess } from '../../data/selling';
 import { body, palette, tint } from '../../theme';
 import { PickField } from '../../widgets/bike-pickers';
 import { Press, useToggleMotion } from '../../widgets/common';
@@ -25,14 +26,14 @@ export interface DetailsStepProps {
 }
 
 /** The line under the groupset: what the last guess found, by its labels. */
-export function detectedLine(guess: Readonly<Record<string, unknown>> | undefined): string | undefined {
+export function detectedLine(guess: SpecGuess | undefined): string | undefined {
   if (!guess || Object.keys(guess).length === 0) return undefined;
   const parts = [
     [groupsetBrandLabels, guess.groupsetBrand],
     [shiftingLabels, guess.shifting],
     [brakeLabels, guess.brakes],
   ] as const;
-  const found = parts.map(([table, key]) => (typeof key === 'string' ? findLabel(table, key)?.label : undefined)).filter((x): x is string => x !== undefined);
+  const found = parts.map(([table, key]) => findLabel(table, key)?.label).filter((x): x is string => x !== undefined);
   return `Detectado: ${found.join(' · ')}`;
 }
 

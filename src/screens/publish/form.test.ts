@@ -1,4 +1,5 @@
-import { usdRate } from '../../data';
+import { DecodeError, usdRate } from '../../data';
+import { aiDraftFromJson } from '../../data/selling';
 import {
   applyDraft,
   applyGuess,
@@ -162,6 +163,11 @@ describe('the brand and the title', () => {
 });
 
 describe('the AI draft in the form', () => {
+  const draftOf = (reply: unknown) => {
+    const read = aiDraftFromJson(reply);
+    if (!read.ok) throw new Error('no proposal');
+    return read.draft;
+  };
   const now = new Date(2025, 5, 1);
   const reply = {
     ok: true,
@@ -174,7 +180,7 @@ describe('the AI draft in the form', () => {
   };
 
   test('takes the proposal, the price into an empty field in pesos, and moves to the details', () => {
-    const f = applyDraft(form({ currency: 'USD' }), reply, now);
+    const f = applyDraft(form({ currency: 'USD' }), draftOf(reply), now);
     expect(f).toMatchObject({
       title: 'Trek Marlin 7', brand: 'Trek', category: 'MTB', condition: 'EXCELLENT', year: '2026', frame: 'Aluminio', groupset: 'Deore',
       brakes: 'DISC_HYD', suspension: 'HARDTAIL', description: 'Lista', aiChecks: ['La talla'], price: '38,000', currency: 'DOP', step: 1, dir: 1,
@@ -183,14 +189,15 @@ describe('the AI draft in the form', () => {
 
   test('keeps what was typed and ignores values outside the lists', () => {
     const odd = { ...reply, draft: { ...reply.draft, year: 2004, frame: 'Bambú', category: 'BMX', condition: 'MINT', check: undefined } };
-    const f = applyDraft(form({ price: '12,000', currency: 'USD', description: 'Mía' }), odd, now);
+    const f = applyDraft(form({ price: '12,000', currency: 'USD', description: 'Mía' }), draftOf(odd), now);
     expect(f).toMatchObject({ price: '12,000', currency: 'USD', description: 'Mía', year: undefined, frame: undefined, category: 'ROAD', condition: 'GOOD', aiChecks: [] });
-    expect(applyDraft(form({}), { ...reply, draft: { ...reply.draft, year: 2027 } }, now).year).toBeUndefined();
+    expect(applyDraft(form({}), draftOf({ ...reply, draft: { ...reply.draft, year: 2027 } }), now).year).toBeUndefined();
   });
 
   test('a reply of the wrong shape fails without changing the form', () => {
-    expect(() => applyDraft(base, { ok: true }, now)).toThrow('La respuesta de la IA no se pudo leer');
-    expect(() => applyDraft(base, { ok: true, draft: { check: 'x' } }, now)).toThrow();
+    expect(() => aiDraftFromJson({ ok: true })).toThrow(DecodeError);
+    expect(() => aiDraftFromJson({ ok: true, draft: { check: 'x' } })).toThrow(DecodeError);
+    expect(aiDraftFromJson({ ok: false, reason: 'Sin bici a la vista' })).toEqual({ ok: false, reason: 'Sin bici a la vista' });
   });
 
   test('year choices run from next year down to 2005', () => {

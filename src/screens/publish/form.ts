@@ -1,5 +1,6 @@
 import { ApiError } from '../../api';
 import { categoryLabels, conditionLabels, rd, thousands, usdRate, type Listing } from '../../data';
+import type { AiDraft, PriceHint, SpecGuess } from '../../data/selling';
 import { roundHalfAway } from '../../numbers';
 import { provinceOf } from '../../places';
 import { brandFromTitle } from '../../widgets/bike-pickers';
@@ -16,13 +17,6 @@ export interface Pic {
   readonly url?: string;
   readonly path?: string;
   readonly preparing?: string;
-}
-
-/** What GET /price-hint answers. */
-export interface PriceHint {
-  readonly enough: boolean;
-  readonly low: number;
-  readonly high: number;
 }
 
 export type Step = 0 | 1 | 2;
@@ -60,7 +54,7 @@ export interface PublishForm {
   readonly layaway: boolean;
   readonly garageBikeId: string | undefined;
   readonly aiChecks: readonly string[];
-  readonly specGuess: Readonly<Record<string, unknown>> | undefined;
+  readonly specGuess: SpecGuess | undefined;
   readonly city: string;
   readonly negotiable: boolean;
   readonly hint: PriceHint | undefined;
@@ -327,54 +321,38 @@ export function rewriteTitle(old: string | undefined, brand: string | undefined,
 }
 
 /** A specification guess taken in: each of the three fields only where it is still empty. */
-export function applyGuess(f: PublishForm, reply: Readonly<Record<string, unknown>>): PublishForm {
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+export function applyGuess(f: PublishForm, guess: SpecGuess): PublishForm {
   return {
     ...f,
-    specGuess: reply,
-    groupsetBrand: f.groupsetBrand ?? text(reply.groupsetBrand),
-    shifting: f.shifting ?? text(reply.shifting),
-    brakes: f.brakes ?? text(reply.brakes),
+    specGuess: guess,
+    groupsetBrand: f.groupsetBrand ?? guess.groupsetBrand,
+    shifting: f.shifting ?? guess.shifting,
+    brakes: f.brakes ?? guess.brakes,
   };
 }
 
-/** Thrown when the AI reply is not of the shape the form reads. */
-export class DraftShapeError extends Error {}
-
 /** The AI proposal taken into the form; the form then shows the details step. */
-export function applyDraft(f: PublishForm, reply: Readonly<Record<string, unknown>>, now: Date = new Date()): PublishForm {
-  const draft = reply.draft;
-  if (typeof draft !== 'object' || draft === null || Array.isArray(draft)) throw new DraftShapeError('La respuesta de la IA no se pudo leer');
-  const d = draft as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
-  const filled = (v: unknown) => {
-    const t = text(v);
-    return t !== undefined && t.trim() !== '' ? t : undefined;
-  };
+export function applyDraft(f: PublishForm, d: AiDraft, now: Date = new Date()): PublishForm {
+  const filled = (t: string | undefined) => (t !== undefined && t.trim() !== '' ? t : undefined);
   let next: PublishForm = { ...f };
-  const title = text(d.title);
-  if (title !== undefined) next = { ...next, title };
+  if (d.title !== undefined) next = { ...next, title: d.title };
   const brand = filled(d.brand);
   if (brand !== undefined) next = { ...next, brand };
-  if (typeof d.category === 'string' && categoryKeys.includes(d.category)) next = { ...next, category: d.category };
-  if (typeof d.condition === 'string' && conditionKeys.includes(d.condition)) next = { ...next, condition: d.condition };
-  const year = text(d.year);
-  if (year !== undefined && yearChoices(now).includes(year)) next = { ...next, year };
-  if (typeof d.frame === 'string' && frameMaterials.includes(d.frame)) next = { ...next, frame: d.frame };
+  if (d.category !== undefined && categoryKeys.includes(d.category)) next = { ...next, category: d.category };
+  if (d.condition !== undefined && conditionKeys.includes(d.condition)) next = { ...next, condition: d.condition };
+  if (d.year !== undefined && yearChoices(now).includes(d.year)) next = { ...next, year: d.year };
+  if (d.frame !== undefined && frameMaterials.includes(d.frame)) next = { ...next, frame: d.frame };
   const groupset = filled(d.groupset);
   if (groupset !== undefined) next = { ...next, groupset };
   for (const key of ['brakes', 'shifting', 'wheelSize', 'suspension', 'groupsetBrand'] as const) {
-    const value = text(d[key]);
+    const value = d[key];
     if (value !== undefined) next = { ...next, [key]: value };
   }
   const description = filled(d.description);
   if (description !== undefined && f.description.trim() === '') next = { ...next, description };
-  const check = d.check;
-  if (check !== undefined && !Array.isArray(check)) throw new DraftShapeError('La respuesta de la IA no se pudo leer');
-  next = { ...next, aiChecks: Array.isArray(check) ? check.map((c) => String(c)) : [] };
-  const price = reply.price as Record<string, unknown> | undefined;
-  if (price && typeof price === 'object' && typeof price.mid === 'number' && num(f.price) === 0) {
-    next = { ...next, price: thousands(price.mid), currency: 'DOP' };
+  next = { ...next, aiChecks: d.check ?? [] };
+  if (d.priceMid !== undefined && num(f.price) === 0) {
+    next = { ...next, price: thousands(d.priceMid), currency: 'DOP' };
   }
   return { ...next, step: 1, dir: 1 };
 }

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiError, failureText, path } from '../../api';
-import { isObject, Listing, Store } from '../../data';
+import { ApiError, failureText } from '../../api';
+import { Store, type Listing } from '../../data';
+import { getListing, updateListing } from '../../data/api/listings';
+import { createListing, getPriceHint, guessSpecs, uploadPhoto, type CreatedListing } from '../../data/api/selling';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { useHoldBack } from '../../platform/hold-back';
@@ -35,7 +37,6 @@ import {
   samePhotos,
   startForm,
   type Pic,
-  type PriceHint,
   type PublishForm,
   type Step,
 } from './form';
@@ -56,25 +57,17 @@ const GUESS_MS = 450;
 // progress) rises with the keyboard over the end of the fields.
 const FIELD_ROOM = 110;
 
-function readHint(reply: unknown): PriceHint | undefined {
-  if (!isObject(reply)) return undefined;
-  const { enough, low, high } = reply;
-  if (typeof enough !== 'boolean') return undefined;
-  return { enough, low: typeof low === 'number' ? Math.trunc(low) : 0, high: typeof high === 'number' ? Math.trunc(high) : 0 };
-}
-
 /**
  * The listing POST /listings created: its answer, or, when that cannot be read, the listing
  * loaded by the id the answer carries; none when neither can be had.
  */
-async function createdListing(reply: unknown): Promise<Listing | undefined> {
+async function createdListing(reply: CreatedListing): Promise<Listing | undefined> {
   try {
-    return Listing.fromJson(reply);
+    return reply.read();
   } catch {
-    const id = isObject(reply) && typeof reply.id === 'string' && reply.id !== '' ? reply.id : undefined;
-    if (id === undefined) return undefined;
+    if (reply.id === undefined) return undefined;
     try {
-      return Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+      return await getListing(reply.id);
     } catch {
       return undefined;
     }
@@ -133,7 +126,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       if (pic.path === undefined) continue;
       i += 1;
       onEach?.(i, n);
-      const id = await Api.i.upload(pic.path);
+      const id = await uploadPhoto(pic.path);
       if (!mounted.current) return undefined;
       keepId(pic, id);
       ids.push(id);
@@ -144,8 +137,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
 
   const loadHint = async (f: PublishForm) => {
     try {
-      const reply = await Api.i.get('/price-hint', { category: f.category, year: f.year });
-      const hint = readHint(reply);
+      const hint = await getPriceHint({ category: f.category, year: f.year });
       if (hint && mounted.current) set({ hint });
     } catch {
       // The price step keeps what it shows.
@@ -171,7 +163,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
       setProgressLabel(editing ? 'Guardando…' : 'Publicando…');
       const body = listingBody(latest.current, editing, photoIds);
       if (listing) {
-        await Api.i.patch(path`/listings/${listing.id}`, body);
+        await updateListing(listing.id, body);
         if (!mounted.current) return;
         haptics.medium();
         busy.current = false;
@@ -179,7 +171,7 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
         nav.pop(true);
         return;
       }
-      const reply = await Api.i.post('/listings', body);
+      const reply = await createListing(body);
       created = true;
       // The listing exists now, whether or not this page is still there to celebrate it: the
       // change counter reloads the own listings, wherever they are shown.
@@ -360,10 +352,9 @@ export function PublishScreen({ prefill, listing }: PublishScreenProps) {
     set({ groupset: text });
     clearTimeout(guessTimer.current);
     guessTimer.current = setTimeout(() => {
-      Api.i
-        .get('/specs/guess', { groupset: text.trim(), category: latest.current.category })
-        .then((reply) => {
-          if (mounted.current && isObject(reply)) change((f) => applyGuess(f, reply));
+      guessSpecs({ groupset: text.trim(), category: latest.current.category })
+        .then((guess) => {
+          if (mounted.current) change((f) => applyGuess(f, guess));
         })
         .catch(() => undefined);
     }, GUESS_MS);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { body, display, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { Press } from '../../widgets/common';
-import { shownReviews, stars, type Review, type ReviewRole } from './model';
+import { shownReviews, stars, type Review, type ReviewRole } from '../../data/seller-profile';
 import { TabPill } from './tab-pill';
 
 export interface ReviewsBlockProps {

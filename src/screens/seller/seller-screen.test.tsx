@@ -7,7 +7,7 @@ import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { SellerScreenHandle } from './index';
-import { ratingText, stars } from './model';
+import { ratingText, stars } from '../../data/seller-profile';
 
 jest.mock('../../platform/map/deferred', () => ({ MapView: () => null }));
 // The listing page is not under test here; the cards only need something to open.

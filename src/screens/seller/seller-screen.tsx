@@ -1,20 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, failureText, path } from '../../api';
-import type { JsonObject, Listing, Seller } from '../../data';
-import { appNavigator, showDialog, useMounted, useNav } from '../../platform/nav';
+import { getProfile } from '../../data/api/users';
+import { appNavigator, showDialog, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 import { GridCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Reveal, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ErrorRetry, IconBox, Reveal, Skeleton, usePageLoad } from '../../widgets/common';
 import { sellerLine } from '../../widgets/seller-line';
 import { SellerScreenHandle } from './handles';
-import { ratingText, readProfile, readReviews, reviewsOf, trustCount, trustRating, type ReviewRole } from './model';
+import { noTrust, ratingText, trustCount, trustRating, type Profile, type ReviewRole } from '../../data/seller-profile';
 import { ReviewsBlock } from './reviews';
 import { ShopCard } from './shop-card';
 import { TabPill } from './tab-pill';
@@ -26,57 +25,40 @@ export interface SellerScreenProps {
   name?: string;
 }
 
-interface SellerState {
-  seller?: Seller;
-  /** Absent until the first load succeeds. */
-  items?: readonly Listing[];
-  soldItems: readonly Listing[];
-  sold: number;
-  trust: JsonObject;
-  reviews?: JsonObject;
-  error?: string;
+interface SellerTabs {
   showSold: boolean;
   reviewTab: ReviewRole;
 }
 
-const initial: SellerState = { soldItems: [], sold: 0, trust: {}, showSold: false, reviewTab: 'seller' };
+const initial: SellerTabs = { showSold: false, reviewTab: 'seller' };
 
 /** A user's or shop's public profile: who they are, trust, the shop, reviews and listings. */
 export function SellerScreen({ userId, name }: SellerScreenProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const mounted = useMounted();
-  const [state, setState] = useState<SellerState>(initial);
+  const [state, setState] = useState<SellerTabs>(initial);
+  const page = usePageLoad(() => getProfile(userId), [userId]);
+  const load = page.reload;
+  const refreshControl = page.refreshControl;
+  // Someone reviewed only as a buyer opens on those reviews, at each answer; a load never turns it back.
+  const [taken, setTaken] = useState<typeof page.data>();
+  if (page.data !== undefined && page.data !== taken) {
+    setTaken(page.data);
+    const { trust: t } = page.data.profile;
+    if (trustCount(t, 'seller') === 0 && trustCount(t, 'buyer') > 0) setState((s) => ({ ...s, reviewTab: 'buyer' }));
+  }
 
-  const load = useCallback(async () => {
-    try {
-      const [profileReply, reviewsReply] = await Promise.all([Api.i.get(path`/users/${userId}`), Api.i.get(path`/users/${userId}/reviews`)]);
-      const profile = readProfile(profileReply);
-      const reviews = readReviews(reviewsReply);
-      if (!mounted.current) return;
-      setState((s) => ({
-        ...s,
-        ...profile,
-        reviews,
-        // Someone reviewed only as a buyer opens on those reviews; a load never turns it back.
-        reviewTab: trustCount(profile.trust, 'seller') === 0 && trustCount(profile.trust, 'buyer') > 0 ? 'buyer' : s.reviewTab,
-        error: undefined,
-      }));
-    } catch (failure) {
-      if (mounted.current) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [userId, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refreshControl = usePullRefresh(load);
-
-  const { seller, items, soldItems, sold, trust, reviews, error, showSold, reviewTab } = state;
+  const profile: Partial<Profile> = page.data?.profile ?? {};
+  const { seller, items } = profile;
+  const soldItems = profile.soldItems ?? [];
+  const sold = profile.sold ?? 0;
+  const trust = profile.trust ?? noTrust;
+  const reviews = page.data?.reviews;
+  const { error } = page;
+  const { showSold, reviewTab } = state;
   const shownName = seller?.name ?? name ?? '';
   const sellerRating = trustRating(trust, 'seller');
-  const reviewList = reviewsOf(reviews);
+  const reviewList = reviews ?? [];
   const openAuthor = (id: string, by: string) => void appNavigator.push(SellerScreenHandle, { userId: id, name: by });
 
   const zoom = () => {

@@ -8,7 +8,7 @@ import { MapView } from '../../platform/map/deferred';
 import { openOutsideLink } from '../../platform/outside-link';
 import { body, display, palette, tint } from '../../theme';
 import type { IconName } from '../../widgets/common';
-import { DAY_NAMES, directionsLink, hasWhatsapp, instagramLink, websiteLabel, weekdayIndex, whatsappLink } from './model';
+import { DAY_NAMES, directionsLink, hasWhatsapp, instagramLink, websiteLabel, weekdayIndex, whatsappLink } from '../../data/seller-profile';
 
 const MAP_ZOOM = 15.5;
 

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../data';
 import { body, palette } from '../../theme';
 import type { IconName } from '../../widgets/common';
-import { boughtText, ratingText, trustBought, trustCount, trustRating, trustText } from './model';
+import { boughtText, ratingText, trustCount, trustRating, type Trust } from '../../data/seller-profile';
 
 const ICON = 18;
 
@@ -24,10 +23,8 @@ function Row({ icon, color, children, dot = false }: { icon?: IconName; color: s
 }
 
 /** How far the person can be trusted: identity, activity, replies, purchases, rating as a buyer. */
-export function TrustCard({ verified, trust }: { verified: boolean; trust: JsonObject }) {
-  const lastSeen = trustText(trust, 'lastSeen');
-  const reply = trustText(trust, 'reply');
-  const bought = trustBought(trust);
+export function TrustCard({ verified, trust }: { verified: boolean; trust: Trust }) {
+  const { lastSeen, reply, bought } = trust;
   const buyerCount = trustCount(trust, 'buyer');
   const buyerRating = trustRating(trust, 'buyer');
   return (

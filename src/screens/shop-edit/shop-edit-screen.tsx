@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, failureText } from '../../api';
+import { failureText } from '../../api';
 import { Store, weekdayNames } from '../../data';
+import { saveShop } from '../../data/api/profile';
 import { haptics } from '../../platform/haptics';
 import { location } from '../../platform/location';
 import { MapView, type LatLng, type MapViewHandle } from '../../platform/map';
@@ -106,8 +107,7 @@ export function ShopEditScreen() {
     }
     setSaving(true);
     try {
-      await Api.i.patch(
-        '/me/shop',
+      await saveShop(
         shopBody({ address: address.value, pin, week, website: website.value, instagram: instagram.value, bio: bio.value }),
       );
       await Store.i.refreshMe();

@@ -1,3 +1,3 @@
 // The directory of shops and workshops.
 export { ShopsScreenHandle } from './handles';
-export { readShops, whereOf, type ShopEntry } from './model';
+export { readShops, whereOf, type ShopEntry } from '../../data/shops';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { body, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { Tile } from '../../widgets/common';
-import { whereOf, type ShopEntry } from './model';
+import { whereOf, type ShopEntry } from '../../data/shops';
 
 const SEPARATOR = '  ·  ';
 

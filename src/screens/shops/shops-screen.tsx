@@ -2,14 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
 import { ensureLogin } from '../../data';
 import { appNavigator, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { PageHead, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
 import { SellerScreenHandle } from '../seller';
-import { readShops } from './model';
+import { getShops } from '../../data/api/shops';
 import { ShopRow } from './shop-row';
 
 export const SHOPS_LOGIN_REASON = 'Entra para registrar tu tienda.';
@@ -18,7 +17,7 @@ export const SHOPS_LOGIN_REASON = 'Entra para registrar tu tienda.';
 export function ShopsScreen() {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const page = usePageLoad(async () => readShops(await Api.i.get('/shops')), []);
+  const page = usePageLoad(() => getShops(), []);
 
   const register = async () => {
     if (!(await ensureLogin(SHOPS_LOGIN_REASON))) return;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { rd } from '../../data';
 import { body, palette, tint } from '../../theme';
 import { LABEL_WIDTH, MARKER_WIDTH, marketScale, verdictOf } from './figures';
-import type { StatsMarket } from './stats-reply';
+import type { StatsMarket } from '../../data/listing-stats';
 
 /** The listing's price against the market of similar bikes. */
 export function MarketCard({ market, price }: { market: StatsMarket; price: number }) {

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, path } from '../../api';
 import type { Listing } from '../../data';
 import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
@@ -15,7 +14,8 @@ import { PromoteScreenHandle } from '../promote';
 import { Bars } from './bars';
 import { closingLine, dayLabel, type Metric } from './figures';
 import { MarketCard } from './market-card';
-import { statsFromJson, type StatsReply } from './stats-reply';
+import { getListingStats } from '../../data/api/selling';
+import type { StatsReply } from '../../data/listing-stats';
 
 export interface StatsScreenProps {
   listing: Listing;
@@ -47,7 +47,7 @@ export function StatsScreen({ listing }: StatsScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const [metric, setMetric] = useState<Metric>('views');
-  const page = usePageLoad(async () => statsFromJson(await Api.i.get(path`/listings/${listing.id}/stats`)), [listing.id]);
+  const page = usePageLoad(() => getListingStats(listing.id), [listing.id]);
 
   const act = async (key: string) => {
     if (key === 'boost' || key === 'inspect') {

@@ -1,5 +1,6 @@
-import { Api, failureText, path } from '../../api';
-import { Listing } from '../../data';
+import { failureText } from '../../api';
+import type { Listing } from '../../data';
+import { getListing } from '../../data/api/listings';
 import { appNavigator, showSnackBar } from '../../platform/nav';
 import { openDetail } from './detail-route';
 
@@ -11,7 +12,7 @@ export async function openListing(id: string): Promise<void> {
   if (!appNavigator.isReady() || typeof id !== 'string' || id === '') return;
   let listing: Listing;
   try {
-    listing = Listing.fromJson(await Api.i.get(path`/listings/${id}`));
+    listing = await getListing(id);
   } catch (error) {
     if (appNavigator.isReady()) showSnackBar(failureText(error));
     return;

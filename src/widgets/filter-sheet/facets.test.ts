@@ -1,5 +1,6 @@
 import type { SearchParams } from '../../data/search-params';
-import { FacetsLoader, readFacets, type Facets } from './facets';
+import { readFacets, type Facets } from '../../data/facets';
+import { FacetsLoader } from './facets';
 
 interface Pending {
   query: SearchParams;
@@ -13,10 +14,7 @@ function setUp(start: SearchParams = {}) {
   const taken: Facets[] = [];
   let params = start;
   const loader = new FacetsLoader({
-    get: (route, query) => {
-      expect(route).toBe('/listings/facets');
-      return new Promise((resolve, reject) => sent.push({ query, resolve, reject }));
-    },
+    load: (query) => new Promise<unknown>((resolve, reject) => sent.push({ query, resolve, reject })).then(readFacets),
     params: () => params,
     onFacets: (facets) => taken.push(facets),
   });

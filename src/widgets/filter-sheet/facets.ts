@@ -1,45 +1,9 @@
-import { isObject } from '../../data';
+import type { Facets } from '../../data/facets';
 import type { SearchParams } from '../../data/search-params';
 
-/** The keys whose options the server counts one by one. */
-export const facetKeys = ['category', 'condition', 'frame', 'brakes', 'shifting', 'wheel', 'suspension', 'groupsetBrand'] as const;
-export type FacetKey = (typeof facetKeys)[number];
-
-/** What the sheet reads of GET /listings/facets. A count the server did not give is absent. */
-export interface Facets {
-  readonly total?: number;
-  readonly protected?: number;
-  readonly ships?: number;
-  readonly counts: Readonly<Record<FacetKey, Readonly<Record<string, number>>>>;
-}
-
-const count = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-
-/**
- * The facets of a reply, or null when the reply is no map. Within a map, a number that is not a
- * whole count is read as missing, so one odd value does not cost the sheet all its numbers.
- */
-export function readFacets(reply: unknown): Facets | null {
-  if (!isObject(reply)) return null;
-  const counts = {} as Record<FacetKey, Record<string, number>>;
-  for (const key of facetKeys) {
-    const table: Record<string, number> = {};
-    const value = reply[key];
-    if (isObject(value)) {
-      for (const [code, n] of Object.entries(value)) {
-        const c = count(n);
-        if (c !== undefined) table[code] = c;
-      }
-    }
-    counts[key] = table;
-  }
-  return { total: count(reply.total), protected: count(reply.protected), ships: count(reply.ships), counts };
-}
-
 export interface FacetsLoaderDeps {
-  /** Sends GET route with the query (the app's client). */
-  get: (route: string, query: SearchParams) => Promise<unknown>;
+  /** Asks the server for the facets of the query. */
+  load: (query: SearchParams) => Promise<Facets | null>;
   /** The working map at the moment the request leaves. */
   params: () => SearchParams;
   /** Takes the newest accepted reply. */
@@ -87,7 +51,7 @@ export class FacetsLoader {
     delete query.page;
     let facets: Facets | null;
     try {
-      facets = readFacets(await this.deps.get('/listings/facets', query));
+      facets = await this.deps.load(query);
     } catch {
       return;
     }

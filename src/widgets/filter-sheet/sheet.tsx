@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { getFacets } from '../../data/api/listings';
 import { useStore } from '../../data/use-store';
 import { haptics } from '../../platform/haptics';
 import { showSheet, useMounted, type Close } from '../../platform/nav';
@@ -27,7 +27,8 @@ import {
   setYear,
   toggleCode,
 } from './edits';
-import { FacetsLoader, type Facets } from './facets';
+import type { Facets } from '../../data/facets';
+import { FacetsLoader } from './facets';
 import { categoryOptions, conditionOptions, sizeOptions, sizeRanges, specSections } from './options';
 import { ApplyButton, BrandField, ChipSection, PlaceRow, SectionHead, SheetTop, ToggleRow, YearBox } from './parts';
 import { PriceSlider } from './price-slider';
@@ -75,7 +76,7 @@ function FilterSheet({ initial, close, onLoader }: FilterSheetProps) {
 
   useEffect(() => {
     const l = new FacetsLoader({
-      get: (route, query) => Api.i.get(route, query),
+      load: (query) => getFacets(query),
       params: () => current.current,
       onFacets: setFacets,
     });

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, ApiError, failureText, path } from '../../api';
+import { ApiError, failureText } from '../../api';
+import { getAvailability, requestRental } from '../../data/api/rentals';
 import {
-  asObject,
   bookedDays,
   dayKey,
   isFree,
@@ -11,7 +11,6 @@ import {
   parseDay,
   rd,
   rentalPrice,
-  req,
   selectedDays,
   shortDay,
   sixMonths,
@@ -60,17 +59,12 @@ function RentSheet({ terms, close }: { terms: RentTerms; close: Close<string> })
   );
 
   const load = useCallback(() => {
-    Api.i.get(path`/listings/${terms.listingId}/availability`).then(
-      (value) => {
+    getAvailability(terms.listingId).then(
+      (reply) => {
         if (!shown.current) return;
         try {
-          const reply = asObject(value);
-          const spans = req.list(reply, 'booked').map((span) => {
-            const s = asObject(span);
-            return { start: req.text(s, 'start'), end: req.text(s, 'end') };
-          });
-          setBooked(bookedDays(spans));
-          setToday(parseDay(req.text(reply, 'today')));
+          setBooked(bookedDays(reply.booked));
+          setToday(parseDay(reply.today));
           setError(undefined);
         } catch (e) {
           setError(failure(e));
@@ -103,8 +97,7 @@ function RentSheet({ terms, close }: { terms: RentTerms; close: Close<string> })
     if (start === undefined || busy) return;
     setBusy(true);
     try {
-      const reply = asObject(await Api.i.post(path`/listings/${terms.listingId}/rentals`, { start: dayKey(start), end: dayKey(end ?? start) }));
-      const id = req.text(reply, 'conversationId');
+      const id = await requestRental(terms.listingId, { start: dayKey(start), end: dayKey(end ?? start) });
       haptics.medium();
       if (shown.current) close(id);
     } catch (e) {

@@ -1,10 +1,11 @@
 // What the map shows: the three kinds of places of GET /map, read when the reply arrives, and
 // the texts drawn for them.
 
-import { asObject, DecodeError, def, Listing, opt, req, type JsonObject } from '../../data';
-import { roundHalfAway } from '../../numbers';
-import type { LatLng } from '../../platform/map';
-import { rideWhen } from '../../data/community';
+import { roundHalfAway } from '../numbers';
+import type { LatLng } from '../platform/map';
+import { rideWhen } from './community';
+import { asObject, DecodeError, def, opt, req, type JsonObject } from './json';
+import { Listing } from './listing';
 
 /** The map's layers, in the order of their chips. */
 export type Layer = 'bikes' | 'shops' | 'rides';

@@ -1,5 +1,7 @@
-import { asObject, def, DecodeError, isObject, items, Listing, req, Seller, within, type JsonObject } from '../../data';
-import { uriHost } from '../../platform/outside-link';
+import { asObject, def, DecodeError, isObject, items, req, within } from './json';
+import { Listing } from './listing';
+import { Seller } from './seller';
+import { uriHost } from '../platform/outside-link';
 
 // What the profile page reads from its two replies, and the texts and links it derives.
 
@@ -11,9 +13,49 @@ export interface Profile {
   readonly sold: number;
   readonly items: readonly Listing[];
   readonly soldItems: readonly Listing[];
-  /** Kept as the server sent it; read through `trustCount`, `trustRating` and friends. */
-  readonly trust: JsonObject;
+  readonly trust: Trust;
 }
+
+/** The reviews received in one role. */
+export interface RoleTrust {
+  /** 0 when missing. */
+  readonly count: number;
+  /** None when there is no average. */
+  readonly rating: number | undefined;
+}
+
+/** What the profile's trust card shows. The server's figures are optional: one that is missing or odd reads as none. */
+export interface Trust {
+  readonly seller: RoleTrust;
+  readonly buyer: RoleTrust;
+  readonly lastSeen: string | undefined;
+  readonly reply: string | undefined;
+  /** Confirmed purchases; 0 when missing. */
+  readonly bought: number;
+}
+
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const textOr = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function roleTrust(part: unknown): RoleTrust {
+  if (!isObject(part)) return { count: 0, rating: undefined };
+  return { count: finite(part.count) ?? 0, rating: finite(part.rating) };
+}
+
+/** The "trust" of GET /users/<id>: none is an empty trust; anything but an object fails the profile. */
+export function trustFromJson(value: unknown): Trust {
+  const t = value == null ? {} : asObject(value, 'trust');
+  return {
+    seller: roleTrust(t.asSeller),
+    buyer: roleTrust(t.asBuyer),
+    lastSeen: textOr(t.lastSeen),
+    reply: textOr(t.reply),
+    bought: finite(t.bought) ?? 0,
+  };
+}
+
+/** A trust with nothing in it, until the profile loads. */
+export const noTrust: Trust = trustFromJson(null);
 
 const listings = (value: unknown): Listing[] => items(value as readonly unknown[], Listing.fromJson);
 
@@ -23,41 +65,18 @@ export function readProfile(reply: unknown): Profile {
   const sold = req.int(j, 'sold');
   const onSale = within('items', listings, req.list(j, 'items'));
   const soldItems = within('soldItems', listings, def.list(j, 'soldItems'));
-  const trust = j.trust == null ? {} : asObject(j.trust, 'trust');
+  const trust = trustFromJson(j.trust);
   return { seller, sold, items: onSale, soldItems, trust };
 }
 
-/** The whole reviews reply; only an object is taken (its "items" are read when shown). */
-export function readReviews(reply: unknown): JsonObject {
-  if (!isObject(reply)) throw new DecodeError('expected an object');
-  return reply;
-}
-
-function trustOf(trust: JsonObject, role: ReviewRole): JsonObject | undefined {
-  const part = trust[role === 'seller' ? 'asSeller' : 'asBuyer'];
-  return isObject(part) ? part : undefined;
-}
-
 /** Reviews received in a role, as trust counts them; 0 when missing. */
-export function trustCount(trust: JsonObject, role: ReviewRole): number {
-  const count = trustOf(trust, role)?.count;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+export function trustCount(trust: Trust, role: ReviewRole): number {
+  return trust[role].count;
 }
 
 /** The average rating in a role, or undefined when there is none. */
-export function trustRating(trust: JsonObject, role: ReviewRole): number | undefined {
-  const rating = trustOf(trust, role)?.rating;
-  return typeof rating === 'number' && Number.isFinite(rating) ? rating : undefined;
-}
-
-export function trustText(trust: JsonObject, key: 'lastSeen' | 'reply'): string | undefined {
-  const value = trust[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-export function trustBought(trust: JsonObject): number {
-  const value = trust.bought;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+export function trustRating(trust: Trust, role: ReviewRole): number | undefined {
+  return trust[role].rating;
 }
 
 /** A rating with at least one decimal: 4 → "4.0", 4.5 → "4.5", 4.75 → "4.75". */
@@ -80,20 +99,22 @@ export interface Review {
   readonly comment: string;
 }
 
-const text = (o: JsonObject, key: string): string | undefined => (typeof o[key] === 'string' ? (o[key] as string) : undefined);
-
-/** The reviews reply's items; anything that is not a review object is passed over. */
-export function reviewsOf(reply: JsonObject | undefined): Review[] {
-  const list = reply?.items;
+/**
+ * GET /users/<id>/reviews: anything but an object fails; inside it, anything that is not a
+ * review object is passed over and an odd key reads as missing.
+ */
+export function readReviews(reply: unknown): Review[] {
+  if (!isObject(reply)) throw new DecodeError('expected an object');
+  const list = reply.items;
   if (!Array.isArray(list)) return [];
   return list.filter(isObject).map((o) => ({
-    by: text(o, 'by') ?? '',
-    byId: text(o, 'byId'),
-    byAvatar: text(o, 'byAvatar'),
+    by: textOr(o.by) ?? '',
+    byId: textOr(o.byId),
+    byAvatar: textOr(o.byAvatar),
     rating: typeof o.rating === 'number' ? o.rating : 0,
-    role: text(o, 'role') ?? 'seller',
-    listing: text(o, 'listing'),
-    comment: text(o, 'comment') ?? '',
+    role: textOr(o.role) ?? 'seller',
+    listing: textOr(o.listing),
+    comment: textOr(o.comment) ?? '',
   }));
 }
 

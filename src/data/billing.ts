@@ -1,4 +1,5 @@
-import { asObject, def, items, opt, rd, req, type JsonObject } from '../../data';
+import { asObject, def, items, opt, req, type JsonObject } from './json';
+import { rd } from './money';
 
 // The reply of GET /me/billing and the texts of the plans page.
 

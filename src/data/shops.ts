@@ -1,4 +1,5 @@
-import { asObject, def, items, opt, req, ShopInfo, type JsonObject } from '../../data';
+import { asObject, def, items, opt, req, type JsonObject } from './json';
+import { ShopInfo } from './seller';
 
 /** One shop of the directory, as GET /shops describes it. */
 export interface ShopEntry {

@@ -1,6 +1,6 @@
-import { asObject, items, opt, req, type JsonObject } from '../../data';
-import { palette } from '../../theme';
-import type { IconName } from '../../widgets/common';
+import { asObject, items, opt, req, type JsonObject } from './json';
+import { palette } from '../theme';
+import type { IconName } from './labels';
 
 /** One notification of GET /me/notifications. */
 export interface Notice {

@@ -1,4 +1,4 @@
-import { asObject, def, items, opt, req, type JsonObject } from '../../data';
+import { asObject, def, items, opt, req, type JsonObject } from './json';
 
 // The promotion page's replies: the plans of GET /plans and the listing's promotion.
 

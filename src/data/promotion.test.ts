@@ -1,4 +1,4 @@
-import { activeText, copyValue, plansFromJson, promotionFromJson, shortDate } from './records';
+import { activeText, copyValue, plansFromJson, promotionFromJson, shortDate } from './promotion';
 
 describe('the promotion replies', () => {
   test('a null promotion is none; a pending request and a bank are read', () => {

@@ -1,4 +1,5 @@
-import { asObject, def, DecodeError, Listing, opt, req, type JsonObject } from '../../data';
+import { asObject, def, DecodeError, opt, req, type JsonObject } from './json';
+import { Listing } from './listing';
 
 // The instant sale as the seller and the shops see it, read once from the server's replies.
 

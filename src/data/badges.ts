@@ -1,4 +1,4 @@
-import { asObject, def, isObject, items, opt, req, type JsonObject } from '../../data';
+import { asObject, def, isObject, items, opt, req, type JsonObject } from './json';
 
 /** How far the user is towards a badge, as the server counts it. */
 export interface BadgeProgress {

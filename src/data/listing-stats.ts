@@ -1,4 +1,4 @@
-import { asObject, def, DecodeError, opt, req, type JsonObject } from '../../data';
+import { asObject, def, DecodeError, opt, req, type JsonObject } from './json';
 
 // The statistics reply, read once: a wrong type fails the whole reply, which the page then shows
 // as a failed load.

@@ -1,5 +1,5 @@
-import { DecodeError } from '../../data';
-import { inCountry, readMapReply, shopSubtitle, shortPrice, statusText, type ShopItem } from './items';
+import { DecodeError } from './json';
+import { inCountry, readMapReply, shopSubtitle, shortPrice, statusText, type ShopItem } from './map-items';
 
 const bike = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
