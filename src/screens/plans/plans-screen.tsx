@@ -6,13 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNav } from '../../platform/nav';
+import { pushPage, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { Notice } from '../plus/notice';
-import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
+import { Notice } from '../plus';
+import { capsLabel, IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
-import { _label, _push } from '../plus/helpers';
-import { longDate } from '../promote/records';
+import { longDate } from '../promote';
 import { bankText, billingFromJson, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from './billing';
 
 export interface PlansScreenProps {
@@ -67,7 +66,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   };
 
   const askShop = async () => {
-    await _push(ShopRequestScreenHandle, {});
+    await pushPage(ShopRequestScreenHandle, {});
     if (mounted.current) await page.reload();
   };
 
@@ -154,7 +153,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
                 }
               />
             ) : null}
-            {_label('¿Cuántos meses?')}
+            {capsLabel('¿Cuántos meses?')}
             <View style={styles.months}>
               {MONTHS.map((n) => (
                 <Press key={n} onPress={() => setMonths(n)} style={[styles.chip, n === months ? styles.chipOn : null]} accessibilityLabel={monthsLabel(n)} accessibilityState={{ selected: n === months }}>

@@ -10,10 +10,9 @@ import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showSheet, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { Notice } from '../plus/notice';
+import { Notice } from '../plus';
 import { RowCard } from '../../widgets/cards';
-import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
-import { _card, _label } from '../plus/helpers';
+import { capsLabel, cardFrame, IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { activeText, copyValue, plansFromJson, promotionFromJson } from './records';
 
 export interface PromoteScreenProps {
@@ -210,8 +209,8 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
                         />
                       ) : (
                         <>
-                          {_label('Transfiere a Velora')}
-                          {_card(
+                          {capsLabel('Transfiere a Velora')}
+                          {cardFrame(
                             <>
                               <CopyRow label="MONTO EXACTO" value={rd(pending.price ?? 0)} big money />
                               <CopyRow label="CONCEPTO" value={pending.ref ?? ''} />
