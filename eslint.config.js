@@ -77,6 +77,12 @@ const platformOnly = {
   group: ['react-native-keyboard-controller', 'react-native-keyboard-controller/*'],
   message: "Import the keyboard's views and hooks from 'src/platform/keyboard'.",
 };
+// Each folder of src/screens is a family of pages: another family is reached only through its
+// index or its pages' handles, never through a file inside it.
+const familyBoundary = {
+  regex: '^\\.\\./(?!\\.)[^/]+/(?!(index|handles)$)',
+  message: "Import another family of screens through its index ('../chat') or its pages' handles ('../chat/handles').",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -94,6 +100,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The rule's options are replaced, not added to, by a later block: every pattern for the
+    // screens is here.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFamily, platformOnly, familyBoundary] }] },
+  },
+  {
     // The bicycle painter's parts and the splash's flag have colours of their own.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/widgets/bike-painter.ts', 'src/screens/splash/flag.tsx', ...tests],
@@ -104,6 +116,11 @@ module.exports = defineConfig([
     // The platform layer wraps those libraries; the tests drive their stand-ins.
     files: ['src/platform/**', 'src/testing/**', ...tests.map((pattern) => `src/${pattern}`)],
     rules: { 'no-restricted-imports': ['error', { patterns: [iconFamily] }] },
+  },
+  {
+    // The screens' tests keep to the families' boundaries too.
+    files: tests.map((pattern) => `src/screens/${pattern}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFamily, familyBoundary] }] },
   },
   {
     files: ['src/testing/**', ...tests.map((pattern) => `src/${pattern}`)],

@@ -4,7 +4,6 @@ const zoneTests = [
   '<rootDir>/src/data/days.test.ts',
   '<rootDir>/src/screens/garage/garage-bike.test.ts',
   '<rootDir>/src/screens/garage/reminder-row.test.ts',
-  '<rootDir>/src/screens/plus/helpers.test.ts',
 ];
 
 const project = {

@@ -7,11 +7,14 @@ import { flushPromises } from '../testing/flush-promises';
 
 jest.mock('../platform/nav', () => {
   const actual = jest.requireActual('../platform/nav');
+  const appNavigator = { ...actual.appNavigator, isReady: jest.fn(() => true), push: jest.fn(() => Promise.resolve()) };
   return {
     ...actual,
     showSnackBar: jest.fn(),
     toast: jest.fn(),
-    appNavigator: { ...actual.appNavigator, isReady: jest.fn(() => true), push: jest.fn(() => Promise.resolve()) },
+    appNavigator,
+    // A page pushed with its props goes through the same stand-in.
+    pushPage: (page: unknown, props: unknown) => appNavigator.push(page, props),
   };
 });
 jest.mock('../widgets/cards/detail-route', () => ({ ...jest.requireActual('../widgets/cards/detail-route'), openDetail: jest.fn(() => Promise.resolve()) }));

@@ -1,7 +1,7 @@
 import { settings } from '../config';
 import { Store } from '../data';
 import { appLinks } from '../platform/push-channel';
-import { appNavigator, type ScreenHandle } from '../platform/nav';
+import { appNavigator, pushPage, type ScreenHandle } from '../platform/nav';
 import { ClubScreenHandle } from '../screens/clubs';
 import { RouteDetailScreenHandle } from '../screens/trails';
 import { WantedDetailScreenHandle } from '../screens/wanted';
@@ -126,9 +126,9 @@ function signedIn(): boolean {
 }
 
 /** Pushes a page from outside any page; nothing when the navigator is not there yet. */
-function pushPage<P extends object>(screen: ScreenHandle<P, unknown>, props: P): void {
+function pushIfReady<P extends object>(screen: ScreenHandle<P, unknown>, props: P): void {
   if (!appNavigator.isReady()) return;
-  void (appNavigator.push as (s: ScreenHandle<P, unknown>, p: P) => Promise<unknown>)(screen, props);
+  void pushPage(screen, props);
 }
 
 type QueryRule = { key: string; open: (id: string) => void; when?: () => boolean; anyValue?: boolean };
@@ -136,11 +136,11 @@ type QueryRule = { key: string; open: (id: string) => void; when?: () => boolean
 // In this order: the first key whose condition holds wins.
 const queryRules: readonly QueryRule[] = [
   { key: 'l', open: (id) => void openListing(id) },
-  { key: 'w', open: (wantedId) => pushPage(WantedDetailScreenHandle, { wantedId }) },
-  { key: 'club', open: (clubId) => pushPage(ClubScreenHandle, { clubId }) },
-  { key: 'ruta', open: (routeId) => pushPage(RouteDetailScreenHandle, { routeId }) },
-  { key: 'citas', open: () => pushPage(MyAppointmentsScreenHandle, {}), when: signedIn, anyValue: true },
-  { key: 'taller', open: () => pushPage(ShopAppointmentsScreenHandle, {}), when: signedIn, anyValue: true },
+  { key: 'w', open: (wantedId) => pushIfReady(WantedDetailScreenHandle, { wantedId }) },
+  { key: 'club', open: (clubId) => pushIfReady(ClubScreenHandle, { clubId }) },
+  { key: 'ruta', open: (routeId) => pushIfReady(RouteDetailScreenHandle, { routeId }) },
+  { key: 'citas', open: () => pushIfReady(MyAppointmentsScreenHandle, {}), when: signedIn, anyValue: true },
+  { key: 'taller', open: () => pushIfReady(ShopAppointmentsScreenHandle, {}), when: signedIn, anyValue: true },
 ];
 
 /**

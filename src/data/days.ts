@@ -1,4 +1,5 @@
-// Calendar days as the rental sheet, the rental bubbles and the server write them: "2026-03-05".
+// Calendar days as the rental sheet, the rental bubbles and the server write them ("2026-03-05"),
+// and the short dates the pages show.
 
 const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const monthNames = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
@@ -27,6 +28,14 @@ export function parseMoment(text: string): Date {
 /** "5 mar". */
 export function shortDay(date: Date): string {
   return `${date.getDate()} ${months[date.getMonth()]}`;
+}
+
+/** A server timestamp as a short local date ("5 ene 2026"); nothing, or no date, gives the empty text. */
+export function dayText(iso: string | null | undefined): string {
+  if (iso == null || iso === '') return '';
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return '';
+  return `${shortDay(at)} ${at.getFullYear()}`;
 }
 
 /** The calendar day `count` days on, at midnight (built from its parts, so no hour creeps in). */

@@ -3,6 +3,7 @@ export { defineScreen, lazyScreen, type ScreenHandle } from './registry';
 export {
   appNavigator,
   currentRoutes,
+  pushPage,
   subscribeRoutes,
   type PushArgs,
   type RouteInfo,

@@ -231,6 +231,18 @@ function popPage(result: unknown, sourceKey: string | undefined): boolean {
   return true;
 }
 
+/**
+ * Opens a page with its props; answers what the page gives to `pop`. For code that passes a
+ * handle and its props on (openers, link tables), where `appNavigator.push` cannot tell whether
+ * the props may be left out. A page that takes no props may be opened without them.
+ */
+export function pushPage<R>(page: ScreenHandle<object, R>): Promise<R | undefined>;
+export function pushPage<P extends object, R>(page: ScreenHandle<P, R>, props: P): Promise<R | undefined>;
+export function pushPage<P extends object, R>(page: ScreenHandle<P, R>, props?: P): Promise<R | undefined> {
+  // Through the navigator object, so that whatever watches its `push` sees this one too.
+  return appNavigator.push(page as ScreenHandle<object, R>, props);
+}
+
 /** The navigator of the whole app, usable from anywhere (components, push payloads, tests). */
 export const appNavigator = {
   /** Opens a page; answers what the page gives to `pop`, or undefined when it is left otherwise. */

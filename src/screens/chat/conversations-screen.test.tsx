@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeServer, memoryStore, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me, type OrderSummary } from '../../data';
 import { installFakeServer } from '../../testing/fake-app';
-import { TabPage } from '../shell/pages';
+import { TabPage } from '../shell';
 import { LIST_POLL_MS, ordersSummary, pendingText } from './conversations-model';
 import { ConversationsScreen } from './conversations-screen';
 

@@ -23,7 +23,7 @@ import { Header, type HeaderActions } from './header';
 import { useDetailHero } from './hero';
 import { useDetailLoad } from './load';
 import { openDetailMenu, openPromote, openStats } from './menu';
-import { showPassport } from '../garage/show-passport';
+import { showPassport } from '../garage';
 import { openStory, shareListing } from './share';
 import { Heading, OwnerCounters, PlaceCard, PriceBlock, Pills, SafetyNote, SellerCard, SimilarRow, SpecGrid, StatsRow } from './sections';
 

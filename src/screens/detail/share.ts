@@ -2,8 +2,7 @@ import { bikeUrl, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { appNavigator } from '../../platform/nav';
 import { shareText } from '../../platform/share-text';
-import { StoryScreenHandle } from '../story';
-import { askShareChoice } from '../story/share-sheet';
+import { askShareChoice, StoryScreenHandle } from '../story';
 import type { DetailContext } from './context';
 
 /** The story composer for a listing, in the story or the feed format; not waited for. */

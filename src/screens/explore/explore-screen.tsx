@@ -18,10 +18,10 @@ import type { Listing } from '../../data';
 import { useStore } from '../../data/use-store';
 import { useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
+import { BAR_HEIGHT, barBottom } from '../../widgets/bar-room';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, Press, Reveal, Skeleton } from '../../widgets/common';
 import { CompareScreenHandle } from '../compare';
-import { BAR_HEIGHT, barBottom } from '../shell/bar';
 import { ExploreModel } from './model';
 import { ExploreHeader } from './explore-header';
 

@@ -12,7 +12,7 @@ import { body, display, gradients, palette, tint } from '../../theme';
 import { IconBox, Pill, Press } from '../../widgets/common';
 import { PublishRoute } from '../publish';
 import { ReportStolenScreenHandle } from '../trust/handles';
-import { bookAppointment } from '../workshop/book-appointment';
+import { bookAppointment } from '../workshop';
 import { bikeIcon, bikeSubtitle, ownersWord } from './garage-bike';
 import { askNewReminder } from './new-reminder-sheet';
 import { showPassport } from './show-passport';

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
-import { thousands, type IconName } from '../../data';
+import { dayText, thousands, type IconName } from '../../data';
 import { addPassportNote, getPassport } from '../../data/api/garage';
 import type { PassportEvent } from '../../data/garage';
 import { showSheet, toast, useMounted, type Close } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { GrabHandle, PageLoadState, usePageLoad } from '../../widgets/common';
+import { capsLabel, cardFrame, GrabHandle, PageLoadState, usePageLoad } from '../../widgets/common';
 import { FormField, FormInput, PrimaryButton, Spinner } from '../../widgets/form';
-import { _card, _day, _label } from '../plus/helpers';
 import { ownersWord } from './garage-bike';
 
 const eventIcons: Record<string, IconName> = {
@@ -25,7 +24,7 @@ const eventIcons: Record<string, IconName> = {
 
 /** The line under an event's text: its date and who wrote it. */
 export function eventMeta(event: PassportEvent): string {
-  const day = _day(event.at);
+  const day = dayText(event.at);
   if (event.verified) return `${day} · verificado por Velora`;
   if (event.kind === 'NOTE') return `${day} · escrito por el dueño`;
   return day;
@@ -134,10 +133,10 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
         </Text>
       </View>
       <Text style={[body(13, { color: palette.secondary, h: 1.45 }), styles.gap]}>
-        Su historia en Velora desde el {_day(passport.since)}. Lo marcado con ✓ lo registró Velora, no el dueño.
+        Su historia en Velora desde el {dayText(passport.since)}. Lo marcado con ✓ lo registró Velora, no el dueño.
       </Text>
       <View style={styles.gap}>
-        {_card(
+        {cardFrame(
           <View style={styles.stats}>
             <Stat value={String(owners)} caption={ownersWord(owners)} />
             <Stat value={km} caption="km (Strava)" ok={passport.kmVerified} />
@@ -147,7 +146,7 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
           { testID: 'passport-stats' },
         )}
       </View>
-      {_label('Historia')}
+      {capsLabel('Historia')}
       {events.length === 0 ? (
         <Text style={body(13.5, { color: palette.secondary })}>Todavía no hay nada registrado.</Text>
       ) : (

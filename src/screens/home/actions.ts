@@ -1,9 +1,9 @@
 import { exploreIntent, Store, type ExploreIntent } from '../../data';
-import { appNavigator, ShellState, type ScreenHandle } from '../../platform/nav';
+import { ShellState } from '../../platform/nav';
 import { pickPlace } from '../../widgets/place-picker';
 
-// Where the home's controls lead: Explore (the shell's next tab), the place picker, or a page
-// pushed over the shell.
+// Where the home's controls lead: Explore (the shell's next tab) or the place picker; the pages
+// over the shell are pushed with `pushPage`.
 
 /** Hands Explore a request and switches the shell to it. The home is a tab: no page is popped. */
 export function explore(intent: ExploreIntent = {}): void {
@@ -20,9 +20,4 @@ export function exploreRentals(): void {
 export async function pickCity(): Promise<void> {
   const choice = await pickPlace(Store.i.city, { allowAll: true, allowProvince: true, title: '¿Dónde buscas?' });
   if (choice !== undefined) await Store.i.setPlace(choice.city, choice.province);
-}
-
-/** Pushes an ordinary page. */
-export function push<P extends object, R>(handle: ScreenHandle<P, R>, props?: P): Promise<R | undefined> {
-  return (appNavigator.push as (h: ScreenHandle<P, R>, p?: P) => Promise<R | undefined>)(handle, props);
 }

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { badgeText, ensureLogin, type Store } from '../../data';
-import { useMounted } from '../../platform/nav';
+import { pushPage, useMounted } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { IconBox, Press, Reveal } from '../../widgets/common';
 import { Mark } from '../../widgets/mark';
 import { MapScreenHandle } from '../map';
 import { NotificationsScreenHandle } from '../notifications';
-import { explore, pickCity, push } from './actions';
+import { explore, pickCity } from './actions';
 import { TitleReveal } from './pieces';
 
 export const BELL_REASON = 'Entra para recibir avisos de bajadas de precio y búsquedas.';
@@ -21,11 +21,11 @@ export function greeting(name: string | null | undefined): string {
 }
 
 function openFavourites(): void {
-  void import('../favs').then(({ FavsScreenHandle }) => push(FavsScreenHandle, { showBack: true }));
+  void import('../favs').then(({ FavsScreenHandle }) => pushPage(FavsScreenHandle, { showBack: true }));
 }
 
 function openMap(): void {
-  void push(MapScreenHandle);
+  void pushPage(MapScreenHandle);
 }
 
 /** The top of the page: the greeting row with the place, the headline and the search row. */
@@ -35,7 +35,7 @@ export function HomeHeader({ store }: { store: Store }) {
   const unread = badgeText(store.unread);
   const openNotifications = () =>
     void ensureLogin(BELL_REASON).then((ok) => {
-      if (ok && mounted.current) void push(NotificationsScreenHandle);
+      if (ok && mounted.current) void pushPage(NotificationsScreenHandle);
     });
   return (
     <View style={{ paddingTop: insets.top + 12 }}>

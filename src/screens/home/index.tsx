@@ -4,13 +4,12 @@ import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../../data/use-store';
-import { ShellState, type ScreenHandle } from '../../platform/nav';
+import { pushPage, ShellState, type ScreenHandle } from '../../platform/nav';
 import { palette } from '../../theme';
 import { GridCardRow } from '../../widgets/cards';
 import { SectionTitle, usePullRefresh } from '../../widgets/common';
 import { EventsScreenHandle } from '../events';
 import { RidesScreenHandle } from '../rides';
-import { push } from './actions';
 import { BrandGrid } from './brands';
 import { CategoryChips } from './chips';
 import { EventsSection, RentalsSection, RidesSection } from './community';
@@ -50,7 +49,7 @@ export function HomeScreen(_props: HomeScreenProps) {
 
   const s = model.state;
   const reload = () => void model.load();
-  const pushThenLoad = (handle: ScreenHandle<object, void>) => () => void push(handle).then(reload, reload);
+  const pushThenLoad = (handle: ScreenHandle<object, void>) => () => void pushPage(handle).then(reload, reload);
   const openEvents = pushThenLoad(EventsScreenHandle);
   const openRides = pushThenLoad(RidesScreenHandle);
   const news = openAnnouncement(s);

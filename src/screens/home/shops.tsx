@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeShop } from '../../data/home-records';
+import { pushPage } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { Press, SectionTitle } from '../../widgets/common';
 import { SellerScreenHandle } from '../seller';
 import { ShopsScreenHandle } from '../shops';
-import { push } from './actions';
 import { Cta } from './pieces';
 import { Section, sectionStyles } from './section';
 
@@ -19,7 +19,7 @@ export function shopInitials(name: string): string {
 }
 
 function openShops(): void {
-  void push(ShopsScreenHandle);
+  void pushPage(ShopsScreenHandle);
 }
 
 /** The shops of the place, or the call to register one. */
@@ -44,7 +44,7 @@ export function ShopsSection({ shops }: { shops: readonly HomeShop[] }) {
 
 function ShopTile({ shop, index }: { shop: HomeShop; index: number }) {
   return (
-    <Press style={styles.shop} onPress={() => void push(SellerScreenHandle, { userId: shop.id, name: shop.name })} testID={`home-shop-${shop.id}`}>
+    <Press style={styles.shop} onPress={() => void pushPage(SellerScreenHandle, { userId: shop.id, name: shop.name })} testID={`home-shop-${shop.id}`}>
       <View style={[styles.shopSquare, { backgroundColor: SHOP_COLORS[index % 4] }]}>
         <Text style={styles.shopInitials}>{shopInitials(shop.name)}</Text>
       </View>

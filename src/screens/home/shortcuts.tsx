@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Store } from '../../data';
+import { pushPage } from '../../platform/nav';
 import { palette } from '../../theme';
 import type { IconName } from '../../widgets/common';
 import { ClubsScreenHandle } from '../clubs';
@@ -9,7 +10,7 @@ import { NewsScreenHandle } from '../news';
 import { AdvisorScreenHandle, AppraiseScreenHandle } from '../plus';
 import { RoutesScreenHandle } from '../trails';
 import { WantedScreenHandle } from '../wanted';
-import { exploreRentals, push } from './actions';
+import { exploreRentals } from './actions';
 import { Shortcut } from './pieces';
 
 interface ShortcutEntry {
@@ -28,22 +29,22 @@ interface ShortcutEntry {
 export function shortcutEntries(store: Store, openEvents: () => void): ShortcutEntry[] {
   const fit = store.fit();
   return [
-    { show: store.ai, icon: 'creation', title: 'Asesor con IA', subtitle: 'Dile qué buscas', tint: palette.lime, onPress: () => void push(AdvisorScreenHandle) },
-    { show: true, icon: 'tag-check-outline', title: '¿Cuánto vale?', subtitle: 'Tasa tu bici gratis', tint: palette.gold, onPress: () => void push(AppraiseScreenHandle) },
+    { show: store.ai, icon: 'creation', title: 'Asesor con IA', subtitle: 'Dile qué buscas', tint: palette.lime, onPress: () => void pushPage(AdvisorScreenHandle) },
+    { show: true, icon: 'tag-check-outline', title: '¿Cuánto vale?', subtitle: 'Tasa tu bici gratis', tint: palette.gold, onPress: () => void pushPage(AppraiseScreenHandle) },
     {
       show: true,
       icon: 'ruler',
       title: fit === null ? 'Tu talla' : `Tu talla · ${fit.letter}`,
       subtitle: fit === null ? 'Calcúlala en 10 s' : 'Ver bicis que te sirven',
       tint: palette.lime,
-      onPress: () => void push(FitScreenHandle, { save: false }),
+      onPress: () => void pushPage(FitScreenHandle, { save: false }),
     },
     { show: store.rentals, icon: 'calendar-check', title: 'Alquila una bici', subtitle: 'Por día o por semana', tint: palette.sky, onPress: exploreRentals },
-    { show: true, icon: 'magnify', title: 'Busco bici', subtitle: 'Di cuál y te la ofrecen', tint: palette.lime, onPress: () => void push(WantedScreenHandle, { mine: false }) },
-    { show: true, icon: 'map-marker-path', title: 'Rutas', subtitle: 'Recorridos de la comunidad', tint: palette.sky, onPress: () => void push(RoutesScreenHandle) },
-    { show: true, icon: 'account-group', title: 'Clubes', subtitle: 'Únete al de tu zona', tint: palette.lime, onPress: () => void push(ClubsScreenHandle, { mine: false }) },
+    { show: true, icon: 'magnify', title: 'Busco bici', subtitle: 'Di cuál y te la ofrecen', tint: palette.lime, onPress: () => void pushPage(WantedScreenHandle, { mine: false }) },
+    { show: true, icon: 'map-marker-path', title: 'Rutas', subtitle: 'Recorridos de la comunidad', tint: palette.sky, onPress: () => void pushPage(RoutesScreenHandle) },
+    { show: true, icon: 'account-group', title: 'Clubes', subtitle: 'Únete al de tu zona', tint: palette.lime, onPress: () => void pushPage(ClubsScreenHandle, { mine: false }) },
     { show: true, icon: 'trophy-outline', title: 'Eventos', subtitle: 'Carreras y paseos en RD', tint: palette.gold, onPress: openEvents },
-    { show: true, icon: 'newspaper-variant-outline', title: 'Noticias', subtitle: 'Ciclismo al día', tint: palette.sky, onPress: () => void push(NewsScreenHandle) },
+    { show: true, icon: 'newspaper-variant-outline', title: 'Noticias', subtitle: 'Ciclismo al día', tint: palette.sky, onPress: () => void pushPage(NewsScreenHandle) },
   ];
 }
 

@@ -1,2 +1,2 @@
 // The map of bikes, shops and rides; its page is loaded when first opened (import it from './map-screen').
-export { MapScreenHandle } from './handle';
+export { MapScreenHandle } from './handles';

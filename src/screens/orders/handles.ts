@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../platform/nav';
+import { appNavigator, lazyScreen } from '../../platform/nav';
 import type { CheckoutScreenProps } from './checkout-screen';
 import type { OrderScreenProps } from './order-screen';
 import type { OrdersScreenProps } from './orders-screen';
@@ -18,3 +18,8 @@ export const OrdersScreenHandle = lazyScreen<OrdersScreenProps, void>('OrdersScr
 
 /** Answers true once the payout data is saved. */
 export const PayoutScreenHandle = lazyScreen<object, boolean>('PayoutScreen', () => import('./payout-screen').then((m) => m.PayoutScreen));
+
+/** Opens an order's page (from a chat's order note); answers when it closes. */
+export async function openOrder(orderId: string): Promise<void> {
+  await appNavigator.push(OrderScreenHandle, { orderId, fresh: false });
+}

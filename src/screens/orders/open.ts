@@ -1,6 +1,6 @@
 import { ensureLogin, type Listing } from '../../data';
 import { appNavigator, toast } from '../../platform/nav';
-import { CheckoutScreenHandle, OrderScreenHandle } from './handles';
+import { CheckoutScreenHandle } from './handles';
 
 /**
  * Starts the protected purchase of a listing: a demo only says it cannot be bought; otherwise
@@ -15,9 +15,4 @@ export async function openCheckout(listing: Listing, shown: () => boolean = () =
   if (!(await ensureLogin('Entra para comprar con protección.'))) return;
   if (!shown()) return;
   void appNavigator.push(CheckoutScreenHandle, { listingId: listing.id });
-}
-
-/** Opens an order's page (from a chat's order note); answers when it closes. */
-export async function openOrder(orderId: string): Promise<void> {
-  await appNavigator.push(OrderScreenHandle, { orderId, fresh: false });
 }

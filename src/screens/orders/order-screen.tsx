@@ -8,7 +8,7 @@ import { dismissKeyboardOutside, KeyboardScrollView } from '../../platform/keybo
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ErrorRetry, IconBox, Press, usePullRefresh } from '../../widgets/common';
-import { openChatById } from '../chat/openers';
+import { openChatById } from '../chat';
 import type { OrderPage } from './act';
 import { Timeline } from './order-views';
 import { ActionPanel } from './panel';

@@ -10,7 +10,7 @@ import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { PrimaryButton } from '../../widgets/form';
-import { Zoomable } from '../gallery/zoomable';
+import { Zoomable } from '../gallery';
 import { act, type OrderPage } from './act';
 import { sheetStyles } from './actions';
 import { OrderInput } from './parts';

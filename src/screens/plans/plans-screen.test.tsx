@@ -6,7 +6,7 @@ import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
-import { PLAN_CARD_MS } from '../plus/pieces';
+import { PLAN_CARD_MS } from '../plus';
 import { PlansScreenHandle } from './handles';
 import { MONTH_CHIP_MS } from './plans-screen';
 

@@ -7,13 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../../api';
 import { rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted, useNav } from '../../platform/nav';
+import { pushPage, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { Notice } from '../plus/notice';
-import { PlanFrame } from '../plus/pieces';
-import { IconBox, PageLoadState, Press, usePageLoad, useToggleMotion } from '../../widgets/common';
+import { Notice, PlanFrame } from '../plus';
+import { capsLabel, IconBox, PageLoadState, Press, usePageLoad, useToggleMotion } from '../../widgets/common';
 import { ShopRequestScreenHandle } from '../account';
-import { _label, _push } from '../plus/helpers';
 import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
 import { bankText, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from '../../data/billing';
 import { longDate } from '../../data/promotion';
@@ -89,7 +87,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   };
 
   const askShop = async () => {
-    await _push(ShopRequestScreenHandle, {});
+    await pushPage(ShopRequestScreenHandle, {});
     if (mounted.current) await page.reload();
   };
 
@@ -176,7 +174,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
                 }
               />
             ) : null}
-            {_label('¿Cuántos meses?')}
+            {capsLabel('¿Cuántos meses?')}
             <View style={styles.months}>
               {MONTHS.map((n) => (
                 <MonthChip key={n} months={n} chosen={n === months} onPress={() => setMonths(n)} />

@@ -1,9 +1,9 @@
 import { ensureLogin, Store } from '../../data';
-import { appNavigator, type ScreenHandle } from '../../platform/nav';
+import { pushPage, type ScreenHandle } from '../../platform/nav';
 import { ChangePasswordScreenHandle, EditProfileScreenHandle, SavedSearchesScreenHandle, ShopRequestScreenHandle } from '../account/handles';
 import { BadgesScreenHandle } from '../badges/handles';
 import { ConversationsScreenHandle } from '../chat/handles';
-import { openSupportChat } from '../chat/openers';
+import { openSupportChat } from '../chat';
 import { ClubsScreenHandle } from '../clubs/handles';
 import { CompareScreenHandle } from '../compare/handles';
 import { EventsScreenHandle } from '../events/handles';
@@ -11,7 +11,7 @@ import { FavsScreenHandle } from '../favs/handles';
 import { FitScreenHandle } from '../fit/handles';
 import { GarageScreenHandle } from '../garage/handles';
 import { ShopPanelScreenHandle } from '../inspection/handles';
-import { MapScreenHandle } from '../map/handle';
+import { MapScreenHandle } from '../map/handles';
 import { NotificationsScreenHandle } from '../notifications/handles';
 import { OrdersScreenHandle, PayoutScreenHandle } from '../orders/handles';
 import { PlansScreenHandle } from '../plans/handles';
@@ -32,7 +32,7 @@ export const STOLEN_REASON = 'Entra para usar el registro anti-robo.';
  * refreshed, so the counters and labels of the menu follow what happened there.
  */
 export async function go<P extends object>(screen: ScreenHandle<P, unknown>, props: P): Promise<void> {
-  await (appNavigator.push as (s: ScreenHandle<P, unknown>, p: P) => Promise<unknown>)(screen, props);
+  await pushPage(screen, props);
   if (Store.i.me !== null) Store.i.refreshMe().catch(() => undefined);
 }
 

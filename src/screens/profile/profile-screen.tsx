@@ -8,7 +8,7 @@ import { appNavigator, ShellState, useMounted } from '../../platform/nav';
 import { display, palette } from '../../theme';
 import { pickAvatar } from '../../widgets/avatar';
 import { SectionTitle, usePullRefresh } from '../../widgets/common';
-import { StoryScreenHandle } from '../story/handle';
+import { StoryScreenHandle } from '../story/handles';
 import { deleteAccount, logout, openTeamPanel, safety, setEmailPreference } from './actions';
 import { MyListings } from './listings-model';
 import { buildMenu, type MenuRow, type MenuView, type RowKey } from './menu';

@@ -10,11 +10,9 @@ import { haptics } from '../../platform/haptics';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showSheet, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { Notice } from '../plus/notice';
+import { Notice, PlanFrame } from '../plus';
 import { RowCard } from '../../widgets/cards';
-import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
-import { _card, _label } from '../plus/helpers';
-import { PlanFrame } from '../plus/pieces';
+import { capsLabel, cardFrame, IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { activeText, copyValue } from '../../data/promotion';
 import { cancelPromotion, getPromotion, requestPromotion, sendPromotionReceipt } from '../../data/api/selling';
 
@@ -214,8 +212,8 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
                         />
                       ) : (
                         <>
-                          {_label('Transfiere a Velora')}
-                          {_card(
+                          {capsLabel('Transfiere a Velora')}
+                          {cardFrame(
                             <>
                               <CopyRow label="MONTO EXACTO" value={rd(pending.price ?? 0)} big money />
                               <CopyRow label="CONCEPTO" value={pending.ref ?? ''} />

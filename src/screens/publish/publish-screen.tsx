@@ -18,7 +18,7 @@ import { openDetail } from '../../widgets/cards';
 import { IconBox } from '../../widgets/common';
 import { PayoutScreenHandle } from '../orders/handles';
 import { PlansScreenHandle } from '../plans';
-import { aiDraft } from '../plus/ai-draft';
+import { aiDraft } from '../plus';
 import { PromoteScreenHandle } from '../promote';
 import { StoryScreenHandle } from '../story';
 import { DetailsStep } from './details-step';

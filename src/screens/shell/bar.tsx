@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { badgeText } from '../../data';
 import { body, palette, tint } from '../../theme';
+import { BAR_HEIGHT, BAR_SIDE, barBottom } from '../../widgets/bar-room';
 import { Press, type IconName } from '../../widgets/common';
 import { curves } from '../../widgets/curves';
 
@@ -24,20 +25,13 @@ export const TABS: readonly { readonly label: string; readonly icon: IconName }[
   { label: 'Perfil', icon: 'account' },
 ];
 
-export const BAR_HEIGHT = 72;
 /** How far the bar and its button start below their place before the entrance. */
 export const BAR_DROP = 130;
-const BAR_SIDE = 14;
 const PUBLISH_SIZE = 62;
 const PUBLISH_RISE = 30;
 const ICON_SIZE = 23;
 // The bar's fill: the card colour at 78 %.
 const BAR_FILL = tint(palette.card, 0.78);
-
-/** The bar's distance from the bottom edge: just inside the system's inset, else 14. */
-export function barBottom(insetBottom: number): number {
-  return insetBottom > 0 ? insetBottom - 6 : BAR_SIDE;
-}
 
 interface TabButtonProps {
   index: number;

@@ -19,7 +19,7 @@ import { PublishRoute } from '../publish';
 import { ShellBar } from './bar';
 import { TabPage } from './pages';
 
-export { BAR_DROP, BAR_HEIGHT, TABS, barBottom } from './bar';
+export { BAR_DROP, TABS } from './bar';
 export { TAB_SHIFT, TAB_SWITCH_MS, TabPage } from './pages';
 
 /** The sign-in gate's reason at the publish button. */

@@ -1,5 +1,6 @@
 // The story composer; its page is loaded when first opened (import it from './story-screen').
-export { StoryScreenHandle } from './handle';
+export { StoryScreenHandle } from './handles';
 export type { StoryScreenProps } from './story-screen';
 export { postCopy, storyFileName, tag } from './post-copy';
 export type { CardStyle } from './card';
+export { askShareChoice } from './share-sheet';

@@ -8,9 +8,8 @@ import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
 import { toast, useMounted } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
-import { PageLoadState, Press, usePageLoad } from '../../widgets/common';
+import { capsLabel, cardFrame, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, LimeSwitch, Spinner } from '../../widgets/form';
-import { _card, _label } from '../plus/helpers';
 import { CentredSpinner } from './pieces';
 import { handoffCode } from './texts';
 
@@ -75,13 +74,13 @@ export function MeetPointScreen() {
   } else {
     content = (
       <>
-        {_card(
+        {cardFrame(
           <View style={styles.switchRow}>
             <Text style={[body(14.5, { w: 800 }), styles.grow]}>Mi tienda es punto de encuentro</Text>
             <LimeSwitch value={answer.meetPoint} onChange={(on) => void toggle(on)} label="Mi tienda es punto de encuentro" testID="meet-point-switch" />
           </View>,
         )}
-        {_label('Entregas pendientes en tu tienda')}
+        {capsLabel('Entregas pendientes en tu tienda')}
         {answer.handoffs.length === 0 ? <Text style={body(13.5, { color: palette.secondary })}>Ninguna por ahora.</Text> : null}
         {answer.handoffs.map((h) => (
           <View key={h.id} style={styles.gap}>
@@ -119,7 +118,7 @@ interface HandoffCardProps {
 }
 
 function HandoffCard({ handoff: h, code, onCode, busy, onConfirm }: HandoffCardProps) {
-  return _card(
+  return cardFrame(
     <>
       <Text style={body(14.5, { w: 800 })}>{`${h.code} · ${h.title}`}</Text>
       <Text style={[body(12.5, { color: palette.secondary }), styles.people]}>{`Vende ${h.seller} · compra ${h.buyer}`}</Text>

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
 import { prefillFromJson } from '../../data/garage';
-import { NavRoot, appNavigator, type ScreenHandle } from '../../platform/nav';
+import { NavRoot, pushPage, type ScreenHandle } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
@@ -24,7 +24,7 @@ async function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, han
   await stepTimers(0);
   let answer: Promise<R | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = (appNavigator.push as (p: ScreenHandle<P, R>, q: P) => Promise<R | undefined>)(page, props);
+    answer = pushPage(page, props);
   });
   await stepTimers(400);
   return { server, answer };

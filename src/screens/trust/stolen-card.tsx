@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pushPage } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { Press } from '../../widgets/common';
-import { _card, _push } from '../plus/helpers';
+import { cardFrame, Press } from '../../widgets/common';
 import { StolenDetailScreenHandle } from './handles';
 import type { StolenReport } from '../../data/trust';
 import { cardSubtitle, cardTitle } from './texts';
@@ -12,8 +12,8 @@ import { cardSubtitle, cardTitle } from './texts';
 export function StolenCard({ report }: { report: StolenReport }) {
   const title = cardTitle(report);
   return (
-    <Press onPress={() => void _push(StolenDetailScreenHandle, { id: report.id })} scale={0.98} accessibilityRole="button" accessibilityLabel={title} testID="stolen-card">
-      {_card(
+    <Press onPress={() => void pushPage(StolenDetailScreenHandle, { id: report.id })} scale={0.98} accessibilityRole="button" accessibilityLabel={title} testID="stolen-card">
+      {cardFrame(
         <View style={styles.row}>
           <View style={styles.icon}>
             <MaterialCommunityIcons name="alert-octagon" size={22} color={palette.coral} />

@@ -2,15 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
-import { ensureLogin, Store } from '../../data';
+import { dayText, ensureLogin, Store } from '../../data';
 import { getSightings, getStolen, reportSighting } from '../../data/api/trust';
 import type { StolenDetail } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
-import { toast, useMounted } from '../../platform/nav';
+import { pushPage, toast, useMounted } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { PageLoadState, Press, usePageLoad } from '../../widgets/common';
+import { capsLabel, cardFrame, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
-import { _card, _day, _label, _push } from '../plus/helpers';
 import { StolenPosterScreenHandle } from './handles';
 import { CentredSpinner } from './pieces';
 import { askSighting } from './sighting-sheet';
@@ -67,7 +66,7 @@ export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
   return (
     <FormPage title={bikeName(r)} subtitle={detailSubtitle(r)}>
       <View style={styles.top} testID="stolen-detail-page">
-        {_card(
+        {cardFrame(
           <View style={styles.rows}>
             {rows.map(([label, value]) => (
               <View key={label} style={styles.row}>
@@ -79,7 +78,7 @@ export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
           { border: tint(palette.coral, 0.35) },
         )}
         {!r.mine && r.status === 'ACTIVE' ? <PrimaryButton label="👀 La vi" onPress={() => void saw(r)} style={styles.gap} testID="saw-button" /> : null}
-        <Press onPress={() => void _push(StolenPosterScreenHandle, { report: r })} accessibilityRole="button" accessibilityLabel="Compartir el cartel" style={styles.gap}>
+        <Press onPress={() => void pushPage(StolenPosterScreenHandle, { report: r })} accessibilityRole="button" accessibilityLabel="Compartir el cartel" style={styles.gap}>
           <View style={styles.poster}>
             <MaterialCommunityIcons name="share-variant" size={20} color={palette.lime} />
             <Text style={body(14.5, { w: 800 })}>Compartir el cartel</Text>
@@ -87,13 +86,13 @@ export function StolenDetailScreen({ id }: StolenDetailScreenProps) {
         </Press>
         {r.mine && sightings !== null ? (
           <>
-            {_label(`Avistamientos (${sightings.length})`)}
+            {capsLabel(`Avistamientos (${sightings.length})`)}
             {sightings.length === 0 ? <Text style={styles.grey}>Todavía nadie la ha visto. Comparte el cartel en tus grupos.</Text> : null}
             {sightings.map((s, i) => (
               <View key={i} style={styles.sighting}>
-                {_card(
+                {cardFrame(
                   <>
-                    <Text style={body(14, { w: 800 })}>{`${s.city} · ${_day(s.at)}`}</Text>
+                    <Text style={body(14, { w: 800 })}>{`${s.city} · ${dayText(s.at)}`}</Text>
                     <Text style={styles.grey}>{s.note}</Text>
                     <Text style={body(12, { color: palette.faint })}>{`Avisó: ${s.by}`}</Text>
                   </>,

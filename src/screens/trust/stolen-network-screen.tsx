@@ -7,10 +7,9 @@ import { getStolenAlerts, getStolenNear, setStolenAlerts } from '../../data/api/
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { PageLoadState, usePageLoad } from '../../widgets/common';
+import { cardFrame, PageLoadState, usePageLoad } from '../../widgets/common';
 import { FormPage, LimeSwitch } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
-import { _card } from '../plus/helpers';
 import { CentredSpinner } from './pieces';
 import { StolenCard } from './stolen-card';
 import { noTheftsText } from './texts';
@@ -25,7 +24,7 @@ function TheftList({ city }: { city: string | null }) {
     <PageLoadState page={page} placeholder={<CentredSpinner />} errorStyle={styles.error}>
       {(reports) =>
         reports.length === 0
-          ? _card(<Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>{noTheftsText(city)}</Text>)
+          ? cardFrame(<Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>{noTheftsText(city)}</Text>)
           : reports.map((r) => (
               <View key={r.id} style={styles.gap}>
                 <StolenCard report={r} />
@@ -86,7 +85,7 @@ export function StolenNetworkScreen() {
     >
       <View style={styles.top} testID="stolen-network-page">
         {alerts !== null ? (
-          _card(
+          cardFrame(
             <View style={styles.alertRow}>
               <View style={styles.grow}>
                 <Text style={body(14.5, { w: 800 })}>Avisarme de robos en mi ciudad</Text>

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dayText } from '../../data';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
 import { body, display, palette } from '../../theme';
 import { IconBox } from '../../widgets/common';
 import { PrimaryButton } from '../../widgets/form';
 import { Mark } from '../../widgets/mark';
-import { _day } from '../plus/helpers';
 import type { StolenReport } from '../../data/trust';
 import { bikeName, posterFileName, posterShareText } from './texts';
 
@@ -76,7 +76,7 @@ export function StolenPosterScreen({ report: r }: StolenPosterScreenProps) {
               <Text style={styles.bike}>{bikeName(r)}</Text>
               {r.color !== '' ? <Text style={body(18, { w: 800, color: palette.white })}>{`Color: ${r.color}`}</Text> : null}
               <View style={styles.ten} />
-              <Text style={styles.line}>{`${r.city} · ${_day(r.stolenAt)}`}</Text>
+              <Text style={styles.line}>{`${r.city} · ${dayText(r.stolenAt)}`}</Text>
               <Text style={styles.line}>{`Número de serie termina en …${r.serialEnd}`}</Text>
               <View style={styles.flex} />
               <View style={styles.footer}>

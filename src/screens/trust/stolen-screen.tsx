@@ -7,11 +7,10 @@ import { checkSerial, getMyStolen, markRecovered } from '../../data/api/trust';
 import type { OwnReport, SerialCheck } from '../../data/trust';
 import { haptics } from '../../platform/haptics';
 import { noFocusRing } from '../../platform/focus-ring';
-import { appNavigator, toast, useMounted, useNewestLoad } from '../../platform/nav';
+import { appNavigator, pushPage, toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette, textCursor, tint } from '../../theme';
-import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
+import { cardFrame, IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, Spinner } from '../../widgets/form';
-import { _card, _push } from '../plus/helpers';
 import { ReportStolenScreenHandle, StolenDetailScreenHandle, StolenNetworkScreenHandle } from './handles';
 import { ownReportSubtitle, ownReportTitle, serialCheckText } from './texts';
 
@@ -75,7 +74,7 @@ export function StolenScreen() {
       subtitle="Antes de comprar, comprueba la serie. Si te robaron una bici, regístrala: si alguien intenta venderla aquí, el anuncio se bloquea."
     >
       <View style={styles.top} testID="stolen-page">
-        {_card(
+        {cardFrame(
           <>
             <View style={styles.heading}>
               <MaterialCommunityIcons name="magnify" size={20} color={palette.lime} />
@@ -112,16 +111,16 @@ export function StolenScreen() {
         )}
 
         <Press onPress={() => void report()} scale={0.98} accessibilityRole="button" accessibilityLabel="Me robaron la bici · registrarla" style={styles.entryGap}>
-          {_card(<EntryRow icon="alert" color={palette.coral} text="Me robaron la bici · registrarla" />, { border: tint(palette.coral, 0.45) })}
+          {cardFrame(<EntryRow icon="alert" color={palette.coral} text="Me robaron la bici · registrarla" />, { border: tint(palette.coral, 0.45) })}
         </Press>
         <Press
-          onPress={() => void _push(StolenNetworkScreenHandle, {})}
+          onPress={() => void pushPage(StolenNetworkScreenHandle, {})}
           scale={0.98}
           accessibilityRole="button"
           accessibilityLabel="Red anti-robo · robos recientes cerca"
           style={styles.entryGap}
         >
-          {_card(<EntryRow icon="bullhorn" color={palette.lime} text="Red anti-robo · robos recientes cerca" />)}
+          {cardFrame(<EntryRow icon="bullhorn" color={palette.lime} text="Red anti-robo · robos recientes cerca" />)}
         </Press>
 
         <PageLoadState page={page} placeholder={<View />} errorStyle={styles.error}>
@@ -168,7 +167,7 @@ function OwnRow({ report: r, onRecovered }: { report: OwnReport; onRecovered: ()
       </View>
       {active ? (
         <>
-          <IconBox icon="bullhorn" color={palette.lime} label="Avistamientos y cartel" onPress={() => void _push(StolenDetailScreenHandle, { id: r.id })} />
+          <IconBox icon="bullhorn" color={palette.lime} label="Avistamientos y cartel" onPress={() => void pushPage(StolenDetailScreenHandle, { id: r.id })} />
           <Pressable onPress={onRecovered} accessibilityRole="button" accessibilityLabel="La recuperé" style={styles.textButton}>
             <Text style={body(13.5, { w: 800, color: palette.lime })}>La recuperé</Text>
           </Pressable>

@@ -1,5 +1,5 @@
 import { settings } from '../../config';
-import { _day } from '../plus/helpers';
+import { dayText } from '../../data';
 import type { IdCheck, OwnReport, SerialCheck, StolenReport } from '../../data/trust';
 
 // The words of the safety pages that depend on what the server answered.
@@ -38,7 +38,7 @@ export function cardTitle(r: StolenReport): string {
 }
 
 export function cardSubtitle(r: StolenReport): string {
-  return `${r.city} · ${_day(r.stolenAt)} · serie …${r.serialEnd}`;
+  return `${r.city} · ${dayText(r.stolenAt)} · serie …${r.serialEnd}`;
 }
 
 /** Brand and model, each only when given: the report's page and the poster's title. */
@@ -47,7 +47,7 @@ export function bikeName(r: StolenReport): string {
 }
 
 export function detailSubtitle(r: StolenReport & { status: string }): string {
-  return `Robada en ${r.city} el ${_day(r.stolenAt)}${r.status === 'RECOVERED' ? ' · ya la recuperaron 🎉' : ''}`;
+  return `Robada en ${r.city} el ${dayText(r.stolenAt)}${r.status === 'RECOVERED' ? ' · ya la recuperaron 🎉' : ''}`;
 }
 
 export function noTheftsText(city: string | null): string {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
-import { NavRoot, appNavigator, type ScreenHandle } from '../../platform/nav';
+import { NavRoot, pushPage, type ScreenHandle } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
@@ -17,7 +17,7 @@ async function open<P extends object>(page: ScreenHandle<P, unknown>, props: P, 
   render(<NavRoot first={First} />);
   await stepTimers(0);
   act(() => {
-    void (appNavigator.push as (p: ScreenHandle<P, unknown>, q: P) => Promise<unknown>)(page, props);
+    void pushPage(page, props);
   });
   await stepTimers(400);
   return server;

@@ -8,7 +8,7 @@ import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { WantedDetailScreenHandle } from './handles';
 
-jest.mock('../chat/openers', () => ({ openChatById: jest.fn() }));
+jest.mock('../chat', () => ({ ...jest.requireActual('../chat'), openChatById: jest.fn() }));
 
 type Json = Record<string, unknown>;
 const post = (extra: Json = {}): Json => ({
@@ -101,7 +101,7 @@ describe('the wanted post page', () => {
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
     await stepTimers(400);
     expect(fake.to('POST', '/wanted/w1/offer').map((c) => c.json)).toEqual([{ listingId: 'c', message: '' }]);
-    expect(jest.requireMock('../chat/openers').openChatById).toHaveBeenCalledWith('c-9');
+    expect(jest.requireMock('../chat').openChatById).toHaveBeenCalledWith('c-9');
     expect(screen.getByText('Ofrecida')).toBeTruthy();
   });
 });

@@ -13,7 +13,7 @@ import { body, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
 import { EmptyNote, PageHead, PageLoadState, Pill, SectionTitle, Skeleton, toast, usePageLoad } from '../../widgets/common';
 import { askText, confirm, WideButton } from '../../widgets/community';
-import { openChatById } from '../chat/openers';
+import { openChatById } from '../chat';
 import { exploreWith } from './open-wanted';
 import { WantedCard } from './wanted-card';
 import { offerOrder } from './wanted-record';

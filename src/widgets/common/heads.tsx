@@ -66,6 +66,11 @@ export function SectionTitle({ title, actionLabel, onAction, style }: SectionTit
   );
 }
 
+/** An upper-case grey caption with room above and below. */
+export function capsLabel(text: string) {
+  return <Text style={styles.caps}>{text.toUpperCase()}</Text>;
+}
+
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 20, paddingBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -81,4 +86,5 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { ...display(18, { ls: -0.02 }), flex: 1 },
   sectionAction: body(13, { w: 700, color: palette.lime }),
+  caps: { ...body(12, { color: palette.secondary, w: 800, ls: 0.6 }), marginTop: 22, marginBottom: 10 },
 });

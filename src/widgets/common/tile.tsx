@@ -49,6 +49,16 @@ export function Tile({ children, onPress, borderColor = palette.hairline, color 
   );
 }
 
+/** The plain card frame of the selling and safety pages: 16 inside, radius 20, a 1-point border. */
+export function cardFrame(child: ReactNode, { border = palette.hairline, color = palette.card, testID }: { border?: string; color?: string; testID?: string } = {}) {
+  return (
+    <View style={[styles.frame, { borderColor: border, backgroundColor: color }]} testID={testID}>
+      {child}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 22 },
+  frame: { padding: 16, borderRadius: 20, borderWidth: 1 },
 });
