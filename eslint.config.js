@@ -110,7 +110,18 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['src/widgets/bike-painter.ts', 'src/screens/splash/flag.tsx', ...tests],
     plugins: { velora },
-    rules: { 'velora/no-colour-literals': 'error' },
+    rules: {
+      'velora/no-colour-literals': 'error',
+      // Pages and widgets reach the server through the typed calls of src/data/api/, each of which
+      // names its path once and answers records.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Api'][property.name='i']",
+          message: 'Call the typed calls of src/data/api/ instead of the client with a path.',
+        },
+      ],
+    },
   },
   {
     // The platform layer wraps those libraries; the tests drive their stand-ins.
