@@ -48,3 +48,28 @@ test('a saved account answers true and is on file even when the refresh after it
   // The publish form's buy-now switch reads it: no second trip to this page.
   expect(store.me?.hasPayout).toBe(true);
 });
+
+test('what is on file that cannot be read shows the failure with a retry above a usable form, and the retry brings it', async () => {
+  let offline = true;
+  installFakeServer(
+    fakeServer((call) => {
+      if (call.path === '/me/payout' && call.method === 'GET') return offline ? 'offline' : { body: { set: true, bank: 'BHD', account: '0012345678', holder: 'Ana' } };
+      return { body: {} };
+    }),
+  );
+  render(<NavRoot first={First} />);
+  await stepTimers(0);
+  act(() => {
+    void appNavigator.push(PayoutScreenHandle);
+  });
+  await stepTimers(400);
+  expect(screen.getByText('Sin conexión a internet')).toBeTruthy();
+  expect(screen.queryByTestId('payout-current')).toBeNull();
+  expect(screen.getByTestId('payout-save')).toBeTruthy();
+
+  offline = false;
+  fireEvent.press(screen.getByLabelText('Reintentar'));
+  await stepTimers(100);
+  expect(screen.queryByLabelText('Reintentar')).toBeNull();
+  expect(screen.getByTestId('payout-current')).toHaveTextContent(/BHD · •••• 5678/);
+});

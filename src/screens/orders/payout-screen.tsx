@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
-import { Store, type PayoutOnFile } from '../../data';
+import { Store } from '../../data';
 import { getPayout, savePayout } from '../../data/api/orders';
 import { haptics } from '../../platform/haptics';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { ChoiceWrap, Press } from '../../widgets/common';
+import { ChoiceWrap, ErrorRetry, Press, usePageLoad } from '../../widgets/common';
 import { FormPage, PrimaryButton } from '../../widgets/form';
 import { OrderCard, OrderInput, SectionLabel, partStyles, tint } from './parts';
 
@@ -47,18 +47,12 @@ export function PayoutScreen() {
   const [holder, setHolder] = useState(() => Store.i.me?.name ?? '');
   const [idDoc, setIdDoc] = useState('');
   const [type, setType] = useState<'AHORROS' | 'CORRIENTE'>('AHORROS');
-  const [current, setCurrent] = useState<PayoutOnFile | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-
-  useEffect(() => {
-    getPayout().then(
-      (onFile) => {
-        if (mounted.current) setCurrent(onFile);
-      },
-      () => undefined,
-    );
-  }, [mounted]);
+  // What is on file shows above the form; when it cannot be read, the failure shows there with a
+  // retry, so nobody takes an empty form for "no account saved". The form stays usable meanwhile.
+  const page = usePageLoad(async () => ({ onFile: await getPayout() }), []);
+  const current = page.data?.onFile;
 
   const save = async () => {
     if (saving.current) return;
@@ -88,6 +82,7 @@ export function PayoutScreen() {
   return (
     <FormPage title="Dónde cobras" subtitle="Cuando vendas con compra protegida, te transferimos aquí. Debe estar a tu nombre (o al de tu tienda).">
       <View testID="payout-page">
+        {page.error !== undefined ? <ErrorRetry message={page.error} onRetry={() => void page.reload()} style={styles.gap18} /> : null}
         {current !== undefined ? (
           <OrderCard border={tint(palette.lime, 0.3)} style={styles.gap18} testID="payout-current">
             <View style={partStyles.row}>
