@@ -1,3 +1,4 @@
+import { failureText } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getMyListings } from '../../data/api/selling';
 import { Observable } from '../../platform/observable';
@@ -9,10 +10,12 @@ const NOBODY = '-';
  * The signed-in user's own listings, in every status. They load again when another user signs
  * in (or nobody is) and when the store's change counter moves, not on other store changes.
  * Loads may overlap (a pull during a store change); only the newest one may change the list, so
- * a slow answer for the account that just signed out never shows.
+ * a slow answer for the account that just signed out never shows. A failed load with nothing
+ * shown leaves its text in `error` (the section's way to try again); one with a list shown keeps it.
  */
 export class MyListings {
   private readonly observed = new Observable<readonly Listing[] | null>(null);
+  private readonly failure = new Observable<string | null>(null);
   private key = '';
   /** Whose listings are shown: another user's are never shown while this one's load. */
   private owner: string | null = null;
@@ -21,6 +24,9 @@ export class MyListings {
 
   readonly subscribe = this.observed.subscribe;
   readonly getSnapshot = this.observed.getSnapshot;
+  /** Why the last load left nothing to show; null while loading, loaded, or signed out. */
+  readonly subscribeError = this.failure.subscribe;
+  readonly getError = this.failure.getSnapshot;
 
   /** The store's listener. */
   sync = (): void => {
@@ -30,11 +36,12 @@ export class MyListings {
     void this.load();
   };
 
-  /** Reloads; a failure keeps what was shown, without a word. */
+  /** Reloads; a failure keeps what was shown, without a word, and with nothing shown says why. */
   load = async (): Promise<void> => {
     const mine = ++this.serial;
     const current = () => this.alive && mine === this.serial;
     const me = Store.i.me;
+    if (current()) this.failure.set(null);
     if (me === null) {
       this.owner = null;
       if (current()) this.observed.set(null);
@@ -47,8 +54,9 @@ export class MyListings {
     try {
       const list = await getMyListings();
       if (current()) this.observed.set(list);
-    } catch {
-      // The section keeps what it showed.
+    } catch (failure) {
+      // The section keeps what it showed; with nothing, it says why.
+      if (current() && this.observed.value === null) this.failure.set(failureText(failure));
     }
   };
 

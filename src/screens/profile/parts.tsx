@@ -6,7 +6,7 @@ import type { Listing, Me } from '../../data';
 import { body, brands, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { RowCard } from '../../widgets/cards';
-import { Press, Skeleton } from '../../widgets/common';
+import { ErrorRetry, Press, Skeleton } from '../../widgets/common';
 import type { MenuRow } from './menu';
 
 export function SignedOutCard({ onSignIn }: { onSignIn: () => void }) {
@@ -77,8 +77,17 @@ function Counter({ value, label }: { value: number; label: string }) {
   );
 }
 
-export function MyListingsBlock({ listings, onPublish, onStory }: { listings: readonly Listing[] | null; onPublish: () => void; onStory: (l: Listing) => void }) {
-  if (listings === null) return <Skeleton height={132} width="100%" radius={22} />;
+export interface MyListingsBlockProps {
+  listings: readonly Listing[] | null;
+  /** Why the first load failed: shown with "Reintentar" in place of the skeleton. */
+  error: string | null;
+  onRetry: () => void;
+  onPublish: () => void;
+  onStory: (l: Listing) => void;
+}
+
+export function MyListingsBlock({ listings, error, onRetry, onPublish, onStory }: MyListingsBlockProps) {
+  if (listings === null) return error !== null ? <ErrorRetry message={error} onRetry={onRetry} style={styles.error} /> : <Skeleton height={132} width="100%" radius={22} />;
   if (listings.length === 0) {
     return (
       <Press onPress={onPublish} scale={0.98} accessibilityLabel="Publica tu primera bici" testID="profile-first-listing">
@@ -192,6 +201,7 @@ const styles = StyleSheet.create({
   plus: { width: 48, height: 48, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   firstWords: { marginLeft: 14, gap: 3 },
   listings: { gap: 12 },
+  error: { paddingVertical: 24 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   figure: { ...body(11.5, { w: 700, color: palette.secondary }), marginLeft: 2 },
   heart: { marginLeft: 6 },

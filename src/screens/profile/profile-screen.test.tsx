@@ -76,7 +76,7 @@ describe('the own listings', () => {
     stop();
   });
 
-  test('a failed load keeps what was shown', async () => {
+  test('a failed load keeps what was shown, without an error', async () => {
     let reply: FakeReply = { body: { items: [listing('a')] } };
     const { store } = setUp((call) => (call.path === '/me/listings' ? reply : undefined));
     const model = new MyListings();
@@ -86,6 +86,7 @@ describe('the own listings', () => {
     store.bump();
     await flushPromises();
     expect(model.getSnapshot()?.map((l) => l.id)).toEqual(['a']);
+    expect(model.getError()).toBeNull();
     stop();
   });
 });
@@ -114,6 +115,22 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('2 Favoritas')).toBeTruthy();
     expect(screen.getByTestId('story-l1')).toBeTruthy();
     expect(screen.queryByTestId('story-l2')).toBeNull();
+  });
+
+  test('a failed first load of the own listings says why with "Reintentar", which loads them', async () => {
+    let reply: FakeReply = { status: 500, body: { error: 'error', message: 'Algo falló en el servidor. Inténtalo otra vez.' } };
+    const { server } = setUp((call) => (call.path === '/me/listings' ? reply : undefined));
+    await open();
+    expect(screen.getByText('Algo falló en el servidor. Inténtalo otra vez.')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+
+    reply = { body: { items: [listing('l1')] } };
+    tap('Reintentar');
+    await stepTimers(50);
+    expect(server.to('GET', '/me/listings')).toHaveLength(2);
+    expect(screen.getByTestId('story-l1')).toBeTruthy();
+    expect(screen.queryByLabelText('Reintentar')).toBeNull();
+    expect(screen.queryByText('Algo falló en el servidor. Inténtalo otra vez.')).toBeNull();
   });
 
   test('a page opened from the menu refreshes the user once it closes, only when signed in', async () => {

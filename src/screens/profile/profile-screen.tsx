@@ -43,6 +43,7 @@ export function ProfileScreen() {
   const shown = useMounted();
   const [listings] = useState(() => new MyListings());
   const mine = useSyncExternalStore(listings.subscribe, listings.getSnapshot, listings.getSnapshot);
+  const mineError = useSyncExternalStore(listings.subscribeError, listings.getError, listings.getError);
   const store = useStore();
   const view = menuView(store);
   const menu = buildMenu(view);
@@ -97,7 +98,7 @@ export function ProfileScreen() {
           <UserCard me={me} onAvatar={() => void pickAvatar(shown)} />
           <Counters active={store.stats.active ?? 0} sold={store.stats.sold ?? 0} favorites={store.favs.size} />
           <SectionTitle title="Mis anuncios" style={styles.section} />
-          <MyListingsBlock listings={mine} onPublish={() => ShellState.current?.publish()} onStory={openStory} />
+          <MyListingsBlock listings={mine} error={mineError} onRetry={() => void listings.load()} onPublish={() => ShellState.current?.publish()} onStory={openStory} />
           <SectionTitle title="Tu cuenta" style={styles.section} />
           {rows(menu.account)}
         </>
