@@ -15,14 +15,16 @@ export interface ChatHeaderProps {
   onProfile: () => void;
   onMenu: () => void;
   onBuy: () => void;
+  /** The support team's chat, also before its conversation has loaded. */
+  support?: boolean;
 }
 
 /** The other person, the listing, the menu; under it, for the buyer, the buy-with-protection strip. */
-export function ChatHeader({ conv, onBack, onListing, onProfile, onMenu, onBuy }: ChatHeaderProps) {
+export function ChatHeader({ conv, onBack, onListing, onProfile, onMenu, onBuy, support: supportChat = false }: ChatHeaderProps) {
   const insets = useSafeAreaInsets();
   const listing = conv?.listing;
   const other = conv?.other;
-  const support = conv?.support === true;
+  const support = supportChat || conv?.support === true;
   const line = support
     ? 'Equipo de ayuda · te respondemos aquí'
     : listing

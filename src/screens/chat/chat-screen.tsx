@@ -3,6 +3,7 @@ import { ActivityIndicator, Keyboard, StyleSheet, View, type FlatList } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conversationOrNone } from '../../data';
+import { openSupportConversation } from '../../data/api/chat';
 import { KeyboardPadded } from '../../platform/keyboard';
 import { appNavigator, useNav } from '../../platform/nav';
 import { palette } from '../../theme';
@@ -10,12 +11,14 @@ import { ErrorRetry } from '../../widgets/common';
 import { CheckoutScreenHandle, openOrder } from '../orders/handles';
 import { menu, offerMenu, offerTrade, openProfile, rental, respond } from './chat-actions';
 import { ChatHeader } from './chat-header';
-import { ChatSync } from './chat-sync';
+import { ChatSync, errorText } from './chat-sync';
 import { BlockedBar, Composer } from './composer';
 import { MessageList, type MessageHandlers } from './message-list';
 import { openListing } from '../../widgets/cards';
 
-export interface ChatScreenProps {
+export type ChatScreenProps = ConversationChatProps | SupportChatProps;
+
+interface ConversationChatProps {
   conversationId: string;
   /** The conversation as the server already sent it (the openers and the list hand it over). */
   conversation?: Readonly<Record<string, unknown>>;
@@ -23,11 +26,62 @@ export interface ChatScreenProps {
   trade?: boolean;
 }
 
+/**
+ * The support team's chat whose conversation the opener could not make: the page shows why
+ * (`failure`) with "Reintentar", which makes it and then loads it.
+ */
+interface SupportChatProps {
+  support: true;
+  failure: string;
+}
+
+export function ChatScreen(props: ChatScreenProps) {
+  return 'support' in props ? <SupportChat failure={props.failure} /> : <ConversationChat {...props} />;
+}
+
+/** Makes the support conversation (again on "Reintentar"), then shows it as any other chat. */
+function SupportChat({ failure }: { failure: string }) {
+  const nav = useNav();
+  const [made, setMade] = useState<{ id: string; raw: Readonly<Record<string, unknown>> }>();
+  const [error, setError] = useState<string | undefined>(failure);
+  const alive = useRef(true);
+  const create = useCallback(async () => {
+    setError(undefined);
+    try {
+      const conv = await openSupportConversation();
+      if (alive.current) setMade({ id: conv.id, raw: conv.raw });
+    } catch (e) {
+      if (alive.current) setError(errorText(e));
+    }
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  if (made) return <ConversationChat conversationId={made.id} conversation={made.raw} />;
+  const none = () => undefined;
+  return (
+    <View style={styles.page} testID="chat-page">
+      <ChatHeader conv={undefined} support onBack={() => nav.pop()} onListing={none} onProfile={none} onMenu={none} onBuy={none} />
+      <View style={styles.area}>
+        {error !== undefined ? (
+          <ErrorRetry message={error} onRetry={() => void create()} />
+        ) : (
+          <ActivityIndicator color={palette.lime} style={styles.spinner} testID="chat-loading" />
+        )}
+      </View>
+    </View>
+  );
+}
+
 /** How long a move to the end follows the list's new layouts. */
 const FOLLOW_MS = 1000;
 
 /** One conversation: the other person and the listing, the messages, and the composer. */
-export function ChatScreen({ conversationId, conversation, trade = false }: ChatScreenProps) {
+function ConversationChat({ conversationId, conversation, trade = false }: ConversationChatProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const [sync] = useState(() => new ChatSync(conversationId, conversationOrNone(conversation)));

@@ -31,10 +31,20 @@ export async function openChatForListing(
   await openConversation(() => openListingConversation(listing.id), trade, shown);
 }
 
-/** The chat with the support team. */
+/**
+ * The chat with the support team. When its conversation cannot be made, the chat page opens all
+ * the same, with the failure and "Reintentar" in place of the messages.
+ */
 export async function openSupportChat({ shown = () => true }: { shown?: () => boolean } = {}): Promise<void> {
   if (!(await ensureLogin('Entra para escribirle al equipo de Velora.'))) return;
-  await openConversation(() => openSupportConversation(), false, shown);
+  let conv: Conversation;
+  try {
+    conv = await openSupportConversation();
+  } catch (error) {
+    if (shown()) void appNavigator.push(ChatScreenHandle, { support: true, failure: errorText(error) });
+    return;
+  }
+  if (shown()) void appNavigator.push(ChatScreenHandle, { conversationId: conv.id, conversation: conv.raw, trade: false });
 }
 
 /**
