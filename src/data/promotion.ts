@@ -1,3 +1,4 @@
+import { shortDay } from './days';
 import { asObject, def, items, opt, req, type JsonObject } from './json';
 
 // The promotion page's replies: the plans of GET /plans and the listing's promotion.
@@ -71,17 +72,10 @@ function pendingFrom(p: JsonObject, withBank: boolean): PendingPromotion {
   };
 }
 
-const months = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 
 /** "7 mar": the local day and month of an ISO time. */
 export function shortDate(iso: string): string {
-  const d = new Date(iso);
-  return `${d.getDate()} ${months[d.getMonth()]}`;
-}
-
-/** "7 mar 2025". */
-export function longDate(iso: string): string {
-  return `${shortDate(iso)} ${new Date(iso).getFullYear()}`;
+  return shortDay(new Date(iso));
 }
 
 /** The active box's text. */

@@ -1,7 +1,7 @@
 import { asObject, DecodeError, def, isObject, opt, req } from './json';
 import { Listing } from './listing';
 
-// The replies of the seller's helpers: the price hint and the spec guess of the publish form,
+// The replies of the seller's helpers: the price hint and the guessed components of the publish form,
 // the AI's listing proposal, the appraisal and the buying advisor's answer.
 
 /** GET /price-hint: whether enough listings compare, and the middle half of their prices. */

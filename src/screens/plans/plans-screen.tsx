@@ -5,7 +5,7 @@ import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api';
-import { rd, Store } from '../../data';
+import { dayText, rd, Store } from '../../data';
 import { haptics } from '../../platform/haptics';
 import { pushPage, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -14,7 +14,6 @@ import { capsLabel, IconBox, PageLoadState, Press, usePageLoad, useToggleMotion 
 import { ShopRequestScreenHandle } from '../account';
 import { cancelPendingPlan, getBilling, subscribe } from '../../data/api/selling';
 import { bankText, firstChoice, introText, monthsLabel, pausedText, pendingText, quotaBar, requestButton, type Billing, type SellerPlan } from '../../data/billing';
-import { longDate } from '../../data/promotion';
 
 export interface PlansScreenProps {
   /** Opened because the listing quota is full (the server answered "plan_needed"). */
@@ -137,7 +136,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
           {d.plan ? (
             <View style={styles.planLine}>
               <MaterialCommunityIcons name="check-decagram" size={16} color={palette.lime} />
-              <Text style={body(13, { w: 700 })}>{`${d.plan.name} · vale hasta el ${longDate(d.plan.until)}`}</Text>
+              <Text style={body(13, { w: 700 })}>{`${d.plan.name} · vale hasta el ${dayText(d.plan.until)}`}</Text>
             </View>
           ) : null}
           {paused ? <Text style={body(13, { color: palette.gold, h: 1.4 })}>{paused}</Text> : null}
