@@ -23,7 +23,7 @@ export interface BikeCardProps {
   bike: GarageBike;
   onReload: () => Promise<void>;
   onEdit: () => void;
-  /** Reminders swiped away and not yet confirmed by a reload. */
+  /** Reminders swiped away: being deleted, or deleted. */
   hidden: ReadonlySet<string>;
   /** A reminder was swiped away: the garage deletes it. */
   onRemoveReminder: (id: string) => void;

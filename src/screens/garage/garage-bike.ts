@@ -4,9 +4,9 @@ import { roundHalfAway } from '../../numbers';
 
 // The texts and icons the garage shows for its records.
 
-/** The reminders due now over every bike. */
-export function dueCount(bikes: readonly GarageBike[]): number {
-  return bikes.reduce((sum, bike) => sum + bike.reminders.filter((r) => r.due).length, 0);
+/** The reminders due now over every bike, but those swiped away. */
+export function dueCount(bikes: readonly GarageBike[], removed: ReadonlySet<string> = new Set()): number {
+  return bikes.reduce((sum, bike) => sum + bike.reminders.filter((r) => r.due && !removed.has(r.id)).length, 0);
 }
 
 /** The line under the garage's title. */

@@ -71,3 +71,48 @@ test('the row leaves the view, and a refused delete brings it back', async () =>
   expect(screen.queryByTestId('reminder-t-1')).toBeNull();
   expect(screen.getByTestId('reminder-t-2')).toBeTruthy();
 });
+
+describe('a deleted reminder stays gone whatever the reloads around its delete answer', () => {
+  const later = (ms: number, reply: FakeReply) => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), ms));
+  const refused: FakeReply = { status: 500, body: { message: 'Sin conexión' } };
+  const before = { items: [{ ...bike, tasks: [{ ...bike.tasks[0], due: true }, bike.tasks[1]] }] };
+  const after = { items: [{ ...bike, tasks: bike.tasks.slice(1) }] };
+
+  // What the garage answers to each load from the first tap on, in order.
+  test.each<[string, (() => FakeReply)[]]>([
+    // A "Hecho" reload sent before the delete answers the old list while the delete runs; the
+    // reload after the delete fails.
+    ['an older reload answers the old list and the newer one fails', [() => later(100, { body: before }), () => refused]],
+    // The reload after the delete is overtaken by the next "Hecho" reload, which fails.
+    ['the reload after the delete is overtaken by one that fails', [() => later(100, { body: before }), () => later(1000, { body: after }), () => refused]],
+  ])('%s', async (_, script) => {
+    const replies = [...script];
+    const overtaken = replies.length > 2;
+    let opened = false;
+    const server = await openGarage((call) => {
+      if (call.path === '/me/garage') {
+        if (!opened) {
+          opened = true;
+          return { body: before };
+        }
+        return replies.shift()?.() ?? { body: after };
+      }
+      if (call.method === 'DELETE') return later(300, { body: {} });
+      return undefined;
+    });
+    expect(screen.getByTestId('garage-summary')).toHaveTextContent('Tienes 1 mantenimiento pendiente.');
+
+    fireEvent.press(screen.getByLabelText('Hecho: Revisar frenos'));
+    await stepTimers(25);
+    swipeAway('t-1');
+    await stepTimers(600);
+    if (overtaken) fireEvent.press(screen.getByLabelText('Hecho: Revisar frenos'));
+    await stepTimers(1500);
+
+    expect(server.to('DELETE', '/me/tasks/t-1')).toHaveLength(1);
+    expect(replies).toHaveLength(0);
+    expect(screen.queryByTestId('reminder-t-1')).toBeNull();
+    expect(screen.getByTestId('reminder-t-2')).toBeTruthy();
+    expect(screen.getByTestId('garage-summary')).toHaveTextContent('Tus bicis, su mantenimiento al día y su serie a salvo.');
+  });
+});

@@ -22,7 +22,9 @@ export function GarageScreen() {
   const page = usePageLoad(() => getGarage(), [], { silent: true });
   const bikes = page.data ?? null;
   const load = page.reload;
-  // Reminders swiped away: out of view until a reload says whether they are gone.
+  // Reminders swiped away: out of view while their delete runs and for good once the server has
+  // deleted them, whatever a reload answers afterwards (a failed one keeps the old list, and one
+  // sent before the delete may still hold them).
   const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
 
   const edit = async (bike?: GarageBike) => {
@@ -41,17 +43,18 @@ export function GarageScreen() {
     setHidden((old) => new Set(old).add(id));
     try {
       await deleteReminder(id);
-      await load();
     } catch (e) {
       // The row comes back, so the garage does not show a reminder the server still holds as gone.
       if (!mounted.current) return;
       toast(failureText(e));
+      unhide(id);
       await load();
+      return;
     }
-    if (mounted.current) unhide(id);
+    if (mounted.current) await load();
   };
 
-  const due = bikes === null ? 0 : dueCount(bikes);
+  const due = bikes === null ? 0 : dueCount(bikes, hidden);
   let content;
   if (bikes === null) {
     content = (
