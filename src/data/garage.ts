@@ -15,6 +15,26 @@ function momentOf(o: JsonObject, key: string): Date | undefined {
   return Number.isNaN(at.getTime()) ? undefined : at;
 }
 
+/**
+ * A model year: a whole number, or the same written as a text of digits (some answers send it so);
+ * a blank text is none. Any other value fails the record.
+ */
+function yearOf(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (typeof v === 'string') {
+    const digits = v.trim();
+    if (digits === '') return undefined;
+    if (/^[0-9]{1,4}$/.test(digits)) return Number(digits);
+  }
+  return opt.int(o, key);
+}
+
+/** A frame size: a text, or a number as its text (54 is the size "54"). */
+function sizeOf(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : opt.text(o, key);
+}
+
 /** A service reminder of a garage bike. */
 export class Reminder {
   readonly id: string;
@@ -63,8 +83,8 @@ export class GarageBike {
     this.name = def.text(j, 'name', '');
     this.brand = opt.text(j, 'brand');
     this.model = opt.text(j, 'model');
-    this.year = opt.int(j, 'year');
-    this.size = opt.text(j, 'size');
+    this.year = yearOf(j, 'year');
+    this.size = sizeOf(j, 'size');
     this.category = opt.text(j, 'category');
     this.photo = opt.text(j, 'photo');
     this.hasSerial = def.bool(j, 'hasSerial', false);
@@ -155,11 +175,13 @@ export interface GaragePrefill {
 export function prefillFromJson(value: unknown): GaragePrefill {
   const o = asObject(value);
   const out: { -readonly [K in keyof GaragePrefill]: GaragePrefill[K] } = { title: def.text(o, 'title', '') };
-  for (const key of ['category', 'size', 'brand', 'model', 'serial'] as const) {
+  for (const key of ['category', 'brand', 'model', 'serial'] as const) {
     const text = opt.text(o, key);
     if (text !== undefined) out[key] = text;
   }
-  const year = opt.int(o, 'year');
+  const size = sizeOf(o, 'size');
+  if (size !== undefined) out.size = size;
+  const year = yearOf(o, 'year');
   if (year !== undefined) out.year = year;
   return out;
 }
