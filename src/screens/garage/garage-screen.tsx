@@ -12,6 +12,7 @@ import { EmptyNote, IconBox, PageLoadState, Press, Skeleton, usePageLoad } from 
 import { BikeCard } from './bike-card';
 import { dueCount, garageSummary } from './garage-bike';
 import { BikeFormScreenHandle } from './handles';
+import { StravaAccountScope } from './strava-tile';
 
 /** The user's own bikes, with their service reminders. */
 export function GarageScreen() {
@@ -86,7 +87,9 @@ export function GarageScreen() {
         <Text style={body(13.5, { color: due > 0 ? palette.gold : palette.secondary, w: due > 0 ? 800 : 600 })} numberOfLines={1} testID="garage-summary">
           {garageSummary(due)}
         </Text>
-        <View style={styles.list}>{content}</View>
+        <StravaAccountScope>
+          <View style={styles.list}>{content}</View>
+        </StravaAccountScope>
         <View style={{ height: insets.bottom + 110 }} />
       </ScrollView>
       <Press onPress={() => void edit()} style={[styles.fab, { bottom: insets.bottom + 20 }]} accessibilityRole="button" accessibilityLabel="Añadir bici">

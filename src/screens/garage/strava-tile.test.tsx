@@ -93,6 +93,43 @@ test('an address that is not https is not opened, and the tile says so', async (
   open.mockRestore();
 });
 
+test('once one tile has connected the account and linked its bike, the other bikes offer their Strava bikes at once', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const other = { ...bike, id: 'g-2', name: 'La de montaña' };
+  let connected = false;
+  let linked = false;
+  const server = await openGarage((call) => {
+    if (call.path === '/me/garage') return { body: { items: [linked ? { ...bike, strava: { km: 12345 } } : bike, other] } };
+    if (call.path === '/strava/status') return { body: { connected } };
+    if (call.path === '/strava/connect') return { body: { url: 'https://strava.example/oauth' } };
+    if (call.path === '/strava/bikes') return { body: { items: [{ id: 'b-1', name: 'Tarmac', km: 12345 }] } };
+    if (call.path === '/me/garage/g-1/strava') {
+      linked = true;
+      return { body: { km: 12345 } };
+    }
+    return undefined;
+  });
+  const unconnected = 'Conecta tu cuenta: el comprador ve km reales, no los que dice el anuncio.';
+  expect(screen.getAllByText(unconnected)).toHaveLength(2);
+
+  fireEvent.press(screen.getByTestId('strava-tile-g-1'));
+  await stepTimers(100);
+  connected = true;
+  await comeBack();
+  fireEvent.press(screen.getByLabelText('Tarmac'));
+  await stepTimers(500);
+  expect(server.to('POST', '/me/garage/g-1/strava')).toHaveLength(1);
+  expect(screen.getByTestId('strava-tile-g-1')).toHaveTextContent(/12,345 km según Strava/);
+  expect(screen.getByTestId('strava-tile-g-2')).toHaveTextContent(/Elige cuál de tus bicis de Strava es esta\./);
+
+  // Its tap lists the Strava bikes instead of sending the user to connect again.
+  fireEvent.press(screen.getByTestId('strava-tile-g-2'));
+  await stepTimers(200);
+  expect(server.to('GET', '/strava/bikes')).toHaveLength(2);
+  expect(open).toHaveBeenCalledTimes(1);
+  open.mockRestore();
+});
+
 test('with the flag off there is no tile', async () => {
   await openGarage(() => undefined);
   act(() => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../api';
@@ -22,6 +22,24 @@ export interface StravaTileProps {
   linked: boolean;
   /** After a link: the garage reloads. */
   onLinked: () => void;
+}
+
+interface StravaAccount {
+  connected: boolean;
+  setConnected: (connected: boolean) => void;
+}
+
+const StravaAccountContext = createContext<StravaAccount | undefined>(undefined);
+
+/**
+ * Whether the user's Strava account is connected, shared by the tiles inside: the connection is
+ * the account's, not a bike's, so the tile that connects it (or learns it) shows it on every tile
+ * at once.
+ */
+export function StravaAccountScope({ children }: { children: ReactNode }) {
+  const [connected, setConnected] = useState(false);
+  const account = useMemo(() => ({ connected, setConnected }), [connected]);
+  return <StravaAccountContext.Provider value={account}>{children}</StravaAccountContext.Provider>;
 }
 
 function StravaBikeSheet({ bikes, close }: { bikes: readonly StravaBike[]; close: Close<string> }) {
@@ -50,7 +68,11 @@ function StravaBikeSheet({ bikes, close }: { bikes: readonly StravaBike[]; close
 export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
   const shownByFlag = useStore((store) => store.strava);
   const mounted = useMounted();
-  const [connected, setConnected] = useState(false);
+  // A tile outside a scope keeps the account's state for itself.
+  const shared = useContext(StravaAccountContext);
+  const [ownConnected, setOwnConnected] = useState(false);
+  const connected = shared?.connected ?? ownConnected;
+  const setConnected = shared?.setConnected ?? setOwnConnected;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const awaitingReturn = useRef(false);
@@ -58,7 +80,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
   const status = async (): Promise<boolean | undefined> => {
     try {
       const value = await getStravaConnected();
-      if (mounted.current) setConnected(() => value);
+      if (mounted.current) setConnected(value);
       return value;
     } catch {
       // The tile then offers to connect.
@@ -79,7 +101,10 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
       const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />);
       if (gearId === undefined) return;
       const linkedKm = await linkStrava(bikeId, gearId);
-      if (mounted.current) toast(`Enlazada: ${thousands(linkedKm)} km verificados`);
+      if (mounted.current) {
+        setConnected(true);
+        toast(`Enlazada: ${thousands(linkedKm)} km verificados`);
+      }
       onLinked();
     } catch (e) {
       if (mounted.current) toast(failureText(e));
