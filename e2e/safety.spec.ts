@@ -144,7 +144,8 @@ test.describe('bike safety', () => {
     await expect(page.getByRole('button', { name: 'La recuperé' })).toHaveCount(0);
   });
 
-  test('another rider sees the theft in the network and reports a sighting; the owner sees it; the poster downloads', async ({ page, standIn, openApp }) => {
+  test('another rider sees the theft in the network and reports a sighting; the owner sees it; the poster downloads with its text copied', async ({ page, context, standIn, openApp }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const ana = await asUser(standIn, accounts.ana);
     const made = await api(standIn, ana, 'POST', '/stolen', {
       serial: 'ORB55443322', brand: 'Orbea', model: 'Alma H50', color: 'Verde', city: 'Santo Domingo',
@@ -192,6 +193,8 @@ test.describe('bike safety', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Compartir' }).click()]);
     expect(download.suggestedFilename()).toBe(`velora-robada-${made.id}.png`);
     expect(await pngSize(download)).toEqual([1080, 1350]);
+    await expect(page.getByText('Cartel descargado y texto copiado: pégalo junto a la imagen')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('🚨 Bici robada en Santo Domingo: Orbea Alma H50. Si la ves, avisa en Velora: https://velora.do/');
     await download.saveAs(`${shots}/stolen-poster-image.png`);
   });
 

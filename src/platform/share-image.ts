@@ -31,12 +31,14 @@ export async function captureImage(view: RefObject<View | null>, { width, height
 
 /**
  * Opens the system share sheet with the image and its text, and waits for it to close. Closing
- * the sheet without choosing an app is not a failure.
+ * the sheet without choosing an app is not a failure. Answers whether the text went to the
+ * clipboard instead of along with the image: never here, the sheet carries it.
  */
-export async function shareImage(image: CapturedImage, text: string): Promise<void> {
+export async function shareImage(image: CapturedImage, text: string): Promise<boolean> {
   // The native share module is looked up only when something is shared, not when a page that
   // can share is opened.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Share = (require('react-native-share') as typeof import('react-native-share')).default;
   await Share.open({ url: image.uri, type: 'image/png', message: text, failOnCancel: false });
+  return false;
 }

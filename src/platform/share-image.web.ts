@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -17,10 +18,13 @@ export async function captureImage(view: RefObject<View | null>, { width, height
 }
 
 /**
- * Browsers have no share sheet that takes files everywhere, so the image is downloaded under
- * its name; the text is already on the clipboard.
+ * Browsers have no share sheet that takes files everywhere, so the text goes to the clipboard
+ * and the image is downloaded under its name. Answers whether the text is on the clipboard (a
+ * browser may refuse it; the download goes ahead all the same).
  */
-export async function shareImage(image: CapturedImage, _text: string): Promise<void> {
+export async function shareImage(image: CapturedImage, text: string): Promise<boolean> {
+  // Copied first, while the page still has the focus the tap gave it.
+  const copied = text !== '' && (await Clipboard.setStringAsync(text).catch(() => false));
   const blob = await (await fetch(image.uri)).blob();
   const href = URL.createObjectURL(blob);
   const link = document.createElement('a');
@@ -36,4 +40,5 @@ export async function shareImage(image: CapturedImage, _text: string): Promise<v
     // The download has taken its copy by the time the page gets a turn again.
     setTimeout(() => URL.revokeObjectURL(href), 10_000);
   }
+  return copied;
 }

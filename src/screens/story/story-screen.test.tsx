@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(captureImage).mockResolvedValue({ uri: 'file:///cache/x.png', fileName: 'x.png' });
-  jest.mocked(shareImage).mockResolvedValue(undefined);
+  jest.mocked(shareImage).mockResolvedValue(false);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -40,7 +40,8 @@ afterEach(() => jest.useRealTimers());
 test('the poster is captured at 1080 × 1350 under a safe name; a second tap while sharing does nothing', async () => {
   let done: () => void = () => undefined;
   captured.mockImplementation(async (_view, { fileName }) => ({ uri: 'data:image/png;base64,', fileName }));
-  shared.mockImplementation(() => new Promise<void>((resolve) => (done = resolve)));
+  // As on the web: the text went to the clipboard, not along with the image.
+  shared.mockImplementation(() => new Promise<boolean>((resolve) => (done = () => resolve(true))));
   const report = { id: '../st 9', brand: 'Trek', model: 'Marlin 7', color: '', city: 'Santiago', stolenAt: '2026-03-01T14:00:00Z', serialEnd: '7654' };
   await open(StolenPosterScreenHandle, { report });
   fireEvent(screen.getByTestId('poster-band'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 640 } } });
@@ -55,6 +56,7 @@ test('the poster is captured at 1080 × 1350 under a safe name; a second tap whi
   expect(captured.mock.calls[0][1]).toEqual({ width: 1080, height: 1350, fileName: 'velora-robada-st9.png' });
   expect(shared.mock.calls[0][1]).toBe('🚨 Bici robada en Santiago: Trek Marlin 7. Si la ves, avisa en Velora: https://velora.do/');
   await act(async () => done());
+  expect(screen.getByText('Cartel descargado y texto copiado: pégalo junto a la imagen')).toBeTruthy();
   captured.mockRejectedValueOnce(new Error('no capture'));
   fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
   await stepTimers(200);

@@ -41,7 +41,8 @@ export function StolenPosterScreen({ report: r }: StolenPosterScreenProps) {
       await wait(SETTLE_MS);
       const image = await captureImage(poster, { width: POSTER_WIDTH, height: POSTER_HEIGHT, fileName: posterFileName(r.id) });
       if (!mounted.current) return;
-      await shareImage(image, posterShareText(r));
+      const copied = await shareImage(image, posterShareText(r));
+      if (copied && mounted.current) toast('Cartel descargado y texto copiado: pégalo junto a la imagen');
     } catch {
       if (mounted.current) toast('No se pudo crear la imagen');
     } finally {
