@@ -74,4 +74,23 @@ describe('news list loads', () => {
     expect(slugs(model)).toEqual(['a']);
     expect(model.state.value).toMatchObject({ page: 1, loadingMore: false });
   });
+
+  it('keeps a failure on screen through a section change until an answer arrives', async () => {
+    const pending = deferredApi();
+    const model = new NewsListModel();
+    const first = model.load();
+    pending[0].resolve(page(['a'], 2));
+    await first;
+    const more = model.load({ next: true });
+    pending[1].reject(new Error('offline'));
+    await more;
+    const failed = model.state.value.error;
+    expect(failed).toEqual(expect.any(String));
+
+    const mtb = model.choose('MTB');
+    expect(model.state.value).toMatchObject({ section: 'MTB', items: null, error: failed });
+    pending[2].resolve(page(['mtb-1']));
+    await mtb;
+    expect(model.state.value).toMatchObject({ items: [expect.objectContaining({ slug: 'mtb-1' })], error: null });
+  });
 });

@@ -38,11 +38,14 @@ export class NewsListModel {
     this._alive = false;
   }
 
-  /** Chooses a section (the chosen one again reloads it): the skeleton shows until page 1 arrives. */
+  /**
+   * Chooses a section (the chosen one again reloads it): its cards go, and the skeleton shows
+   * until page 1 arrives. A failure on screen stays there until a load succeeds: only an answer
+   * says the connection is back.
+   */
   choose(section: string | null): Promise<void> {
-    // A new section starts clean: its skeleton, not the last section's error or busy button.
     this._more++;
-    this._set({ section, items: null, error: null, loadingMore: false });
+    this._set({ section, items: null, loadingMore: false });
     return this.load();
   }
 
