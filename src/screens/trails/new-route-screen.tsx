@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,12 +32,10 @@ export function NewRouteScreen() {
   const insets = useSafeAreaInsets();
   const [draft] = useState(() => new RouteDraft());
   useSyncExternalStore(draft.changes.subscribe, draft.changes.getSnapshot);
-  const map = useRef<MapViewHandle>(null);
+  // The map's handle comes when the map has loaded, which may be after the first render.
+  const attachMap = useCallback((handle: MapViewHandle | null) => draft.attachMap(handle), [draft]);
 
-  useEffect(() => {
-    draft.attachMap(map.current);
-    return () => draft.close();
-  }, [draft]);
+  useEffect(() => () => draft.close(), [draft]);
 
   const points = draft.points;
   const imported = draft.imported;
@@ -64,7 +62,7 @@ export function NewRouteScreen() {
   return (
     <View style={styles.page} testID="new-route-page">
       <MapView
-        ref={map}
+        ref={attachMap}
         style={StyleSheet.absoluteFill}
         center={ROUTE_MAP_CENTER}
         zoom={8}

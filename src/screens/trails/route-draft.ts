@@ -39,6 +39,9 @@ export function nameFromFile(fileName: string): string {
 
 const round6 = (v: number) => Number(v.toFixed(6));
 
+/** Room left around an imported path for the bars over the map. */
+const IMPORT_FIT_PADDING = { top: 140, right: 40, bottom: 220, left: 40 };
+
 /**
  * The route being made: its path (empty, drawn point by point, or imported from a GPX file), the
  * server's preview of that path and the details typed on the form. The map page and the form
@@ -61,15 +64,29 @@ export class RouteDraft {
   province: string | null = null;
   /** The draw map, to fit it to an imported path. */
   map: MapViewHandle | null = null;
+  /** An imported path's corners, waiting for a map that has not yet come (it loads on demand). */
+  private fitWaiting: readonly LatLng[] | null = null;
   private closed = false;
 
   close(): void {
     this.closed = true;
     this.map = null;
+    this.fitWaiting = null;
   }
 
+  /** The draw map as it comes and goes; one that comes after an import still fits the path. */
   attachMap(map: MapViewHandle | null): void {
     this.map = map;
+    if (map === null || this.fitWaiting === null || this.closed) return;
+    const corners = this.fitWaiting;
+    this.fitWaiting = null;
+    map.fitBounds(corners, IMPORT_FIT_PADDING);
+  }
+
+  private fitImported(points: unknown): void {
+    const corners = routeCorners(mapPoints(points));
+    if (this.map !== null) this.map.fitBounds(corners, IMPORT_FIT_PADDING);
+    else this.fitWaiting = corners;
   }
 
   /** Sets details typed or chosen on the form. */
@@ -155,7 +172,7 @@ export class RouteDraft {
       this.province = preview.province;
       if (this.name.trim() === '') this.name = nameFromFile(file.name);
       this.changed();
-      this.map?.fitBounds(routeCorners(mapPoints(preview.points)), { top: 140, right: 40, bottom: 220, left: 40 });
+      this.fitImported(preview.points);
       haptics.medium();
     } catch (failure) {
       if (!this.closed) toast(failureText(failure));
