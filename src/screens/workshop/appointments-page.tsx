@@ -6,9 +6,13 @@ import type { Appointment } from '../../data/workshops';
 import { palette } from '../../theme';
 import { PageHead, PageLoadState, Skeleton, usePageLoad, type PageHeadProps, type PageLoad } from '../../widgets/common';
 
-/** One list of appointments from the server (see `usePageLoad`). */
+/**
+ * One list of appointments from the server (see `usePageLoad`). Once a list is shown, a reload
+ * that fails (a pull, or the one after an action) keeps it and says nothing: the action's own
+ * word stays on screen.
+ */
 export function useAppointments(read: () => Promise<Appointment[]>): PageLoad<Appointment[]> {
-  return usePageLoad(read, [read]);
+  return usePageLoad(read, [read], { silent: true });
 }
 
 export interface AppointmentsPageProps {
