@@ -143,7 +143,7 @@ describe('HomeModel', () => {
     waiting[0].resolve(home({ total: 1 }));
     await flushPromises();
     expect(model.state.total).toBe(9);
-    model.stop();
+    model.dispose();
   });
 
   test('a failed first load shows its message; a failed later load keeps the content', async () => {
@@ -161,7 +161,7 @@ describe('HomeModel', () => {
     waiting[2].resolve({ total: 1 });
     await flushPromises();
     expect(model.state.featured?.map((l) => l.id)).toEqual(['a']);
-    model.stop();
+    model.dispose();
   });
 
   test('closing the announcement hides it at once and stores its id', async () => {
@@ -176,6 +176,6 @@ describe('HomeModel', () => {
     expect(openAnnouncement(model.state)).toBeNull();
     await flushPromises();
     expect(values[NEWS_CLOSED_KEY]).toBe('A');
-    model.stop();
+    model.dispose();
   });
 });
