@@ -147,7 +147,12 @@ export class ExploreModel extends PageModel<ExploreState> {
         batch: next ? this.state.batch : this.state.batch + 1,
       });
     } catch (failure) {
-      if (current()) this.update({ error: this.failureText(failure) });
+      if (!current()) return;
+      const error = this.failureText(failure);
+      this.update({ error });
+      // With results on view the error has no place in the list: without a word, the old
+      // results would pass for the answer to the new search.
+      if (this.state.results.length > 0) toast(error);
     } finally {
       if (current()) this.update({ loading: false, loadingMore: false });
     }

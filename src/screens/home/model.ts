@@ -3,6 +3,7 @@ import { Store, type Listing } from '../../data';
 import { getHomeFeed } from '../../data/api/home';
 import type { BikeEvent, Ride } from '../../data/community';
 import type { Announcement, HomeShop } from '../../data/home-records';
+import { toast } from '../../platform/nav';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { PageModel } from '../../widgets/common';
 
@@ -40,6 +41,8 @@ export interface HomeDeps {
   api?: Api;
   store?: Store;
   prefs?: Preferences;
+  /** Tells a failure over a feed already shown (the app's toast). */
+  notify?: (text: string) => void;
 }
 
 /**
@@ -57,6 +60,7 @@ export class HomeModel extends PageModel<HomeState> {
   private readonly _api: Api | undefined;
   private readonly _store: Store;
   private readonly _prefs: Preferences;
+  private readonly _notify: (text: string) => void;
   private _stopStore: (() => void) | null = null;
 
   constructor(deps: HomeDeps = {}) {
@@ -76,6 +80,7 @@ export class HomeModel extends PageModel<HomeState> {
     this._api = deps.api;
     this._store = deps.store ?? Store.i;
     this._prefs = deps.prefs ?? preferences;
+    this._notify = deps.notify ?? toast;
   }
 
   override get state(): HomeState {
@@ -121,7 +126,11 @@ export class HomeModel extends PageModel<HomeState> {
       }
     } catch (failure) {
       if (!current()) return;
-      this.update({ error: this.failureText(failure) });
+      const error = this.failureText(failure);
+      this.update({ error });
+      // The error view stands only in place of a feed never loaded: over one on view, a pull or
+      // a place change that failed would otherwise pass for one that brought nothing new.
+      if (this.state.featured !== null) this._notify(error);
     }
   };
 
