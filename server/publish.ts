@@ -75,7 +75,7 @@ export function readForm(db: Db, body: Body, kind: 'SALE' | 'RENT' | undefined):
   if (title.length < 3) throw bad('El título debe tener al menos 3 caracteres');
   const category = choice(body, 'category', CATEGORIES, 'Elige una categoría de la lista');
   const condition = choice(body, 'condition', CONDITIONS, 'Elige un estado de la lista');
-  const year = optionalWholeOrNull(body, 'year', { label: 'el año', min: 1950, max: new Date(db.now()).getUTCFullYear() + 1, grouped: true }) ?? undefined;
+  const year = optionalWholeOrNull(body, 'year', { label: 'el año', min: 1950, max: new Date(db.now()).getUTCFullYear() + 1 }) ?? undefined;
   const frame = textOrNone(body, 'frame', { label: 'el material del cuadro', max: 20 });
   if (frame !== undefined && !(FRAMES as readonly string[]).includes(frame)) throw bad('Elige un material de cuadro de la lista');
 

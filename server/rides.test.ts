@@ -45,7 +45,8 @@ describe('organising a ride', () => {
       [{ level: 'EXPERTO' }, /nivel/],
       [{ startsAt: inDays(-1) }, /futuro/],
       [{ startsAt: 'sábado' }, /cuándo/],
-      [{ routeId: '../x' }, /enlace/],
+      [{ routeId: '../x' }, /La ruta de la rodada no es válida/],
+      [{ clubId: 'a b' }, /El club de la rodada no es válido/],
       [{ price: 5 }, /price/],
     ];
     for (const [change, message] of cases) assertFailure(await call('POST', '/api/v1/rides', { token: ana, body: { ...form, ...change } }), 400, 'invalid', message);

@@ -80,8 +80,8 @@ export function readRide(body: Body, now: number): Omit<RideRec, 'id' | 'organiz
     notes,
     isDemo: false,
   };
-  const routeId = optionalId(body, 'routeId', 'El enlace de la rodada no es válido');
-  const clubId = optionalId(body, 'clubId', 'El enlace de la rodada no es válido');
+  const routeId = optionalId(body, 'routeId', 'La ruta de la rodada no es válida');
+  const clubId = optionalId(body, 'clubId', 'El club de la rodada no es válido');
   if (routeId !== undefined) ride.routeId = routeId;
   if (clubId !== undefined) ride.clubId = clubId;
   return ride;

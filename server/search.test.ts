@@ -150,6 +150,9 @@ describe('bad search values', () => {
     }
     assertFailure(await call('GET', '/api/v1/listings?sort=cheapest'), 400, 'invalid', 'Orden desconocido: usa recent, price_asc o price_desc');
     assertFailure(await call('GET', '/api/v1/listings?min=abc'), 400, 'invalid', 'El precio mínimo debe ser un número entero');
+    // Each refusal names its field and agrees with it.
+    assertFailure(await call('GET', '/api/v1/listings?sizes=M&sizes=L'), 400, 'invalid', 'Las tallas aparecen más de una vez');
+    assertFailure(await call('GET', '/api/v1/listings?category=ROAD&category=MTB'), 400, 'invalid', 'La categoría aparece más de una vez');
     for (const query of bad.filter((q) => !q.startsWith('page') && !q.startsWith('sort'))) {
       assertFailure(await call('GET', `/api/v1/listings/facets?${query}`), 400, 'invalid');
     }

@@ -2,6 +2,7 @@ import type { ListingRec } from './records';
 import { invalid } from './errors';
 import { provinceOfCity } from './geo';
 import type { Json } from './route-types';
+import { agreed, capital, notValidText } from './validate';
 
 // The marketplace search: reading a search-parameter map, matching listings against it,
 // ordering them and counting the filter sheet's options. Pure functions over the records, so
@@ -86,11 +87,11 @@ function words(text: string): string[] {
 function textOf(query: Query, key: string, label: string): string | undefined {
   const value = query[key];
   if (value === undefined || value === null) return undefined;
-  if (Array.isArray(value)) throw invalid(`${label} aparece más de una vez`);
-  if (typeof value !== 'string') throw invalid(`${label} no es válido`);
+  if (Array.isArray(value)) throw invalid(`${capital(label)} ${agreed(label, 'aparece', 'aparecen')} más de una vez`);
+  if (typeof value !== 'string') throw invalid(notValidText(label));
   const text = value.trim();
   if (text === '') return undefined;
-  if (text.length > TEXT_MAX) throw invalid(`${label} admite como máximo ${TEXT_MAX} caracteres`);
+  if (text.length > TEXT_MAX) throw invalid(`${capital(label)} ${agreed(label, 'admite', 'admiten')} como máximo ${TEXT_MAX} caracteres`);
   return text;
 }
 
@@ -99,7 +100,7 @@ function listOf(query: Query, key: string, label: string): string[] | undefined 
   if (text === undefined) return undefined;
   const items = [...new Set(text.split(',').map((item) => item.trim()).filter((item) => item !== ''))];
   if (items.length === 0) return undefined;
-  if (items.length > LIST_MAX) throw invalid(`${label} admite como máximo ${LIST_MAX} valores`);
+  if (items.length > LIST_MAX) throw invalid(`${capital(label)} ${agreed(label, 'admite', 'admiten')} como máximo ${LIST_MAX} valores`);
   return items;
 }
 
@@ -127,10 +128,6 @@ function flagOf(query: Query, key: string, label: string): boolean {
   if (text === undefined || text === '0') return false;
   if (text === '1') return true;
   throw invalid(`${capital(label)} solo admite 1 o 0`);
-}
-
-function capital(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /**

@@ -104,6 +104,8 @@ describe('publishing', () => {
       [{ title: 'ab' }, 'El título debe tener al menos 3 caracteres'],
       [{ category: 'BMX' }, 'Elige una categoría de la lista'],
       [{ price: 12.5 }, 'El precio debe ser un número entero'],
+      // A year is written as it is, never grouped like an amount ("2,027").
+      [{ year: 3000 }, /^El año debe estar entre 1950 y \d{4}$/],
       [{ photoIds: [] }, 'Añade al menos una foto'],
       [{ photoIds: ['up-unknown'] }, /no se subió bien/],
       [{ frame: 'Bambú' }, 'Elige un material de cuadro de la lista'],

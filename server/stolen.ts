@@ -16,7 +16,7 @@ import {
   serialKey,
   type StolenRec,
 } from './stolen-state';
-import { flag, isoTime, objectBody, onlyKeys, optionalText, text, type Body } from './validate';
+import { flag, isoTime, objectBody, onlyKeys, optionalText, text, tooLongText, type Body } from './validate';
 
 // Stolen bikes: the serial check, theft reports and their recovery, the network of recent thefts
 // near a city, sightings for the owner, and each user's alert switch. Public answers carry the
@@ -96,7 +96,7 @@ export function stolenRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { serial?: string } }>('/serial-check', async (request) => {
     const serial = typeof request.query.serial === 'string' ? request.query.serial : '';
     if (serialKey(serial) === '') throw invalid('Escribe el número de serie');
-    if (serial.length > 60) throw invalid('El número de serie es demasiado largo');
+    if (serial.length > 60) throw invalid(tooLongText('el número de serie', 60));
     const report = activeReportFor(db, serial);
     return report ? { reported: true, brand: report.brand, city: report.city } : { reported: false };
   });

@@ -10,7 +10,7 @@ import type { IdParams, Json } from './route-types';
 import { ELEVATION_MAX, ELEVATION_MIN, POINT_CAP, readGpx } from './trails-gpx';
 import { provinceAt } from './trails-places';
 import { climbOf, lengthOf, trailsOf, type RoutePoint, type RouteRec } from './trails-state';
-import { choice, textOrNone } from './validate';
+import { choice, notValidText, textOrNone, tooLongText } from './validate';
 
 // Community routes: the list with its filters, the user's own and saved routes, a route's page
 // with the group rides on it, saving, reporting and removing, and publishing a route after a
@@ -59,8 +59,7 @@ function tidy(points: readonly RoutePoint[]): RoutePoint[] {
 
 /** A route's text, trimmed; left out or null is empty. `what` reads "El nombre". */
 function routeText(body: Json, key: string, what: string, max: number): string {
-  const tooLong = `${what} es demasiado largo (máximo ${max} caracteres)`;
-  return textOrNone(body, key, { label: what, max, missing: `${what} no es válido`, tooLong, keepControls: true }) ?? '';
+  return textOrNone(body, key, { label: what, max, missing: notValidText(what), tooLong: tooLongText(what, max), keepControls: true }) ?? '';
 }
 
 function routeOf(ctx: Ctx, id: string, viewer: UserRec | undefined): RouteRec {

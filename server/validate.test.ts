@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { Fail } from './errors';
-import { choice, choiceOrNull, day, futureTime, optionalWholeOrNull, text, textOrNone, webUrlOrNull, whole } from './validate';
+import { choice, choiceOrNull, day, futureTime, notValidText, optionalWholeOrNull, text, textOrNone, tooLongText, webUrlOrNull, whole } from './validate';
 
 /** The value read, or the message it is refused with. */
 function outcome(read: () => unknown): unknown {
@@ -45,4 +45,25 @@ test('the shared readers answer a value or the refusal the field names', () => {
     ['no address', () => webUrlOrNull({ v: '' }, 'v', 'Enlace'), null],
   ];
   for (const [name, read, expected] of cases) assert.deepEqual(outcome(read), expected, name);
+});
+
+test('a refusal agrees with the field it names, in number and gender', () => {
+  const cases: [string, () => unknown, unknown][] = [
+    ['a plural field is missing', () => text({}, 'v', { label: 'los detalles', max: 10 }), '! Faltan los detalles'],
+    ['a plural field too short', () => text({ v: 'a' }, 'v', { label: 'las notas', min: 3, max: 10 }), '! Las notas deben tener al menos 3 caracteres'],
+    ['a plural field too long', () => text({ v: 'x'.repeat(11) }, 'v', { label: 'las notas', max: 10 }), '! Las notas admiten como máximo 10 caracteres'],
+    ['a plural field with a control character', () => text({ v: 'a\u0001' }, 'v', { label: 'los detalles', max: 10 }), '! Los detalles tienen caracteres no válidos'],
+    ['a name without an article', () => text({ v: '' }, 'v', { label: 'qué se hizo', max: 10 }), '! Falta qué se hizo'],
+    ['a plural number', () => whole({ v: 1.5 }, 'v', { label: 'los días', min: 1, max: 9 }), '! Los días deben ser un número entero'],
+  ];
+  for (const [name, read, expected] of cases) assert.deepEqual(outcome(read), expected, name);
+  const said: [string, string][] = [
+    [notValidText('el tipo'), 'El tipo no es válido'],
+    [notValidText('La provincia'), 'La provincia no es válida'],
+    [notValidText('los colores'), 'Los colores no son válidos'],
+    [notValidText('Las tallas'), 'Las tallas no son válidas'],
+    [tooLongText('la descripción', 2000), 'La descripción es demasiado larga (máximo 2000 caracteres)'],
+    [tooLongText('el nombre del envío', 80), 'El nombre del envío es demasiado largo (máximo 80 caracteres)'],
+  ];
+  for (const [got, expected] of said) assert.equal(got, expected);
 });

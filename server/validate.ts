@@ -23,7 +23,7 @@ interface TextRule {
   max: number;
   /** Trim blanks at both ends (default true). Passwords are taken exactly as typed. */
   trim?: boolean;
-  /** In place of "Falta {label}": for a missing text, one that is not a text, or an empty one. */
+  /** In place of "Falta {label}" ("Faltan" for a plural): for a missing text, one that is not a text, or an empty one. */
   missing?: string;
   /** In place of "{Label} admite como máximo {max} caracteres". */
   tooLong?: string;
@@ -32,20 +32,60 @@ interface TextRule {
 }
 
 function textOf(value: unknown, rule: TextRule): string {
-  const missing = () => invalid(rule.missing ?? `Falta ${rule.label}`);
+  const { label } = rule;
+  const missing = () => invalid(rule.missing ?? missingText(label));
   if (typeof value !== 'string') throw missing();
   const text = rule.trim === false ? value : value.trim();
   const min = rule.min ?? 1;
   if (text.length < min) {
-    throw min <= 1 ? missing() : invalid(`${capital(rule.label)} debe tener al menos ${min} caracteres`);
+    throw min <= 1 ? missing() : invalid(`${capital(label)} ${agreed(label, 'debe', 'deben')} tener al menos ${min} caracteres`);
   }
-  if (text.length > rule.max) throw invalid(rule.tooLong ?? `${capital(rule.label)} admite como máximo ${rule.max} caracteres`);
-  if (!rule.keepControls && /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) throw invalid(`${capital(rule.label)} tiene caracteres no válidos`);
+  if (text.length > rule.max) throw invalid(rule.tooLong ?? `${capital(label)} ${agreed(label, 'admite', 'admiten')} como máximo ${rule.max} caracteres`);
+  if (!rule.keepControls && /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text)) {
+    throw invalid(`${capital(label)} ${agreed(label, 'tiene', 'tienen')} caracteres no válidos`);
+  }
   return text;
 }
 
-function capital(text: string): string {
+export function capital(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+// A field is named with its article ("el nombre", "la provincia", "los detalles"); the words
+// of a refusal agree with it. A name without one ("qué se hizo") reads as "el".
+
+function plural(label: string): boolean {
+  return /^(los|las)\s/i.test(label);
+}
+
+function feminine(label: string): boolean {
+  return /^(la|las|una)\s/i.test(label);
+}
+
+/** The singular or the plural form of a verb, as the field asks. */
+export function agreed(label: string, one: string, many: string): string {
+  return plural(label) ? many : one;
+}
+
+/** An adjective written in its masculine singular ("válido"), agreed with the field. */
+function adjective(label: string, word: string): string {
+  const stem = word.slice(0, -1);
+  return stem + (feminine(label) ? 'a' : 'o') + (plural(label) ? 's' : '');
+}
+
+/** "Falta la ciudad", "Faltan los detalles". */
+export function missingText(label: string): string {
+  return `${agreed(label, 'Falta', 'Faltan')} ${label}`;
+}
+
+/** "La provincia no es válida", "El tipo no es válido", "Las tallas no son válidas". */
+export function notValidText(label: string): string {
+  return `${capital(label)} no ${agreed(label, 'es', 'son')} ${adjective(label, 'válido')}`;
+}
+
+/** "La descripción es demasiado larga (máximo 2000 caracteres)". */
+export function tooLongText(label: string, max: number): string {
+  return `${capital(label)} ${agreed(label, 'es', 'son')} ${adjective(label, 'demasiado largo')} (máximo ${max} caracteres)`;
 }
 
 export function text(body: Body, key: string, rule: TextRule): string {
@@ -121,9 +161,11 @@ type WholeRule = {
 /** A whole number in the rule's range, from a value already taken out of the body. */
 export function wholeOf(value: unknown, rule: WholeRule): number {
   const general = 'message' in rule ? rule.message : undefined;
-  const name = 'label' in rule ? capital(rule.label) : '';
-  const range = () => general ?? `${name} debe estar entre ${rule.min} y ${rule.grouped ? rule.max.toLocaleString('en-US') : rule.max}`;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(rule.notWhole ?? general ?? `${name} debe ser un número entero`);
+  const label = 'label' in rule ? rule.label : '';
+  const name = capital(label);
+  const must = agreed(label, 'debe', 'deben');
+  const range = () => general ?? `${name} ${must} estar entre ${rule.min} y ${rule.grouped ? rule.max.toLocaleString('en-US') : rule.max}`;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(rule.notWhole ?? general ?? `${name} ${must} ser un número entero`);
   if (value < rule.min) throw invalid(rule.tooLow ?? range());
   if (value > rule.max) throw invalid(rule.tooHigh ?? range());
   return value;

@@ -147,7 +147,7 @@ function readPost(body: Body): Omit<WantedRec, 'id' | 'ownerId' | 'createdAt' | 
     body,
     'province',
     provinces.map((p) => p.name),
-    'La provincia no es válido',
+    'Elige una provincia de la lista',
   );
   let size: string | null = null;
   if (body.size !== undefined && body.size !== null) {

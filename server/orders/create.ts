@@ -6,7 +6,7 @@ import { orderNotes, postOrderNote } from '../order-notes';
 import { layawayMinFirst, type Method, type OrderRec, type Shipping } from '../order-rules';
 import { HOUR_MS as HOUR, iso } from '../order-time';
 import type { ListingRec, UserRec } from '../records';
-import { choice, onlyKeys, text, type Body } from '../validate';
+import { choice, onlyKeys, text, tooLongText, type Body } from '../validate';
 import { meetShops, orderBook, type OrderBook } from './book';
 import { agreedPrice } from './price';
 
@@ -23,10 +23,10 @@ export function buyable(db: Db, id: string, buyer: UserRec): ListingRec {
   return listing;
 }
 
-/** A line of the shipping address: "Falta el nombre del envío", "El nombre del envío es demasiado largo". */
+/** A line of the shipping address: "Falta la dirección del envío", "La dirección del envío es demasiado larga (máximo 300 caracteres)". */
 function shipText(body: Body, key: string, label: string, max: number): string {
-  const tooLong = `${label.charAt(0).toUpperCase()}${label.slice(1)} del envío es demasiado largo`;
-  return text(body, key, { label: `${label} del envío`, max, tooLong, keepControls: true });
+  const field = `${label} del envío`;
+  return text(body, key, { label: field, max, tooLong: tooLongText(field, max), keepControls: true });
 }
 
 function nextCode(book: OrderBook): string {

@@ -22,6 +22,26 @@ describe('chat messages', () => {
     }
   });
 
+  test.each<[string, Record<string, unknown> | undefined, object, object]>([
+    [
+      'a full trade and an order written as texts',
+      { label: 'Trek Marlin 7', photo: 'https://img.test/b.jpg', year: 2021, size: 'M', hasSerial: true, orderId: 'o-1', code: 'VX-12' },
+      { label: 'Trek Marlin 7', photo: 'https://img.test/b.jpg', year: '2021', size: 'M', hasSerial: true },
+      { id: 'o-1', code: 'VX-12' },
+    ],
+    [
+      'wrong types and empty texts are none, never "undefined" or "[object Object]"',
+      { label: '', photo: 7, year: { y: 2021 }, size: 42, hasSerial: 'yes', orderId: 991, code: '' },
+      { label: 'Bici', photo: undefined, year: undefined, size: undefined, hasSerial: false },
+      { id: '991', code: undefined },
+    ],
+    ['no meta at all', undefined, { label: 'Bici', photo: undefined, year: undefined, size: undefined, hasSerial: false }, { id: undefined, code: undefined }],
+  ])('the meta of a trade and an order reads as records: %s', (_, meta, bike, order) => {
+    const m = msg('t', 0, meta === undefined ? {} : { meta });
+    expect(m.tradeBike).toEqual(bike);
+    expect(m.order).toEqual(order);
+  });
+
   test.each<[string, ChatMessage[], ChatMessage[], boolean, string[], string[]]>([
     ['a poll overlapping what is shown adds only the new ones', [msg('a', 0), msg('b', 1)], [msg('b', 1), msg('c', 2)], false, ['a', 'b', 'c'], ['c']],
     ['messages out of order come out sorted by time', [msg('a', 5)], [msg('c', 9), msg('b', 2)], false, ['b', 'a', 'c'], ['c', 'b']],

@@ -65,6 +65,44 @@ export class ChatMessage {
     const v = this.meta?.[key];
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
+
+  /** The bike a trade proposal ("TRADE") offers. */
+  get tradeBike(): TradeBike {
+    return tradeBikeOf(this.meta);
+  }
+
+  /** The order an order event ("ORDER") is about: its id and its code, as the server wrote them. */
+  get order(): { id: string | undefined; code: string | undefined } {
+    return { id: metaWord(this.meta, 'orderId'), code: metaWord(this.meta, 'code') };
+  }
+}
+
+/** The bike of a trade proposal, from its message's `meta`; what is missing or unreadable is none. */
+export interface TradeBike {
+  /** The bike's name ("Bici" when the server sent none). */
+  readonly label: string;
+  readonly photo: string | undefined;
+  readonly year: string | undefined;
+  readonly size: string | undefined;
+  readonly hasSerial: boolean;
+}
+
+/** A text of `meta`, or a number written out (an id, a code, a year); none when empty or absent. */
+function metaWord(meta: JsonObject | undefined, key: string): string | undefined {
+  const v = meta?.[key];
+  if (typeof v === 'string') return v === '' ? undefined : v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
+export function tradeBikeOf(meta: JsonObject | undefined): TradeBike {
+  const text = (key: string) => (typeof meta?.[key] === 'string' && meta[key] !== '' ? meta[key] : undefined);
+  return {
+    label: text('label') ?? 'Bici',
+    photo: text('photo'),
+    year: metaWord(meta, 'year'),
+    size: text('size'),
+    hasSerial: meta?.hasSerial === true,
+  };
 }
 
 let lastLocal = 0;

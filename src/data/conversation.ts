@@ -12,8 +12,6 @@ export interface ConversationListing {
   readonly cover: string | undefined;
   readonly category: string | undefined;
   readonly rentWeek: number | undefined;
-  /** The object it came from, for the listing thumbnail. */
-  readonly raw: JsonObject;
 }
 
 /** The other side of a conversation. */
@@ -43,7 +41,6 @@ function listingOf(j: JsonObject): ConversationListing {
     cover: opt.text(j, 'cover'),
     category: opt.text(j, 'category'),
     rentWeek: opt.int(j, 'rentWeek'),
-    raw: j,
   };
 }
 
@@ -60,11 +57,10 @@ function lastOf(j: JsonObject): LastMessage {
 /**
  * A conversation as the server sends it: the chat's header and rules read it, the
  * conversations list shows it as a row (with "unread" and "last"), and the row hands it to the
- * chat whole (`raw`).
+ * chat as it is.
  */
 export class Conversation {
   private constructor(
-    readonly raw: JsonObject,
     readonly id: string,
     readonly listing: ConversationListing | undefined,
     readonly other: ConversationPerson | undefined,
@@ -81,7 +77,6 @@ export class Conversation {
     const other = opt.object(j, 'other');
     const last = opt.object(j, 'last');
     return new Conversation(
-      j,
       req.text(j, 'id'),
       listing && listingOf(listing),
       other && personOf(other),
@@ -114,15 +109,5 @@ export class Conversation {
   /** The buy-with-protection strip: a live listing offered with protected purchase, to the buyer. */
   get showsProtectionBanner(): boolean {
     return this.listing?.buyNow === true && this.listing.status === 'ACTIVE' && this.isBuyer;
-  }
-}
-
-/** The conversation a page was handed, when it reads as one; none otherwise. */
-export function conversationOrNone(value: unknown): Conversation | undefined {
-  if (value === undefined || value === null) return undefined;
-  try {
-    return Conversation.fromJson(value);
-  } catch {
-    return undefined;
   }
 }

@@ -106,7 +106,6 @@ function nested<T>(j: JsonObject, key: string, decode: (value: unknown) => T): T
 
 /** A protected order. A key of the wrong type fails the whole record. */
 export class Order {
-  readonly raw: JsonObject;
   readonly id: string;
   readonly code: string;
   readonly status: string;
@@ -150,7 +149,6 @@ export class Order {
   readonly dispute: string | undefined;
 
   private constructor(j: JsonObject) {
-    this.raw = j;
     this.id = req.text(j, 'id');
     this.code = req.text(j, 'code');
     this.status = req.text(j, 'status');

@@ -5,39 +5,40 @@ import { myRoutesFromJson, routeFromJson, routePreviewFromJson, routesFromJson, 
 // The routes library: the lists, a route's page, saving and reporting, and publishing a new one.
 
 /** The public routes of a kind and province (none for any), in the chosen order. */
-export async function getRoutes(filter: { kind: string | null; province: string | null; sort: string }): Promise<Route[]> {
-  return routesFromJson(await Api.i.get('/routes', { kind: filter.kind, province: filter.province, sort: filter.sort }));
+export async function getRoutes(filter: { kind: string | null; province: string | null; sort: string }, api: Api = Api.i): Promise<Route[]> {
+  return routesFromJson(await api.get('/routes', { kind: filter.kind, province: filter.province, sort: filter.sort }));
 }
 
 /** The user's own routes and the ones they saved. */
-export async function getMyRoutes(): Promise<{ mine: Route[]; favs: Route[] }> {
-  return myRoutesFromJson(await Api.i.get('/me/routes'));
+export async function getMyRoutes(api: Api = Api.i): Promise<{ mine: Route[]; favs: Route[] }> {
+  return myRoutesFromJson(await api.get('/me/routes'));
 }
 
-export async function getRoute(routeId: string): Promise<Route> {
-  return routeFromJson(await Api.i.get(path`/routes/${routeId}`));
+export async function getRoute(routeId: string, api: Api = Api.i): Promise<Route> {
+  return routeFromJson(await api.get(path`/routes/${routeId}`));
 }
 
 /** Saves a route (or takes it out of the saved ones); answers the viewer's flag and the count. */
-export async function setRouteSaved(routeId: string, save: boolean): Promise<{ fav: boolean; favs: number }> {
+export async function setRouteSaved(routeId: string, save: boolean, api: Api = Api.i): Promise<{ fav: boolean; favs: number }> {
   const route = path`/routes/${routeId}/fav`;
-  return savedFromJson(save ? await Api.i.put(route) : await Api.i.delete(route));
+  return savedFromJson(save ? await api.put(route) : await api.delete(route));
 }
 
-export async function deleteRoute(routeId: string): Promise<void> {
-  await Api.i.delete(path`/routes/${routeId}`);
+export async function deleteRoute(routeId: string, api: Api = Api.i): Promise<void> {
+  await api.delete(path`/routes/${routeId}`);
 }
 
-export async function reportRoute(routeId: string): Promise<void> {
-  await Api.i.post(path`/routes/${routeId}/report`);
+export async function reportRoute(routeId: string, api: Api = Api.i): Promise<void> {
+  await api.post(path`/routes/${routeId}/report`);
 }
 
 /** The server's reading of a path: a GPX file's text, or the points drawn on the map. */
 export async function previewRoute(
   from: { gpx: string } | { points: readonly (readonly number[])[] },
   options: SendOptions = {},
+  api: Api = Api.i,
 ): Promise<RoutePreview> {
-  return routePreviewFromJson(await Api.i.post('/routes/preview', 'gpx' in from ? { gpx: from.gpx } : { points: from.points }, options));
+  return routePreviewFromJson(await api.post('/routes/preview', 'gpx' in from ? { gpx: from.gpx } : { points: from.points }, options));
 }
 
 export interface NewRoute {
@@ -51,6 +52,6 @@ export interface NewRoute {
 }
 
 /** Publishes a route; answers its id, none when the reply names none. */
-export async function createRoute(route: NewRoute): Promise<string | undefined> {
-  return opt.text(asObject(await Api.i.post('/routes', { ...route })), 'id');
+export async function createRoute(route: NewRoute, api: Api = Api.i): Promise<string | undefined> {
+  return opt.text(asObject(await api.post('/routes', { ...route })), 'id');
 }

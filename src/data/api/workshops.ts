@@ -4,8 +4,8 @@ import { appointmentsFromJson, workshopsFromJson, type Appointment, type Worksho
 // Workshop appointments: the rider asks for one and follows it; the shop answers them.
 
 /** The verified shops that take appointments (those of the city first) and their services. */
-export async function getWorkshops(city: string): Promise<{ workshops: Workshop[]; services: WorkshopService[] }> {
-  return workshopsFromJson(await Api.i.get('/workshops', { city }));
+export async function getWorkshops(city: string, api: Api = Api.i): Promise<{ workshops: Workshop[]; services: WorkshopService[] }> {
+  return workshopsFromJson(await api.get('/workshops', { city }));
 }
 
 export interface AppointmentRequest {
@@ -18,20 +18,20 @@ export interface AppointmentRequest {
   garageBikeId: string | null;
 }
 
-export async function requestAppointment(request: AppointmentRequest): Promise<void> {
-  await Api.i.post('/appointments', { ...request });
+export async function requestAppointment(request: AppointmentRequest, api: Api = Api.i): Promise<void> {
+  await api.post('/appointments', { ...request });
 }
 
-export async function getMyAppointments(): Promise<Appointment[]> {
-  return appointmentsFromJson(await Api.i.get('/me/appointments'));
+export async function getMyAppointments(api: Api = Api.i): Promise<Appointment[]> {
+  return appointmentsFromJson(await api.get('/me/appointments'));
 }
 
-export async function cancelAppointment(appointmentId: string): Promise<void> {
-  await Api.i.post(path`/appointments/${appointmentId}/cancel`, {});
+export async function cancelAppointment(appointmentId: string, api: Api = Api.i): Promise<void> {
+  await api.post(path`/appointments/${appointmentId}/cancel`, {});
 }
 
-export async function getShopAppointments(): Promise<Appointment[]> {
-  return appointmentsFromJson(await Api.i.get('/shop/appointments'));
+export async function getShopAppointments(api: Api = Api.i): Promise<Appointment[]> {
+  return appointmentsFromJson(await api.get('/shop/appointments'));
 }
 
 /**
@@ -42,6 +42,7 @@ export async function answerAppointment(
   appointmentId: string,
   action: 'confirm' | 'done' | 'decline',
   body: { at?: string; note?: string },
+  api: Api = Api.i,
 ): Promise<void> {
-  await Api.i.post(path`/shop/appointments/${appointmentId}/${action}`, { ...body });
+  await api.post(path`/shop/appointments/${appointmentId}/${action}`, { ...body });
 }

@@ -51,7 +51,7 @@ const warningStarts = ['⚠️', '✖️', '⌛', '↩️'];
 /** An event of a protected order: gold for warnings, lime otherwise; opens the order when it can. */
 export const OrderNote = memo(function OrderNote({ message, onOpen }: { message: ChatMessage; onOpen?: () => void }) {
   const color = warningStarts.some((start) => message.body.startsWith(start)) ? palette.gold : palette.lime;
-  const code = message.metaText('code') ?? (message.meta?.code != null ? String(message.meta.code) : undefined);
+  const { code } = message.order;
   return (
     <View style={styles.note}>
       <Press onPress={onOpen} scale={0.98}>

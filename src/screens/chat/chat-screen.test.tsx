@@ -2,6 +2,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeReply, type FakeServer } from '../../api.fake';
+import { Conversation } from '../../data';
 import { NavRoot, appNavigator, currentRoutes } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
@@ -49,7 +50,7 @@ async function openChat() {
   render(<NavRoot first={First} />);
   await stepTimers(0);
   act(() => {
-    void appNavigator.push(ChatScreenHandle, { conversationId: 'c1', conversation });
+    void appNavigator.push(ChatScreenHandle, { conversationId: 'c1', conversation: Conversation.fromJson(conversation) });
   });
   await stepTimers(400);
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { ActivityIndicator, Keyboard, StyleSheet, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { conversationOrNone } from '../../data';
+import type { Conversation } from '../../data';
 import { openSupportConversation } from '../../data/api/chat';
 import { KeyboardPadded } from '../../platform/keyboard';
 import { appNavigator, useNav } from '../../platform/nav';
@@ -21,7 +21,7 @@ export type ChatScreenProps = ConversationChatProps | SupportChatProps;
 interface ConversationChatProps {
   conversationId: string;
   /** The conversation as the server already sent it (the openers and the list hand it over). */
-  conversation?: Readonly<Record<string, unknown>>;
+  conversation?: Conversation;
   /** Opens the trade sheet as soon as the page shows. */
   trade?: boolean;
 }
@@ -42,14 +42,14 @@ export function ChatScreen(props: ChatScreenProps) {
 /** Makes the support conversation (again on "Reintentar"), then shows it as any other chat. */
 function SupportChat({ failure }: { failure: string }) {
   const nav = useNav();
-  const [made, setMade] = useState<{ id: string; raw: Readonly<Record<string, unknown>> }>();
+  const [made, setMade] = useState<Conversation>();
   const [error, setError] = useState<string | undefined>(failure);
   const alive = useRef(true);
   const create = useCallback(async () => {
     setError(undefined);
     try {
       const conv = await openSupportConversation();
-      if (alive.current) setMade({ id: conv.id, raw: conv.raw });
+      if (alive.current) setMade(conv);
     } catch (e) {
       if (alive.current) setError(errorText(e));
     }
@@ -61,7 +61,7 @@ function SupportChat({ failure }: { failure: string }) {
     };
   }, []);
 
-  if (made) return <ConversationChat conversationId={made.id} conversation={made.raw} />;
+  if (made) return <ConversationChat conversationId={made.id} conversation={made} />;
   const none = () => undefined;
   return (
     <View style={styles.page} testID="chat-page">
@@ -84,7 +84,7 @@ const FOLLOW_MS = 1000;
 function ConversationChat({ conversationId, conversation, trade = false }: ConversationChatProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [sync] = useState(() => new ChatSync(conversationId, conversationOrNone(conversation)));
+  const [sync] = useState(() => new ChatSync(conversationId, conversation));
   const state = useSyncExternalStore(sync.subscribe, sync.getSnapshot, sync.getSnapshot);
   const list = useRef<FlatList<unknown>>(null);
   // Until when a move to the end goes on following the rows being laid out: a long chat lays

@@ -51,7 +51,7 @@ export function ConversationsScreen({ tab = false }: ConversationsScreenProps) {
   const refresh = usePullRefresh(model.load);
   const open = useCallback(
     async (item: Conversation) => {
-      await appNavigator.push(ChatScreenHandle, { conversationId: item.id, conversation: item.raw });
+      await appNavigator.push(ChatScreenHandle, { conversationId: item.id, conversation: item });
       void model.load();
     },
     [model],

@@ -40,8 +40,8 @@ const MessageRow = memo(function MessageRow({ row, handlers, answering }: { row:
       view = <SystemNote message={m} />;
       break;
     case 'ORDER': {
-      const orderId = m.meta?.orderId;
-      view = <OrderNote message={m} onOpen={orderId != null ? () => handlers.openOrder(String(orderId)) : undefined} />;
+      const orderId = m.order.id;
+      view = <OrderNote message={m} onOpen={orderId !== undefined ? () => handlers.openOrder(orderId) : undefined} />;
       break;
     }
     case 'TRADE':

@@ -8,7 +8,7 @@ async function openConversation(request: () => Promise<Conversation>, trade: boo
   try {
     const conv = await request();
     if (!shown()) return;
-    void appNavigator.push(ChatScreenHandle, { conversationId: conv.id, conversation: conv.raw, trade });
+    void appNavigator.push(ChatScreenHandle, { conversationId: conv.id, conversation: conv, trade });
   } catch (error) {
     if (shown()) toast(errorText(error));
   }
@@ -44,7 +44,7 @@ export async function openSupportChat({ shown = () => true }: { shown?: () => bo
     if (shown()) void appNavigator.push(ChatScreenHandle, { support: true, failure: errorText(error) });
     return;
   }
-  if (shown()) void appNavigator.push(ChatScreenHandle, { conversationId: conv.id, conversation: conv.raw, trade: false });
+  if (shown()) void appNavigator.push(ChatScreenHandle, { conversationId: conv.id, conversation: conv, trade: false });
 }
 
 /**

@@ -24,18 +24,18 @@ const tradeLook: Record<string, { line: string; border: string; width: number; l
 const otherLook = { line: '', border: palette.hairline, width: 1, live: false };
 
 /** "2020 · Talla M · Serie registrada": the parts that are there. */
-function details(year: unknown, size: unknown, hasSerial: unknown, serialText: string): string {
+function details(year: string | number | undefined, size: string | undefined, hasSerial: boolean, serialText: string): string {
   const parts: string[] = [];
-  if (year !== undefined && year !== null && year !== '') parts.push(String(year));
-  if (typeof size === 'string' && size !== '') parts.push(`Talla ${size}`);
-  if (hasSerial === true) parts.push(serialText);
+  if (year !== undefined && year !== '') parts.push(String(year));
+  if (size !== undefined && size !== '') parts.push(`Talla ${size}`);
+  if (hasSerial) parts.push(serialText);
   return parts.join(' · ');
 }
 
-function BikePicture({ photo, size }: { photo: unknown; size: number }) {
+function BikePicture({ photo, size }: { photo: string | undefined; size: number }) {
   return (
     <View style={[styles.picture, { width: size, height: size }]}>
-      {typeof photo === 'string' && photo !== '' ? (
+      {photo !== undefined && photo !== '' ? (
         <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : (
         <MaterialCommunityIcons name="bicycle" size={size * 0.5} color={palette.faint} />
@@ -56,8 +56,7 @@ export interface TradeBubbleProps {
 /** A trade proposal: the offered bike, the extra cash, the status and the receiver's answers. */
 export const TradeBubble = memo(function TradeBubble({ message, canAnswer, answering, onAccept, onDecline }: TradeBubbleProps) {
   const look = tradeLook[message.offerStatus ?? ''] ?? otherLook;
-  const meta = message.meta ?? {};
-  const label = typeof meta.label === 'string' ? meta.label : 'Bici';
+  const bike = message.tradeBike;
   const color = look.live ? palette.text : palette.secondary;
   return (
     <View style={[bubbleStyles.row, message.mine ? bubbleStyles.right : bubbleStyles.left]}>
@@ -67,12 +66,12 @@ export const TradeBubble = memo(function TradeBubble({ message, canAnswer, answe
           <Text style={styles.headText}>{message.mine ? 'Tu propuesta de cambio' : 'Te proponen un cambio'}</Text>
         </View>
         <View style={styles.bikeRow}>
-          <BikePicture photo={meta.photo} size={58} />
+          <BikePicture photo={bike.photo} size={58} />
           <View style={styles.grow}>
             <Text style={body(14.5, { w: 800, color })} numberOfLines={2}>
-              {label}
+              {bike.label}
             </Text>
-            <Text style={body(12, { color: palette.secondary })}>{details(meta.year, meta.size, meta.hasSerial, 'Serie registrada ✓')}</Text>
+            <Text style={body(12, { color: palette.secondary })}>{details(bike.year, bike.size, bike.hasSerial, 'Serie registrada ✓')}</Text>
           </View>
         </View>
         {(message.amount ?? 0) > 0 ? <Text style={display(20, { w: 800, color })}>{`+ ${rd(message.amount ?? 0)}`}</Text> : null}

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, failureText, type Api } from '../../api';
+import { ApiError, type Api } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getListing } from '../../data/api/listings';
 import { useStore } from '../../data/use-store';
@@ -12,7 +11,7 @@ import { roundHalfAway } from '../../numbers';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { ListingArt, openDetail } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press } from '../../widgets/common';
+import { IconBox, PageLoadState, Press, usePageLoad } from '../../widgets/common';
 
 export const COMPARE_NOTE = 'Añade al menos 2 bicis con el botón «Comparar» de cada anuncio.';
 export const CHEAPEST_MARK = 'La más barata';
@@ -58,42 +57,32 @@ export function isGone(failure: unknown): boolean {
   return failure.code === 'not_found' || failure.status === 404 || failure.status === 410;
 }
 
-export type CompareLoad = { listings: Listing[]; error: null } | { listings: null; error: string };
-
 /**
  * Reloads the compared listings one after the other, in list order. A listing the server no
  * longer has leaves the store's compare list (and the store is told). Any other failure (no
- * network, a time limit, a server error, a reply that cannot be read) keeps the list as it is:
- * the user chose those bikes, and a bad connection is no reason to forget them.
+ * network, a time limit, a server error, a reply that cannot be read) is thrown and keeps the
+ * list as it is: the user chose those bikes, and a bad connection is no reason to forget them.
  */
-export async function loadCompared(store: Store = Store.i, api?: Api): Promise<CompareLoad> {
+export async function loadCompared(store: Store = Store.i, api?: Api): Promise<Listing[]> {
   const ids = store.compare.map((listing) => listing.id);
   const listings: Listing[] = [];
   const gone = new Set<string>();
-  let error: string | null = null;
-  for (const id of ids) {
-    try {
-      listings.push(await getListing(id, api));
-    } catch (failure) {
-      if (isGone(failure)) {
+  try {
+    for (const id of ids) {
+      try {
+        listings.push(await getListing(id, api));
+      } catch (failure) {
+        if (!isGone(failure)) throw failure;
         gone.add(id);
-        continue;
       }
-      error = failureText(failure);
-      break;
+    }
+  } finally {
+    if (gone.size > 0) {
+      store.compare = store.compare.filter((listing) => !gone.has(listing.id));
+      store.notify();
     }
   }
-  if (gone.size > 0) {
-    store.compare = store.compare.filter((listing) => !gone.has(listing.id));
-    store.notify();
-  }
-  return error === null ? { listings, error: null } : { listings: null, error };
-}
-
-interface CompareState {
-  /** None while loading. */
-  listings: Listing[] | null;
-  error: string | null;
+  return listings;
 }
 
 /** The compared bikes side by side, each reloaded from the server, with the cheapest marked. */
@@ -101,42 +90,13 @@ export function CompareScreen() {
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const count = useStore((store) => store.compare.length);
-  const [state, setState] = useState<CompareState>({ listings: null, error: null });
-  // Each try loads afresh; "Reintentar" starts the next one.
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let shown = true;
-    void loadCompared().then((result) => {
-      if (shown) setState(result);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setState({ listings: null, error: null });
-    setAttempt((n) => n + 1);
-  };
+  const page = usePageLoad(() => loadCompared(), []);
 
   const empty = () => {
     Store.i.compare = [];
     Store.i.bump();
     nav.pop();
   };
-
-  const { listings, error } = state;
-  let content;
-  if (error !== null) {
-    content = <ErrorRetry message={error} onRetry={retry} />;
-  } else if (listings === null) {
-    content = <ActivityIndicator color={palette.lime} style={styles.spinner} testID="compare-loading" />;
-  } else if (listings.length < 2) {
-    content = <Text style={styles.note}>{COMPARE_NOTE}</Text>;
-  } else {
-    content = <Comparison listings={listings} />;
-  }
 
   return (
     <ScrollView
@@ -155,7 +115,9 @@ export function CompareScreen() {
       <Text style={styles.title} accessibilityRole="header">
         Comparar
       </Text>
-      {content}
+      <PageLoadState page={page} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="compare-loading" />}>
+        {(listings) => (listings.length < 2 ? <Text style={styles.note}>{COMPARE_NOTE}</Text> : <Comparison listings={listings} />)}
+      </PageLoadState>
     </ScrollView>
   );
 }

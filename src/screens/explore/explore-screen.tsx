@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,7 +20,7 @@ import { useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { BAR_HEIGHT, barBottom } from '../../widgets/bar-room';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press, Reveal, Skeleton } from '../../widgets/common';
+import { ErrorRetry, Press, Reveal, Skeleton, useModel } from '../../widgets/common';
 import { CompareScreenHandle } from '../compare';
 import { ExploreModel } from './model';
 import { ExploreHeader } from './explore-header';
@@ -42,18 +42,12 @@ export const DIM_MS = 200;
  * The shell builds it on the first visit and keeps it.
  */
 export function ExploreScreen() {
-  const [model] = useState(() => new ExploreModel());
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [model, s] = useModel(() => new ExploreModel(), (m) => m.start());
   const store = useStore();
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const [headerHeight, setHeaderHeight] = useState(0);
   const dim = useSharedValue(1);
-
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   useEffect(() => {
     dim.value = withTiming(s.loading ? 0.5 : 1, { duration: DIM_MS });

@@ -112,6 +112,8 @@ describe('loading', () => {
     await settle();
     expect(model.state.results).toHaveLength(3);
     expect(model.state.total).toBe(3);
+    // Only the failure over shown results is told apart; the first one shows in the list.
+    expect(jest.mocked(toast).mock.calls).toEqual([['Algo falló (500)']]);
   });
 
   test.each([

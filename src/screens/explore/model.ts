@@ -1,9 +1,8 @@
-import { failureText } from '../../api';
 import { ensureLogin, exploreIntent, Store, thousands, type Listing } from '../../data';
 import { saveSearch, searchListings } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
 import { toast } from '../../platform/nav';
-import { Observable } from '../../platform/observable';
+import { PageModel } from '../../widgets/common';
 import {
   applyParams,
   buildParams,
@@ -65,47 +64,40 @@ export function countLine(total: number, rent: boolean): string {
  * be followed (and tested) without rendering. Each load carries a serial; only the newest
  * load's reply, failure and end reach the state.
  */
-export class ExploreModel {
-  private readonly _state = new Observable<ExploreState>(startState);
-  private _serial = 0;
+export class ExploreModel extends PageModel<ExploreState> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _shown = false;
   private _stopIntent: (() => void) | null = null;
 
-  get state(): ExploreState {
-    return this._state.value;
+  constructor() {
+    super(startState);
   }
 
-  readonly subscribe = this._state.subscribe;
-  readonly getSnapshot = this._state.getSnapshot;
+  override get state(): ExploreState {
+    return super.state;
+  }
 
   /** Whether the screen is on: replies, failures and gates that end after it are dropped. */
   get shown(): boolean {
-    return this._shown;
-  }
-
-  private _set(patch: Partial<ExploreState>): void {
-    this._state.set({ ...this._state.value, ...patch });
+    return this.open;
   }
 
   private _setFilters(filters: ExploreFilters): void {
-    this._set({ filters });
+    this.update({ filters });
   }
 
   // ---- Life ---------------------------------------------------------------------------------
 
   /** First showing: listen for intents, then take a pending one or load the start search. */
   start(): void {
-    if (this._shown) return;
-    this._shown = true;
+    if (this._stopIntent !== null) return;
     this._stopIntent = exploreIntent.subscribe(() => {
       this.takeIntent();
     });
     if (!this.takeIntent()) void this.load();
   }
 
-  dispose(): void {
-    this._shown = false;
+  override dispose(): void {
+    super.dispose();
     this._stopIntent?.();
     this._stopIntent = null;
     if (this._timer !== null) clearTimeout(this._timer);
@@ -142,29 +134,33 @@ export class ExploreModel {
   // ---- Loading ------------------------------------------------------------------------------
 
   async load({ next = false }: { next?: boolean } = {}): Promise<void> {
-    const serial = ++this._serial;
-    const current = () => serial === this._serial && this._shown;
-    this._set(next ? { loadingMore: true, error: null } : { loading: true, error: null });
+    const current = this.begin();
+    this.update(next ? { loadingMore: true, error: null } : { loading: true, error: null });
     const query = { ...this.params(), sort: this.state.sort, page: next ? this.state.page + 1 : 1 };
     try {
       const got = await searchListings(query);
       if (!current()) return;
-      this._set({
+      this.update({
         total: got.total,
         page: got.page,
         results: next ? [...this.state.results, ...got.listings] : got.listings,
         batch: next ? this.state.batch : this.state.batch + 1,
       });
     } catch (failure) {
-      if (current()) this._set({ error: failureText(failure) });
+      if (!current()) return;
+      const error = this.failureText(failure);
+      this.update({ error });
+      // With results on view the error has no place in the list: without a word, the old
+      // results would pass for the answer to the new search.
+      if (this.state.results.length > 0) toast(error);
     } finally {
-      if (current()) this._set({ loading: false, loadingMore: false });
+      if (current()) this.update({ loading: false, loadingMore: false });
     }
   }
 
   /** The list moved: near the end, with more to come and nothing running, the next page. */
   scrolled(offset: number, maxExtent: number): void {
-    const s = this._state.value;
+    const s = this.state;
     if (offset > maxExtent - PAGE_AHEAD && !s.loading && !s.loadingMore && s.results.length < s.total) {
       void this.load({ next: true });
     }
@@ -178,7 +174,7 @@ export class ExploreModel {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
-      if (this._shown) void this.load();
+      if (this.open) void this.load();
     }, DEBOUNCE_MS);
   }
 
@@ -189,7 +185,7 @@ export class ExploreModel {
   }
 
   setSort(sort: SortValue): void {
-    this._set({ sort });
+    this.update({ sort });
     void this.load();
   }
 
@@ -245,7 +241,7 @@ export class ExploreModel {
 
   async saveSearch(): Promise<void> {
     const signedIn = await ensureLogin(SAVE_REASON);
-    if (!signedIn || !this._shown) return;
+    if (!signedIn || !this.open) return;
     const params = this.params();
     const label = searchLabel(this.state.filters);
     try {
@@ -253,7 +249,7 @@ export class ExploreModel {
       haptics.medium();
       toast(SAVED_TEXT);
     } catch (failure) {
-      toast(failureText(failure));
+      toast(this.failureText(failure));
     }
   }
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useStore } from '../../data/use-store';
 import { pushPage, ShellState, type ScreenHandle } from '../../platform/nav';
 import { palette } from '../../theme';
 import { GridCardRow } from '../../widgets/cards';
-import { SectionTitle, usePullRefresh } from '../../widgets/common';
+import { SectionTitle, useModel, usePullRefresh } from '../../widgets/common';
 import { EventsScreenHandle } from '../events';
 import { RidesScreenHandle } from '../rides';
 import { BrandGrid } from './brands';
@@ -34,20 +33,13 @@ export interface HomeScreenProps {
  * values only (see ./motion).
  */
 export function HomeScreen(_props: HomeScreenProps) {
-  const [model] = useState(() => new HomeModel());
-  useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const [model, s] = useModel(() => new HomeModel(), (m) => m.start());
   const store = useStore();
   const insets = useSafeAreaInsets();
   const motion = useHomeMotion(model);
   const onScroll = usePageScroll(motion.offset);
   const refreshControl = usePullRefresh(() => model.load());
 
-  useEffect(() => {
-    model.start();
-    return () => model.stop();
-  }, [model]);
-
-  const s = model.state;
   const reload = () => void model.load();
   const pushThenLoad = (handle: ScreenHandle<object, void>) => () => void pushPage(handle).then(reload, reload);
   const openEvents = pushThenLoad(EventsScreenHandle);

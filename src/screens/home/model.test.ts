@@ -1,4 +1,4 @@
-import { Api, ApiError } from '../../api';
+import { Api, ApiError, apiMessages } from '../../api';
 import { Store } from '../../data';
 import { BikeEvent, levelLabel, Ride, rideTime, rideWhen } from '../../data/community';
 import { Announcement, readFeed } from '../../data/home-records';
@@ -143,12 +143,13 @@ describe('HomeModel', () => {
     waiting[0].resolve(home({ total: 1 }));
     await flushPromises();
     expect(model.state.total).toBe(9);
-    model.stop();
+    model.dispose();
   });
 
-  test('a failed first load shows its message; a failed later load keeps the content', async () => {
+  test('a failed first load shows its message; a failed later load keeps the content and says why', async () => {
     const { api, waiting } = pendingApi();
-    const model = new HomeModel({ api, store: new Store({ api, prefs: memoryPrefs() }), prefs: memoryPrefs() });
+    const notify = jest.fn();
+    const model = new HomeModel({ api, store: new Store({ api, prefs: memoryPrefs() }), prefs: memoryPrefs(), notify });
     model.start();
     waiting[0].reject(new ApiError('Sin conexión'));
     await flushPromises();
@@ -158,10 +159,12 @@ describe('HomeModel', () => {
     await flushPromises();
     expect(model.state.error).toBeNull();
     void model.load();
+    expect(notify).not.toHaveBeenCalled();
     waiting[2].resolve({ total: 1 });
     await flushPromises();
     expect(model.state.featured?.map((l) => l.id)).toEqual(['a']);
-    model.stop();
+    expect(notify.mock.calls).toEqual([[apiMessages.failed]]);
+    model.dispose();
   });
 
   test('closing the announcement hides it at once and stores its id', async () => {
@@ -176,6 +179,6 @@ describe('HomeModel', () => {
     expect(openAnnouncement(model.state)).toBeNull();
     await flushPromises();
     expect(values[NEWS_CLOSED_KEY]).toBe('A');
-    model.stop();
+    model.dispose();
   });
 });

@@ -1,10 +1,11 @@
-import { failureText, type Api } from '../../api';
+import type { Api } from '../../api';
 import { Store, type Listing } from '../../data';
 import { getHomeFeed } from '../../data/api/home';
 import type { BikeEvent, Ride } from '../../data/community';
 import type { Announcement, HomeShop } from '../../data/home-records';
-import { Changes } from '../../platform/observable';
+import { toast } from '../../platform/nav';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { PageModel } from '../../widgets/common';
 
 export const NEWS_CLOSED_KEY = 'news_closed';
 
@@ -40,6 +41,8 @@ export interface HomeDeps {
   api?: Api;
   store?: Store;
   prefs?: Preferences;
+  /** Tells a failure over a feed already shown (the app's toast). */
+  notify?: (text: string) => void;
 }
 
 /**
@@ -47,50 +50,51 @@ export interface HomeDeps {
  * without rendering. Each load carries a serial: a load overtaken by a newer one (a place
  * change, a sign-in, a pull) never writes over the newer one's result.
  */
-export class HomeModel {
-  state: HomeState = {
-    total: 0,
-    featured: null,
-    recent: null,
-    rentals: [],
-    events: [],
-    rides: [],
-    shops: [],
-    announcement: null,
-    closedNews: null,
-    error: null,
-    segment: 0,
-  };
-
+export class HomeModel extends PageModel<HomeState> {
   /** `Store.rev` when the last load started. */
   rev = -1;
   private _firstLoad: (() => void) | null = null;
 
-  private _serial = 0;
-  private _shown = true;
   private _loaded = false;
-  private readonly _changes = new Changes();
   /** None: the app's client. */
   private readonly _api: Api | undefined;
   private readonly _store: Store;
   private readonly _prefs: Preferences;
+  private readonly _notify: (text: string) => void;
   private _stopStore: (() => void) | null = null;
 
   constructor(deps: HomeDeps = {}) {
+    super({
+      total: 0,
+      featured: null,
+      recent: null,
+      rentals: [],
+      events: [],
+      rides: [],
+      shops: [],
+      announcement: null,
+      closedNews: null,
+      error: null,
+      segment: 0,
+    });
     this._api = deps.api;
     this._store = deps.store ?? Store.i;
     this._prefs = deps.prefs ?? preferences;
+    this._notify = deps.notify ?? toast;
+  }
+
+  override get state(): HomeState {
+    return super.state;
   }
 
   /** Starts following the store and runs the first load. */
   start(): void {
-    this._shown = true;
     this._stopStore = this._store.subscribe(this._onStore);
     void this.load();
   }
 
-  stop(): void {
-    this._shown = false;
+  override dispose(): void {
+    super.dispose();
     this._stopStore?.();
     this._stopStore = null;
   }
@@ -100,15 +104,14 @@ export class HomeModel {
     // Otherwise the view redraws by itself: it reads the store through its own hook.
   };
 
-  async load(): Promise<void> {
-    const serial = ++this._serial;
-    const current = () => serial === this._serial && this._shown;
+  load = async (): Promise<void> => {
+    const current = this.begin();
     this.rev = this._store.rev;
 
     this._prefs
       .getString(NEWS_CLOSED_KEY)
       .then((id) => {
-        if (this._shown) this._set({ closedNews: id });
+        if (this.open) this.update({ closedNews: id });
       })
       .catch(() => undefined);
 
@@ -116,16 +119,20 @@ export class HomeModel {
     try {
       const feed = await getHomeFeed({ city: store.city ?? '', province: store.province ?? '' }, this._api);
       if (!current()) return;
-      this._set({ ...feed, error: null });
+      this.update({ ...feed, error: null });
       if (!this._loaded) {
         this._loaded = true;
         this._firstLoad?.();
       }
     } catch (failure) {
       if (!current()) return;
-      this._set({ error: failureText(failure) });
+      const error = this.failureText(failure);
+      this.update({ error });
+      // The error view stands only in place of a feed never loaded: over one on view, a pull or
+      // a place change that failed would otherwise pass for one that brought nothing new.
+      if (this.state.featured !== null) this._notify(error);
     }
-  }
+  };
 
   /** Runs `listener` after the first good load, once (the carousel's spin-in starts there). */
   onFirstLoad(listener: () => void): () => void {
@@ -136,32 +143,23 @@ export class HomeModel {
   }
 
   setSegment(segment: number): void {
-    this._set({ segment });
+    this.update({ segment });
   }
 
   /** Hides the announcement at once, then remembers it; a failed write is only forgotten. */
   closeNews(): void {
     const id = this.state.announcement?.id;
     if (id === undefined) return;
-    this._set({ closedNews: id });
+    this.update({ closedNews: id });
     this._prefs.setString(NEWS_CLOSED_KEY, id).catch(() => undefined);
   }
 
   /** For changes made in place (a ride joined, an event marked). */
   changed = (): void => {
-    this._set({});
+    this.update({});
   };
 
   get shown(): boolean {
-    return this._shown;
+    return this.open;
   }
-
-  private _set(patch: Partial<HomeState>): void {
-    this.state = { ...this.state, ...patch };
-    this._changes.notify();
-  }
-
-  subscribe = this._changes.subscribe;
-
-  getSnapshot = this._changes.getSnapshot;
 }

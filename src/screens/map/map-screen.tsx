@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import type { MapViewHandle } from '../../platform/map';
 import { MapView } from '../../platform/map/deferred';
 import { useNav } from '../../platform/nav';
 import { palette } from '../../theme';
-import { ErrorRetry, IconBox } from '../../widgets/common';
+import { ErrorRetry, IconBox, useModel } from '../../widgets/common';
 import { LayerChips, LocateButton, RadiusPanel, StatusPill } from './controls';
 import { statusText, type MapItem } from '../../data/map-items';
 import { MapModel, startCamera, zoomLimits } from './model';
@@ -23,20 +23,17 @@ const CONTROLS_BOTTOM_OVER_CARD = 190;
  * after "Cerca de mí". Pushed as a plain page without arguments.
  */
 export function MapScreen() {
-  const [model] = useState(() => new MapModel());
-  const s = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
-  const insets = useSafeAreaInsets();
-  const nav = useNav();
   const map = useRef<MapViewHandle>(null);
-
-  useEffect(() => {
-    model.attach({
+  const [model, s] = useModel(() => {
+    const made = new MapModel();
+    made.attach({
       moveTo: (center, zoom) => map.current?.moveTo(center, zoom),
       getCamera: () => map.current?.getCamera() ?? startCamera,
     });
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+    return made;
+  });
+  const insets = useSafeAreaInsets();
+  const nav = useNav();
 
   const select = useCallback((item: MapItem) => model.select(item), [model]);
   const { listings, shops, rides, visible, selected, position } = s;

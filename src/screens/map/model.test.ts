@@ -45,7 +45,7 @@ function started(zoom?: number) {
   const model = new MapModel();
   const cam = camera(zoom);
   model.attach(cam);
-  model.start();
+  void model.load();
   return { model, cam, ...server };
 }
 

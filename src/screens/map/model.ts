@@ -1,10 +1,9 @@
-import { failureText } from '../../api';
 import { getMap } from '../../data/api/listings';
 import { haptics } from '../../platform/haptics';
 import { location, type Fix } from '../../platform/location';
 import type { LatLng, MapViewHandle } from '../../platform/map';
 import { toast } from '../../platform/nav';
-import { Observable } from '../../platform/observable';
+import { PageModel } from '../../widgets/common';
 import { inCountry, layerOrder, noItems, type Layer, type MapItem, type MapItems } from '../../data/map-items';
 
 export const startCamera = { center: { lat: 18.75, lng: -70.2 }, zoom: 7.6 } as const;
@@ -58,21 +57,15 @@ export type MapCamera = Pick<MapViewHandle, 'moveTo' | 'getCamera'>;
  * newest one's reply, failure and end reach the state, so an older reply never replaces the
  * items of a newer question.
  */
-export class MapModel {
-  private readonly _state = new Observable<MapState>(startState);
-  private _serial = 0;
-  private _shown = false;
+export class MapModel extends PageModel<MapState> {
   private _camera: MapCamera | null = null;
 
-  get state(): MapState {
-    return this._state.value;
+  constructor() {
+    super(startState);
   }
 
-  readonly subscribe = this._state.subscribe;
-  readonly getSnapshot = this._state.getSnapshot;
-
-  private _set(patch: Partial<MapState>): void {
-    this._state.set({ ...this._state.value, ...patch });
+  override get state(): MapState {
+    return super.state;
   }
 
   /** The map view, once drawn (null when it goes). */
@@ -80,69 +73,61 @@ export class MapModel {
     this._camera = camera;
   }
 
-  /** The page is on screen: the whole country loads at once. */
-  start(): void {
-    this._shown = true;
-    void this.load();
-  }
-
   /** The page is gone: what ends after this is dropped. */
-  dispose(): void {
-    this._shown = false;
-    this._serial += 1;
+  override dispose(): void {
+    super.dispose();
     this._camera = null;
   }
 
   /** Loads the items around the position, or in the whole country without one. */
-  async load(): Promise<void> {
-    const serial = ++this._serial;
-    const current = () => this._shown && serial === this._serial;
-    this._set({ loading: true });
-    const { position, radiusKm } = this._state.value;
+  load = async (): Promise<void> => {
+    const current = this.begin();
+    this.update({ loading: true });
+    const { position, radiusKm } = this.state;
     const around = position === null ? null : { lat: position.lat, lng: position.lng, radiusKm: Math.round(radiusKm) };
     try {
       const items = await getMap(around);
-      if (current()) this._set({ ...items, error: null });
+      if (current()) this.update({ ...items, error: null });
     } catch (failure) {
       // The items already shown stay.
-      if (current()) this._set({ error: failureText(failure) });
+      if (current()) this.update({ error: this.failureText(failure) });
     } finally {
-      if (current()) this._set({ loading: false });
+      if (current()) this.update({ loading: false });
     }
-  }
+  };
 
   /** "Cerca de mí": locates the phone and loads what lies around it. Does nothing while locating. */
   async locate(): Promise<void> {
     if (this.state.locating) return;
-    this._set({ locating: true });
+    this.update({ locating: true });
     try {
       if (!(await location.allowed())) {
-        if (this._shown) toast(texts.denied);
+        if (this.open) toast(texts.denied);
         return;
       }
       const fix: Fix = await location.current(FIX_LIMIT_MS);
-      if (!this._shown) return;
+      if (!this.open) return;
       if (!inCountry(fix)) {
         // The position (none, or the earlier one) and the items stay as they are.
         toast(texts.outside);
         return;
       }
       const position = { lat: fix.lat, lng: fix.lng };
-      this._set({ position });
+      this.update({ position });
       haptics.medium();
       this._camera?.moveTo(position, LOCATED_ZOOM);
       await this.load();
     } catch {
-      if (this._shown) toast(texts.failed);
+      if (this.open) toast(texts.failed);
     } finally {
-      if (this._shown) this._set({ locating: false });
+      if (this.open) this.update({ locating: false });
     }
   }
 
   /** A radius chip: the camera frames the new radius and the items load again. */
   setRadius(km: number): void {
-    const { position } = this._state.value;
-    this._set({ radiusKm: km });
+    const { position } = this.state;
+    this.update({ radiusKm: km });
     const zoom = radiusZoom[km];
     if (position !== null && zoom !== undefined) this._camera?.moveTo(position, zoom);
     void this.load();
@@ -153,18 +138,18 @@ export class MapModel {
     const visible = new Set(this.state.visible);
     if (visible.has(layer)) visible.delete(layer);
     else visible.add(layer);
-    this._set({ visible });
+    this.update({ visible });
   }
 
   /** A marker's tap: selects the item and centres the map on it, zooming in to at least 12. */
   select(item: MapItem): void {
     haptics.selection();
-    this._set({ selected: item });
+    this.update({ selected: item });
     const camera = this._camera;
     if (camera) camera.moveTo(item.at, Math.max(camera.getCamera().zoom, SELECT_ZOOM));
   }
 
   clearSelection(): void {
-    if (this.state.selected !== null) this._set({ selected: null });
+    if (this.state.selected !== null) this.update({ selected: null });
   }
 }
