@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { failureText } from '../../api';
 import { ensureLogin, thousands } from '../../data';
-import { setRideJoined } from '../../data/api/home';
+import { setRideJoined } from '../../data/api/rides';
 import { levelLabel, rideTime, shortWeekday, type Ride } from '../../data/community';
 import { body, display, palette, tint } from '../../theme';
 import { DemoTag, Press, toast } from '../../widgets/common';
