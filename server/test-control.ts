@@ -144,19 +144,20 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
     return JSON.stringify(body);
   });
 
-  const reset = () => {
+  const reset = async () => {
     db.reset();
     chats.clear();
     ctx.control.refuseRefresh = false;
     faults = [];
     delays = [];
+    await ctx.seedActivity();
     log = [];
   };
 
   app.register(
     async (t) => {
       t.post('/reset', async () => {
-        reset();
+        await reset();
         return {};
       });
 
