@@ -144,6 +144,13 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
     return JSON.stringify(body);
   });
 
+  // The seed's own calls are not the app's: the log starts after them.
+  const seedActivity = ctx.seedActivity;
+  ctx.seedActivity = async () => {
+    await seedActivity();
+    log = [];
+  };
+
   const reset = async () => {
     db.reset();
     chats.clear();
@@ -151,7 +158,6 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
     faults = [];
     delays = [];
     await ctx.seedActivity();
-    log = [];
   };
 
   app.register(

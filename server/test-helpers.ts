@@ -19,7 +19,7 @@ export function testApp(options: AppOptions = {}) {
   const built = buildApp({ testMode: true, accessTtlSeconds: 60, clock: () => clock.now, ...options });
   const { app } = built;
   // The seed's recent activity, made before the first call as the server does before it listens.
-  let seeded: Promise<void> | undefined;
+  let seeded: PromiseLike<void> | undefined;
 
   async function call(
     method: InjectOptions['method'],
