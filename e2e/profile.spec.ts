@@ -32,12 +32,12 @@ test.describe('The profile tab', () => {
 
     await expect(profileTab(page).getByText('Ana Martínez')).toBeVisible();
     await expect(profileTab(page).getByText('Santo Domingo · desde 2023')).toBeVisible();
-    // Ana has two listings on sale, one sold and two favourites.
+    // Ana has two listings on sale, one sold, one the seed's paid order reserves, and two favourites.
     await expect(profileTab(page).getByLabel('2 En venta')).toBeVisible();
     await expect(profileTab(page).getByLabel('1 Vendidas')).toBeVisible();
     await expect(profileTab(page).getByLabel('2 Favoritas')).toBeVisible();
     await expect(profileTab(page).getByText('Mis anuncios', { exact: true })).toBeVisible();
-    await expect(profileTab(page).getByTestId(/^row-card-/)).toHaveCount(3);
+    await expect(profileTab(page).getByTestId(/^row-card-/)).toHaveCount(4);
     await expect(profileTab(page).getByTestId(/^story-/)).toHaveCount(2);
     await expect(profileTab(page).getByText('Tu cuenta', { exact: true })).toBeVisible();
     await expect(profileTab(page).getByText('Copia de mensajes por correo')).toBeVisible();
