@@ -119,6 +119,10 @@ test.describe('The profile tab', () => {
 
 test.describe('Notifications and badges', () => {
   test('new notifications counted on the row and highlighted; a badge one opens the badges with progress; the count is cleared', async ({ page, standIn, openApp }) => {
+    // The seed's unread ones are read first, so these two are the only new ones.
+    const { accessToken } = await standIn.session(accounts.ana.email, accounts.ana.password);
+    await fetch(`${standIn.origin}/api/v1/me/notifications/read`, { method: 'POST', headers: { authorization: `Bearer ${accessToken}` } });
+    await standIn.control('DELETE', 'log');
     for (const [type, title, url] of [
       ['PRICE_DROP', 'Bajó una bici que guardaste', 'https://velora.do/?l=l-1001'],
       ['BADGE', 'Ya casi: Vendedor constante', undefined],
@@ -137,7 +141,7 @@ test.describe('Notifications and badges', () => {
     await expect(page.getByText('Trek Émonda SL 6 2022').last()).toBeVisible();
     await velora(page, (app) => app.back());
     await expect(page.getByTestId('detail-page')).toHaveCount(0);
-    await expect(list.getByTestId('notice-read')).toHaveCount(3);
+    await expect(list.getByTestId('notice-read')).toHaveCount(5);
     await expect.poll(async () => (await standIn.calls('POST', '/api/v1/me/notifications/read')).length).toBe(1);
     await expect.poll(() => velora(page, (app) => (app.push as unknown as { calls: string[] }).calls.includes('clearBadge'))).toBe(true);
     await shot(page, 'notifications', list.getByText('Ya casi: Vendedor constante'));

@@ -53,7 +53,7 @@ import { stravaPageRoutes, stravaRoutes, stravaTestControl } from './strava';
 import { userRoutes } from './users';
 import { newsRoutes } from './news';
 import { wantedRoutes } from './wanted';
-import { workshopRoutes } from './workshops';
+import { installWorkshopsTestControl, workshopRoutes } from './workshops';
 
 export interface AppOptions {
   /** Adds the /__test/ controls and the request log. */
@@ -112,6 +112,7 @@ export function buildApp(options: AppOptions = {}): App {
     stravaTestControl(app, ctx);
     installRidesTestControl(app, ctx);
     notificationTestRoutes(app, ctx);
+    installWorkshopsTestControl(app, ctx);
   }
 
   app.register(

@@ -31,6 +31,14 @@ describe('appointments', () => {
     assert.equal((await call('POST', '/api/v1/appointments', { token: stranger, body: { ...body, garageBikeId: null } })).status, 200);
   });
 
+  test('the test control takes every appointment away, the seed’s included', async () => {
+    const { call, rider, shop } = await parties();
+    assert.ok((await call('GET', '/api/v1/shop/appointments', { token: shop })).json.items.length > 0);
+    assert.equal((await call('POST', '/__test/appointments/clear')).status, 200);
+    assert.deepEqual((await call('GET', '/api/v1/me/appointments', { token: rider })).json.items, []);
+    assert.deepEqual((await call('GET', '/api/v1/shop/appointments', { token: shop })).json.items, []);
+  });
+
   test('bad bookings are refused before anything is kept', async () => {
     const { call, rider, shop } = await parties();
     const held = async () => (await call('GET', '/api/v1/me/appointments', { token: rider })).json.items;
