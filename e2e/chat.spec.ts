@@ -239,6 +239,9 @@ test.describe('the chat', () => {
     const shopToken = (await standIn.session(accounts.shop.email, accounts.shop.password)).accessToken;
     const api = (path: string, body: unknown, bearer = token) =>
       fetch(`${standIn.origin}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` }, body: JSON.stringify(body) });
+    // The seed's conversations of hers are read first, so the badge counts this test's only.
+    const seeded = (await (await fetch(`${standIn.origin}/api/v1/me/conversations`, { headers: { authorization: `Bearer ${token}` } })).json()) as { items: { id: string }[] };
+    for (const { id } of seeded.items) await api(`/conversations/${id}/read`, {});
     await api(`/listings/${SALE}/conversation`, {});
     await api(`/conversations/c-${SALE}-u-ana/messages`, { body: '¿Acepta ofertas?' });
     await api(`/listings/${RENT}/conversation`, {});

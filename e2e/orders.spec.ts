@@ -115,17 +115,18 @@ test.describe('protected orders', () => {
     await expect(order.getByTestId('order-status')).toHaveText('Comprobando pago');
     await page.screenshot({ path: 'test-results/screens/order-buyer-review.png' });
 
-    const { items } = await standIn.control<{ items: Json[] }>('GET', 'orders');
-    await standIn.control('POST', `orders/${items[0].id}/confirm`);
+    // The newest order is this test's: the seed's come first.
+    const made = (await standIn.control<{ items: Json[] }>('GET', 'orders')).items.at(-1)!;
+    await standIn.control('POST', `orders/${made.id}/confirm`);
     await expect(order.getByText('TU CÓDIGO DE ENTREGA')).toBeVisible({ timeout: 16_000 });
-    const code = String(items[0].handoffCode);
+    const code = String(made.handoffCode);
     await expect(order.getByTestId('handoff-code-text')).toHaveText(`${code.slice(0, 3)} ${code.slice(3)}`);
     await expect(order.getByTestId('order-status')).toHaveText('Pagada');
     await page.screenshot({ path: 'test-results/screens/order-buyer-paid.png' });
 
     // The order's steps stand in the chat with the seller, each opening the order again.
     await order.getByRole('button', { name: 'Chat' }).click();
-    await expect(page.getByText(`COMPRA PROTEGIDA · ${String(items[0].code)}`)).toHaveCount(2);
+    await expect(page.getByText(`COMPRA PROTEGIDA · ${String(made.code)}`)).toHaveCount(2);
     await expect(page.getByText('✅ Pago confirmado. El vendedor ya puede entregar la bici.')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/order-chat-notes.png' });
     await page.getByText('Compra protegida iniciada. Esperando el pago.').click();
@@ -196,15 +197,15 @@ test.describe('protected orders', () => {
     await choosePhoto(page);
     await expect(page.getByText('Abono enviado. Te avisamos al confirmarlo.')).toBeVisible();
     await expect(order.getByText(/^RD\$ 40,000 · \d+ \w+ · en revisión$/)).toBeVisible();
-    const { items } = await standIn.control<{ items: Json[] }>('GET', 'orders');
-    const uploads = (await standIn.log()).filter((c) => c.method === 'POST' && c.path === `/api/v1/orders/${items[0].id}/installment`);
+    const made = (await standIn.control<{ items: Json[] }>('GET', 'orders')).items.at(-1)!;
+    const uploads = (await standIn.log()).filter((c) => c.method === 'POST' && c.path === `/api/v1/orders/${made.id}/installment`);
     expect(uploads.map((c) => c.query)).toEqual([{ amount: '40000' }]);
     await page.screenshot({ path: 'test-results/screens/order-buyer-layaway.png', fullPage: true });
   });
 
   test('4 · the seller confirms the hand-over with the buyer’s code; the buyer’s timeline moves on', async ({ page, standIn, openApp }) => {
     const created = await paidOrder(standIn, { listingId: 'l-1001', shipping: 'PICKUP' });
-    const code = String((await standIn.control<{ items: Json[] }>('GET', 'orders')).items[0].handoffCode);
+    const code = String((await standIn.control<{ items: Json[] }>('GET', 'orders')).items.at(-1)!.handoffCode);
     await signedIn(page, standIn, openApp, shop);
     await openScreen(page, 'OrderScreen', { orderId: created.id });
     const order = page.getByTestId('order-page');
@@ -263,7 +264,7 @@ test.describe('protected orders', () => {
     await expect(order.getByTestId('order-status')).toHaveText('Recibida');
   });
 
-  test('6 · a claim, a cancellation, and both in "Compras y ventas" with an empty "Ventas"', async ({ page, standIn, openApp }) => {
+  test('6 · a claim, a cancellation, and both in "Compras y ventas" beside the seed’s purchase and sale', async ({ page, standIn, openApp }) => {
     const claimed = await paidOrder(standIn, { listingId: 'l-1004', shipping: 'PICKUP' });
     const { accessToken } = await standIn.session(accounts.ana.email, accounts.ana.password);
     const cancelled = await api(standIn, accessToken, 'POST', '/orders', { listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
@@ -290,12 +291,14 @@ test.describe('protected orders', () => {
     await openScreen(page, 'OrdersScreen');
     const list = page.getByTestId('orders-page');
     await expect(list.getByText('Compras y ventas')).toBeVisible();
-    await expect(list.getByTestId('order-tile')).toHaveCount(2);
+    // With the trainer the seed has her waiting to pay for.
+    await expect(list.getByTestId('order-tile')).toHaveCount(3);
     await expect(list.getByText('En reclamo')).toBeVisible();
     await expect(list.getByText('Cancelada')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/orders-list.png' });
     await list.getByRole('tab', { name: 'Ventas' }).click();
-    await expect(list.getByText(/Aún no has vendido con compra protegida\./)).toBeVisible();
+    await expect(list.getByTestId('order-tile')).toHaveCount(1);
+    await expect(list.getByText('Cannondale SuperSix EVO 105')).toBeVisible();
     await list.getByRole('tab', { name: 'Compras' }).click();
     await list.getByTestId('order-tile').first().click();
     await expect(page.getByTestId('order-page')).toBeVisible();
@@ -354,7 +357,7 @@ test.describe('protected orders', () => {
     await expect(order.getByText('RD$ 176,800').first()).toBeVisible();
     const [created] = await standIn.calls('POST', '/api/v1/orders');
     expect(created.body).toEqual({ listingId: 'l-1001', shipping: 'PICKUP', method: 'TRANSFER' });
-    const record = await api(standIn, ana, 'GET', `/orders/${String((await standIn.control<{ items: Json[] }>('GET', 'orders')).items[0].id)}`);
+    const record = await api(standIn, ana, 'GET', `/orders/${String((await standIn.control<{ items: Json[] }>('GET', 'orders')).items.at(-1)!.id)}`);
     expect([record.price, record.fee, record.total, record.sellerGets]).toEqual([170000, 6800, 176800, 170000]);
   });
 });

@@ -32,12 +32,12 @@ test.describe('The profile tab', () => {
 
     await expect(profileTab(page).getByText('Ana Martínez')).toBeVisible();
     await expect(profileTab(page).getByText('Santo Domingo · desde 2023')).toBeVisible();
-    // Ana has two listings on sale, one sold and two favourites.
+    // Ana has two listings on sale, one sold, one the seed's paid order reserves, and two favourites.
     await expect(profileTab(page).getByLabel('2 En venta')).toBeVisible();
     await expect(profileTab(page).getByLabel('1 Vendidas')).toBeVisible();
     await expect(profileTab(page).getByLabel('2 Favoritas')).toBeVisible();
     await expect(profileTab(page).getByText('Mis anuncios', { exact: true })).toBeVisible();
-    await expect(profileTab(page).getByTestId(/^row-card-/)).toHaveCount(3);
+    await expect(profileTab(page).getByTestId(/^row-card-/)).toHaveCount(4);
     await expect(profileTab(page).getByTestId(/^story-/)).toHaveCount(2);
     await expect(profileTab(page).getByText('Tu cuenta', { exact: true })).toBeVisible();
     await expect(profileTab(page).getByText('Copia de mensajes por correo')).toBeVisible();
@@ -119,6 +119,10 @@ test.describe('The profile tab', () => {
 
 test.describe('Notifications and badges', () => {
   test('new notifications counted on the row and highlighted; a badge one opens the badges with progress; the count is cleared', async ({ page, standIn, openApp }) => {
+    // The seed's unread ones are read first, so these two are the only new ones.
+    const { accessToken } = await standIn.session(accounts.ana.email, accounts.ana.password);
+    await fetch(`${standIn.origin}/api/v1/me/notifications/read`, { method: 'POST', headers: { authorization: `Bearer ${accessToken}` } });
+    await standIn.control('DELETE', 'log');
     for (const [type, title, url] of [
       ['PRICE_DROP', 'Bajó una bici que guardaste', 'https://velora.do/?l=l-1001'],
       ['BADGE', 'Ya casi: Vendedor constante', undefined],
@@ -137,7 +141,7 @@ test.describe('Notifications and badges', () => {
     await expect(page.getByText('Trek Émonda SL 6 2022').last()).toBeVisible();
     await velora(page, (app) => app.back());
     await expect(page.getByTestId('detail-page')).toHaveCount(0);
-    await expect(list.getByTestId('notice-read')).toHaveCount(3);
+    await expect(list.getByTestId('notice-read')).toHaveCount(5);
     await expect.poll(async () => (await standIn.calls('POST', '/api/v1/me/notifications/read')).length).toBe(1);
     await expect.poll(() => velora(page, (app) => (app.push as unknown as { calls: string[] }).calls.includes('clearBadge'))).toBe(true);
     await shot(page, 'notifications', list.getByText('Ya casi: Vendedor constante'));

@@ -210,7 +210,9 @@ test('a shop sees the open sales, bids with the hint and changes its bid', async
   await expect.poll(() => velora(page, (v) => v.store.me?.name ?? null).catch(() => null), { timeout: 20_000 }).toBeTruthy();
   await velora(page, (v) => void v.navigator.push(v.screens.ShopInstantSalesScreen));
   const list = page.getByTestId('shop-instant-sales-page');
-  const block = list.getByTestId('shop-sale');
+  // Beside the seed's open sale of another seller's bike.
+  await expect(list.getByTestId('shop-sale')).toHaveCount(2);
+  const block = list.getByTestId('shop-sale').filter({ hasText: 'Trek Precaliber 20' });
   await expect(block).toHaveCount(1);
   await expect(block.getByTestId('shop-sale-status')).toHaveText(/^0 ofertas · cierra en 2[34] h \d+ min$/);
   await shot(page, 'shop-sales');

@@ -47,8 +47,10 @@ test.describe('wanted posts', () => {
     await expect(page.getByTestId('toast')).toHaveText(/^Publicada\. Ya hay \d+ bicis? (que encaja|que encajan) 👀$/);
     const [sent] = await standIn.calls('POST', '/api/v1/wanted');
     expect(sent.body).toEqual({ category: 'GRAVEL', size: null, wheel: '700c', maxPrice: 130000, province: null, note: 'Para gravel los domingos' });
-    await expect(list.getByRole('tab', { name: 'Mis búsquedas · 1' })).toBeVisible();
-    const own = list.getByTestId('wanted-card');
+    // Hers beside the post the seed gave her.
+    await expect(list.getByRole('tab', { name: 'Mis búsquedas · 2' })).toBeVisible();
+    await expect(list.getByTestId('wanted-card')).toHaveCount(2);
+    const own = list.getByTestId('wanted-card').filter({ hasText: 'Bici gravel, rodado 700c' });
     await expect(own).toHaveCount(1);
     await expect(own.getByText('Tú buscas')).toBeVisible();
     await expect(own.getByText('Bici gravel, rodado 700c')).toBeVisible();

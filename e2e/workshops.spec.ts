@@ -137,6 +137,11 @@ test.describe('the shop card editor', () => {
 });
 
 test.describe('appointments', () => {
+  // These flows start from empty lists: the seed's appointments are taken away first.
+  test.beforeEach(async ({ standIn }) => {
+    await standIn.control('POST', 'appointments/clear');
+  });
+
   test('the rider books: the empty list, the workshop first, a closed Sunday refused, then a free hour', async ({ page, standIn, openApp }) => {
     await signedIn(page, standIn, openApp, accounts.ana, '/?citas=1');
     const list = page.getByTestId('my-appointments-page');
@@ -290,8 +295,9 @@ test.describe('inspections', () => {
     await velora(page, (app) => void app.navigator.push(app.screens.ShopPanelScreen));
     const panel = page.getByTestId('shop-panel-page');
     await expect(panel.getByText('Citas de taller · los ciclistas piden hora')).toBeVisible();
-    const card = panel.getByTestId('panel-card');
-    await expect(card).toContainText('Trek Precaliber 20');
+    // Ana's request, beside the two the seed's sellers made.
+    const card = panel.getByTestId('panel-card').filter({ hasText: 'Trek Precaliber 20' });
+    await expect(card).toHaveCount(1);
     await expect(card).toContainText('Nueva');
     await card.getByRole('button', { name: 'Agendar' }).click();
     await page.getByTestId('date-wheel').getByRole('button', { name: 'Agendar' }).click();

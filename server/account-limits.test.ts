@@ -59,10 +59,11 @@ describe('per-account limits', () => {
     assert.ok(rentals.length >= 2);
     const ask = (token: string, i: number) =>
       call('POST', `/api/v1/listings/${rentals[i % rentals.length].id}/rentals`, { token, body: { start: '2026-03-10', end: '2026-03-11' } });
-    for (let i = 0; i < ACCOUNT_RENTAL_REQUESTS; i++) assert.equal((await ask(ana, i)).status, 200);
-    assertFailure(await ask(ana, 0), 403, 'limit_reached', /solicitudes de alquiler/);
+    // Luis has asked for no rental yet; Ana's seeded request does not count for him.
+    for (let i = 0; i < ACCOUNT_RENTAL_REQUESTS; i++) assert.equal((await ask(luis, i)).status, 200);
+    assertFailure(await ask(luis, 0), 403, 'limit_reached', /solicitudes de alquiler/);
     // A bad request is still told what is wrong with it.
-    assertFailure(await call('POST', `/api/v1/listings/${rentals[0].id}/rentals`, { token: ana, body: { start: 'mañana', end: '2026-03-11' } }), 400, 'invalid');
-    assert.equal((await ask(luis, 0)).status, 200);
+    assertFailure(await call('POST', `/api/v1/listings/${rentals[0].id}/rentals`, { token: luis, body: { start: 'mañana', end: '2026-03-11' } }), 400, 'invalid');
+    assert.equal((await ask(ana, 0)).status, 200);
   });
 });

@@ -16,6 +16,7 @@ import { billingRoutes } from './billing';
 import { contactRoutes } from './contact';
 import type { Ctx } from './context';
 import { Db } from './db';
+import { type ClockShift, seedActivity } from './seed/activity';
 import { detailRoutes } from './detail';
 import { deviceRoutes } from './devices';
 import { installErrorHandler } from './errors';
@@ -52,7 +53,7 @@ import { stravaPageRoutes, stravaRoutes, stravaTestControl } from './strava';
 import { userRoutes } from './users';
 import { newsRoutes } from './news';
 import { wantedRoutes } from './wanted';
-import { workshopRoutes } from './workshops';
+import { installWorkshopsTestControl, workshopRoutes } from './workshops';
 
 export interface AppOptions {
   /** Adds the /__test/ controls and the request log. */
@@ -72,8 +73,11 @@ export interface App {
 
 /** Builds the stand-in server (not listening yet). */
 export function buildApp(options: AppOptions = {}): App {
-  const db = new Db({ accessTtlSeconds: options.accessTtlSeconds ?? 900, clock: options.clock ?? Date.now });
-  const ctx: Ctx = { db, testMode: options.testMode === true, control: { refuseRefresh: false } };
+  const clock = options.clock ?? Date.now;
+  // The seed's recent activity is made through the routes with the clock moved back.
+  const shift: ClockShift = { ms: 0 };
+  const db = new Db({ accessTtlSeconds: options.accessTtlSeconds ?? 900, clock: () => clock() - shift.ms });
+  const ctx: Ctx = { db, testMode: options.testMode === true, control: { refuseRefresh: false }, seedActivity: () => seedActivity(app, db, shift) };
 
   // No request logging: headers and bodies carry tokens and passwords.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -108,6 +112,7 @@ export function buildApp(options: AppOptions = {}): App {
     stravaTestControl(app, ctx);
     installRidesTestControl(app, ctx);
     notificationTestRoutes(app, ctx);
+    installWorkshopsTestControl(app, ctx);
   }
 
   app.register(

@@ -6,4 +6,6 @@ export interface Ctx {
   testMode: boolean;
   /** Test-only switches that the session routes obey. */
   control: { refuseRefresh: boolean };
+  /** Makes the seed's recent activity through the routes: by the server's start once the app is ready, and after every test reset. */
+  seedActivity: () => Promise<void>;
 }

@@ -32,9 +32,10 @@ describe('the instant sale', () => {
     assert.equal(started.json.shops, 4);
     assertFailure(await call('POST', sale('l-1002'), { token: ana, body: {} }), 409, 'conflict');
 
-    const list = (await call('GET', '/api/v1/shop/instant-sales', { token: shop })).json.items;
+    // The shops' list also holds the seed's open sale of another listing.
+    const ofListing = (items: any[]) => items.filter((item: { listing: { id: string } }) => item.listing.id === 'l-1002');
+    const list = ofListing((await call('GET', '/api/v1/shop/instant-sales', { token: shop })).json.items);
     assert.equal(list.length, 1);
-    assert.equal(list[0].listing.id, 'l-1002');
     assert.equal(list[0].bidding, true);
     assert.equal(list[0].myBid, null);
     const id = list[0].id;
@@ -43,7 +44,7 @@ describe('the instant sale', () => {
     // A change replaces the shop's own bid.
     assert.equal((await call('POST', `/api/v1/shop/instant-sales/${id}/bid`, { token: shop, body: { amount: 110000, note: 'la recojo' } })).status, 200);
 
-    const mine = (await call('GET', '/api/v1/shop/instant-sales', { token: cibao })).json.items[0];
+    const [mine] = ofListing((await call('GET', '/api/v1/shop/instant-sales', { token: cibao })).json.items);
     assert.equal(mine.bidCount, 2);
     // Blind: a shop sees its own bid only.
     assert.deepEqual(mine.myBid, { amount: 90000, note: 'Pago hoy', status: 'PENDING' });
@@ -71,13 +72,13 @@ describe('the instant sale', () => {
     assert.equal((await call('GET', messages, { token: ana })).json.items.length, 3);
     assertFailure(await call('GET', messages, { token: shop }), 404, 'not_found');
     const rows = (await call('GET', '/api/v1/me/conversations', { token: cibao })).json.items;
-    assert.deepEqual(rows.map((r: { id: string }) => r.id), [conversationId]);
+    assert.deepEqual(rows.filter((r: { listing: { id: string } }) => r.listing.id === 'l-1002').map((r: { id: string }) => r.id), [conversationId]);
     const after = (await call('GET', sale('l-1002'), { token: ana })).json.sale;
     assert.equal(after.status, 'ACCEPTED');
     assert.deepEqual(after.bids.map((b: { status: string }) => b.status), ['LOST', 'ACCEPTED']);
     assertFailure(await call('POST', `/api/v1/instant-sales/${seen.id}/accept`, { token: ana, body: { bidId: seen.bids[0].id } }), 409, 'conflict');
     // A finished sale is off the shops' list, and the owner may ask again.
-    assert.deepEqual((await call('GET', '/api/v1/shop/instant-sales', { token: shop })).json.items, []);
+    assert.deepEqual(ofListing((await call('GET', '/api/v1/shop/instant-sales', { token: shop })).json.items), []);
     assert.equal((await call('POST', sale('l-1002'), { token: ana, body: {} })).status, 200);
   });
 

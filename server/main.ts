@@ -16,11 +16,13 @@ async function main(): Promise<void> {
   const port = numberFrom('PORT', process.env.PORT, 8787);
   const host = process.env.HOST || '127.0.0.1';
   const ttl = numberFrom('ACCESS_TTL_SECONDS', process.env.ACCESS_TTL_SECONDS, 900);
-  const { app } = buildApp({
+  const { app, ctx } = buildApp({
     testMode: process.env.VELORA_TEST_MODE === '1',
     accessTtlSeconds: ttl > 0 ? ttl : 900,
     staticDir: process.env.STATIC_DIR || undefined,
   });
+  await app.ready();
+  await ctx.seedActivity();
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -13,7 +13,7 @@ describe('GET /me', () => {
     assertMe(res.json.user);
     assert.equal(res.json.user.name, 'Ana Martínez');
     assert.equal(res.json.user.verified, true);
-    assert.deepEqual(res.json.stats, { unread: 0, chats: 0, favorites: 2, active: 2, sold: 1 });
+    assert.deepEqual(res.json.stats, { unread: 2, chats: 5, favorites: 2, active: 2, sold: 1 });
   });
 
   test("a shop's user carries its shop data with seven days of hours", async () => {

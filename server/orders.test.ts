@@ -257,7 +257,9 @@ describe('the order', () => {
     assert.equal((await call('GET', new URL(url).pathname)).status, 404);
     clock.now += 24 * 3600 * 1000;
     const mine = (await call('GET', '/api/v1/me/orders', { token: await now() })).json;
-    assert.deepEqual(mine.buying.map((o: { status: string }) => o.status), ['DELIVERED', 'CANCELLED']);
+    // The seed's unpaid order of hers lapses too; these two are the test's own.
+    const own = mine.buying.filter((o: { id: string }) => o.id === unpaid.id || o.id === shipped.id);
+    assert.deepEqual(own.map((o: { status: string }) => o.status), ['DELIVERED', 'CANCELLED']);
   });
 
   test('the card page on the server’s own origin marks the order paid', async () => {

@@ -10,14 +10,16 @@ describe('notifications', () => {
     const ana = await login();
     const stats = async () => (await call('GET', '/api/v1/me', { token: ana.accessToken })).json.stats;
     const before = (await call('GET', '/api/v1/me/notifications', { token: ana.accessToken })).json;
-    assert.equal(before.unread, 0);
-    assert.ok(before.items.length > 0 && before.items.every((n: { read: boolean }) => n.read));
+    // The seed leaves her two things to read among older, read ones.
+    assert.equal(before.unread, 2);
+    assert.equal(before.items.filter((n: { read: boolean }) => !n.read).length, 2);
+    assert.ok(before.items.some((n: { read: boolean }) => n.read));
 
     const added = await call('POST', '/__test/notifications', { body: { email: 'ana@velora.do', type: 'BADGE', title: 'Nueva insignia', body: 'Responde rápido' } });
     assert.equal(added.status, 200);
-    assert.equal((await stats()).unread, 1);
+    assert.equal((await stats()).unread, 3);
     const after = (await call('GET', '/api/v1/me/notifications', { token: ana.accessToken })).json;
-    assert.equal(after.unread, 1);
+    assert.equal(after.unread, 3);
     assert.deepEqual([after.items[0].type, after.items[0].read], ['BADGE', false]);
     assert.equal(typeof after.items[0].createdAt, 'string');
 

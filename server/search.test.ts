@@ -81,7 +81,7 @@ describe('GET /listings filters', () => {
   test('only active and reserved listings for sale show, rentals only when asked, crossed bounds match nothing', async () => {
     const { call } = testApp();
     const all = await everything(call, {});
-    assert.equal(all.length, 57);
+    assert.equal(all.length, 58);
     for (const item of all) {
       assert.equal(item.kind, 'SALE');
       assert.ok(['ACTIVE', 'RESERVED'].includes(item.status), item.id);
@@ -115,9 +115,9 @@ describe('GET /listings paging and order', () => {
     const { call } = testApp();
     const pages = [];
     for (const page of [1, 2, 3, 4]) pages.push((await call('GET', `/api/v1/listings?page=${page}`)).json);
-    assert.deepEqual(pages.map((p) => [p.page, p.items.length, p.total]), [[1, 20, 57], [2, 20, 57], [3, 17, 57], [4, 0, 57]]);
+    assert.deepEqual(pages.map((p) => [p.page, p.items.length, p.total]), [[1, 20, 58], [2, 20, 58], [3, 18, 58], [4, 0, 58]]);
     const seen = pages.flatMap((p) => p.items.map((item: Item) => item.id));
-    assert.equal(new Set(seen).size, 57);
+    assert.equal(new Set(seen).size, 58);
     assert.equal((await call('GET', '/api/v1/listings')).json.page, 1);
   });
 

@@ -13,7 +13,8 @@ describe('a listing’s statistics', () => {
     const { totals, series, market, tips } = reply.json;
     const listing = ctx.db.listings.get('l-1002')!;
     assert.equal(totals.views, listing.views);
-    assert.equal(totals.chats, 0);
+    // A buyer of the seed has written to her about it.
+    assert.equal(totals.chats, 1);
     assert.equal(series.length, SERIES_DAYS);
     // START is 11:00 in Santo Domingo on 2026-03-04.
     assert.equal(series.at(-1).day, '2026-03-04');
@@ -34,21 +35,23 @@ describe('a listing’s statistics', () => {
     const open = async (listing: string, who: string) => (await call('POST', `/api/v1/listings/${listing}/conversation`, { token: who, body: {} })).json.id as string;
     const write = (id: string, who: string) => call('POST', `/api/v1/conversations/${id}/messages`, { token: who, body: { body: 'Hola' } });
 
+    // The seed's buyer already counts.
+    const seeded = await chats();
     const fromLuis = await open('l-1002', luis);
-    assert.equal(await chats(), 0);
+    assert.equal(await chats(), seeded);
     await write(fromLuis, luis);
     await write(fromLuis, ana);
     // Opened and left without a word, and a chat about another of Ana's listings: not counted.
     await open('l-1002', shop);
     await write(await open('l-1006', luis), luis);
-    assert.equal(await chats(), 1);
+    assert.equal(await chats(), seeded + 1);
 
     // The shop whose instant-sale bid she accepts is one more buyer to talk to.
     await call('POST', '/api/v1/listings/l-1002/instant-sale', { token: ana, body: {} });
     const { saleId } = (await call('POST', '/__test/instant-sale-bid', { body: { email: 'tienda@velora.do', listingId: 'l-1002', amount: 100000 } })).json;
     const { bids } = (await call('GET', '/api/v1/listings/l-1002/instant-sale', { token: ana })).json.sale;
     assert.equal((await call('POST', `/api/v1/instant-sales/${saleId}/accept`, { token: ana, body: { bidId: bids[0].id } })).status, 200);
-    assert.equal(await chats(), 2);
+    assert.equal(await chats(), seeded + 2);
   });
 
   test('too few similar bikes: the market has its count only', async () => {

@@ -194,7 +194,9 @@ describe('counters', () => {
     const ana = await login();
     const luis = await login('luis@velora.do', 'velora123');
     const stats = async (token: string) => (await call('GET', '/api/v1/me', { token })).json.stats;
-    assert.equal((await stats(ana.accessToken)).chats, 0);
+    // The seed's own unread chats, counted from her conversations.
+    const seeded = (await stats(ana.accessToken)).chats;
+    assert.ok(seeded > 0);
 
     assert.equal((await call('POST', '/__test/stats', { body: { email: 'ANA@velora.do', chats: 12, unread: 3 } })).status, 200);
     assert.equal((await stats(ana.accessToken)).chats, 12);
@@ -212,8 +214,8 @@ describe('counters', () => {
 
     await call('POST', '/__test/reset');
     const fresh = await login();
-    assert.equal((await stats(fresh.accessToken)).chats, 0);
-    assert.equal((await stats(fresh.accessToken)).unread, 0);
+    assert.equal((await stats(fresh.accessToken)).chats, seeded);
+    assert.equal((await stats(fresh.accessToken)).unread, 2);
   });
 
   test('stats refuses an unknown account, missing counters and bad numbers', async () => {

@@ -144,19 +144,26 @@ export function installTestControl(app: FastifyInstance, ctx: Ctx): void {
     return JSON.stringify(body);
   });
 
-  const reset = () => {
+  // The seed's own calls are not the app's: the log starts after them.
+  const seedActivity = ctx.seedActivity;
+  ctx.seedActivity = async () => {
+    await seedActivity();
+    log = [];
+  };
+
+  const reset = async () => {
     db.reset();
     chats.clear();
     ctx.control.refuseRefresh = false;
     faults = [];
     delays = [];
-    log = [];
+    await ctx.seedActivity();
   };
 
   app.register(
     async (t) => {
       t.post('/reset', async () => {
-        reset();
+        await reset();
         return {};
       });
 

@@ -18,6 +18,8 @@ export function testApp(options: AppOptions = {}) {
   const clock = { now: START };
   const built = buildApp({ testMode: true, accessTtlSeconds: 60, clock: () => clock.now, ...options });
   const { app } = built;
+  // The seed's recent activity, made before the first call as the server does before it listens.
+  let seeded: PromiseLike<void> | undefined;
 
   async function call(
     method: InjectOptions['method'],
@@ -31,6 +33,8 @@ export function testApp(options: AppOptions = {}) {
       headers['content-type'] ??= 'application/json';
       payload = JSON.stringify(opts.body);
     }
+    seeded ??= app.ready().then(() => built.ctx.seedActivity());
+    await seeded;
     const res = await app.inject({ method, url, headers, payload });
     let json: unknown;
     try {

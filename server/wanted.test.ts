@@ -27,7 +27,8 @@ test('a post is published with its label, its matches and the search that finds 
   assert.ok(found.json.items.some((item: { id: string }) => item.id === 'l-1003'));
 
   const mine = await call('GET', '/api/v1/me/wanted', { token: ana });
-  assert.deepEqual(mine.json.items.map((p: { id: string }) => p.id), [made.json.id]);
+  // Newest first: the new post, then the one the seed gave her.
+  assert.deepEqual(mine.json.items.map((p: { id: string }) => p.id), [made.json.id, 'w-new-1']);
   const byCategory = await call('GET', '/api/v1/wanted?category=GRAVEL');
   assert.ok(byCategory.json.items.every((p: { label: string }) => p.label.startsWith('bici gravel')));
   assert.ok(byCategory.json.items.some((p: { id: string; mine: boolean }) => p.id === made.json.id && p.mine === false), 'nobody signed in owns nothing');

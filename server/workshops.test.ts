@@ -22,17 +22,27 @@ describe('appointments', () => {
     const second = await call('POST', '/api/v1/appointments', { token: stranger, body: { ...body, garageBikeId: null } });
     assertFailure(second, 409, 'busy', 'Esa hora ya está pedida en ese taller. Elige otra.');
 
-    const mine = (await call('GET', '/api/v1/me/appointments', { token: rider })).json.items;
+    const made = (await call('GET', '/api/v1/me/appointments', { token: rider })).json.items.find((a: { id: string }) => a.id === first.json.id);
     assert.deepEqual(
-      { status: mine[0].status, note: mine[0].note, service: mine[0].serviceLabel, bike: mine[0].bike, shop: mine[0].shop.name },
+      { status: made.status, note: made.note, service: made.serviceLabel, bike: made.bike, shop: made.shop.name },
       { status: 'REQUESTED', note: 'frena poco', service: 'Frenos', bike: { name: 'Giant TCR Advanced 2' }, shop: 'Pedalea Bike Shop' },
     );
     assert.equal((await call('POST', `/api/v1/appointments/${first.json.id}/cancel`, { token: rider, body: {} })).status, 200);
     assert.equal((await call('POST', '/api/v1/appointments', { token: stranger, body: { ...body, garageBikeId: null } })).status, 200);
   });
 
+  test('the test control takes every appointment away, the seed’s included', async () => {
+    const { call, rider, shop } = await parties();
+    assert.ok((await call('GET', '/api/v1/shop/appointments', { token: shop })).json.items.length > 0);
+    assert.equal((await call('POST', '/__test/appointments/clear')).status, 200);
+    assert.deepEqual((await call('GET', '/api/v1/me/appointments', { token: rider })).json.items, []);
+    assert.deepEqual((await call('GET', '/api/v1/shop/appointments', { token: shop })).json.items, []);
+  });
+
   test('bad bookings are refused before anything is kept', async () => {
     const { call, rider, shop } = await parties();
+    const held = async () => (await call('GET', '/api/v1/me/appointments', { token: rider })).json.items;
+    const before = await held();
     const good = { shopId: 'u-pedalea', service: 'SERVICE', at: tomorrowAt(14), note: '', garageBikeId: null };
     const cases: [string, object, string, number, string][] = [
       ['an unverified shop', { ...good, shopId: 'u-romana' }, rider, 404, 'not_found'],
@@ -48,7 +58,7 @@ describe('appointments', () => {
       assert.equal(reply.status, status, name);
       assertFailure(reply, status, code);
     }
-    assert.deepEqual((await call('GET', '/api/v1/me/appointments', { token: rider })).json.items, []);
+    assert.deepEqual(await held(), before);
   });
 
   test('only the shop of an appointment changes its state, only its rider cancels', async () => {
@@ -88,7 +98,8 @@ describe('appointments', () => {
     assertFailure(await call('POST', `/api/v1/shop/appointments/${b}/confirm`, { token: shop, body: { at: tomorrowAt(15), note: '' } }), 409, 'busy');
     await call('POST', `/api/v1/shop/appointments/${b}/confirm`, { token: shop, body: { at: tomorrowAt(17), note: 'mejor tarde' } });
     await call('POST', `/api/v1/shop/appointments/${c}/decline`, { token: shop, body: { note: '' } });
-    const listed = (await call('GET', '/api/v1/shop/appointments', { token: shop })).json.items;
+    // The seed's own requests are listed too; these three are the test's.
+    const listed = (await call('GET', '/api/v1/shop/appointments', { token: shop })).json.items.filter((x: { id: string }) => [a, b, c].includes(x.id));
     assert.deepEqual(
       listed.map((x: { id: string; status: string; at: string; shopNote: string | null }) => [x.id, x.status, x.at, x.shopNote]),
       [

@@ -293,3 +293,11 @@ export function workshopRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 }
+
+/** For tests: POST /__test/appointments/clear takes every appointment away, so that the empty lists can be reached. */
+export function installWorkshopsTestControl(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/__test/appointments/clear', async () => {
+    workshopsOf(ctx.db).appointments.clear();
+    return {};
+  });
+}
