@@ -1,6 +1,7 @@
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testInsets } from '../testing/insets';
 import { palette } from '../theme';
 import { FormPage, formField, formInput, primaryButton, useTextController, type FormInputOptions } from './form';
 
@@ -73,5 +74,15 @@ describe('FormPage', () => {
       fireEvent.press(screen.getByText('Cuéntanos de ti'));
     });
     expect(dismiss).toHaveBeenCalled();
+  });
+
+  it('keeps its end clear of the safe areas at the top and bottom of the window', () => {
+    const restore = testInsets({ top: 24, bottom: 48 });
+    try {
+      render(<FormPage title="Tu perfil">{primaryButton('Guardar')}</FormPage>);
+      expect(StyleSheet.flatten(screen.getByTestId('form-page').props.contentContainerStyle)).toMatchObject({ paddingTop: 24 + 10, paddingBottom: 48 + 40 });
+    } finally {
+      restore();
+    }
   });
 });

@@ -44,7 +44,12 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
   const nav = useNav();
   return (
     <View style={styles.page}>
-      <KeyboardScrollView bottomOffset={FIELD_ROOM} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}>
+      <KeyboardScrollView
+        bottomOffset={FIELD_ROOM}
+        // The window draws under the navigation bar: the last field or button ends above it.
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
+        testID="form-page"
+      >
         {/* A tap outside a field takes the keyboard focus away. */}
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
           <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
@@ -257,7 +262,7 @@ const inputText: TextStyle = body(15, { w: 600, h: 1.3 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 40 },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
   fill: { flexGrow: 1 },
   back: { alignSelf: 'flex-start', marginBottom: 20 },
   title: display(26),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeServer } from '../../api.fake';
 import { appNavigator, NavRoot } from '../../platform/nav';
@@ -63,5 +64,41 @@ test('the chat page gives way to the keyboard: the composer rests on it, with it
 
   await keyboard.close();
   expect(page).toHaveAnimatedStyle({ paddingBottom: 0 });
+  view.unmount();
+});
+
+test('as the keyboard shrinks the messages, the newest stays above the composer; a reader scrolled up keeps their place', async () => {
+  const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  installFakeServer(server());
+  const view = render(<NavRoot first={First} />);
+  await stepTimers(0);
+  act(() => {
+    void appNavigator.push(ChatScreenHandle, { conversationId: 'c1' });
+  });
+  await stepTimers(400);
+  const list = () => screen.getByTestId('chat-list');
+  const laidOut = (height: number) => fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const scrolled = (y: number) =>
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 600 } } });
+  laidOut(600);
+  fireEvent(list(), 'contentSizeChange', 400, 2000);
+  scrolled(1400);
+
+  // At the end: each frame of the keyboard's slide takes the offset along with the list's bottom.
+  await keyboard.open(300);
+  laidOut(450);
+  laidOut(334);
+  expect(toOffset.mock.calls).toEqual([[{ offset: 2000 - 450, animated: false }], [{ offset: 2000 - 334, animated: false }]]);
+  await keyboard.close();
+  laidOut(600);
+  scrolled(1400);
+  expect(toOffset).toHaveBeenCalledTimes(2);
+
+  // Scrolled up to older messages: the list shrinks from below and the offset stays.
+  scrolled(700);
+  await keyboard.open(300);
+  laidOut(334);
+  expect(toOffset).toHaveBeenCalledTimes(2);
+  toOffset.mockRestore();
   view.unmount();
 });

@@ -6,6 +6,7 @@ import { canAnswer, dayHeaderText, needsDayHeader, ownerCanAnswer, requesterCanC
 import type { Answering } from './chat-sync';
 import { body, palette, tint } from '../../theme';
 import { Press } from '../../widgets/common';
+import { useThreadEnd } from '../../widgets/thread-end';
 import { threadWindow } from '../../widgets/thread-window';
 import { Bubble, OrderNote, SystemNote } from './bubbles';
 import { OfferBubble } from './offers';
@@ -162,9 +163,17 @@ export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function 
     [handlers, answeringId, answeringAction],
   );
   const seen = showsSeen(messages, otherReadAt);
+  const { listRef, onLayout, onScroll: onEndScroll, onContentSizeChange: onEndSize } = useThreadEnd(ref);
+  const onSize = useCallback(
+    (width: number, height: number) => {
+      onEndSize(width, height);
+      onContentSizeChange?.();
+    },
+    [onEndSize, onContentSizeChange],
+  );
   return (
     <FlatList
-      ref={ref}
+      ref={listRef}
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -172,7 +181,9 @@ export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function 
       ListFooterComponent={<Footer seen={seen} />}
       contentContainerStyle={styles.content}
       extraData={answering}
-      onContentSizeChange={onContentSizeChange}
+      onContentSizeChange={onSize}
+      onLayout={onLayout}
+      onScroll={onEndScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       keyboardShouldPersistTaps="handled"
       {...threadWindow}

@@ -60,3 +60,30 @@ test('a long chat opens at its newest message and is held there while its rows l
   expect(toEnd.mock.calls.at(-1)).toEqual([{ animated: true }]);
   expect(toEnd).toHaveBeenCalledTimes(3);
 });
+
+test('when the page shrinks for the keyboard, a thread at its end keeps its newest message in view; one scrolled up stays put', async () => {
+  jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  const { store } = installFakeServer(fakeServer((call) => (call.method === 'GET' ? { body: { items: [message(1), message(2)] } } : { body: {} })));
+  store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do' });
+  render(<NavRoot first={First} />);
+  await stepTimers(0);
+  act(() => void appNavigator.push(ClubChatScreenHandle, { clubId: 'c-1', name: 'Pedaleros' }));
+  await stepTimers(400);
+  const thread = () => screen.getByTestId('club-thread');
+  const laidOut = (height: number) => fireEvent(thread(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const scrolled = (y: number) =>
+    fireEvent.scroll(thread(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 700 } } });
+
+  laidOut(700);
+  fireEvent(thread(), 'contentSizeChange', 400, 3000);
+  scrolled(2290);
+  laidOut(420);
+  expect(toOffset.mock.calls).toEqual([[{ offset: 3000 - 420, animated: false }]]);
+
+  laidOut(700);
+  scrolled(1200);
+  laidOut(420);
+  expect(toOffset).toHaveBeenCalledTimes(1);
+});
+

@@ -5,6 +5,7 @@ import { hourLabel } from '../../data';
 import type { ClubMessage } from '../../data/clubs';
 import { body, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
+import { useThreadEnd } from '../../widgets/thread-end';
 import { threadWindow } from '../../widgets/thread-window';
 
 interface Row {
@@ -55,10 +56,24 @@ interface ClubThreadProps {
 
 export const ClubThread = forwardRef<FlatList<Row>, ClubThreadProps>(function ClubThread({ messages, onContentSizeChange, onScroll }, ref) {
   const rows = useMemo(() => threadRows(messages), [messages]);
-  const onSize = useCallback(() => onContentSizeChange?.(), [onContentSizeChange]);
+  const { listRef, onLayout, onScroll: onEndScroll, onContentSizeChange: onEndSize } = useThreadEnd(ref);
+  const onSize = useCallback(
+    (width: number, height: number) => {
+      onEndSize(width, height);
+      onContentSizeChange?.();
+    },
+    [onEndSize, onContentSizeChange],
+  );
+  const onScrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onEndScroll(event);
+      onScroll?.(event);
+    },
+    [onEndScroll, onScroll],
+  );
   return (
     <FlatList
-      ref={ref}
+      ref={listRef}
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOf}
@@ -66,7 +81,8 @@ export const ClubThread = forwardRef<FlatList<Row>, ClubThreadProps>(function Cl
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       onContentSizeChange={onSize}
-      onScroll={onScroll}
+      onLayout={onLayout}
+      onScroll={onScrolled}
       scrollEventThrottle={32}
       {...threadWindow}
       testID="club-thread"

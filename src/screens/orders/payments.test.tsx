@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServer, type FakeReply } from '../../api.fake';
+import { discardLocalFile } from '../../platform/local-files';
 import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
@@ -10,6 +11,7 @@ import { stepTimers } from '../../testing/timers';
 import { OrderScreenHandle } from './index';
 
 jest.mock('../chat', () => ({ openChatById: jest.fn() }));
+jest.mock('../../platform/local-files', () => ({ discardLocalFile: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
@@ -66,6 +68,37 @@ test('a receipt: refused access says so and sends nothing; a failed upload keeps
   const sent = fake.to('POST', '/orders/o-1/receipt');
   expect(sent).toHaveLength(2);
   expect(String((sent[1].body as FormData).get('file'))).toContain('file:///recibo.jpg');
+});
+
+test('a receipt photo leaves the phone once its upload has ended, failed or sent, and at once when the page closed while it was picked', async () => {
+  granted(true);
+  const held: ((reply: FakeReply) => void)[] = [];
+  const fake = await open({ ...baseOrder, bank }, () => new Promise<FakeReply>((resolve) => held.push(resolve)));
+  const deleted = jest.mocked(discardLocalFile);
+  deleted.mockClear();
+
+  for (const reply of [{ status: 500, body: {} }, { body: { ...baseOrder, bank } }]) {
+    await pickFromGallery('Ya transferí · subir comprobante');
+    expect(held).toHaveLength(1);
+    // While it is being sent the file stays.
+    expect(deleted).not.toHaveBeenCalled();
+    held.shift()?.(reply);
+    await stepTimers(100);
+    expect(deleted.mock.calls).toEqual([['file:///recibo.jpg']]);
+    deleted.mockClear();
+  }
+
+  let picked: (result: unknown) => void = () => undefined;
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockReturnValue(new Promise((resolve) => (picked = resolve)) as never);
+  await pickFromGallery('Ya transferí · subir comprobante');
+  act(() => {
+    void appNavigator.pop();
+  });
+  await stepTimers(400);
+  picked({ canceled: false, assets: [{ uri: 'file:///tarde.jpg', width: 800, height: 600 }] });
+  await stepTimers(100);
+  expect(deleted.mock.calls).toEqual([['file:///tarde.jpg']]);
+  expect(fake.to('POST', '/orders/o-1/receipt')).toHaveLength(2);
 });
 
 test('an instalment: the amount sheet refuses what is out of range, then the receipt goes with the amount', async () => {

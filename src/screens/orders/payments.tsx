@@ -6,6 +6,7 @@ import { ApiError, apiMessages, failureText } from '../../api';
 import { apiBase } from '../../config';
 import { amountOf, cardUrlAllowed, installmentRange, moneyInput, rd, type IconName, type Order } from '../../data';
 import * as orders from '../../data/api/orders';
+import { discardWhenSent } from '../../platform/files-in-use';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showDialog, showSheet, toast, type Close } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -45,21 +46,27 @@ export async function payCard(page: OrderPage): Promise<void> {
   }
 }
 
-/** The gallery or the camera, then one photo sent by `send` through `act`. */
+/** The gallery or the camera, then one photo sent by `send` through `act`, and deleted after. */
 export async function sendPhoto(page: OrderPage, send: (file: string) => Promise<Order>, success: string): Promise<void> {
   const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
   if (source === undefined) return;
   let uri: string | null;
   try {
-    uri = await pickImage({ source, quality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH, failWhenRefused: true });
+    uri = await pickImage({ source, quality: PHOTO_QUALITY, maxWidth: PHOTO_MAX_WIDTH, failWhenRefused: true, discardOriginal: true });
   } catch {
     // Access refused, or the picker itself failed.
     if (page.shown()) toast('Permite el acceso a Fotos en Ajustes');
     return;
   }
-  if (uri === null || !page.shown()) return;
+  if (uri === null) return;
   const file = uri;
-  await act(page, () => send(file), success);
+  // The phone keeps no copy: the photo leaves the picker's cache once its upload has ended,
+  // however it ended, or at once when the page closed while it was being picked.
+  try {
+    if (page.shown()) await act(page, () => send(file), success);
+  } finally {
+    discardWhenSent(file);
+  }
 }
 
 export function sendReceipt(page: OrderPage): Promise<void> {

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fakeServer, type FakeHandler } from '../../api.fake';
 import { Listing } from '../../data';
+import { discardLocalFile } from '../../platform/local-files';
 import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
@@ -18,6 +19,8 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   CameraType: { front: 'front', back: 'back' },
 }));
+
+jest.mock('../../platform/local-files', () => ({ discardLocalFile: jest.fn() }));
 
 const listing = Listing.fromJson({ id: 'l1', title: 'Trek Émonda', category: 'ROAD', price: 85000 });
 const plans = { items: [{ key: 'FEATURED', name: 'Destacado', price: 1500, perks: ['Arriba en tu ciudad'] }, { key: 'WEEK', name: 'Semana', price: 900, perks: [] }] };
@@ -71,4 +74,24 @@ test('a refused photo permission for the receipt says so and sends nothing', asy
   expect(ImagePicker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
   expect(screen.getByText('Permite el acceso a Fotos en Ajustes')).toBeTruthy();
   expect(fake.to('POST', '/promotions/p1/receipt')).toHaveLength(0);
+});
+
+test('the receipt photo is deleted from the phone once its upload has ended', async () => {
+  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValueOnce({ granted: true } as never);
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///recibo.jpg', width: 800, height: 600 }] } as never);
+  let answer: () => void = () => undefined;
+  const pending = { active: false, pending: { id: 'p1', plan: 'FEATURED', price: 1500, ref: 'VL-PROMO-1', verifying: false }, bank };
+  const fake = await open(pending, () => new Promise((resolve) => (answer = () => resolve({ body: {} }))));
+  const deleted = jest.mocked(discardLocalFile);
+  deleted.mockClear();
+  fireEvent.press(screen.getByLabelText('Ya transferí · subir comprobante'));
+  await stepTimers(300);
+  fireEvent.press(screen.getByText('Captura de pantalla o foto'));
+  await stepTimers(300);
+  expect(fake.to('POST', '/promotions/p1/receipt')).toHaveLength(1);
+  expect(deleted).not.toHaveBeenCalled();
+  answer();
+  await stepTimers(300);
+  expect(screen.getByText('Comprobante enviado. Te avisamos al verificarlo.')).toBeTruthy();
+  expect(deleted.mock.calls).toEqual([['file:///recibo.jpg']]);
 });

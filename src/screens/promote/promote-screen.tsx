@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../../api';
 import { rd, Store, thousands, type Listing } from '../../data';
 import { haptics } from '../../platform/haptics';
+import { discardWhenSent } from '../../platform/files-in-use';
 import { pickImage, type ImageSource } from '../../platform/image-picker';
 import { showSheet, toast, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
@@ -118,19 +119,26 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
     let picture: string | null;
     try {
       // A refused access is told like a picker that fails, not taken for a picture not chosen.
-      picture = await pickImage({ source, quality: 88, maxWidth: 2000, failWhenRefused: true });
+      picture = await pickImage({ source, quality: 88, maxWidth: 2000, failWhenRefused: true, discardOriginal: true });
     } catch {
       if (mounted.current) toast('Permite el acceso a Fotos en Ajustes');
       return;
     }
-    if (picture === null || !mounted.current) return;
+    if (picture === null) return;
     const file = picture;
-    await run(async () => {
-      await sendPromotionReceipt(id, file);
-      haptics.medium();
-      if (mounted.current) toast('Comprobante enviado. Te avisamos al verificarlo.');
-      await page.reload();
-    });
+    // The receipt leaves the picker's cache once its upload has ended, or at once when the page
+    // closed while it was being picked.
+    try {
+      if (!mounted.current) return;
+      await run(async () => {
+        await sendPromotionReceipt(id, file);
+        haptics.medium();
+        if (mounted.current) toast('Comprobante enviado. Te avisamos al verificarlo.');
+        await page.reload();
+      });
+    } finally {
+      discardWhenSent(file);
+    }
   };
 
   const chosenPlan = page.data?.plans.find((p) => p.key === chosen);
