@@ -131,6 +131,16 @@ describe('the listing page for a visitor', () => {
     expect(screen.getByText('Parecidas')).toBeTruthy();
   });
 
+  test('a similar row that cannot be had leaves the page whole, with no error', async () => {
+    const ok = serve(base);
+    setUp((call) => (call.path === '/listings/l-1/similar' ? 'offline' : ok(call)));
+    render(<DetailScreen listing={Listing.fromJson(base)} />);
+    await settle();
+    expect(screen.queryByText('Sin conexión a internet')).toBeNull();
+    expect(screen.queryByText('Parecidas')).toBeNull();
+    expect(screen.getByText('Vendedor')).toBeTruthy();
+  });
+
   test('the owner sees no protection box, seller card, compare or heart, and the promotion bar', async () => {
     setUp(serve({ ...base, mine: true, views: 40, favorites: 6, serialMasked: '••••1234' }));
     render(<DetailScreen listing={Listing.fromJson(base)} />);
