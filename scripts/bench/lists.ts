@@ -78,14 +78,15 @@ export async function openList(browser: Browser, url: string, origin: string, li
     await page.goto(url);
     await page.getByRole('tab', { name: 'Explorar' }).waitFor({ timeout: 30_000 });
     await list.before?.(page);
+    await page.locator(list.opener).scrollIntoViewIfNeeded();
     await settle(page);
     const shown = waitShown(page, list.row);
     const at = await tap(page, list.opener);
     const first = (await shown) - at;
     if (!scroll) return { first };
     await settle(page);
-    // A quick fling's pace: 100 px a frame.
-    const { intervals, mounted, perScreen } = await scrollToEnd(page, list.row, 100);
+    // Explore's pace: 40 px a frame.
+    const { intervals, mounted, perScreen } = await scrollToEnd(page, list.row, 40);
     const late = intervals.filter((ms) => ms > MISSED_FRAME_MS).length;
     return { first, scrolled: { mounted, perScreen, missed: intervals.length === 0 ? 0 : late / intervals.length, frames: intervals.length } };
   } finally {
