@@ -2,11 +2,11 @@ import { Text, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Photo, type Listing } from '../../data';
+import { useAfterFirstFrame } from '../../platform/first-frame';
 import { appNavigator, useNav } from '../../platform/nav';
 import { detailLabel, usePresenceLabel } from '../../presence';
 import { body, display, palette } from '../../theme';
 import { DetailClip } from '../../widgets/cards/route-clip';
-import { useAfterFirstFrame } from '../../platform/first-frame';
 import { ErrorRetry } from '../../widgets/common';
 import { openCheckout } from '../orders';
 import { openGallery } from '../gallery';
