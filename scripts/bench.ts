@@ -5,21 +5,25 @@
  * - the web build against a bare app of the same stack (bench/bare), both built here and served
  *   side by side, in interleaved runs with a fresh browser context each: start-up (the splash's
  *   first frame, first contentful paint, the scripts loaded first), opening a listing's page
- *   from a card against a plain page push, scrolling Explore through five pages against a plain
- *   list of as many cards;
+ *   from a card against a plain page push (the touch's own time stamp to the first frame holding
+ *   the price), scrolling Explore through five pages against a plain list of as many cards, with
+ *   motion reduced and with motion on;
+ * - the lists that grow with an account (conversations, favourites, events): 600 rows against 20
+ *   on the first screen, the rows kept mounted and the late frames scrolling all 600;
  * - the component measures: every *.perf.test.tsx under src/ (the Explore list's render budget,
  *   opening, merging and polling the chat, opening the club chat), each printing its ratios.
  *
  *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser)
  */
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/support/chromium';
 import { stopProcess } from '../e2e/support/processes';
 import { PAGE_SIZE } from '../server/search';
 import { buildBoth, gzipSizeOf, root, scriptSizes, serveBoth, startStandIn, appBuild, bareBuild } from './bench/builds';
 import { benchDecoding } from './bench/decode';
+import { growingLists, openList, setRows, type ListRun } from './bench/lists';
 import { benchPerfTests } from './bench/perf-tests';
 import { benchRouteGeometry } from './bench/route-geometry';
 import { app, bare, MISSED_FRAME_MS, openings, scroll, startUp, type Target } from './bench/runs';
@@ -85,7 +89,7 @@ async function benchWeb(): Promise<boolean> {
     const firstOpen = median(appOpens.map((o) => o.first));
     const secondOpen = median(appOpens.map((o) => o.second));
     const plainPush = median(bareOpens.map((o) => o.first));
-    ok = ratioLine(`listing page open, tap to price (median of ${openRuns}, first opening)`, firstOpen, plainPush, 1.8) && ok;
+    ok = ratioLine(`listing page open, touch to price frame (median of ${openRuns}, first opening)`, firstOpen, plainPush, 1.5) && ok;
     ratioLine('listing page open, second opening', secondOpen, plainPush, 1.8);
     ok = ratioLine('listing page first opening against its second', firstOpen, secondOpen, 1.3) && ok;
 
@@ -106,12 +110,50 @@ async function benchWeb(): Promise<boolean> {
         1.5,
         share,
       ) && ok;
+
+    // With motion on, as most phones are: pages slide in and the cards' pictures fade in.
+    const [appMoving, bareMoving] = await interleaved(scrollRuns, targets, (t) => scroll(browser, t, cards, 'no-preference'));
+    const movingMissed = median(appMoving.map((s) => s.missed));
+    ratioLine(`frames later than ${MISSED_FRAME_MS.toFixed(1)} ms scrolling Explore, motion on (median of ${scrollRuns})`, movingMissed, Math.max(0.001, median(bareMoving.map((s) => s.missed))), 1.5, share);
+    ok = ratioLine('late frames scrolling Explore while pages load, motion on, against 2 %', movingMissed, 0.02, 1, share) && ok;
+
+    ok = (await benchLists(browser, served.appUrl, `http://127.0.0.1:${standIn.port}`, Math.max(3, Math.ceil(runs / 4)))) && ok;
     return ok;
   } finally {
     await browser.close();
     await served?.stop();
     await stopProcess(standIn.child);
   }
+}
+
+/**
+ * The lists that grow with an account's data (conversations, favourites, events), each opened
+ * with 20 rows and with 600 in interleaved runs: the first screen of 600 against that of 20,
+ * and, scrolled to the end with 600, the rows still mounted against three screens' worth and
+ * the share of late frames.
+ */
+async function benchLists(browser: Browser, url: string, origin: string, runs: number): Promise<boolean> {
+  const few = 20;
+  const many = 600;
+  const share = (v: number) => `${(v * 100).toFixed(1)} %`;
+  const rows = (v: number) => `${v.toFixed(0)} rows`;
+  let ok = true;
+  for (const list of growingLists) {
+    const results: Record<number, ListRun[]> = { [few]: [], [many]: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const count of i % 2 === 0 ? [few, many] : [many, few]) {
+        await setRows(origin, count);
+        results[count].push(await openList(browser, url, origin, list, count === many));
+      }
+    }
+    ok = ratioLine(`${list.name}: first screen, ${many} rows against ${few} (median of ${runs})`, median(results[many].map((r) => r.first)), median(results[few].map((r) => r.first)), 1.2) && ok;
+    const scrolled = results[many].map((r) => r.scrolled!);
+    const perScreen = median(scrolled.map((s) => s.perScreen));
+    ok = ratioLine(`${list.name}: rows mounted at the end of ${many}, against 3 screens' worth`, median(scrolled.map((s) => s.mounted)), 3 * perScreen, 1, rows) && ok;
+    console.log(`${list.name}: scrolling ${many} rows, ${scrolled.map((s) => `${s.frames} frames`).join(', ')}`);
+    ok = ratioLine(`${list.name}: late frames scrolling ${many} rows, against 2 %`, median(scrolled.map((s) => s.missed)), 0.02, 1, share) && ok;
+  }
+  return ok;
 }
 
 async function main(): Promise<void> {

@@ -11,6 +11,7 @@ import { avatarRoutes } from './avatar';
 import { cardPageRoutes } from './card-page';
 import { chatRoutes } from './chat';
 import { clubRoutes } from './clubs';
+import { installBenchTestControl } from './bench-test-control';
 import { installChatTestControl } from './chat-test-control';
 import { billingRoutes } from './billing';
 import { contactRoutes } from './contact';
@@ -105,6 +106,7 @@ export function buildApp(options: AppOptions = {}): App {
   if (ctx.testMode) {
     installTestControl(app, ctx);
     installChatTestControl(app, ctx);
+    installBenchTestControl(app, ctx);
     app.register(async (t) => orderTestControl(t, ctx), { prefix: '/__test' });
     installSellingTestControl(app, ctx);
     instantSaleTestRoutes(app, ctx);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * What the page measures of itself. Installed before any script of the page runs: the time of
- * the first contentful paint, of the last touch, and a watch that answers the time of the first
+ * the first contentful paint, of the last touch down, and a watch that answers the time of the first
  * animation frame in which an element is on screen.
  */
 export function installProbe(): void {
@@ -18,7 +18,9 @@ export function installProbe(): void {
       if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  window.addEventListener('pointerdown', () => (probe.touchAt = performance.now()), { capture: true });
+  // The touch's own time, as the browser stamped it when the input came in (the clock of
+  // performance.now and of animation frames), not the time a listener got to it.
+  window.addEventListener('pointerdown', (event) => (probe.touchAt = event.timeStamp), { capture: true });
 }
 
 /** The time (page clock) of the first frame in which `selector` is drawn and on screen. */
@@ -44,7 +46,7 @@ export function waitShown(page: Page, selector: string, timeoutMs = 30_000): Pro
   );
 }
 
-/** Taps the middle of the element and answers the page-clock time of the touch. */
+/** Taps the middle of the element and answers the page-clock time stamped on the touch down. */
 export async function tap(page: Page, selector: string): Promise<number> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
@@ -99,5 +101,63 @@ export function scrollThrough(page: Page, list: string, card: string, cards: num
         requestAnimationFrame(tick);
       }),
     { list, card, cards, step },
+  );
+}
+
+export interface EndScroll {
+  /** Intervals between animation frames while the list moved, in ms. */
+  readonly intervals: number[];
+  /** Rows in the page once the end was reached. */
+  readonly mounted: number;
+  /** Rows that fit on one screen, from the pitch of the first two. */
+  readonly perScreen: number;
+}
+
+/**
+ * Scrolls the list that holds the rows `row` by `step` px per frame to its very end (waiting,
+ * there, for a list that grows as it nears its end), then counts the rows the page holds.
+ */
+export function scrollToEnd(page: Page, row: string, step: number): Promise<EndScroll> {
+  return page.evaluate(
+    ({ row, step }) =>
+      new Promise<EndScroll>((resolve, reject) => {
+        const [a, b] = [...document.querySelectorAll(row)] as HTMLElement[];
+        if (!a || !b) {
+          reject(new Error(`fewer than two ${row}`));
+          return;
+        }
+        let el: HTMLElement | null = a.parentElement;
+        while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+        if (!el) {
+          reject(new Error(`no list scrolls ${row}`));
+          return;
+        }
+        const list = el;
+        const pitch = Math.max(1, b.getBoundingClientRect().top - a.getBoundingClientRect().top);
+        const perScreen = Math.ceil(window.innerHeight / pitch);
+        const intervals: number[] = [];
+        let last: number | undefined;
+        let atEndSince: number | undefined;
+        const tick = (now: number) => {
+          const end = list.scrollHeight - list.clientHeight;
+          if (list.scrollTop >= end - 1) {
+            // At the end: done once it has stayed the end for a second.
+            atEndSince ??= now;
+            last = undefined;
+            if (now - atEndSince > 1000) {
+              resolve({ intervals, mounted: document.querySelectorAll(row).length, perScreen });
+              return;
+            }
+          } else {
+            atEndSince = undefined;
+            if (last !== undefined) intervals.push(now - last);
+            last = now;
+            list.scrollTop = Math.min(end, list.scrollTop + step);
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { row, step },
   );
 }

@@ -2,8 +2,11 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { installProbe, scrollThrough, tap, waitShown } from './probe';
 
-/** A phone as the end-to-end tests see it, with reduced motion so that pages open at once. */
-export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** Whether the phone asks for reduced motion (pages open at once) or not (pages slide in). */
+export type Motion = 'reduce' | 'no-preference';
+
+/** A phone as the end-to-end tests see it, with reduced motion unless told otherwise. */
+export async function freshPage(browser: Browser, motion: Motion = 'reduce'): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -11,7 +14,7 @@ export async function freshPage(browser: Browser): Promise<{ context: BrowserCon
     deviceScaleFactor: 4,
     locale: 'es-DO',
     timezoneId: 'America/Santo_Domingo',
-    reducedMotion: 'reduce',
+    reducedMotion: motion,
   });
   // Scripts compiled for this bench name their functions through a helper the page lacks.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -96,7 +99,7 @@ export async function startUp(browser: Browser, target: Target): Promise<StartUp
   }
 }
 
-const settle = (page: Page) => page.waitForTimeout(800);
+export const settle = (page: Page) => page.waitForTimeout(800);
 
 /** Tap on the first card to its page's price on screen, twice (the second after going back). */
 export async function openings(browser: Browser, target: Target): Promise<{ first: number; second: number }> {
@@ -122,8 +125,8 @@ export async function openings(browser: Browser, target: Target): Promise<{ firs
 }
 
 /** Share of frames that came later than one refresh while the list scrolled through `cards` cards. */
-export async function scroll(browser: Browser, target: Target, cards: number): Promise<{ missed: number; frames: number; distance: number }> {
-  const { context, page } = await freshPage(browser);
+export async function scroll(browser: Browser, target: Target, cards: number, motion: Motion = 'reduce'): Promise<{ missed: number; frames: number; distance: number }> {
+  const { context, page } = await freshPage(browser, motion);
   try {
     await page.goto(target.url);
     await target.openList(page);

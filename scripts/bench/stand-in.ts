@@ -1,6 +1,7 @@
 /**
  * The stand-in server for the bench: the seed, with its listings copied under new ids until
- * Explore has more than `BENCH_PAGES` pages to scroll through.
+ * Explore has more than `BENCH_PAGES` pages to scroll through, and the test controls on (the
+ * list measures sign in and set an account's rows through them).
  */
 import { buildApp } from '../../server/app';
 import { PAGE_SIZE } from '../../server/search';
@@ -9,7 +10,7 @@ const pages = Number(process.env.BENCH_PAGES ?? 5);
 const port = Number(process.env.PORT ?? 0);
 
 async function main(): Promise<void> {
-  const { app, ctx } = buildApp({});
+  const { app, ctx } = buildApp({ testMode: true });
   const listings = ctx.db.listings;
   const originals = [...listings.values()].filter((l) => l.status === 'ACTIVE');
   for (let copy = 1; [...listings.values()].filter((l) => l.status === 'ACTIVE').length <= pages * PAGE_SIZE; copy++) {

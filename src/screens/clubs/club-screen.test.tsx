@@ -4,6 +4,7 @@ import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
 import { Me } from '../../data';
 import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
+import { flushPromises } from '../../testing/flush-promises';
 import { First } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { ClubScreenHandle } from './handles';
@@ -47,6 +48,25 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+test("the club's first frame holds its head and its button; rides and admins come after", async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<FakeReply>((resolve) => (release = () => resolve({ body: { ...base, me: null } })));
+  installFakeServer(fakeServer((call) => (call.path === '/clubs/c-1' ? held : { body: { items: [] } })));
+  render(<NavRoot first={First} />);
+  await stepTimers(0);
+  act(() => {
+    void appNavigator.push(ClubScreenHandle, { clubId: 'c-1' });
+  });
+  await stepTimers(800);
+  release();
+  await act(flushPromises);
+  expect(screen.getByText('Cibao MTB')).toBeTruthy();
+  expect(screen.getByText('Pedir entrar')).toBeTruthy();
+  expect(screen.queryByText('No hay rodadas próximas del club.')).toBeNull();
+  await stepTimers(50);
+  expect(screen.getByText('No hay rodadas próximas del club.')).toBeTruthy();
 });
 
 test.each([

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin } from '../../data';
 import { getClub, getClubListings } from '../../data/api/clubs';
+import { useAfterFirstFrame } from '../../platform/first-frame';
 import { openOutsideLink } from '../../platform/outside-link';
 import { appNavigator, useMounted, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
@@ -43,6 +44,8 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
     { silent: true },
   );
   const load = page.reload;
+  // The club's head and its button come in the page's first frame; rides, bikes and admins after.
+  const rest = useAfterFirstFrame(page.data !== undefined);
 
   const hooks = useMemo<PageHooks>(() => ({ clubId, shown: () => mounted.current, reload: load, close: () => nav.pop() }), [clubId, mounted, load, nav]);
 
@@ -164,9 +167,13 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
           </View>
         ) : null}
       </LinearGradient>
-      <ClubRides rides={club.rides} admin={admin} onCalendar={calendar} />
-      {listings.length > 0 ? <MembersBikes listings={listings} /> : null}
-      {admins.length > 0 ? <ClubAdmins admins={admins} /> : null}
+      {rest ? (
+        <>
+          <ClubRides rides={club.rides} admin={admin} onCalendar={calendar} />
+          {listings.length > 0 ? <MembersBikes listings={listings} /> : null}
+          {admins.length > 0 ? <ClubAdmins admins={admins} /> : null}
+        </>
+      ) : null}
     </ScrollView>
   );
 }

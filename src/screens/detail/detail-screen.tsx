@@ -2,6 +2,7 @@ import { Text, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Photo, type Listing } from '../../data';
+import { useAfterFirstFrame } from '../../platform/first-frame';
 import { appNavigator, useNav } from '../../platform/nav';
 import { detailLabel, usePresenceLabel } from '../../presence';
 import { body, display, palette } from '../../theme';
@@ -41,6 +42,8 @@ export function DetailScreen({ listing, hero }: DetailScreenProps) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const { l, loaded, error, similar, inspection, fetch, current } = useDetailLoad(listing);
+  // The photo, title, price and bar come in the push's first frame; the rest in the next ones.
+  const rest = useAfterFirstFrame();
   usePresenceLabel(detailLabel(l.title));
   const c = useEntrance();
   const flight = useDetailHero(hero, listing);
@@ -84,39 +87,43 @@ export function DetailScreen({ listing, hero }: DetailScreenProps) {
               </Rise>
             </View>
             <PriceBlock l={l} />
-            {l.buyNow && !l.isRent && !l.mine && active ? <ProtectBox onPress={() => void showProtectionSheet(l, checkout)} /> : null}
-            {l.passport ? <PassportBox onPress={passport} /> : null}
-            {l.marketRange !== undefined ? <MarketBox listing={l} range={l.marketRange} /> : null}
-            {!l.mine && l.isBike && l.category !== 'KIDS' && l.size !== undefined ? <FitRow listing={l} /> : null}
-            {l.acceptsTrade && !l.isRent ? <TradeBox listing={l} onPress={!l.mine && active ? () => chat(true) : undefined} /> : null}
-            {l.mine && l.serialMasked !== undefined ? (
-              <Text style={styles.serial}>Serie {l.serialMasked} (solo tú la ves)</Text>
-            ) : null}
-            {l.mine && loaded ? <StatsRow onPress={() => void openStats(ctx)} /> : null}
-            {l.mine && loaded ? <OwnerCounters l={l} /> : null}
-            <SpecGrid l={l} c={c} />
-            {l.description !== '' ? <Text style={styles.description}>{l.description}</Text> : null}
-            {error !== undefined && !loaded ? <ErrorRetry message={error} onRetry={() => void fetch()} style={styles.error} /> : null}
-            {inspection !== undefined && inspection.status === 'DONE' ? (
-              <View style={styles.section}>
-                <InspectionReport inspection={inspection} />
-              </View>
-            ) : null}
-            {l.seller !== undefined && !l.mine ? (
+            {error !== undefined ? <ErrorRetry message={error} onRetry={() => void fetch()} style={styles.error} /> : null}
+            {rest ? (
               <>
-                <Heading text="Vendedor" />
-                <SellerCard l={l} onOpen={l.isDemo ? undefined : () => openSeller(l)} />
+                {l.buyNow && !l.isRent && !l.mine && active ? <ProtectBox onPress={() => void showProtectionSheet(l, checkout)} /> : null}
+                {l.passport ? <PassportBox onPress={passport} /> : null}
+                {l.marketRange !== undefined ? <MarketBox listing={l} range={l.marketRange} /> : null}
+                {!l.mine && l.isBike && l.category !== 'KIDS' && l.size !== undefined ? <FitRow listing={l} /> : null}
+                {l.acceptsTrade && !l.isRent ? <TradeBox listing={l} onPress={!l.mine && active ? () => chat(true) : undefined} /> : null}
+                {l.mine && l.serialMasked !== undefined ? (
+                  <Text style={styles.serial}>Serie {l.serialMasked} (solo tú la ves)</Text>
+                ) : null}
+                {l.mine && loaded ? <StatsRow onPress={() => void openStats(ctx)} /> : null}
+                {l.mine && loaded ? <OwnerCounters l={l} /> : null}
+                <SpecGrid l={l} c={c} />
+                {l.description !== '' ? <Text style={styles.description}>{l.description}</Text> : null}
+                {inspection !== undefined && inspection.status === 'DONE' ? (
+                  <View style={styles.section}>
+                    <InspectionReport inspection={inspection} />
+                  </View>
+                ) : null}
+                {l.seller !== undefined && !l.mine ? (
+                  <>
+                    <Heading text="Vendedor" />
+                    <SellerCard l={l} onOpen={l.isDemo ? undefined : () => openSeller(l)} />
+                  </>
+                ) : null}
+                {similar.length > 0 ? (
+                  <>
+                    <Heading text="Parecidas" />
+                    <SimilarRow items={similar} />
+                  </>
+                ) : null}
+                <Heading text="Ubicación" />
+                <PlaceCard l={l} />
+                <SafetyNote />
               </>
             ) : null}
-            {similar.length > 0 ? (
-              <>
-                <Heading text="Parecidas" />
-                <SimilarRow items={similar} />
-              </>
-            ) : null}
-            <Heading text="Ubicación" />
-            <PlaceCard l={l} />
-            <SafetyNote />
             <View style={{ height: insets.bottom + 120 }} />
           </View>
         </ScrollView>

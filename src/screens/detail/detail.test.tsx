@@ -6,6 +6,7 @@ import { Listing } from '../../data';
 import { OverlayHost } from '../../platform/nav/overlays/host';
 import { installFakeServer } from '../../testing/fake-app';
 import { flushPromises } from '../../testing/flush-promises';
+import { stepTimers } from '../../testing/timers';
 import { useDetailLoad } from './load';
 import { DetailScreen } from './detail-screen';
 
@@ -31,6 +32,12 @@ const base = {
   seller: { id: 'u-2', name: 'Luis Peña', city: 'Santiago', memberSince: 2023 },
   sellerStats: { rating: 4.8, reviews: 9, active: 3, sold: 11 },
 };
+
+/** The answers in, and the frames after the first drawn. */
+async function settle() {
+  await act(flushPromises);
+  await stepTimers(50);
+}
 
 function gate() {
   let release: (reply: FakeReply) => void = () => undefined;
@@ -65,7 +72,7 @@ describe('the listing page for a visitor', () => {
       </>,
     );
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7');
-    await act(flushPromises);
+    await settle();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7 Gen 3');
     // The pill and the box.
     expect(screen.getAllByText('Compra protegida')).toHaveLength(2);
@@ -90,7 +97,27 @@ describe('the listing page for a visitor', () => {
     expect(screen.getByText('Así te protegemos')).toBeTruthy();
   });
 
-  test('a failed first load shows the retry below the page, and the retry loads it', async () => {
+  test('the first frame holds the photo, title, price and bar; the sections come in the frames after', async () => {
+    const held = gate();
+    setUp((call) => (call.path === '/listings/l-1' ? held.reply : serve(base)(call)));
+    render(<DetailScreen listing={Listing.fromJson(base)} />);
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7');
+    expect(screen.getByTestId('detail-price')).toHaveTextContent('RD$ 45,000');
+    expect(screen.getByLabelText('Comprar con protección')).toBeTruthy();
+    for (const later of ['market-box', 'protect-box']) expect(screen.queryByTestId(later)).toBeNull();
+    expect(screen.queryByText('Vendedor')).toBeNull();
+    expect(screen.queryByText('Ubicación')).toBeNull();
+    // The sections do not wait for the server: they come with the listing handed in.
+    await stepTimers(50);
+    expect(screen.getByTestId('market-box')).toBeTruthy();
+    expect(screen.getByText('Vendedor')).toBeTruthy();
+    expect(screen.getByText('Ubicación')).toBeTruthy();
+    held.release({ body: base });
+    await settle();
+    expect(screen.getByText('Parecidas')).toBeTruthy();
+  });
+
+  test('a failed first load shows the retry below the price, and the retry loads it', async () => {
     let fail = true;
     const ok = serve(base);
     setUp((call) => (fail && call.path === '/listings/l-1' ? 'offline' : ok(call)));
@@ -99,15 +126,25 @@ describe('the listing page for a visitor', () => {
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Trek Marlin 7');
     fail = false;
     fireEvent.press(screen.getByText('Reintentar'));
-    await act(flushPromises);
+    await settle();
     expect(screen.queryByText('Sin conexión a internet')).toBeNull();
     expect(screen.getByText('Parecidas')).toBeTruthy();
+  });
+
+  test('a similar row that cannot be had leaves the page whole, with no error', async () => {
+    const ok = serve(base);
+    setUp((call) => (call.path === '/listings/l-1/similar' ? 'offline' : ok(call)));
+    render(<DetailScreen listing={Listing.fromJson(base)} />);
+    await settle();
+    expect(screen.queryByText('Sin conexión a internet')).toBeNull();
+    expect(screen.queryByText('Parecidas')).toBeNull();
+    expect(screen.getByText('Vendedor')).toBeTruthy();
   });
 
   test('the owner sees no protection box, seller card, compare or heart, and the promotion bar', async () => {
     setUp(serve({ ...base, mine: true, views: 40, favorites: 6, serialMasked: '••••1234' }));
     render(<DetailScreen listing={Listing.fromJson(base)} />);
-    await act(flushPromises);
+    await settle();
     expect(screen.queryByTestId('protect-box')).toBeNull();
     expect(screen.queryByTestId('seller-card')).toBeNull();
     expect(screen.queryByTestId('detail-compare')).toBeNull();

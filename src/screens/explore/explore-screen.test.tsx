@@ -94,3 +94,30 @@ test('an empty answer shows the note; the filter button counts what the sheet co
   expect(screen.getByText('Filtros · 1')).toBeTruthy();
   expect(get).toHaveBeenLastCalledWith('/listings', { category: 'MTB', condition: 'NEW', sort: 'recent', page: 1 });
 });
+
+test('the first screen makes its entrance; rows that join as the list scrolls show as they are', async () => {
+  serve(600);
+  render(<ExploreScreen />);
+  await act(flushPromises);
+  const list = screen.getByTestId('explore-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  // The faintest box a card sits in: below 1 while an entrance runs.
+  const faintest = (id: string) => {
+    let opacity = 1;
+    for (let node = screen.getByTestId(`row-card-${id}`, { includeHiddenElements: true }).parent; node; node = node.parent) {
+      const style = [node.props.style].flat(Infinity).filter(Boolean) as { opacity?: number }[];
+      for (const s of style) if (typeof s.opacity === 'number') opacity = Math.min(opacity, s.opacity);
+    }
+    return opacity;
+  };
+  expect(faintest('l1')).toBeLessThan(1);
+
+  const pitch = ROW_CARD_HEIGHT + ROW_GAP;
+  fireEvent(list, 'contentSizeChange', 400, 600 * pitch + 800);
+  fireEvent.scroll(list, {
+    timeStamp: 1000,
+    nativeEvent: { contentOffset: { x: 0, y: 300 * pitch }, contentSize: { width: 400, height: 600 * pitch + 800 }, layoutMeasurement: { width: 400, height: 800 }, zoomScale: 1 },
+  });
+  await stepTimers(200, 50);
+  expect(faintest('l300')).toBe(1);
+});

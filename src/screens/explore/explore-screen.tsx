@@ -157,7 +157,9 @@ interface ResultRowProps {
 // The list renders every mounted cell again each time its window moves: a row whose props
 // are unchanged is left as it is.
 const ResultRow = memo(function ResultRow({ listing, index, dim, seen }: ResultRowProps) {
-  const [first] = useState(() => !seen.has(listing.id));
+  // The rows of the first screen make their entrance; a row that joins as the list scrolls is
+  // mounted ahead of the screen, where an entrance would only cost frames nobody sees.
+  const [first] = useState(() => index < FIRST_ROWS && !seen.has(listing.id));
   useEffect(() => {
     seen.add(listing.id);
   }, [seen, listing.id]);

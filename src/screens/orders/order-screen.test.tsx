@@ -6,6 +6,7 @@ import { fakeServer, type FakeReply, type FakeServer } from '../../api.fake';
 import { appNavigator, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
 import { First } from '../../testing/nav-harness';
+import { flushPromises } from '../../testing/flush-promises';
 import { baseOrder } from '../../testing/orders';
 import { stepTimers } from '../../testing/timers';
 import { OrderScreenHandle } from './index';
@@ -76,6 +77,22 @@ test('polls every 12 s while money is awaited, stops once paid, and reloads on r
   });
   await stepTimers(50);
   expect(gets(fake)).toBe(4);
+});
+
+test("the order's first frame holds its status and what to do next; the timeline and the money come after", async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<FakeReply>((resolve) => (release = () => resolve({ body: baseOrder })));
+  installFakeServer(fakeServer((call) => (call.path === '/orders/o-1' ? held : { body: {} })));
+  await open();
+  release();
+  await act(flushPromises);
+  expect(screen.getByTestId('order-status')).toHaveTextContent('Esperando pago');
+  expect(screen.getByTestId('order-panel')).toBeTruthy();
+  expect(screen.queryByTestId('order-timeline')).toBeNull();
+  expect(screen.queryByTestId('order-money')).toBeNull();
+  await stepTimers(50);
+  expect(screen.getByTestId('order-timeline')).toBeTruthy();
+  expect(screen.getByTestId('order-money')).toBeTruthy();
 });
 
 test('a failed first load shows the retry; a failed later load keeps the order and says nothing', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moneyRows, type Order } from '../../data';
+import { useAfterFirstFrame } from '../../platform/first-frame';
 import { dismissKeyboardOutside, KeyboardScrollView } from '../../platform/keyboard';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
@@ -37,6 +38,8 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
   const [code, setCode] = useState('');
   const claim = useRef('');
   const refresh = usePullRefresh(load);
+  // The status, the listing and what to do next come in the order's first frame; the rest after.
+  const rest = useAfterFirstFrame(order !== undefined);
 
   const page = useMemo<OrderPage>(
     () => ({
@@ -112,24 +115,28 @@ export function OrderScreen({ orderId, fresh = false }: OrderScreenProps) {
           </View>
           <ListingCard order={o} />
           <ActionPanel order={o} page={page} busy={busy} fields={fields} />
-          <SectionLabel text="Estado" />
-          <Timeline order={o} />
-          <SectionLabel text={o.isBuyer ? 'Pagas' : 'Cobras'} />
-          <OrderCard testID="order-money">
-            {moneyRows(o).map((row) => (
-              <View key={row.label}>
-                {row.strong ? <SumDivider /> : null}
-                <SumRow label={row.label} value={row.value} strong={row.strong} color={row.strong ? palette.lime : palette.text} />
-              </View>
-            ))}
-            {!o.isBuyer ? <Text style={[partStyles.note, styles.gap6]}>Sin comisión para ti. Te transferimos a tu cuenta cuando el comprador confirme.</Text> : null}
-          </OrderCard>
-          {o.isBuyer ? (
-            <View style={styles.gap14}>
-              <ProtectionCard />
-            </View>
+          {rest ? (
+            <>
+              <SectionLabel text="Estado" />
+              <Timeline order={o} />
+              <SectionLabel text={o.isBuyer ? 'Pagas' : 'Cobras'} />
+              <OrderCard testID="order-money">
+                {moneyRows(o).map((row) => (
+                  <View key={row.label}>
+                    {row.strong ? <SumDivider /> : null}
+                    <SumRow label={row.label} value={row.value} strong={row.strong} color={row.strong ? palette.lime : palette.text} />
+                  </View>
+                ))}
+                {!o.isBuyer ? <Text style={[partStyles.note, styles.gap6]}>Sin comisión para ti. Te transferimos a tu cuenta cuando el comprador confirme.</Text> : null}
+              </OrderCard>
+              {o.isBuyer ? (
+                <View style={styles.gap14}>
+                  <ProtectionCard />
+                </View>
+              ) : null}
+              <Text style={styles.footer}>Cada paso queda registrado en el chat y te llega una copia por correo.</Text>
+            </>
           ) : null}
-          <Text style={styles.footer}>Cada paso queda registrado en el chat y te llega una copia por correo.</Text>
         </Pressable>
       </KeyboardScrollView>
     </View>
