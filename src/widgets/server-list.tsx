@@ -26,7 +26,8 @@ export const WINDOW_SCREENS = 7;
 export interface ServerListProps<T> {
   /** The loaded rows; undefined while the first load runs (the placeholder, or the failure, shows). */
   rows: readonly T[] | undefined;
-  keyOf: (row: T) => string;
+  /** A row's key; the index only for rows that have no id of their own. */
+  keyOf: (row: T, index: number) => string;
   /**
    * Draws one row. Give a stable function (`useCallback`): a mounted row is drawn again only when
    * its item, its index or this function change.
