@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin, type Listing, type Store } from '../../data';
@@ -7,13 +7,14 @@ import { useStore } from '../../data/use-store';
 import { appNavigator, ShellState, useMounted } from '../../platform/nav';
 import { display, palette } from '../../theme';
 import { pickAvatar } from '../../widgets/avatar';
-import { SectionTitle, usePullRefresh } from '../../widgets/common';
+import { SectionTitle, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { StoryScreenHandle } from '../story/handles';
 import { deleteAccount, logout, openTeamPanel, safety, setEmailPreference } from './actions';
 import { MyListings } from './listings-model';
 import { buildMenu, type MenuRow, type MenuView, type RowKey } from './menu';
 import { rowOpeners } from './openers';
-import { Counters, MenuRowView, MyListingsBlock, SignedOutCard, SwitchRowView, UserCard } from './parts';
+import { Counters, FirstListing, MenuRowView, OwnListingRow, SignedOutCard, SwitchRowView, UserCard } from './parts';
 
 function menuView(store: Store): MenuView {
   const fit = store.fit();
@@ -86,23 +87,16 @@ export function ProfileScreen() {
       ),
     );
 
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]} refreshControl={refresh} testID="tab-profile">
-      <Text style={styles.title} accessibilityRole="header">
-        Perfil
-      </Text>
-      {me === null ? (
-        <SignedOutCard onSignIn={() => void ensureLogin().catch(() => undefined)} />
-      ) : (
+  const renderListing = useCallback((listing: Listing) => <OwnListingRow listing={listing} onStory={openStory} />, []);
+
+  const menus = (
+    <View>
+      {me !== null ? (
         <>
-          <UserCard me={me} onAvatar={() => void pickAvatar(shown)} />
-          <Counters active={store.stats.active ?? 0} sold={store.stats.sold ?? 0} favorites={store.favs.size} />
-          <SectionTitle title="Mis anuncios" style={styles.section} />
-          <MyListingsBlock listings={mine} error={mineError} onRetry={() => void listings.load()} onPublish={() => ShellState.current?.publish()} onStory={openStory} />
           <SectionTitle title="Tu cuenta" style={styles.section} />
           {rows(menu.account)}
         </>
-      )}
+      ) : null}
       {menu.staff.length > 0 ? (
         <>
           <SectionTitle title="Equipo Velora" style={styles.section} />
@@ -112,8 +106,48 @@ export function ProfileScreen() {
       <SectionTitle title="Comunidad y ayuda" style={styles.section} />
       {rows(menu.community)}
       <View style={{ height: insets.bottom + 140 }} />
-    </ScrollView>
+    </View>
   );
+
+  // The own listings are the one part that grows: the rest of the page is their header and footer.
+  return (
+    <ServerList
+      rows={me === null ? [] : (mine ?? undefined)}
+      keyOf={keyOf}
+      renderRow={renderListing}
+      header={
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            Perfil
+          </Text>
+          {me === null ? (
+            <SignedOutCard onSignIn={() => void ensureLogin().catch(() => undefined)} />
+          ) : (
+            <>
+              <UserCard me={me} onAvatar={() => void pickAvatar(shown)} />
+              <Counters active={store.stats.active ?? 0} sold={store.stats.sold ?? 0} favorites={store.favs.size} />
+              <SectionTitle title="Mis anuncios" style={styles.section} />
+            </>
+          )}
+        </View>
+      }
+      empty={me === null ? null : <FirstListing onPublish={() => ShellState.current?.publish()} />}
+      placeholder={<Skeleton height={132} width="100%" radius={22} />}
+      error={mineError ?? undefined}
+      onRetry={() => void listings.load()}
+      errorStyle={styles.error}
+      gap={12}
+      footer={menus}
+      refreshControl={refresh}
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+      testID="tab-profile"
+    />
+  );
+}
+
+function keyOf(listing: Listing): string {
+  return listing.id;
 }
 
 const styles = StyleSheet.create({
@@ -121,4 +155,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   title: { ...display(28), marginBottom: 22 },
   section: { paddingLeft: 0, paddingRight: 0 },
+  error: { paddingVertical: 24 },
 });
