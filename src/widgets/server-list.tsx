@@ -67,6 +67,11 @@ export interface ServerListProps<T> {
    * measuring them and detaches the rows out of view (safe only with rows of a fixed height).
    */
   rowHeight?: number;
+  /**
+   * Changes when rows changed in place (a model that edits its items and counts a revision):
+   * every mounted row draws again.
+   */
+  revision?: unknown;
   /** The space between two rows. */
   gap?: number;
   /** Around each row (its side padding). */
@@ -101,8 +106,10 @@ export function ServerList<T>(props: ServerListProps<T>): ReactElement {
   );
 
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => <Row item={item} index={index} draw={renderRow as (row: unknown, index: number) => ReactElement | null} height={rowHeight} style={rowStyle} />,
-    [renderRow, rowHeight, rowStyle],
+    ({ item, index }) => (
+      <Row item={item} index={index} draw={renderRow as (row: unknown, index: number) => ReactElement | null} height={rowHeight} style={rowStyle} revision={props.revision} />
+    ),
+    [renderRow, rowHeight, rowStyle, props.revision],
   );
 
   // One page asked at a time: the list reports the end again as rows arrive or the view moves.
@@ -130,6 +137,7 @@ export function ServerList<T>(props: ServerListProps<T>): ReactElement {
       data={(rows ?? NO_ROWS) as T[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      extraData={props.revision}
       getItemLayout={pitch === undefined ? undefined : getItemLayout}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header == null ? undefined : <View onLayout={onHeaderLayout}>{header}</View>}
@@ -168,6 +176,8 @@ interface RowProps {
   draw: (row: unknown, index: number) => ReactElement | null;
   height: number | undefined;
   style: StyleProp<ViewStyle>;
+  /** Only compared: a new value draws the row again. */
+  revision: unknown;
 }
 
 // The list renders every mounted cell again each time its window moves: a row whose props are

@@ -74,6 +74,7 @@ export function EventsScreen() {
     <View style={styles.page} testID="events-page">
       <ServerList
         rows={rows}
+        revision={state.revision}
         keyOf={keyOf}
         renderRow={renderRow}
         header={header}
