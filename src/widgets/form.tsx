@@ -41,17 +41,12 @@ export interface FormPageProps {
 /** The page of every form: a back button, a large title, an optional subtitle and the fields. */
 export function FormPage({ title, subtitle, children }: FormPageProps) {
   const insets = useSafeAreaInsets();
-  const nav = useNav();
   return (
     <View style={styles.page}>
       <KeyboardScrollView bottomOffset={FIELD_ROOM} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}>
         {/* A tap outside a field takes the keyboard focus away. */}
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
-          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          <FormHead title={title} subtitle={subtitle} />
           {children}
         </Pressable>
       </KeyboardScrollView>
@@ -59,6 +54,19 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
   );
 }
 
+/** The head of a form's page (the back button, the title, the subtitle), for a page laid out as a list. */
+export function FormHead({ title, subtitle }: Pick<FormPageProps, 'title' | 'subtitle'>) {
+  const nav = useNav();
+  return (
+    <>
+      <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </>
+  );
+}
 
 export interface FormFieldProps {
   caption: string;
