@@ -1,20 +1,23 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ensureLogin, type Listing, type Store } from '../../data';
+import { ensureLogin, Store, type Listing } from '../../data';
+import { getMyListings } from '../../data/api/selling';
 import { useStore } from '../../data/use-store';
 import { appNavigator, ShellState, useMounted } from '../../platform/nav';
 import { display, palette } from '../../theme';
 import { pickAvatar } from '../../widgets/avatar';
-import { SectionTitle, Skeleton, usePullRefresh } from '../../widgets/common';
+import { SectionTitle, Skeleton, usePageLoad, usePullRefresh } from '../../widgets/common';
 import { ServerList } from '../../widgets/server-list';
 import { StoryScreenHandle } from '../story/handles';
 import { deleteAccount, logout, openTeamPanel, safety, setEmailPreference } from './actions';
-import { MyListings } from './listings-model';
 import { buildMenu, type MenuRow, type MenuView, type RowKey } from './menu';
 import { rowOpeners } from './openers';
 import { Counters, FirstListing, MenuRowView, OwnListingRow, SignedOutCard, SwitchRowView, UserCard } from './parts';
+
+/** Stands for "nobody signed in" in the page's key. */
+const NOBODY = '-';
 
 function menuView(store: Store): MenuView {
   const fit = store.fit();
@@ -40,17 +43,32 @@ function openStory(listing: Listing): void {
  * is the user's listings.
  */
 export function ProfileScreen() {
+  // Another user's listings are never shown while this one's load: each user's page starts afresh.
+  const user = useStore((store) => store.me?.id ?? NOBODY);
+  return <ProfilePage key={user} />;
+}
+
+function ProfilePage() {
   const insets = useSafeAreaInsets();
   const shown = useMounted();
-  const [listings] = useState(() => new MyListings());
-  const mine = useSyncExternalStore(listings.subscribe, listings.getSnapshot, listings.getSnapshot);
-  const mineError = useSyncExternalStore(listings.subscribeError, listings.getError, listings.getError);
   const store = useStore();
   const view = menuView(store);
   const menu = buildMenu(view);
-  const refresh = usePullRefresh(listings.refresh);
-
-  useEffect(() => listings.start(), [listings]);
+  // The own listings load again when the store's change counter moves, not on other store
+  // changes. A reload that fails keeps what was shown, without a word.
+  const listings = usePageLoad(async () => (Store.i.me === null ? [] : getMyListings()), [store.rev], { silent: true });
+  const mine = listings.data;
+  // Pull to refresh: the user first; when that fails, nothing more.
+  const refresh = usePullRefresh(async () => {
+    if (Store.i.me !== null) {
+      try {
+        await Store.i.refreshMe();
+      } catch {
+        return;
+      }
+    }
+    await listings.reload();
+  });
 
   const tap = (key: RowKey) => {
     switch (key) {
@@ -112,7 +130,7 @@ export function ProfileScreen() {
   // The own listings are the one part that grows: the rest of the page is their header and footer.
   return (
     <ServerList
-      rows={me === null ? [] : (mine ?? undefined)}
+      rows={me === null ? [] : mine}
       keyOf={keyOf}
       renderRow={renderListing}
       header={
@@ -133,12 +151,11 @@ export function ProfileScreen() {
       }
       empty={me === null ? null : <FirstListing onPublish={() => ShellState.current?.publish()} />}
       placeholder={<Skeleton height={132} width="100%" radius={22} />}
-      error={mineError ?? undefined}
-      onRetry={() => void listings.load()}
+      page={listings}
+      refreshControl={refresh}
       errorStyle={styles.error}
       gap={12}
       footer={menus}
-      refreshControl={refresh}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
       testID="tab-profile"
