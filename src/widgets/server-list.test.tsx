@@ -166,3 +166,15 @@ test('pulling the list loads it again, with the spinner until the answer, in the
   expect(control().props.refreshing).toBe(false);
   expect(screen.getByTestId('row-i3')).toBeTruthy();
 });
+
+test('rows a model changes in place draw again when its revision moves, and only then', async () => {
+  const rows = [{ id: 'a', going: false }];
+  const renderRow = (row: { id: string; going: boolean }) => <Text>{row.going ? '✓ Voy' : 'Me apunto'}</Text>;
+  const draw = (revision: number) => <ServerList rows={rows} keyOf={(r) => r.id} renderRow={renderRow} revision={revision} />;
+  const view = render(draw(0));
+  rows[0].going = true;
+  view.rerender(draw(0));
+  expect(screen.getByText('Me apunto')).toBeTruthy();
+  view.rerender(draw(1));
+  expect(screen.getByText('✓ Voy')).toBeTruthy();
+});
