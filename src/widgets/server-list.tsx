@@ -140,7 +140,8 @@ export function ServerList<T>(props: ServerListProps<T>): ReactElement {
       extraData={props.revision}
       getItemLayout={pitch === undefined ? undefined : getItemLayout}
       ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header == null ? undefined : <View onLayout={onHeaderLayout}>{header}</View>}
+      // The header's height places fixed rows; measured only for them.
+      ListHeaderComponent={header == null ? undefined : <View onLayout={pitch === undefined ? undefined : onHeaderLayout}>{header}</View>}
       ListEmptyComponent={none}
       ListFooterComponent={
         loadingMore || footer != null ? (

@@ -44,13 +44,14 @@ function openStory(listing: Listing): void {
  */
 export function ProfileScreen() {
   // Another user's listings are never shown while this one's load: each user's page starts afresh.
+  // The tab's own: a toast after signing out or deleting the account still shows, as the tab stays.
+  const shown = useMounted();
   const user = useStore((store) => store.me?.id ?? NOBODY);
-  return <ProfilePage key={user} />;
+  return <ProfilePage key={user} shown={shown} />;
 }
 
-function ProfilePage() {
+function ProfilePage({ shown }: { shown: { readonly current: boolean } }) {
   const insets = useSafeAreaInsets();
-  const shown = useMounted();
   const store = useStore();
   const view = menuView(store);
   const menu = buildMenu(view);
