@@ -124,7 +124,7 @@ test.describe('clubs', () => {
     await page.screenshot({ path: `${shots}/club-members.png` });
 
     await page.getByRole('button', { name: 'Aprobar a Luis Rodríguez' }).click();
-    await expect(page.getByTestId('club-members').getByText('Luis Rodríguez')).toBeVisible();
+    await expect(page.getByTestId('club-member').filter({ hasText: 'Luis Rodríguez' })).toBeVisible();
     await expect(page.getByTestId('club-requests')).toHaveCount(0);
     await expect(members.getByText('2 miembros', { exact: true })).toBeVisible();
     const luis = await apiAs<{ me: unknown }>(standIn, accounts.luis, 'GET', `/clubs/${id}`);

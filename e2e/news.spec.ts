@@ -18,10 +18,14 @@ test.describe('news', () => {
     const list = page.getByTestId('news-page');
     await expect(list.getByTestId('news-card-featured')).toHaveCount(1);
     await expect(list.getByTestId('news-card-featured')).toHaveAccessibleName('La Vuelta Independencia vuelve con siete etapas');
-    await expect(list.getByTestId('news-card')).toHaveCount(11);
     await page.screenshot({ path: 'test-results/screens/news-list.png' });
+    // The list mounts the cards around the view: at its end, every card of the page is there.
+    const older = list.getByRole('button', { name: 'Ver noticias anteriores' });
+    await older.scrollIntoViewIfNeeded();
+    await expect(list.getByTestId('news-card')).toHaveCount(11);
 
-    await list.getByRole('button', { name: 'Ver noticias anteriores' }).click();
+    await older.click();
+    await list.getByTestId('news-card').last().scrollIntoViewIfNeeded();
     await expect(list.getByTestId('news-card')).toHaveCount(14);
     await expect(list.getByRole('button', { name: 'Ver noticias anteriores' })).toHaveCount(0);
     const pages = (await standIn.calls('GET', '/api/v1/news')).map((call) => call.query);

@@ -41,7 +41,6 @@ export interface FormPageProps {
 /** The page of every form: a back button, a large title, an optional subtitle and the fields. */
 export function FormPage({ title, subtitle, children }: FormPageProps) {
   const insets = useSafeAreaInsets();
-  const nav = useNav();
   return (
     <View style={styles.page}>
       <KeyboardScrollView
@@ -52,11 +51,7 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
       >
         {/* A tap outside a field takes the keyboard focus away. */}
         <Pressable onPress={dismissKeyboardOutside} accessible={false} style={styles.fill}>
-          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          <FormHead title={title} subtitle={subtitle} />
           {children}
         </Pressable>
       </KeyboardScrollView>
@@ -64,6 +59,19 @@ export function FormPage({ title, subtitle, children }: FormPageProps) {
   );
 }
 
+/** The head of a form's page (the back button, the title, the subtitle), for a page laid out as a list. */
+export function FormHead({ title, subtitle }: Pick<FormPageProps, 'title' | 'subtitle'>) {
+  const nav = useNav();
+  return (
+    <>
+      <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </>
+  );
+}
 
 export interface FormFieldProps {
   caption: string;

@@ -41,6 +41,10 @@ describe('grouping and nearness', () => {
 });
 
 describe('BadgesScreen', () => {
+  // The list grows its window in batches on the clock: the tests move it, so no batch lands between their steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   function setUp(reply: () => FakeReply) {
     const server = fakeServer(() => reply());
     installFakeServer(server);

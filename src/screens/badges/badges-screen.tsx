@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { badgeColor, badgeIcon } from '../../widgets/badges';
-import { IconBox, PageLoadState, usePageLoad } from '../../widgets/common';
+import { IconBox, usePageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { groupBadges, near, type Badge } from '../../data/badges';
 import { getMyBadges } from '../../data/api/profile';
 
@@ -15,45 +17,60 @@ export function BadgesScreen() {
   const nav = useNav();
   const page = usePageLoad(() => getMyBadges(), []);
 
-  const content = (
-    <PageLoadState page={page} errorStyle={styles.error} placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="badges-loading" />}>
-      {(list) => {
-        const { earned, toGet } = groupBadges(list);
-        return (
-          <View>
-            <SectionHeading text={`Tienes ${earned.length}`} />
-            {earned.length === 0 ? <Text style={styles.none}>Todavía ninguna. Abajo tienes cómo conseguir la primera.</Text> : null}
-            <BadgeList badges={earned} />
-            {toGet.length > 0 ? (
-              <>
-                <SectionHeading text="Por conseguir" />
-                <BadgeList badges={toGet} />
-              </>
-            ) : null}
-            <View style={styles.end} />
-          </View>
-        );
-      }}
-    </PageLoadState>
-  );
+  const rows = useMemo(() => (page.data === undefined ? undefined : badgeRows(page.data)), [page.data]);
 
   return (
-    <ScrollView
+    <ServerList
+      rows={rows}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      page={page}
+      header={
+        <View>
+          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
+          <Text style={styles.title} accessibilityRole="header">
+            Mis insignias
+          </Text>
+          <Text style={styles.intro}>
+            Se ganan solas con lo que haces en Velora y salen en tus anuncios y tu perfil: así quien te compra sabe con quién trata.
+          </Text>
+        </View>
+      }
+      placeholder={<ActivityIndicator color={palette.lime} style={styles.spinner} testID="badges-loading" />}
+      errorStyle={styles.error}
+      footer={page.data !== undefined ? <View style={styles.end} /> : null}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom }]}
-      refreshControl={page.refreshControl}
-      alwaysBounceVertical
       testID="badges-page"
-    >
-      <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
-      <Text style={styles.title} accessibilityRole="header">
-        Mis insignias
-      </Text>
-      <Text style={styles.intro}>
-        Se ganan solas con lo que haces en Velora y salen en tus anuncios y tu perfil: así quien te compra sabe con quién trata.
-      </Text>
-      {content}
-    </ScrollView>
+    />
+  );
+}
+
+/** The page as list rows: those earned under their count, then those still to get. */
+type BadgeRow = { kind: 'heading'; text: string } | { kind: 'none' } | { kind: 'badge'; badge: Badge; key: string; next: boolean };
+
+function badgeRows(list: readonly Badge[]): BadgeRow[] {
+  const { earned, toGet } = groupBadges(list);
+  const tiles = (badges: readonly Badge[], group: string): BadgeRow[] =>
+    badges.map((badge, i) => ({ kind: 'badge', badge, key: `${group}${badge.name}-${i}`, next: i > 0 }));
+  const rows: BadgeRow[] = [{ kind: 'heading', text: `Tienes ${earned.length}` }];
+  if (earned.length === 0) rows.push({ kind: 'none' });
+  rows.push(...tiles(earned, 'e'));
+  if (toGet.length > 0) rows.push({ kind: 'heading', text: 'Por conseguir' }, ...tiles(toGet, 't'));
+  return rows;
+}
+
+function keyOf(row: BadgeRow): string {
+  return row.kind === 'badge' ? row.key : row.kind === 'heading' ? `h${row.text}` : 'none';
+}
+
+function renderRow(row: BadgeRow) {
+  if (row.kind === 'heading') return <SectionHeading text={row.text} />;
+  if (row.kind === 'none') return <Text style={styles.none}>Todavía ninguna. Abajo tienes cómo conseguir la primera.</Text>;
+  return (
+    <View style={row.next ? styles.next : null}>
+      <BadgeTile badge={row.badge} />
+    </View>
   );
 }
 
@@ -62,16 +79,6 @@ function SectionHeading({ text }: { text: string }) {
     <Text style={styles.heading} accessibilityRole="header">
       {text}
     </Text>
-  );
-}
-
-function BadgeList({ badges }: { badges: readonly Badge[] }) {
-  return (
-    <View style={styles.list}>
-      {badges.map((badge, i) => (
-        <BadgeTile key={`${badge.name}-${i}`} badge={badge} />
-      ))}
-    </View>
   );
 }
 
@@ -113,7 +120,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 60 },
   heading: { ...display(17, { ls: -0.02 }), marginTop: 24, marginBottom: 12 },
   none: { ...body(14, { color: palette.secondary }), marginBottom: 12 },
-  list: { gap: 10 },
+  next: { marginTop: 10 },
   end: { height: 40 },
   tile: { flexDirection: 'row', alignItems: 'flex-start', padding: 14, borderRadius: 18, borderWidth: 1 },
   tileLocked: { backgroundColor: palette.card, borderColor: palette.hairline },

@@ -1,8 +1,8 @@
 import { Store, type Conversation, type MyOrders } from '../../data';
 import { getConversations } from '../../data/api/chat';
 import { getMyOrders } from '../../data/api/orders';
+import { PageModel } from '../../widgets/common';
 import { errorText } from './chat-sync';
-import { Observable } from '../../platform/observable';
 
 /** The list's poll while it is the visible page. */
 export const LIST_POLL_MS = 10_000;
@@ -34,28 +34,9 @@ export function pendingText(pending: number): string | undefined {
  * The user's conversations and the orders summary; the store's unread count follows the
  * server's. The newest reply wins; a failure shows only while nothing was loaded.
  */
-export class ConversationsModel {
-  private readonly observed = new Observable<ConversationsState>({ items: undefined, error: undefined, orders: undefined, signedIn: Store.i.me !== null });
-  private alive = true;
-
-  subscribe = (listener: () => void): (() => void) => this.observed.subscribe(listener);
-
-  getSnapshot = (): ConversationsState => this.observed.value;
-
-  private get state(): ConversationsState {
-    return this.observed.value;
-  }
-
-  private update(change: Partial<ConversationsState>): void {
-    this.observed.set({ ...this.state, ...change });
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
-  revive(): void {
-    this.alive = true;
+export class ConversationsModel extends PageModel<ConversationsState> {
+  constructor() {
+    super({ items: undefined, error: undefined, orders: undefined, signedIn: Store.i.me !== null });
   }
 
   /** On every store change: a sign-in or sign-out starts over. */
@@ -67,19 +48,21 @@ export class ConversationsModel {
   };
 
   load = async (): Promise<void> => {
+    // A poll, a pull and a reload may overlap: only the newest answer is shown (and none after a sign-out).
+    const current = this.begin();
     if (Store.i.me === null) return;
     getMyOrders()
       .then((orders) => {
-        if (this.alive) this.update({ orders: ordersSummary(orders) });
+        if (current()) this.update({ orders: ordersSummary(orders) });
       })
       .catch(() => undefined);
     try {
       const list = await getConversations();
-      if (!this.alive) return;
+      if (!current()) return;
       this.update({ items: list.items, error: undefined });
       Store.i.setChats(list.unread);
     } catch (error) {
-      if (this.alive && this.state.items === undefined) this.update({ error: errorText(error) });
+      if (current() && this.state.items === undefined) this.update({ error: errorText(error) });
     }
   };
 }

@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin, Store, type Conversation } from '../../data';
 import { useStore } from '../../data/use-store';
 import { appNavigator, useIsTopPage, useNav, useTabActive } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
-import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { OrdersScreenHandle } from '../orders/handles';
 import { ChatScreenHandle } from './handles';
 import { ConversationRow } from './conversation-row';
@@ -56,15 +57,16 @@ export function ConversationsScreen({ tab = false }: ConversationsScreenProps) {
     },
     [model],
   );
+  const renderRow = useCallback((item: Conversation) => <ConversationRow item={item} onOpen={(row) => void open(row)} />, [open]);
   const openOrders = async () => {
     await appNavigator.push(OrdersScreenHandle, { openOnSales: state.orders?.salesFirst === true });
     void model.load();
   };
 
   const pending = pendingText(state.orders?.pending ?? 0);
-  let content;
+  let empty;
   if (!state.signedIn) {
-    content = (
+    empty = (
       <View style={styles.center} testID="conversations-signed-out">
         <MaterialCommunityIcons name="forum-outline" size={40} color={palette.faint} />
         <Text style={styles.centerText}>{'Entra para hablar con vendedores y compradores.\nCada conversación queda guardada.'}</Text>
@@ -73,66 +75,73 @@ export function ConversationsScreen({ tab = false }: ConversationsScreenProps) {
         </Press>
       </View>
     );
-  } else if (state.error !== undefined) {
-    content = <ErrorRetry message={state.error} onRetry={() => void model.load()} />;
-  } else if (state.items === undefined) {
-    content = (
-      <View style={styles.rows}>
-        {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} height={78} width="100%" radius={18} />
-        ))}
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    content = (
+  } else {
+    empty = (
       <View style={styles.center}>
         <MaterialCommunityIcons name="forum-outline" size={40} color={palette.faint} />
         <Text style={styles.centerText}>{'Aún no tienes mensajes.\nEscríbele a un vendedor desde su anuncio.'}</Text>
       </View>
     );
-  } else {
-    content = (
-      <View style={styles.rows}>
-        {state.items.map((item) => (
-          <ConversationRow key={item.id} item={item} onOpen={(row) => void open(row)} />
-        ))}
-      </View>
-    );
   }
+
+  const header = (
+    <View style={styles.top}>
+      {!tab ? <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} /> : null}
+      <Text style={display(28)} accessibilityRole="header">
+        Mensajes
+      </Text>
+      <Text style={styles.lead}>Todo lo que hablen compradores y vendedores queda registrado aquí, y te llega copia por correo.</Text>
+      {state.signedIn && payments ? (
+        <Press onPress={() => void openOrders()} accessibilityRole="button" testID="orders-card">
+          <LinearGradient colors={[tint(palette.lime, 0.12), palette.card]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ordersCard}>
+            <View style={styles.shield}>
+              <MaterialCommunityIcons name="shield-check" size={22} color={palette.ink} />
+            </View>
+            <View style={styles.grow}>
+              <Text style={body(14.5, { w: 800 })}>Compras y ventas protegidas</Text>
+              {pending !== undefined ? (
+                <Text style={body(12.5, { w: 800, color: palette.lime })}>{pending}</Text>
+              ) : (
+                <Text style={body(12.5, { w: 500, color: palette.secondary })}>Pagos retenidos hasta recibir la bici</Text>
+              )}
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={palette.lime} />
+          </LinearGradient>
+        </Press>
+      ) : null}
+    </View>
+  );
 
   return (
     <View style={styles.page} testID={tab ? 'tab-conversations' : 'conversations-page'}>
-      <ScrollView refreshControl={refresh} alwaysBounceVertical contentContainerStyle={{ paddingTop: insets.top + (tab ? 14 : 8) }}>
-        <View style={styles.top}>
-          {!tab ? <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} style={styles.back} /> : null}
-          <Text style={display(28)} accessibilityRole="header">
-            Mensajes
-          </Text>
-          <Text style={styles.lead}>Todo lo que hablen compradores y vendedores queda registrado aquí, y te llega copia por correo.</Text>
-          {state.signedIn && payments ? (
-            <Press onPress={() => void openOrders()} accessibilityRole="button" testID="orders-card">
-              <LinearGradient colors={[tint(palette.lime, 0.12), palette.card]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ordersCard}>
-                <View style={styles.shield}>
-                  <MaterialCommunityIcons name="shield-check" size={22} color={palette.ink} />
-                </View>
-                <View style={styles.grow}>
-                  <Text style={body(14.5, { w: 800 })}>Compras y ventas protegidas</Text>
-                  {pending !== undefined ? (
-                    <Text style={body(12.5, { w: 800, color: palette.lime })}>{pending}</Text>
-                  ) : (
-                    <Text style={body(12.5, { w: 500, color: palette.secondary })}>Pagos retenidos hasta recibir la bici</Text>
-                  )}
-                </View>
-                <MaterialCommunityIcons name="chevron-right" size={22} color={palette.lime} />
-              </LinearGradient>
-            </Press>
-          ) : null}
-        </View>
-        {content}
-        <View style={{ height: (tab ? 140 : 40) + insets.bottom }} />
-      </ScrollView>
+      <ServerList
+        rows={state.signedIn ? state.items : []}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        header={header}
+        empty={empty}
+        placeholder={
+          <View style={styles.rows}>
+            {[0, 1, 2, 3].map((i) => (
+              <Skeleton key={i} height={78} width="100%" radius={18} />
+            ))}
+          </View>
+        }
+        error={state.error}
+        onRetry={() => void model.load()}
+        refreshControl={refresh}
+        gap={10}
+        rowStyle={styles.row}
+        footer={<View style={{ height: (tab ? 140 : 40) + insets.bottom }} />}
+        contentContainerStyle={{ paddingTop: insets.top + (tab ? 14 : 8) }}
+        testID="conversations-list"
+      />
     </View>
   );
+}
+
+function keyOf(item: Conversation): string {
+  return item.id;
 }
 
 /** The list as a page of its own (from the profile). */
@@ -146,6 +155,7 @@ const styles = StyleSheet.create({
   shield: { width: 42, height: 42, borderRadius: 13, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   rows: { paddingHorizontal: 20, gap: 10 },
+  row: { paddingHorizontal: 20 },
   center: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40, gap: 14 },
   centerText: { ...body(14, { color: palette.secondary, h: 1.5 }), textAlign: 'center' },
   enter: { height: 50, borderRadius: 16, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

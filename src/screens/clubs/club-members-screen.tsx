@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api';
@@ -11,7 +11,8 @@ import { haptics } from '../../platform/haptics';
 import { toast, useMounted } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
-import { askRow, IconBox, PageHead, PageLoadState, Skeleton, Tile, usePageLoad, type SheetRow } from '../../widgets/common';
+import { askRow, IconBox, PageHead, Skeleton, Tile, usePageLoad, type SheetRow } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { confirm } from '../../widgets/community';
 import { membersText } from './club-record';
 import { answersRequests, mayActOn, memberLine, sheetKeys, type MemberKey } from './member-rules';
@@ -75,49 +76,51 @@ export function ClubMembersScreen({ clubId, role: openedAs }: ClubMembersScreenP
   const pending = members?.filter((m) => m.status === 'PENDING') ?? [];
   const active = members?.filter((m) => m.status === 'ACTIVE') ?? [];
 
-  let content;
-  if (members === undefined) {
-    content = (
-      <PageLoadState page={page} placeholder={<Skeleton height={200} width={Infinity} radius={22} style={styles.pad} />}>
-        {() => null}
-      </PageLoadState>
-    );
-  } else {
-    content = (
-      <View style={styles.pad}>
-        {pending.length > 0 ? (
-          <View style={styles.group} testID="club-requests">
-            <Text style={styles.caption}>{`QUIEREN ENTRAR · ${pending.length}`}</Text>
-            {pending.map((m) => (
-              <MemberRow key={m.id} member={m}>
-                {/* Only those who run the club answer requests; the server refuses anyone else. */}
-                {answersRequests(role) ? (
-                  <View style={styles.buttons}>
-                    <IconBox icon="close" color={palette.coral} size={40} label={`Rechazar a ${m.name}`} onPress={() => void act(m, 'reject')} />
-                    <IconBox icon="check" color={palette.lime} size={40} label={`Aprobar a ${m.name}`} onPress={() => void act(m, 'approve')} />
-                  </View>
-                ) : null}
-              </MemberRow>
-            ))}
-          </View>
-        ) : null}
-        <View style={styles.group} testID="club-members">
-          {active.map((m) => (
-            <MemberRow key={m.id} member={m}>
-              {mayActOn(role, m, myId) ? <IconBox icon="dots-horizontal" size={40} label={`Opciones de ${m.name}`} onPress={() => void menu(m)} /> : null}
-            </MemberRow>
-          ))}
-        </View>
-      </View>
-    );
-  }
+  // Rows draw again with the viewer's role and the page's handlers.
+  const renderMember = (m: ClubMember) => (
+    <MemberRow member={m}>
+      {mayActOn(role, m, myId) ? <IconBox icon="dots-horizontal" size={40} label={`Opciones de ${m.name}`} onPress={() => void menu(m)} /> : null}
+    </MemberRow>
+  );
 
   return (
-    <ScrollView style={styles.page} refreshControl={page.refreshControl} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} testID="club-members-page">
-      <PageHead title="Miembros" subtitle={members !== undefined ? membersText(active.length) : undefined} />
-      {content}
-    </ScrollView>
+    <ServerList
+      rows={members === undefined ? undefined : active}
+      keyOf={keyOf}
+      renderRow={renderMember}
+      page={page}
+      header={
+        <View>
+          <PageHead title="Miembros" subtitle={members !== undefined ? membersText(active.length) : undefined} />
+          {pending.length > 0 ? (
+            <View style={[styles.pad, styles.group]} testID="club-requests">
+              <Text style={styles.caption}>{`QUIEREN ENTRAR · ${pending.length}`}</Text>
+              {pending.map((m) => (
+                <MemberRow key={m.id} member={m}>
+                  {/* Only those who run the club answer requests; the server refuses anyone else. */}
+                  {answersRequests(role) ? (
+                    <View style={styles.buttons}>
+                      <IconBox icon="close" color={palette.coral} size={40} label={`Rechazar a ${m.name}`} onPress={() => void act(m, 'reject')} />
+                      <IconBox icon="check" color={palette.lime} size={40} label={`Aprobar a ${m.name}`} onPress={() => void act(m, 'approve')} />
+                    </View>
+                  ) : null}
+                </MemberRow>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      }
+      placeholder={<Skeleton height={200} width={Infinity} radius={22} style={styles.pad} />}
+      rowStyle={styles.pad}
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 52 }}
+      testID="club-members-page"
+    />
   );
+}
+
+function keyOf(member: ClubMember): string {
+  return member.id;
 }
 
 function MemberRow({ member, children }: { member: ClubMember; children?: ReactNode }) {

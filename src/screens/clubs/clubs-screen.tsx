@@ -1,15 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin, Store } from '../../data';
 import { getClubs, getMyClubs } from '../../data/api/clubs';
+import type { Club } from '../../data/clubs';
 import { useStore } from '../../data/use-store';
 import { provinceOf } from '../../places';
 import { appNavigator, toast, useMounted } from '../../platform/nav';
 import { body, palette, textCursor } from '../../theme';
-import { EmptyNote, PageHead, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { EmptyNote, PageHead, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { pickPlace } from '../../widgets/place-picker';
 import { ClubTile } from './club-tile';
 import { ClubsTabs } from './clubs-tabs';
@@ -26,6 +28,12 @@ export const CLUBS_SEARCH_MS = 400;
 /** Opens a club's page; answers when it is closed. */
 export function openClub(clubId: string): Promise<void> {
   return appNavigator.push(ClubScreenHandle, { clubId });
+}
+
+/** Opens a club's page, and loads the list again once it closes, if the list is still open. */
+async function openThenReload(clubId: string, mounted: { current: boolean }, load: () => Promise<void>): Promise<void> {
+  await openClub(clubId);
+  if (mounted.current) void load();
 }
 
 /** Every club with a search and a province filter, and a tab of the user's own. */
@@ -71,10 +79,7 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
     void load();
   };
 
-  const open = async (clubId: string) => {
-    await openClub(clubId);
-    if (mounted.current) void load();
-  };
+  const open = useCallback((clubId: string) => openThenReload(clubId, mounted, load), [mounted, load]);
 
   const create = async () => {
     if (!(await ensureLogin('Entra para crear un club.')) || !mounted.current) return;
@@ -88,83 +93,82 @@ export function ClubsScreen({ mine: startMine }: ClubsScreenProps) {
   const shown = mine ? page.data?.mine : page.data?.all;
   const mineCount = page.data?.mine.length ?? 0;
 
-  let content;
-  if (shown === undefined) {
-    content = (
-      <PageLoadState
-        page={page}
-        placeholder={
-          <View style={styles.list} testID="clubs-loading">
-            {[0, 1, 2, 3].map((i) => (
-              <Skeleton key={i} height={84} width={Infinity} radius={20} />
-            ))}
-          </View>
-        }
-      >
-        {() => null}
-      </PageLoadState>
-    );
-  } else if (shown.length === 0) {
-    let text;
-    if (mine) text = signedIn ? 'Aún no estás en ningún club.\nBusca el de tu zona o crea el tuyo.' : 'Entra para unirte a un club.';
-    else text = q.trim() !== '' || province !== null ? 'No encontramos clubes así.' : 'Todavía no hay clubes. ¡Crea el primero!';
-    content = <EmptyNote icon="account-group" text={text} actionLabel="Crear club" onAction={() => void create()} />;
-  } else {
-    content = (
-      <View style={styles.list} testID="clubs-list">
-        {shown.map((club) => (
-          <ClubTile key={club.id} club={club} onPress={() => void open(club.id)} />
-        ))}
-      </View>
-    );
-  }
+  let empty;
+  if (mine) empty = signedIn ? 'Aún no estás en ningún club.\nBusca el de tu zona o crea el tuyo.' : 'Entra para unirte a un club.';
+  else empty = q.trim() !== '' || province !== null ? 'No encontramos clubes así.' : 'Todavía no hay clubes. ¡Crea el primero!';
+
+  const renderRow = useCallback((club: Club) => <ClubTile club={club} onPress={() => void open(club.id)} />, [open]);
 
   return (
-    <ScrollView style={styles.page} refreshControl={page.refreshControl} keyboardShouldPersistTaps="handled" testID="clubs-page">
-      <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={{ paddingBottom: insets.bottom + 40 }}>
-        <PageHead
-          title="Clubes"
-          subtitle="Grupos de ciclismo de RD: sus rodadas, su chat y las bicis que venden sus miembros."
-          actionLabel="Crear club"
-          actionIcon="plus"
-          onAction={() => void create()}
-        />
-        <ClubsTabs mine={mine} mineLabel={mineCount > 0 ? `Mis clubes · ${mineCount}` : 'Mis clubes'} onChange={setMine} />
-        {!mine ? (
-          <View style={styles.searchRow}>
-            <View style={styles.field}>
-              <MaterialCommunityIcons name="magnify" size={20} color={palette.secondary} />
-              <TextInput
-                value={q}
-                onChangeText={search}
-                placeholder="Buscar club"
-                placeholderTextColor={palette.faint}
-                returnKeyType="search"
-                autoCorrect={false}
-                style={styles.input}
-                accessibilityLabel="Buscar club"
-                {...textCursor}
-              />
-            </View>
-            <Press onPress={() => void pickProvince()} accessibilityLabel={province ?? 'Toda RD'}>
-              <View style={[styles.chip, province !== null && styles.chipOn]}>
-                <MaterialCommunityIcons name="map-marker" size={16} color={province !== null ? palette.lime : palette.secondary} />
-                <Text style={body(13, { w: 700 })} numberOfLines={1}>
-                  {province ?? 'Toda RD'}
-                </Text>
+    <ServerList
+      rows={shown}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      page={page}
+      header={
+        <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+          <PageHead
+            title="Clubes"
+            subtitle="Grupos de ciclismo de RD: sus rodadas, su chat y las bicis que venden sus miembros."
+            actionLabel="Crear club"
+            actionIcon="plus"
+            onAction={() => void create()}
+          />
+          <ClubsTabs mine={mine} mineLabel={mineCount > 0 ? `Mis clubes · ${mineCount}` : 'Mis clubes'} onChange={setMine} />
+          {!mine ? (
+            <View style={styles.searchRow}>
+              <View style={styles.field}>
+                <MaterialCommunityIcons name="magnify" size={20} color={palette.secondary} />
+                <TextInput
+                  value={q}
+                  onChangeText={search}
+                  placeholder="Buscar club"
+                  placeholderTextColor={palette.faint}
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  style={styles.input}
+                  accessibilityLabel="Buscar club"
+                  {...textCursor}
+                />
               </View>
-            </Press>
-          </View>
-        ) : null}
-        {content}
-      </Pressable>
-    </ScrollView>
+              <Press onPress={() => void pickProvince()} accessibilityLabel={province ?? 'Toda RD'}>
+                <View style={[styles.chip, province !== null && styles.chipOn]}>
+                  <MaterialCommunityIcons name="map-marker" size={16} color={province !== null ? palette.lime : palette.secondary} />
+                  <Text style={body(13, { w: 700 })} numberOfLines={1}>
+                    {province ?? 'Toda RD'}
+                  </Text>
+                </View>
+              </Press>
+            </View>
+          ) : null}
+        </Pressable>
+      }
+      placeholder={
+        <View style={styles.list} testID="clubs-loading">
+          {[0, 1, 2, 3].map((i) => (
+            <Skeleton key={i} height={84} width={Infinity} radius={20} />
+          ))}
+        </View>
+      }
+      empty={<EmptyNote icon="account-group" text={empty} actionLabel="Crear club" onAction={() => void create()} />}
+      gap={10}
+      rowStyle={styles.row}
+      footer={<View style={{ height: insets.bottom + 40 }} />}
+      keyboardShouldPersistTaps="handled"
+      style={styles.page}
+      testID="clubs-page"
+    />
   );
+}
+
+function keyOf(club: Club): string {
+  return club.id;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   list: { paddingHorizontal: 20, gap: 10 },
+  row: { paddingHorizontal: 20 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginBottom: 14 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, height: 46, paddingHorizontal: 14, borderRadius: 14, backgroundColor: palette.card, borderWidth: 1, borderColor: palette.hairline },
   input: { flex: 1, ...body(14.5, { w: 600 }), paddingVertical: 0 },

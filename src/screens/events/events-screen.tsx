@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin } from '../../data';
-import { eventKinds } from '../../data/community';
+import { eventKinds, type BikeEvent } from '../../data/community';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, LimeButton, Press, Reveal, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
+import { IconBox, LimeButton, Press, Reveal, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { EventCard } from './event-card';
 import { EventsModel, monthGroups } from './events-model';
 import { ProposeEventScreenHandle } from './handles';
@@ -25,66 +27,94 @@ export function EventsScreen() {
     if (sent === true && nav.isPresent()) toast('Recibido. Lo revisamos y te avisamos cuando salga publicado.');
   };
 
-  let content;
-  if (state.error !== undefined && state.events === undefined) {
-    content = <ErrorRetry message={state.error} onRetry={() => void model.load()} />;
-  } else if (state.events === undefined) {
-    content = [0, 1, 2].map((i) => <Skeleton key={i} height={120} width="100%" radius={22} />);
-  } else if (state.events.length === 0) {
-    content = (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons name="calendar-remove-outline" size={40} color={palette.faint} />
-        <Text style={styles.emptyText}>{'No hay eventos próximos de este tipo.\n¿Conoces uno? Propónlo.'}</Text>
-      </View>
-    );
-  } else {
-    content = monthGroups(state.events).map((group) => (
-      <View key={group.heading} style={styles.group}>
-        <Text style={display(16)} accessibilityRole="header">
-          {group.heading}
+  const rows = useMemo(() => (state.events === undefined ? undefined : calendarRows(state.events)), [state.events]);
+  const changed = model.changed;
+  const renderRow = useCallback(
+    (row: CalendarRow) =>
+      row.kind === 'month' ? (
+        <Text style={[display(16), row.first ? null : styles.nextMonth]} accessibilityRole="header">
+          {row.heading}
         </Text>
-        {group.events.map((event, i) => (
-          <Reveal key={event.id} index={i}>
-            <EventCard event={event} onChanged={model.changed} />
-          </Reveal>
-        ))}
-      </View>
-    ));
-  }
+      ) : (
+        <Reveal index={row.index} style={styles.event}>
+          <EventCard event={row.event} onChanged={changed} />
+        </Reveal>
+      ),
+    [changed],
+  );
 
-  return (
-    <View style={styles.page} testID="events-page">
-      <ScrollView
-        refreshControl={refresh}
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }}
-      >
-        <View style={styles.head}>
-          <View style={styles.top}>
-            <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
-            <LimeButton label="Proponer" icon="plus" onPress={() => void propose()} testID="events-propose" />
-          </View>
-          <Text style={display(30)} accessibilityRole="header">
-            {'Carreras\ny eventos'}
-          </Text>
-          <Text style={styles.lead}>Gran Fondos, carreras y cicloturismo en RD. Marca «Voy» y te recordamos el día antes.</Text>
+  const header = (
+    <View>
+      <View style={styles.head}>
+        <View style={styles.top}>
+          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
+          <LimeButton label="Proponer" icon="plus" onPress={() => void propose()} testID="events-propose" />
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((chip) => {
-            const on = chip.key === state.kind;
-            return (
-              <Press key={chip.label} onPress={() => void model.setKind(chip.key)} accessibilityRole="button" accessibilityLabel={chip.label} accessibilityState={{ selected: on }}>
-                <View style={[styles.chip, on ? styles.chipOn : null]}>
-                  <Text style={body(13, { w: 800, color: on ? palette.page : palette.text })}>{chip.label}</Text>
-                </View>
-              </Press>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.list}>{content}</View>
+        <Text style={display(30)} accessibilityRole="header">
+          {'Carreras\ny eventos'}
+        </Text>
+        <Text style={styles.lead}>Gran Fondos, carreras y cicloturismo en RD. Marca «Voy» y te recordamos el día antes.</Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {chips.map((chip) => {
+          const on = chip.key === state.kind;
+          return (
+            <Press key={chip.label} onPress={() => void model.setKind(chip.key)} accessibilityRole="button" accessibilityLabel={chip.label} accessibilityState={{ selected: on }}>
+              <View style={[styles.chip, on ? styles.chipOn : null]}>
+                <Text style={body(13, { w: 800, color: on ? palette.page : palette.text })}>{chip.label}</Text>
+              </View>
+            </Press>
+          );
+        })}
       </ScrollView>
     </View>
   );
+
+  return (
+    <View style={styles.page} testID="events-page">
+      <ServerList
+        rows={rows}
+        revision={state.revision}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        header={header}
+        empty={
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="calendar-remove-outline" size={40} color={palette.faint} />
+            <Text style={styles.emptyText}>{'No hay eventos próximos de este tipo.\n¿Conoces uno? Propónlo.'}</Text>
+          </View>
+        }
+        placeholder={
+          <View style={styles.list}>
+            {[0, 1, 2].map((i) => (
+              <Skeleton key={i} height={120} width="100%" radius={22} />
+            ))}
+          </View>
+        }
+        error={state.error}
+        onRetry={() => void model.load()}
+        errorStyle={styles.failed}
+        refreshControl={refresh}
+        rowStyle={styles.row}
+        contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }}
+        testID="events-list"
+      />
+    </View>
+  );
+}
+
+/** The calendar as list rows: each month's heading, then its events. */
+type CalendarRow = { kind: 'month'; heading: string; first: boolean } | { kind: 'event'; event: BikeEvent; index: number };
+
+function calendarRows(events: readonly BikeEvent[]): CalendarRow[] {
+  return monthGroups(events).flatMap((group, g): CalendarRow[] => [
+    { kind: 'month', heading: group.heading, first: g === 0 },
+    ...group.events.map((event, index) => ({ kind: 'event' as const, event, index })),
+  ]);
+}
+
+function keyOf(row: CalendarRow): string {
+  return row.kind === 'month' ? `m${row.heading}` : row.event.id;
 }
 
 const styles = StyleSheet.create({
@@ -96,7 +126,11 @@ const styles = StyleSheet.create({
   chip: { height: 36, paddingHorizontal: 14, borderRadius: 18, justifyContent: 'center', backgroundColor: palette.card, borderWidth: 1, borderColor: palette.hairline },
   chipOn: { backgroundColor: palette.text, borderColor: palette.text },
   list: { paddingHorizontal: 20, gap: 12 },
-  group: { gap: 10, marginBottom: 10 },
+  row: { paddingHorizontal: 20 },
+  // Months are 12 apart, with the 10 under the last event of the one before.
+  nextMonth: { marginTop: 22 },
+  event: { marginTop: 10 },
+  failed: { paddingHorizontal: 50 },
   empty: { alignItems: 'center', gap: 14, marginTop: 40 },
   emptyText: { ...body(14.5, { color: palette.secondary, h: 1.5 }), textAlign: 'center' },
 });

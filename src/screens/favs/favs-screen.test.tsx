@@ -64,6 +64,10 @@ describe('reload key and plan', () => {
 });
 
 describe('FavsScreen', () => {
+  // The list grows its window in batches on the clock: the tests move it, so no batch lands between their steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('signed out: the invitation, no call; signing in through it loads the list', async () => {
     const { store, favCalls } = setUp(() => ({ body: { items: [listingJson('l1', { droppedSinceSaved: 5000 })] } }), false);
     jest.mocked(ensureLogin).mockImplementation(async () => {

@@ -1,18 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../../api';
 import { ensureLogin, Store, type Listing } from '../../data';
 import { getFavorites } from '../../data/api/listings';
-import { useNav, useNewestLoad } from '../../platform/nav';
+import { useStore } from '../../data/use-store';
+import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Press, Skeleton, usePullRefresh } from '../../widgets/common';
+import { IconBox, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 
 export const FAVS_LOGIN_REASON = 'Entra para guardar favoritas.';
 const ROW_CARD_HEIGHT = 134;
+const ROW_GAP = 12;
 /** Stands for "nobody signed in" in the reload key. */
 const NOBODY = '-';
 
@@ -71,14 +73,6 @@ export class FavsReloadPlan {
   }
 }
 
-interface FavsState {
-  /** Absent until the first load for the signed-in user ends. */
-  items: Listing[] | null;
-  /** Whose favourites `items` are. */
-  owner: string | null;
-  error: string | null;
-}
-
 export interface FavsScreenProps {
   /** Show the back button (every caller does). */
   showBack: boolean;
@@ -86,94 +80,79 @@ export interface FavsScreenProps {
 
 /** The signed-in user's favourites, with how much each price fell since it was saved. */
 export function FavsScreen({ showBack }: FavsScreenProps) {
+  // Another account's list is not shown while this one's loads: each user's page starts afresh.
+  const user = useStore((store) => store.me?.id ?? NOBODY);
+  return <FavsPage key={user} showBack={showBack} />;
+}
+
+function FavsPage({ showBack }: FavsScreenProps) {
   const insets = useSafeAreaInsets();
   const nav = useNav();
-  const [state, setState] = useState<FavsState>({ items: null, owner: null, error: null });
-  const [signedIn, setSignedIn] = useState(() => Store.i.me !== null);
-  // Only the newest load may change the page: a sign-in or a store change overtakes older ones.
-  const newest = useNewestLoad();
-
-  const load = useCallback(async () => {
-    const current = newest();
-    const me = Store.i.me;
-    setSignedIn(me !== null);
-    if (me === null) {
-      setState({ items: [], owner: null, error: null });
-      return;
-    }
-    // Another account's list is not shown while this one's loads.
-    setState((s) => (s.owner === me.id ? s : { items: null, owner: me.id, error: null }));
-    try {
-      const items = await getFavorites();
-      if (current()) setState({ items, owner: me.id, error: null });
-    } catch (failure) {
-      if (current()) setState((s) => ({ ...s, error: failureText(failure) }));
-    }
-  }, [newest]);
-
+  const signedIn = Store.i.me !== null;
+  // Each store notification asks the plan whether to load again; its first answer is the page's first load.
+  const [plan] = useState(() => {
+    const made = new FavsReloadPlan();
+    made.next(Store.i);
+    return made;
+  });
+  const [wave, setWave] = useState(0);
   useEffect(() => {
-    const plan = new FavsReloadPlan();
     const sync = () => {
-      if (plan.next(Store.i)) void load();
+      if (plan.next(Store.i)) setWave((w) => w + 1);
     };
     const stop = Store.i.subscribe(sync);
     sync();
     return stop;
-  }, [load]);
+  }, [plan]);
 
-  const refreshControl = usePullRefresh(load);
-
-  const { items, error } = state;
-  let content;
-  if (!signedIn) {
-    content = <LoginCta onPress={() => void ensureLogin(FAVS_LOGIN_REASON).catch(() => undefined)} />;
-  } else if (error !== null && items === null) {
-    // A list once loaded, even an empty one, stays when a later reload fails.
-    content = <ErrorRetry message={error} onRetry={() => void load()} />;
-  } else if (items !== null && items.length > 0) {
-    content = (
-      <View style={styles.list}>
-        {items.map((listing) => (
-          <RowCard key={listing.id} listing={listing} />
-        ))}
-      </View>
-    );
-  } else if (items !== null) {
-    content = (
-      <View style={styles.note} testID="favs-empty">
-        <MaterialCommunityIcons name="heart-outline" size={42} color={palette.faint} />
-        <Text style={styles.noteText}>{'Toca el ♥ en cualquier bici\ny aparece aquí.'}</Text>
-      </View>
-    );
-  } else {
-    content = (
-      <View style={styles.list} testID="favs-loading">
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} height={ROW_CARD_HEIGHT} width="100%" radius={22} />
-        ))}
-      </View>
-    );
-  }
+  // A list once loaded, even an empty one, stays when a later reload fails.
+  const page = usePageLoad(async () => (Store.i.me === null ? [] : getFavorites()), [wave], { silent: true });
+  const renderRow = useCallback((listing: Listing) => <RowCard listing={listing} />, []);
 
   return (
-    <ScrollView
+    <ServerList
+      rows={signedIn ? page.data : []}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      page={page}
+      header={
+        <View style={[styles.head, { paddingTop: insets.top + 10 }]}>
+          {showBack ? <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} /> : null}
+          <Text style={[display(28), styles.title]} accessibilityRole="header">
+            Favoritas
+          </Text>
+          <Text style={styles.subtitle}>Te mostramos cuánto bajaron desde que las guardaste.</Text>
+        </View>
+      }
+      empty={
+        signedIn ? (
+          <View style={styles.note} testID="favs-empty">
+            <MaterialCommunityIcons name="heart-outline" size={42} color={palette.faint} />
+            <Text style={styles.noteText}>{'Toca el ♥ en cualquier bici\ny aparece aquí.'}</Text>
+          </View>
+        ) : (
+          <LoginCta onPress={() => void ensureLogin(FAVS_LOGIN_REASON).catch(() => undefined)} />
+        )
+      }
+      placeholder={
+        <View style={styles.list} testID="favs-loading">
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} height={ROW_CARD_HEIGHT} width="100%" radius={22} />
+          ))}
+        </View>
+      }
+      rowHeight={ROW_CARD_HEIGHT}
+      gap={ROW_GAP}
+      rowStyle={styles.row}
+      footer={<View style={{ height: insets.bottom + 140 }} />}
       style={styles.page}
-      alwaysBounceVertical
-      bounces
-      refreshControl={refreshControl}
       testID="favs-page"
-    >
-      <View style={[styles.head, { paddingTop: insets.top + 10 }]}>
-        {showBack ? <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} /> : null}
-        <Text style={[display(28), styles.title]} accessibilityRole="header">
-          Favoritas
-        </Text>
-        <Text style={styles.subtitle}>Te mostramos cuánto bajaron desde que las guardaste.</Text>
-      </View>
-      {content}
-      <View style={{ height: insets.bottom + 140 }} />
-    </ScrollView>
+    />
   );
+}
+
+function keyOf(listing: Listing): string {
+  return listing.id;
 }
 
 function LoginCta({ onPress }: { onPress: () => void }) {
@@ -196,6 +175,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 20 },
   subtitle: { ...body(13, { color: palette.secondary, h: 1.45 }), marginTop: 6 },
   list: { paddingHorizontal: 20, gap: 12 },
+  row: { paddingHorizontal: 20 },
   note: { paddingHorizontal: 30, paddingTop: 50, alignItems: 'center' },
   noteText: { ...body(14, { color: palette.secondary, h: 1.5 }), textAlign: 'center', marginTop: 12 },
   ctaGap: { marginTop: 18 },

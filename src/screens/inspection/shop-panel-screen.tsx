@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, failureText } from '../../api';
 import { declineInspection, getShopInspections, scheduleInspection } from '../../data/api/inspections';
@@ -9,9 +10,10 @@ import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { EmptyNote, PageLoadState, Pill, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { EmptyNote, Pill, Press, Skeleton, usePageLoad } from '../../widgets/common';
 import { pickDateTime, rideWhen } from '../../widgets/community';
-import { FormPage } from '../../widgets/form';
+import { FormHead } from '../../widgets/form';
+import { ServerList } from '../../widgets/server-list';
 import { IdCheckScreenHandle } from '../trust/handles';
 import { ShopAppointmentsScreenHandle } from '../workshop/handles';
 import { panelStatus } from './checklist';
@@ -29,6 +31,7 @@ export function refusalText(message: string): string {
 /** The shop's inspection requests: set the visit, decline, or file the report. */
 export function ShopPanelScreen() {
   const nav = useNav();
+  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const verified = useStore((store) => store.me?.verified === true);
   const page = usePageLoad(() => getShopInspections(), []);
@@ -77,37 +80,57 @@ export function ShopPanelScreen() {
     if ((await nav.push(ChecklistScreenHandle, { record }, { kind: 'dialog' })) === true) void load();
   };
 
-  const cards = (items: ShopInspection[]) =>
-    items.length === 0 ? (
-      <Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>
-    ) : (
-      items.map((record) => <PanelCard key={record.id} record={record} schedule={schedule} decline={decline} complete={complete} />)
-    );
+  const renderRow = (record: ShopInspection) => <PanelCard record={record} schedule={schedule} decline={decline} complete={complete} />;
 
   // The server keeps the panel for verified shops: its refusal says so, with the way to get there.
-  const explain = (failure: unknown) =>
+  const failure = page.failure;
+  const explained =
     failure instanceof ApiError && failure.status === 403 ? (
       <EmptyNote icon="shield-account-outline" text={refusalText(failure.message)} actionLabel="Verificar mi identidad" onAction={() => void verify()} style={styles.refusal} />
     ) : undefined;
 
   return (
-    <FormPage title="Panel de tienda" subtitle="Inspecciones que te piden los vendedores.">
-      <View style={styles.body} testID="shop-panel-page">
-        {verified ? (
-          <Press onPress={() => void nav.push(ShopAppointmentsScreenHandle, {})} accessibilityRole="button" accessibilityLabel="Citas de taller · los ciclistas piden hora" scale={0.98}>
-            <View style={styles.banner}>
-              <MaterialCommunityIcons name="calendar-month-outline" size={22} color={palette.sky} />
-              <Text style={[body(14, { w: 800 }), styles.grow]}>Citas de taller · los ciclistas piden hora</Text>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={palette.sky} />
+    <View style={styles.page} testID="shop-panel-page">
+      <ServerList
+        rows={page.data}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        page={page}
+        failure={explained}
+        header={
+          <View>
+            <FormHead title="Panel de tienda" subtitle="Inspecciones que te piden los vendedores." />
+            <View style={styles.body}>
+              {verified ? (
+                <Press
+                  onPress={() => void nav.push(ShopAppointmentsScreenHandle, {})}
+                  accessibilityRole="button"
+                  accessibilityLabel="Citas de taller · los ciclistas piden hora"
+                  scale={0.98}
+                  style={styles.bannerGap}
+                >
+                  <View style={styles.banner}>
+                    <MaterialCommunityIcons name="calendar-month-outline" size={22} color={palette.sky} />
+                    <Text style={[body(14, { w: 800 }), styles.grow]}>Citas de taller · los ciclistas piden hora</Text>
+                    <MaterialCommunityIcons name="chevron-right" size={22} color={palette.sky} />
+                  </View>
+                </Press>
+              ) : null}
             </View>
-          </Press>
-        ) : null}
-        <PageLoadState page={page} placeholder={<Skeleton height={110} width="100%" radius={20} />} explain={explain}>
-          {cards}
-        </PageLoadState>
-      </View>
-    </FormPage>
+          </View>
+        }
+        placeholder={<Skeleton height={110} width="100%" radius={20} />}
+        empty={<Text style={styles.empty}>Aún no tienes solicitudes. Te avisamos cuando llegue una.</Text>}
+        gap={12}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}
+        testID="shop-panel-list"
+      />
+    </View>
   );
+}
+
+function keyOf(record: ShopInspection): string {
+  return record.id;
 }
 
 interface PanelCardProps {
@@ -160,7 +183,11 @@ function PanelButton({ label, onPress, primary = false }: { label: string; onPre
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 16, gap: 12 },
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 40 },
+  body: { marginTop: 16 },
+  // The banner, when shown, sits 12 above the first request, as the requests sit 12 apart.
+  bannerGap: { marginBottom: 12 },
   grow: { flex: 1 },
   banner: {
     flexDirection: 'row',

@@ -61,6 +61,10 @@ describe('notification parts', () => {
 });
 
 describe('NotificationsScreen', () => {
+  // The list grows its window in batches on the clock: the tests move it, so no batch lands between their steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   function setUp(list: () => FakeReply) {
     const server = fakeServer((call) => (call.path === '/me/notifications' ? list() : { body: {} }));
     const { store } = installFakeServer(server);

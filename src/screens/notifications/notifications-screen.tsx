@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store } from '../../data';
@@ -8,7 +9,8 @@ import { openOutsideLink } from '../../platform/outside-link';
 import { pushChannel } from '../../platform/push-channel';
 import { body, display, palette, tint } from '../../theme';
 import { openListing } from '../../widgets/cards';
-import { IconBox, PageLoadState, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { IconBox, Press, Skeleton, usePageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { BadgesScreenHandle } from '../badges';
 import { OrdersScreenHandle } from '../orders/handles';
 import { appLinkOpener } from './app-link';
@@ -57,7 +59,7 @@ export function NotificationsScreen() {
     return items;
   }, []);
 
-  const open = (n: Notice) => {
+  const open = useCallback((n: Notice) => {
     const target = targetOf(n);
     if (target === null) return;
     switch (target.to) {
@@ -73,7 +75,8 @@ export function NotificationsScreen() {
       case 'listing':
         void openListing(target.id);
     }
-  };
+  }, [nav]);
+  const renderRow = useCallback((n: Notice) => <NoticeCard notice={n} onOpen={open} />, [open]);
 
   const skeleton = (
     <View style={styles.list} testID="notifications-loading">
@@ -82,51 +85,50 @@ export function NotificationsScreen() {
       ))}
     </View>
   );
-  const content = (
-    <PageLoadState page={page} placeholder={skeleton} errorStyle={styles.error}>
-      {(items) =>
-        items.length === 0 ? (
-          <View style={styles.empty} testID="notifications-empty">
-            <MaterialCommunityIcons name="bell-outline" size={48} color={palette.faint} />
-            <Text style={styles.emptyText}>{'Aún no tienes avisos.\nGuarda favoritas o búsquedas y te avisamos.'}</Text>
-          </View>
-        ) : (
-          <View style={styles.list}>
-            {items.map((n, i) => (
-              <NoticeCard key={i} notice={n} onPress={() => open(n)} />
-            ))}
-          </View>
-        )
-      }
-    </PageLoadState>
-  );
-
   return (
-    <ScrollView
+    <ServerList
+      rows={page.data}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      page={page}
+      header={
+        <View>
+          <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
+          <Text style={styles.title} accessibilityRole="header">
+            Avisos
+          </Text>
+          <Text style={styles.subtitle}>Bajadas de precio, búsquedas guardadas y novedades.</Text>
+        </View>
+      }
+      placeholder={skeleton}
+      errorStyle={styles.error}
+      empty={
+        <View style={styles.empty} testID="notifications-empty">
+          <MaterialCommunityIcons name="bell-outline" size={48} color={palette.faint} />
+          <Text style={styles.emptyText}>{'Aún no tienes avisos.\nGuarda favoritas o búsquedas y te avisamos.'}</Text>
+        </View>
+      }
+      gap={10}
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
-      refreshControl={page.refreshControl}
-      alwaysBounceVertical
       testID="notifications-page"
-    >
-      <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
-      <Text style={styles.title} accessibilityRole="header">
-        Avisos
-      </Text>
-      <Text style={styles.subtitle}>Bajadas de precio, búsquedas guardadas y novedades.</Text>
-      {content}
-    </ScrollView>
+    />
   );
 }
 
-function NoticeCard({ notice, onPress }: { notice: Notice; onPress: () => void }) {
+// Notifications carry no id: the list's order, newest first, is their identity.
+function keyOf(_: Notice, index: number): string {
+  return String(index);
+}
+
+const NoticeCard = memo(function NoticeCard({ notice, onOpen }: { notice: Notice; onOpen: (notice: Notice) => void }) {
   const kind = kindOf(notice.type);
   const target = targetOf(notice) !== null;
   const unread = !notice.read;
   return (
     <Press
       scale={0.98}
-      onPress={onPress}
+      onPress={() => onOpen(notice)}
       accessibilityLabel={notice.title}
       testID={unread ? 'notice-new' : 'notice-read'}
       style={[styles.card, unread ? { backgroundColor: palette.raised, borderColor: tint(kind.color, 0.35) } : styles.cardRead]}
@@ -142,7 +144,7 @@ function NoticeCard({ notice, onPress }: { notice: Notice; onPress: () => void }
       {target ? <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} testID="notice-chevron" /> : null}
     </Press>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

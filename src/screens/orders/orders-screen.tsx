@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderSummary } from '../../data';
 import { getMyOrders } from '../../data/api/orders';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { ErrorRetry, IconBox, Skeleton, usePageLoad } from '../../widgets/common';
+import { IconBox, Skeleton, usePageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { OrderScreenHandle } from './handles';
 import { OrderTile } from './order-tile';
 import { OrdersTabs } from './orders-tabs';
@@ -26,37 +27,50 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
 
   // One order page at a time: a second tap on a row, before the first page is up, opens nothing.
   const opening = useRef(false);
-  const open = async (o: OrderSummary) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await nav.push(OrderScreenHandle, { orderId: o.id, fresh: false });
-    } finally {
-      opening.current = false;
-    }
-    void page.reload();
-  };
+  const { reload } = page;
+  const open = useCallback(
+    async (o: OrderSummary) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await nav.push(OrderScreenHandle, { orderId: o.id, fresh: false });
+      } finally {
+        opening.current = false;
+      }
+      void reload();
+    },
+    [nav, reload],
+  );
+  const renderRow = useCallback((o: OrderSummary) => <OrderTile order={o} onTap={() => void open(o)} />, [open]);
 
-  const { data, error } = page;
+  const { data } = page;
   const rows = data === undefined ? undefined : selling ? data.selling : data.buying;
   return (
     <View style={styles.page} testID="orders-page">
-      <ScrollView bounces alwaysBounceVertical refreshControl={page.refreshControl} contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}>
-        <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
-        <Text style={[display(28), styles.title]} accessibilityRole="header">
-          Compras y ventas
-        </Text>
-        <Text style={body(13.5, { color: palette.secondary, h: 1.45 })}>Todo lo que pagaste o vendiste con compra protegida.</Text>
-        <OrdersTabs selling={selling} onChange={setSelling} />
-        {error !== undefined ? (
-          <ErrorRetry message={error} onRetry={() => void page.reload()} style={styles.error} />
-        ) : rows === undefined ? (
+      <ServerList
+        rows={rows}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        page={page}
+        header={
+          <View>
+            <IconBox icon="arrow-left" label="Volver" onPress={() => nav.pop()} />
+            <Text style={[display(28), styles.title]} accessibilityRole="header">
+              Compras y ventas
+            </Text>
+            <Text style={body(13.5, { color: palette.secondary, h: 1.45 })}>Todo lo que pagaste o vendiste con compra protegida.</Text>
+            <OrdersTabs selling={selling} onChange={setSelling} />
+          </View>
+        }
+        errorStyle={styles.error}
+        placeholder={
           <View style={styles.list}>
             {[0, 1, 2].map((i) => (
               <Skeleton key={i} height={84} width="100%" radius={18} />
             ))}
           </View>
-        ) : rows.length === 0 ? (
+        }
+        empty={
           <View style={styles.empty} testID="orders-empty">
             <MaterialCommunityIcons name={selling ? 'tag-outline' : 'shopping-outline'} size={40} color={palette.faint} />
             <Text style={styles.emptyText}>
@@ -65,16 +79,17 @@ export function OrdersScreen({ openOnSales = false }: OrdersScreenProps) {
                 : 'Aún no has comprado con protección.\nBusca el sello 🛡️ en los anuncios.'}
             </Text>
           </View>
-        ) : (
-          <View style={styles.list}>
-            {rows.map((o) => (
-              <OrderTile key={o.id} order={o} onTap={() => void open(o)} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+        gap={10}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 40 }]}
+        testID="orders-list"
+      />
     </View>
   );
+}
+
+function keyOf(o: OrderSummary): string {
+  return o.id;
 }
 
 const styles = StyleSheet.create({

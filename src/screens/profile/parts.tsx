@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Listing, Me } from '../../data';
 import { body, brands, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press, Skeleton } from '../../widgets/common';
+import { Press } from '../../widgets/common';
 import type { MenuRow } from './menu';
 
 export function SignedOutCard({ onSignIn }: { onSignIn: () => void }) {
@@ -77,59 +78,47 @@ function Counter({ value, label }: { value: number; label: string }) {
   );
 }
 
-export interface MyListingsBlockProps {
-  listings: readonly Listing[] | null;
-  /** Why the first load failed: shown with "Reintentar" in place of the skeleton. */
-  error: string | null;
-  onRetry: () => void;
-  onPublish: () => void;
-  onStory: (l: Listing) => void;
-}
-
-export function MyListingsBlock({ listings, error, onRetry, onPublish, onStory }: MyListingsBlockProps) {
-  if (listings === null) return error !== null ? <ErrorRetry message={error} onRetry={onRetry} style={styles.error} /> : <Skeleton height={132} width="100%" radius={22} />;
-  if (listings.length === 0) {
-    return (
-      <Press onPress={onPublish} scale={0.98} accessibilityLabel="Publica tu primera bici" testID="profile-first-listing">
-        <View style={styles.first}>
-          <View style={styles.plus}>
-            <MaterialCommunityIcons name="plus" size={26} color={palette.ink} />
-          </View>
-          <View style={styles.firstWords}>
-            <Text style={body(15, { w: 800 })}>Publica tu primera bici</Text>
-            <Text style={body(12.5, { color: palette.secondary })}>Gratis, en 2 minutos</Text>
-          </View>
-        </View>
-      </Press>
-    );
-  }
+/** In place of the own listings when there are none yet. */
+export function FirstListing({ onPublish }: { onPublish: () => void }) {
   return (
-    <View style={styles.listings}>
-      {listings.map((listing) => (
-        <RowCard
-          key={listing.id}
-          listing={listing}
-          trailing={
-            <View style={styles.trailing}>
-              <MaterialCommunityIcons name="eye-outline" size={14} color={palette.secondary} />
-              <Text style={styles.figure}>{listing.views}</Text>
-              <MaterialCommunityIcons name="heart-outline" size={14} color={palette.secondary} style={styles.heart} />
-              <Text style={styles.figure}>{listing.favorites}</Text>
-              {listing.status === 'ACTIVE' ? (
-                <Press onPress={() => onStory(listing)} accessibilityLabel="Historia" testID={`story-${listing.id}`} style={styles.storyGap}>
-                  <LinearGradient colors={brands.story} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.story}>
-                    <MaterialCommunityIcons name="shimmer" size={12} color={palette.white} />
-                    <Text style={body(11, { w: 800, color: palette.white })}>Historia</Text>
-                  </LinearGradient>
-                </Press>
-              ) : null}
-            </View>
-          }
-        />
-      ))}
-    </View>
+    <Press onPress={onPublish} scale={0.98} accessibilityLabel="Publica tu primera bici" testID="profile-first-listing">
+      <View style={styles.first}>
+        <View style={styles.plus}>
+          <MaterialCommunityIcons name="plus" size={26} color={palette.ink} />
+        </View>
+        <View style={styles.firstWords}>
+          <Text style={body(15, { w: 800 })}>Publica tu primera bici</Text>
+          <Text style={body(12.5, { color: palette.secondary })}>Gratis, en 2 minutos</Text>
+        </View>
+      </View>
+    </Press>
   );
 }
+
+/** One of the own listings: the card with its views, favourites and, while for sale, the story chip. */
+export const OwnListingRow = memo(function OwnListingRow({ listing, onStory }: { listing: Listing; onStory: (l: Listing) => void }) {
+  return (
+    <RowCard
+      listing={listing}
+      trailing={
+        <View style={styles.trailing}>
+          <MaterialCommunityIcons name="eye-outline" size={14} color={palette.secondary} />
+          <Text style={styles.figure}>{listing.views}</Text>
+          <MaterialCommunityIcons name="heart-outline" size={14} color={palette.secondary} style={styles.heart} />
+          <Text style={styles.figure}>{listing.favorites}</Text>
+          {listing.status === 'ACTIVE' ? (
+            <Press onPress={() => onStory(listing)} accessibilityLabel="Historia" testID={`story-${listing.id}`} style={styles.storyGap}>
+              <LinearGradient colors={brands.story} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.story}>
+                <MaterialCommunityIcons name="shimmer" size={12} color={palette.white} />
+                <Text style={body(11, { w: 800, color: palette.white })}>Historia</Text>
+              </LinearGradient>
+            </Press>
+          ) : null}
+        </View>
+      }
+    />
+  );
+});
 
 export function MenuRowView({ row, onPress }: { row: MenuRow; onPress: () => void }) {
   const color = row.danger ? palette.coral : palette.lime;
@@ -200,8 +189,6 @@ const styles = StyleSheet.create({
   first: { flexDirection: 'row', alignItems: 'center', borderRadius: 22, borderWidth: 1.5, borderColor: tint(palette.lime, 0.45), padding: 16 },
   plus: { width: 48, height: 48, borderRadius: 14, backgroundColor: palette.lime, alignItems: 'center', justifyContent: 'center' },
   firstWords: { marginLeft: 14, gap: 3 },
-  listings: { gap: 12 },
-  error: { paddingVertical: 24 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   figure: { ...body(11.5, { w: 700, color: palette.secondary }), marginLeft: 2 },
   heart: { marginLeft: 6 },

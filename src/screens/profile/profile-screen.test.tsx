@@ -5,11 +5,9 @@ import { fakeServer, memoryStore, type FakeCall, type FakeReply } from '../../ap
 import { Me, Store } from '../../data';
 import { appNavigator, defineScreen, NavRoot } from '../../platform/nav';
 import { installFakeServer } from '../../testing/fake-app';
-import { flushPromises } from '../../testing/flush-promises';
 import { stepTimers } from '../../testing/timers';
 import { ensureLogin } from '../../data/sign-in';
 import { teamPanelUrl } from './actions';
-import { MyListings } from './listings-model';
 import { ProfileScreen } from './profile-screen';
 
 jest.mock('../../data/sign-in', () => ({ ensureLogin: jest.fn() }));
@@ -36,60 +34,6 @@ function setUp(route: (call: FakeCall) => FakeReply | undefined = () => undefine
   if (me !== null) store.me = Me.fromJson(me);
   return { server, store };
 }
-
-describe('the own listings', () => {
-  test('load on sign-in, sign-out and a moved change counter only; the newest answer wins', async () => {
-    const answers: ReturnType<typeof gate>[] = [];
-    const { server, store } = setUp((call) => {
-      if (call.path !== '/me/listings') return undefined;
-      const held = gate();
-      answers.push(held);
-      return held.reply;
-    });
-    const model = new MyListings();
-    const stop = model.start();
-    expect(answers).toHaveLength(1);
-    store.notify();
-    expect(answers).toHaveLength(1);
-
-    // A change while the first load runs: the older answer, arriving last, is dropped.
-    store.bump();
-    answers[1].release({ body: { items: [listing('new')] } });
-    await flushPromises();
-    answers[0].release({ body: { items: [listing('old')] } });
-    await flushPromises();
-    expect(model.getSnapshot()?.map((l) => l.id)).toEqual(['new']);
-
-    // Signed out while a load runs: nothing, and its answer never shows.
-    store.bump();
-    store.me = null;
-    store.notify();
-    answers[2].release({ body: { items: [listing('gone')] } });
-    await flushPromises();
-    expect(model.getSnapshot()).toBeNull();
-
-    // Another account: the previous one's list is not shown while this one loads.
-    store.me = Me.fromJson(meJson({ id: 'u-luis', name: 'Luis' }));
-    store.notify();
-    expect(model.getSnapshot()).toBeNull();
-    expect(server.to('GET', '/me/listings')).toHaveLength(4);
-    stop();
-  });
-
-  test('a failed load keeps what was shown, without an error', async () => {
-    let reply: FakeReply = { body: { items: [listing('a')] } };
-    const { store } = setUp((call) => (call.path === '/me/listings' ? reply : undefined));
-    const model = new MyListings();
-    const stop = model.start();
-    await flushPromises();
-    reply = { status: 500, body: {} };
-    store.bump();
-    await flushPromises();
-    expect(model.getSnapshot()?.map((l) => l.id)).toEqual(['a']);
-    expect(model.getError()).toBeNull();
-    stop();
-  });
-});
 
 describe('ProfileScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -130,6 +74,62 @@ describe('ProfileScreen', () => {
     expect(server.to('GET', '/me/listings')).toHaveLength(2);
     expect(screen.getByTestId('story-l1')).toBeTruthy();
     expect(screen.queryByLabelText('Reintentar')).toBeNull();
+    expect(screen.queryByText('Algo falló en el servidor. Inténtalo otra vez.')).toBeNull();
+  });
+
+  test('the own listings load on sign-in, sign-out and a moved change counter only; the newest answer wins', async () => {
+    const answers: ReturnType<typeof gate>[] = [];
+    const { server, store } = setUp((call) => {
+      if (call.path !== '/me/listings') return undefined;
+      const held = gate();
+      answers.push(held);
+      return held.reply;
+    });
+    await open();
+    expect(answers).toHaveLength(1);
+    act(() => store.notify());
+    await stepTimers(50);
+    expect(answers).toHaveLength(1);
+
+    // A change while the first load runs: the older answer, arriving last, is dropped.
+    act(() => store.bump());
+    await stepTimers(50);
+    answers[1].release({ body: { items: [listing('new')] } });
+    await stepTimers(50);
+    answers[0].release({ body: { items: [listing('old')] } });
+    await stepTimers(50);
+    expect(screen.getByTestId('story-new')).toBeTruthy();
+    expect(screen.queryByTestId('story-old')).toBeNull();
+
+    // Signed out: the invitation, and no call.
+    act(() => {
+      store.me = null;
+      store.bump();
+    });
+    await stepTimers(50);
+    expect(screen.queryByTestId('story-new')).toBeNull();
+    expect(answers).toHaveLength(2);
+
+    // Another account: the previous one's list is not shown while this one loads.
+    act(() => {
+      store.me = Me.fromJson(meJson({ id: 'u-luis', name: 'Luis' }));
+      store.notify();
+    });
+    await stepTimers(50);
+    expect(screen.getByText('Luis')).toBeTruthy();
+    expect(screen.queryByTestId('story-new')).toBeNull();
+    expect(server.to('GET', '/me/listings')).toHaveLength(3);
+  });
+
+  test('a failed reload of the own listings keeps them, without an error', async () => {
+    let reply: FakeReply = { body: { items: [listing('a')] } };
+    const { store } = setUp((call) => (call.path === '/me/listings' ? reply : undefined));
+    await open();
+    expect(screen.getByTestId('story-a')).toBeTruthy();
+    reply = { status: 500, body: { error: 'error', message: 'Algo falló en el servidor. Inténtalo otra vez.' } };
+    act(() => store.bump());
+    await stepTimers(50);
+    expect(screen.getByTestId('story-a')).toBeTruthy();
     expect(screen.queryByText('Algo falló en el servidor. Inténtalo otra vez.')).toBeNull();
   });
 

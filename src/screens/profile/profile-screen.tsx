@@ -1,19 +1,23 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ensureLogin, type Listing, type Store } from '../../data';
+import { ensureLogin, Store, type Listing } from '../../data';
+import { getMyListings } from '../../data/api/selling';
 import { useStore } from '../../data/use-store';
 import { appNavigator, ShellState, useMounted } from '../../platform/nav';
 import { display, palette } from '../../theme';
 import { pickAvatar } from '../../widgets/avatar';
-import { SectionTitle, usePullRefresh } from '../../widgets/common';
+import { SectionTitle, Skeleton, usePageLoad, usePullRefresh } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { StoryScreenHandle } from '../story/handles';
 import { deleteAccount, logout, openTeamPanel, safety, setEmailPreference } from './actions';
-import { MyListings } from './listings-model';
 import { buildMenu, type MenuRow, type MenuView, type RowKey } from './menu';
 import { rowOpeners } from './openers';
-import { Counters, MenuRowView, MyListingsBlock, SignedOutCard, SwitchRowView, UserCard } from './parts';
+import { Counters, FirstListing, MenuRowView, OwnListingRow, SignedOutCard, SwitchRowView, UserCard } from './parts';
+
+/** Stands for "nobody signed in" in the page's key. */
+const NOBODY = '-';
 
 function menuView(store: Store): MenuView {
   const fit = store.fit();
@@ -39,17 +43,33 @@ function openStory(listing: Listing): void {
  * is the user's listings.
  */
 export function ProfileScreen() {
-  const insets = useSafeAreaInsets();
+  // Another user's listings are never shown while this one's load: each user's page starts afresh.
+  // The tab's own: a toast after signing out or deleting the account still shows, as the tab stays.
   const shown = useMounted();
-  const [listings] = useState(() => new MyListings());
-  const mine = useSyncExternalStore(listings.subscribe, listings.getSnapshot, listings.getSnapshot);
-  const mineError = useSyncExternalStore(listings.subscribeError, listings.getError, listings.getError);
+  const user = useStore((store) => store.me?.id ?? NOBODY);
+  return <ProfilePage key={user} shown={shown} />;
+}
+
+function ProfilePage({ shown }: { shown: { readonly current: boolean } }) {
+  const insets = useSafeAreaInsets();
   const store = useStore();
   const view = menuView(store);
   const menu = buildMenu(view);
-  const refresh = usePullRefresh(listings.refresh);
-
-  useEffect(() => listings.start(), [listings]);
+  // The own listings load again when the store's change counter moves, not on other store
+  // changes. A reload that fails keeps what was shown, without a word.
+  const listings = usePageLoad(async () => (Store.i.me === null ? [] : getMyListings()), [store.rev], { silent: true });
+  const mine = listings.data;
+  // Pull to refresh: the user first; when that fails, nothing more.
+  const refresh = usePullRefresh(async () => {
+    if (Store.i.me !== null) {
+      try {
+        await Store.i.refreshMe();
+      } catch {
+        return;
+      }
+    }
+    await listings.reload();
+  });
 
   const tap = (key: RowKey) => {
     switch (key) {
@@ -86,23 +106,16 @@ export function ProfileScreen() {
       ),
     );
 
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]} refreshControl={refresh} testID="tab-profile">
-      <Text style={styles.title} accessibilityRole="header">
-        Perfil
-      </Text>
-      {me === null ? (
-        <SignedOutCard onSignIn={() => void ensureLogin().catch(() => undefined)} />
-      ) : (
+  const renderListing = useCallback((listing: Listing) => <OwnListingRow listing={listing} onStory={openStory} />, []);
+
+  const menus = (
+    <View>
+      {me !== null ? (
         <>
-          <UserCard me={me} onAvatar={() => void pickAvatar(shown)} />
-          <Counters active={store.stats.active ?? 0} sold={store.stats.sold ?? 0} favorites={store.favs.size} />
-          <SectionTitle title="Mis anuncios" style={styles.section} />
-          <MyListingsBlock listings={mine} error={mineError} onRetry={() => void listings.load()} onPublish={() => ShellState.current?.publish()} onStory={openStory} />
           <SectionTitle title="Tu cuenta" style={styles.section} />
           {rows(menu.account)}
         </>
-      )}
+      ) : null}
       {menu.staff.length > 0 ? (
         <>
           <SectionTitle title="Equipo Velora" style={styles.section} />
@@ -112,8 +125,47 @@ export function ProfileScreen() {
       <SectionTitle title="Comunidad y ayuda" style={styles.section} />
       {rows(menu.community)}
       <View style={{ height: insets.bottom + 140 }} />
-    </ScrollView>
+    </View>
   );
+
+  // The own listings are the one part that grows: the rest of the page is their header and footer.
+  return (
+    <ServerList
+      rows={me === null ? [] : mine}
+      keyOf={keyOf}
+      renderRow={renderListing}
+      header={
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            Perfil
+          </Text>
+          {me === null ? (
+            <SignedOutCard onSignIn={() => void ensureLogin().catch(() => undefined)} />
+          ) : (
+            <>
+              <UserCard me={me} onAvatar={() => void pickAvatar(shown)} />
+              <Counters active={store.stats.active ?? 0} sold={store.stats.sold ?? 0} favorites={store.favs.size} />
+              <SectionTitle title="Mis anuncios" style={styles.section} />
+            </>
+          )}
+        </View>
+      }
+      empty={me === null ? null : <FirstListing onPublish={() => ShellState.current?.publish()} />}
+      placeholder={<Skeleton height={132} width="100%" radius={22} />}
+      page={listings}
+      refreshControl={refresh}
+      errorStyle={styles.error}
+      gap={12}
+      footer={menus}
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
+      testID="tab-profile"
+    />
+  );
+}
+
+function keyOf(listing: Listing): string {
+  return listing.id;
 }
 
 const styles = StyleSheet.create({
@@ -121,4 +173,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   title: { ...display(28), marginBottom: 22 },
   section: { paddingLeft: 0, paddingRight: 0 },
+  error: { paddingVertical: 24 },
 });

@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Listing } from '../../data';
 import { getProfile } from '../../data/api/users';
 import { appNavigator, showDialog, useNav } from '../../platform/nav';
 import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 import { GridCard } from '../../widgets/cards';
-import { ErrorRetry, IconBox, Reveal, Skeleton, usePageLoad } from '../../widgets/common';
+import { IconBox, Reveal, Skeleton, usePageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { sellerLine } from '../../widgets/seller-line';
 import { SellerScreenHandle } from './handles';
 import { noTrust, ratingText, trustCount, trustRating, type Profile, type ReviewRole } from '../../data/seller-profile';
@@ -38,8 +40,6 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
   const nav = useNav();
   const [state, setState] = useState<SellerTabs>(initial);
   const page = usePageLoad(() => getProfile(userId), [userId]);
-  const load = page.reload;
-  const refreshControl = page.refreshControl;
   // Someone reviewed only as a buyer opens on those reviews, at each answer; a load never turns it back.
   const [taken, setTaken] = useState<typeof page.data>();
   if (page.data !== undefined && page.data !== taken) {
@@ -54,7 +54,6 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
   const sold = profile.sold ?? 0;
   const trust = profile.trust ?? noTrust;
   const reviews = page.data?.reviews;
-  const { error } = page;
   const { showSold, reviewTab } = state;
   const shownName = seller?.name ?? name ?? '';
   const sellerRating = trustRating(trust, 'seller');
@@ -75,44 +74,10 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
   };
 
   const list = showSold ? soldItems : items;
-  let listings;
-  if (error !== undefined) {
-    listings = <ErrorRetry message={error} onRetry={() => void load()} />;
-  } else if (list === undefined) {
-    listings = (
-      <View style={styles.skeletons} testID="seller-loading">
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} height={132} width="100%" radius={22} />
-        ))}
-      </View>
-    );
-  } else if (list.length === 0) {
-    listings = <Text style={styles.empty}>No tiene anuncios activos ahora mismo.</Text>;
-  } else {
-    listings = (
-      <View style={styles.grid} testID="seller-listings">
-        {pairs(list).map((pair, row) => (
-          <View key={pair[0].id} style={styles.gridRow}>
-            {pair.map((listing, column) => (
-              <Reveal key={listing.id} index={(row * 2 + column) % 4} style={styles.cell}>
-                <GridCard listing={listing} />
-              </Reveal>
-            ))}
-            {pair.length === 1 ? <View style={styles.cell} /> : null}
-          </View>
-        ))}
-      </View>
-    );
-  }
-
-  return (
-    <ScrollView
-      style={styles.page}
-      alwaysBounceVertical
-      bounces
-      refreshControl={refreshControl}
-      testID="seller-page"
-    >
+  const rows = useMemo(() => (list === undefined ? undefined : pairs(list)), [list]);
+  const renderPair = useCallback((pair: readonly Listing[], row: number) => <GridPair pair={pair} row={row} />, []);
+  const head = (
+    <View>
       <LinearGradient colors={[tint(palette.lime, 0.12), palette.page]} style={[styles.head, { paddingTop: insets.top + 10 }]}>
         <IconBox icon="arrow-left" label="Volver" onPress={() => nav.canPop() && nav.pop()} />
         <View style={styles.who}>
@@ -167,10 +132,50 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
           <TabPill label="Vendidas" count={sold} chosen={showSold} onPress={() => setState((s) => ({ ...s, showSold: true }))} />
         ) : null}
       </View>
-      <View style={styles.listings}>{listings}</View>
-      <View style={{ height: insets.bottom + 40 }} />
-    </ScrollView>
+    </View>
   );
+
+  return (
+    <ServerList
+      rows={rows}
+      keyOf={keyOfPair}
+      renderRow={renderPair}
+      page={page}
+      header={head}
+      placeholder={
+        <View style={[styles.listings, styles.skeletons]} testID="seller-loading">
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} height={132} width="100%" radius={22} />
+          ))}
+        </View>
+      }
+      empty={<Text style={[styles.listings, styles.empty]}>No tiene anuncios activos ahora mismo.</Text>}
+      gap={12}
+      rowStyle={styles.row}
+      contentContainerStyle={styles.content}
+      footer={<View style={{ height: insets.bottom + 40 }} />}
+      style={styles.page}
+      testID="seller-page"
+    />
+  );
+}
+
+/** Two cards side by side; the last row may hold one. */
+const GridPair = memo(function GridPair({ pair, row }: { pair: readonly Listing[]; row: number }) {
+  return (
+    <View style={styles.gridRow} testID="seller-listings">
+      {pair.map((listing, column) => (
+        <Reveal key={listing.id} index={(row * 2 + column) % 4} style={styles.cell}>
+          <GridCard listing={listing} />
+        </Reveal>
+      ))}
+      {pair.length === 1 ? <View style={styles.cell} /> : null}
+    </View>
+  );
+});
+
+function keyOfPair(pair: readonly Listing[]): string {
+  return pair[0].id;
 }
 
 function pairs<T>(list: readonly T[]): T[][] {
@@ -211,11 +216,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.hairline,
   },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, marginTop: 26 },
-  listings: { paddingHorizontal: 20, marginTop: 14 },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, marginTop: 26, marginBottom: 14 },
+  listings: { paddingHorizontal: 20 },
+  row: { paddingHorizontal: 20 },
+  content: { flexGrow: 1 },
   skeletons: { gap: 12 },
   empty: { ...body(14, { color: palette.secondary }), textAlign: 'center', paddingVertical: 30 },
-  grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   // A row is as high as its tallest card (224 at least): a card with a market tag is not cut.
   cell: { flex: 1, minHeight: 224 },

@@ -1,17 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin } from '../../data';
 import { useStore } from '../../data/use-store';
 import { routeKinds } from '../../data/route-labels';
+import type { Route } from '../../data/trails';
 import { provinceOf } from '../../places';
 import { appNavigator, showDialog, toast } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, useModel, usePullRefresh } from '../../widgets/common';
+import { ChoiceRow, EmptyNote, PageHead, Press, Skeleton, useModel, usePullRefresh } from '../../widgets/common';
 import { pickPlace } from '../../widgets/place-picker';
+import { ServerList } from '../../widgets/server-list';
 import { NewRouteScreenHandle, RouteDetailScreenHandle } from './handles';
 import { RouteCard } from './route-card';
 import { routeSorts, RoutesList, type RouteSort, type RoutesTab } from './routes-list';
@@ -68,10 +70,14 @@ export function RoutesScreen() {
   const insets = useSafeAreaInsets();
   const refresh = usePullRefresh(model.load);
 
-  async function open(id: string) {
-    await openRoute(id);
-    void model.load();
-  }
+  const open = useCallback(
+    async (id: string) => {
+      await openRoute(id);
+      void model.load();
+    },
+    [model],
+  );
+  const renderRow = useCallback((route: Route) => <RouteCard route={route} onPress={() => void open(route.id)} />, [open]);
 
   async function create() {
     if (!(await ensureLogin('Entra para subir una ruta.'))) return;
@@ -98,16 +104,7 @@ export function RoutesScreen() {
   const sortLabel = routeSorts.find((s) => s.key === model.sort)?.button ?? '';
 
   let content;
-  if (!list && model.error) content = <ErrorRetry message={model.error} onRetry={() => void model.load()} />;
-  else if (!list) {
-    content = (
-      <View style={styles.cards}>
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} height={220} width="100%" radius={22} />
-        ))}
-      </View>
-    );
-  } else if (list.length === 0) {
+  if (list && list.length === 0) {
     if (model.tab === 1) {
       content = (
         <EmptyNote
@@ -135,18 +132,10 @@ export function RoutesScreen() {
         />
       );
     }
-  } else {
-    content = (
-      <View style={styles.cards}>
-        {list.map((route) => (
-          <RouteCard key={route.id} route={route} onPress={() => void open(route.id)} />
-        ))}
-      </View>
-    );
   }
 
-  return (
-    <ScrollView style={styles.page} alwaysBounceVertical refreshControl={refresh} testID="routes-page">
+  const header = (
+    <View style={styles.head}>
       <PageHead
         title="Rutas"
         subtitle="Recorridos que comparten los ciclistas de RD. Guárdalos u organiza una rodada en ellos."
@@ -177,10 +166,38 @@ export function RoutesScreen() {
           <ChoiceRow options={kindOptions} selected={model.kind} onChange={(k) => void model.setKind(k)} style={styles.kinds} />
         </>
       ) : null}
-      <View style={styles.content}>{content}</View>
-      <View style={{ height: insets.bottom + 40 }} />
-    </ScrollView>
+    </View>
   );
+
+  return (
+    <ServerList
+      rows={list ?? undefined}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      header={header}
+      empty={<View style={styles.content}>{content}</View>}
+      placeholder={
+        <View style={[styles.content, styles.cards]}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} height={220} width="100%" radius={22} />
+          ))}
+        </View>
+      }
+      error={model.error}
+      onRetry={() => void model.load()}
+      errorStyle={styles.content}
+      refreshControl={refresh}
+      gap={12}
+      rowStyle={styles.content}
+      footer={<View style={{ height: insets.bottom + 40 }} />}
+      style={styles.page}
+      testID="routes-page"
+    />
+  );
+}
+
+function keyOf(route: Route): string {
+  return route.id;
 }
 
 const styles = StyleSheet.create({
@@ -216,7 +233,8 @@ const styles = StyleSheet.create({
   filterText: { ...body(13, { w: 700 }), flexShrink: 1 },
   provinceText: { flex: 1 },
   kinds: { marginTop: 12 },
-  content: { marginHorizontal: 20, marginTop: 16 },
+  head: { paddingBottom: 16 },
+  content: { marginHorizontal: 20 },
   cards: { gap: 12 },
   menu: { backgroundColor: palette.raised, borderRadius: 14, paddingVertical: 6, minWidth: 220, alignSelf: 'center' },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 18 },

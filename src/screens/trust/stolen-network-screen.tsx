@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../../api';
 import { Store } from '../../data';
 import { getStolenAlerts, getStolenNear, setStolenAlerts } from '../../data/api/trust';
+import type { StolenReport } from '../../data/trust';
 import { useStore } from '../../data/use-store';
 import { toast, useMounted, useNewestLoad } from '../../platform/nav';
 import { body, palette } from '../../theme';
-import { cardFrame, PageLoadState, usePageLoad } from '../../widgets/common';
-import { FormPage, LimeSwitch } from '../../widgets/form';
+import { cardFrame, usePageLoad } from '../../widgets/common';
+import { FormHead, LimeSwitch } from '../../widgets/form';
 import { PlaceField } from '../../widgets/place-picker';
+import { ServerList } from '../../widgets/server-list';
 import { CentredSpinner } from './pieces';
 import { StolenCard } from './stolen-card';
 import { noTheftsText } from './texts';
@@ -17,22 +20,35 @@ import { noTheftsText } from './texts';
 /** What the place field reads while the whole country is listed. */
 export const WHOLE_COUNTRY = 'Toda la República';
 
-/** The recent thefts of one choice of city: a list of its own, so a new choice starts empty. */
-function TheftList({ city }: { city: string | null }) {
+/** The recent thefts of one choice of city, under the page's head: a list of its own, so a new choice starts empty. */
+function TheftList({ city, header }: { city: string | null; header: ReactElement }) {
+  const insets = useSafeAreaInsets();
   const page = usePageLoad(() => getStolenNear(city), [city]);
   return (
-    <PageLoadState page={page} placeholder={<CentredSpinner />} errorStyle={styles.error}>
-      {(reports) =>
-        reports.length === 0
-          ? cardFrame(<Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>{noTheftsText(city)}</Text>)
-          : reports.map((r) => (
-              <View key={r.id} style={styles.gap}>
-                <StolenCard report={r} />
-              </View>
-            ))
-      }
-    </PageLoadState>
+    <ServerList
+      rows={page.data}
+      keyOf={keyOf}
+      renderRow={renderReport}
+      page={page}
+      header={header}
+      placeholder={<CentredSpinner />}
+      errorStyle={styles.error}
+      empty={cardFrame(<Text style={body(13.5, { color: palette.secondary, h: 1.4 })}>{noTheftsText(city)}</Text>)}
+      gap={10}
+      footer={<View style={styles.end} />}
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 10 }]}
+      testID="stolen-network-list"
+    />
   );
+}
+
+function keyOf(report: StolenReport): string {
+  return report.id;
+}
+
+function renderReport(report: StolenReport) {
+  return <StolenCard report={report} />;
 }
 
 /** Recent thefts near a city, or in the whole country, and the user's switch for theft alerts. */
@@ -78,11 +94,12 @@ export function StolenNetworkScreen() {
     }
   };
 
-  return (
-    <FormPage
-      title="Red anti-robo"
-      subtitle="Cuando alguien reporta una bici robada, avisamos al momento a los ciclistas de su ciudad y a todas las tiendas verificadas. Cuantos más ojos, más bicis vuelven."
-    >
+  const header = (
+    <View>
+      <FormHead
+        title="Red anti-robo"
+        subtitle="Cuando alguien reporta una bici robada, avisamos al momento a los ciclistas de su ciudad y a todas las tiendas verificadas. Cuantos más ojos, más bicis vuelven."
+      />
       <View style={styles.top} testID="stolen-network-page">
         {alerts !== null ? (
           cardFrame(
@@ -99,12 +116,11 @@ export function StolenNetworkScreen() {
         <Pressable onPress={() => choose(null)} accessibilityRole="button" accessibilityLabel="Ver todo el país" style={styles.all}>
           <Text style={body(13.5, { w: 800, color: palette.lime })}>Ver todo el país</Text>
         </Pressable>
-        <View style={styles.list}>
-          <TheftList key={choice} city={city} />
-        </View>
       </View>
-    </FormPage>
+    </View>
   );
+
+  return <TheftList key={choice} city={city} header={header} />;
 }
 
 const styles = StyleSheet.create({
@@ -112,8 +128,10 @@ const styles = StyleSheet.create({
   alertRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },
   place: { marginTop: 16 },
-  all: { alignSelf: 'flex-start', paddingVertical: 10 },
-  list: { marginTop: 6 },
-  gap: { marginBottom: 10 },
+  // The list starts 6 under the country link; the last card keeps 10 under it.
+  all: { alignSelf: 'flex-start', paddingVertical: 10, marginBottom: 6 },
+  end: { height: 10 },
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 40 },
   error: { marginVertical: 30 },
 });

@@ -1,11 +1,14 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ensureLogin, Store } from '../../data';
+import type { WantedPost } from '../../data/wanted';
 import { useMounted, useNav } from '../../platform/nav';
 import { body, palette, tint } from '../../theme';
-import { ChoiceRow, EmptyNote, ErrorRetry, PageHead, Press, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
+import { ChoiceRow, EmptyNote, PageHead, Press, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 import { NewWantedScreenHandle } from './handles';
 import { WantedListModel } from './model';
 import { openWanted } from './open-wanted';
@@ -36,24 +39,12 @@ export function WantedScreen({ mine }: WantedScreenProps) {
     if (mounted.current) toast(matchesToast(made.matches));
   };
 
-  const open = async (id: string) => {
-    await openWanted(id);
-    if (mounted.current) void model.load();
-  };
-
   const list = state.mine ? state.myPosts : state.posts;
-  let content;
-  if (list === null && state.error !== null) content = <ErrorRetry message={state.error} onRetry={() => void model.load()} />;
-  else if (list === null) {
-    content = (
-      <View style={styles.list} testID="wanted-loading">
-        {[0, 1, 2].map((i) => (
-          <Skeleton key={i} height={120} width="100%" radius={22} />
-        ))}
-      </View>
-    );
-  } else if (list.length === 0 && state.mine) {
-    content = (
+  const renderRow = useCallback((post: WantedPost) => <WantedCard post={post} onPress={() => void openThenReload(post.id, mounted, model)} />, [mounted, model]);
+
+  let empty;
+  if (state.mine) {
+    empty = (
       <EmptyNote
         icon="magnify"
         text={Store.i.me === null ? WANTED_LOGIN_REASON : 'No tienes búsquedas activas.\nCuéntanos qué bici buscas y te avisamos cuando salga.'}
@@ -61,35 +52,59 @@ export function WantedScreen({ mine }: WantedScreenProps) {
         onAction={() => void create()}
       />
     );
-  } else if (list.length === 0) content = <EmptyNote icon="magnify-close" text="Nadie está buscando esto ahora mismo." />;
-  else {
-    content = (
-      <View style={styles.list}>
-        {list.map((post) => (
-          <WantedCard key={post.id} post={post} onPress={() => void open(post.id)} />
-        ))}
-      </View>
-    );
-  }
+  } else empty = <EmptyNote icon="magnify-close" text="Nadie está buscando esto ahora mismo." />;
 
   const ownCount = state.myPosts?.length ?? 0;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} refreshControl={refresh} testID="wanted-list-page">
-      <PageHead
-        title="Busco bici"
-        subtitle="Di qué bici buscas y hasta cuánto. Los vendedores que la tengan te escriben."
-        actionLabel="Busco una"
-        actionIcon="plus"
-        onAction={() => void create()}
-      />
-      <View style={styles.switch} accessibilityRole="tablist">
-        <Segment label="Lo que buscan" on={!state.mine} onPress={() => model.show(false)} />
-        <Segment label={ownCount > 0 ? `Mis búsquedas · ${ownCount}` : 'Mis búsquedas'} on={state.mine} onPress={() => model.show(true)} />
-      </View>
-      {!state.mine ? <ChoiceRow options={wantedCategories} selected={state.category} onChange={(key) => void model.choose(key)} style={styles.choices} /> : null}
-      <View style={styles.body}>{content}</View>
-    </ScrollView>
+    <ServerList
+      rows={list ?? undefined}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      header={
+        <View style={styles.head}>
+          <PageHead
+            title="Busco bici"
+            subtitle="Di qué bici buscas y hasta cuánto. Los vendedores que la tengan te escriben."
+            actionLabel="Busco una"
+            actionIcon="plus"
+            onAction={() => void create()}
+          />
+          <View style={styles.switch} accessibilityRole="tablist">
+            <Segment label="Lo que buscan" on={!state.mine} onPress={() => model.show(false)} />
+            <Segment label={ownCount > 0 ? `Mis búsquedas · ${ownCount}` : 'Mis búsquedas'} on={state.mine} onPress={() => model.show(true)} />
+          </View>
+          {!state.mine ? <ChoiceRow options={wantedCategories} selected={state.category} onChange={(key) => void model.choose(key)} style={styles.choices} /> : null}
+        </View>
+      }
+      empty={<View style={styles.body}>{empty}</View>}
+      placeholder={
+        <View style={[styles.body, styles.list]} testID="wanted-loading">
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} height={120} width="100%" radius={22} />
+          ))}
+        </View>
+      }
+      error={state.error ?? undefined}
+      onRetry={() => void model.load()}
+      errorStyle={styles.body}
+      refreshControl={refresh}
+      gap={12}
+      rowStyle={styles.body}
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
+      testID="wanted-list-page"
+    />
   );
+}
+
+/** Opens a post, and loads the list again once it closes, if the list is still open. */
+async function openThenReload(id: string, mounted: { current: boolean }, model: WantedListModel): Promise<void> {
+  await openWanted(id);
+  if (mounted.current) void model.load();
+}
+
+function keyOf(post: WantedPost): string {
+  return post.id;
 }
 
 function Segment({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
@@ -111,6 +126,7 @@ const styles = StyleSheet.create({
   segmentPress: { flex: 1 },
   segment: { flex: 1, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   choices: { marginTop: 14 },
-  body: { paddingHorizontal: 20, paddingTop: 16 },
+  head: { paddingBottom: 16 },
+  body: { paddingHorizontal: 20 },
   list: { gap: 12 },
 });

@@ -1,10 +1,11 @@
-import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Appointment } from '../../data/workshops';
 import { palette } from '../../theme';
-import { PageHead, PageLoadState, Skeleton, usePageLoad, type PageHeadProps, type PageLoad } from '../../widgets/common';
+import { PageHead, Skeleton, usePageLoad, type PageHeadProps, type PageLoad } from '../../widgets/common';
+import { ServerList } from '../../widgets/server-list';
 
 /**
  * One list of appointments from the server (see `usePageLoad`). Once a list is shown, a reload
@@ -20,13 +21,27 @@ export interface AppointmentsPageProps {
   page: PageLoad<Appointment[]>;
   /** The empty list's note. */
   empty: ReactNode;
-  /** The cards and captions of a list that has items. */
-  children: ReactNode;
+  /** The cards and captions of a list that has items, each with its key. */
+  rows: readonly AppointmentRow[];
   testID: string;
 }
 
+/** One row of an appointments list: a card or a caption over a group of them. */
+export interface AppointmentRow {
+  key: string;
+  element: ReactElement;
+}
+
+function keyOf(row: AppointmentRow): string {
+  return row.key;
+}
+
+function drawRow(row: AppointmentRow): ReactElement {
+  return row.element;
+}
+
 /** The frame of both appointment lists: pull to refresh, the head, then the list's state. */
-export function AppointmentsPage({ head, page, empty, children, testID }: AppointmentsPageProps) {
+export function AppointmentsPage({ head, page, empty, rows, testID }: AppointmentsPageProps) {
   const insets = useSafeAreaInsets();
   const skeleton = (
     <View style={styles.side}>
@@ -34,17 +49,24 @@ export function AppointmentsPage({ head, page, empty, children, testID }: Appoin
     </View>
   );
   return (
-    <ScrollView style={styles.page} alwaysBounceVertical refreshControl={page.refreshControl} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }} testID={testID}>
-      <PageHead {...head} />
-      <PageLoadState page={page} placeholder={skeleton}>
-        {(items) => (items.length === 0 ? empty : <View style={[styles.side, styles.list]}>{children}</View>)}
-      </PageLoadState>
-    </ScrollView>
+    <ServerList
+      rows={page.data === undefined ? undefined : rows}
+      keyOf={keyOf}
+      renderRow={drawRow}
+      page={page}
+      header={<PageHead {...head} />}
+      placeholder={skeleton}
+      empty={<View>{empty}</View>}
+      gap={12}
+      rowStyle={styles.side}
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   side: { marginHorizontal: 20 },
-  list: { gap: 12 },
 });

@@ -60,20 +60,15 @@ export function MyAppointmentsScreen() {
           onAction={() => void book()}
         />
       }
-    >
-      {upcoming.map((a) => (
-        <AppointmentCard
-          key={a.id}
-          appointment={a}
-          shopView={false}
-          actions={[<WideButton key="cancel" label="Cancelar" color={palette.coral} onPress={() => void cancel(a)} />]}
-        />
-      ))}
-      {past.length > 0 ? <Text style={styles.caption}>ANTERIORES</Text> : null}
-      {past.map((a) => (
-        <AppointmentCard key={a.id} appointment={a} shopView={false} />
-      ))}
-    </AppointmentsPage>
+      rows={[
+        ...upcoming.map((a) => ({
+          key: a.id,
+          element: <AppointmentCard appointment={a} shopView={false} actions={[<WideButton key="cancel" label="Cancelar" color={palette.coral} onPress={() => void cancel(a)} />]} />,
+        })),
+        ...(past.length > 0 ? [{ key: 'past', element: <Text style={styles.caption}>ANTERIORES</Text> }] : []),
+        ...past.map((a) => ({ key: a.id, element: <AppointmentCard appointment={a} shopView={false} /> })),
+      ]}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureText } from '../../api';
@@ -11,7 +11,7 @@ import { EmptyNote } from '../../widgets/common';
 import { askText, confirm, pickDateTime, rideWhen, WideButton } from '../../widgets/community';
 import { AppointmentCard } from './appointment-card';
 import { shopGroups } from './appointments';
-import { AppointmentsPage, useAppointments } from './appointments-page';
+import { AppointmentsPage, useAppointments, type AppointmentRow } from './appointments-page';
 import { nextWholeHour } from './booking';
 
 const MINUTE = 60_000;
@@ -98,16 +98,11 @@ export function ShopAppointmentsScreen() {
           icon="progress-wrench"
         />
       }
-    >
-      {shopGroups(page.data ?? []).map((group) => (
-        <Fragment key={group.status}>
-          <Text style={styles.caption}>{`${group.caption} · ${group.items.length}`}</Text>
-          {group.items.map((a) => (
-            <AppointmentCard key={a.id} appointment={a} shopView actions={actionsOf(a)} />
-          ))}
-        </Fragment>
-      ))}
-    </AppointmentsPage>
+      rows={shopGroups(page.data ?? []).flatMap((group): AppointmentRow[] => [
+        { key: `c${group.status}`, element: <Text style={styles.caption}>{`${group.caption} · ${group.items.length}`}</Text> },
+        ...group.items.map((a) => ({ key: a.id, element: <AppointmentCard appointment={a} shopView actions={actionsOf(a)} /> })),
+      ])}
+    />
   );
 }
 

@@ -58,6 +58,11 @@ export class PageModel<S extends object> implements ObservedModel<S> {
   dispose(): void {
     this.alive = false;
   }
+
+  /** Opens the model again after `dispose`, for a page mounted again with the same model. */
+  revive(): void {
+    this.alive = true;
+  }
 }
 
 /**
