@@ -104,7 +104,7 @@ export function BadgeWrap({ badges, max, small = false }: BadgeWrapProps) {
 
 /** Every badge with its description, in a sheet; answers when it is closed. */
 export async function showBadgesSheet(badges: readonly UserBadge[]): Promise<void> {
-  await showSheet<never>(() => <BadgesSheet badges={badges} />, { maxHeight: 0.75 });
+  await showSheet<never>(() => <BadgesSheet badges={badges} />, { title: 'Insignias', maxHeight: 0.75 });
 }
 
 function BadgesSheet({ badges }: { badges: readonly UserBadge[] }) {

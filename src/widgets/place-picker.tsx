@@ -121,7 +121,7 @@ export function pickPlace(
         close={close}
       />
     ),
-    { height: 0.82, avoidKeyboard: true, safeArea: false, background: palette.card },
+    { title, height: 0.82, avoidKeyboard: true, safeArea: false, background: palette.card },
   );
 }
 

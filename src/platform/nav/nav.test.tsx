@@ -52,7 +52,7 @@ function Picker({ label }: { label: string }) {
             <Pressable onPress={() => close('red')}>
               <Text>sheet red</Text>
             </Pressable>
-          ));
+          ), { title: 'Colores' });
         }}
       >
         <Text>open sheet {label}</Text>
@@ -294,7 +294,7 @@ describe('the on-screen keyboard', () => {
   ])('%s', async (_name, options, closed, open) => {
     await mount();
     act(() => {
-      void showSheet(() => <TextInput testID="sheet-field" />, options);
+      void showSheet(() => <TextInput testID="sheet-field" />, { title: 'Nota', ...options });
     });
     await advance(300);
     const sheet = screen.getByTestId('sheet');
@@ -308,7 +308,7 @@ describe('the on-screen keyboard', () => {
   it('centres a dialog in what the keyboard leaves of the screen', async () => {
     await mount();
     act(() => {
-      void showDialog(() => <TextInput testID="dialog-field" />);
+      void showDialog(() => <TextInput testID="dialog-field" />, { title: 'Nota' });
     });
     await advance(300);
     const place = screen.getByTestId('dialog-place');

@@ -114,7 +114,7 @@ export interface TradeChoice {
 
 /** The trade sheet: answers the chosen bike and the extra cash, or nothing when it is closed. */
 export function askTrade(): Promise<TradeChoice | undefined> {
-  return showSheet<TradeChoice>((close) => <TradeSheet close={close} />, { avoidKeyboard: true, maxHeight: 0.9 });
+  return showSheet<TradeChoice>((close) => <TradeSheet close={close} />, { title: 'Ofrecer mi bici', avoidKeyboard: true, maxHeight: 0.9 });
 }
 
 function TradeSheet({ close }: { close: Close<TradeChoice> }) {

@@ -57,7 +57,7 @@ export async function showProtectionSheet(listing: Listing, buy: () => void): Pr
         <PrimaryButton label="Comprar con protección" onPress={() => close(true)} testID="protection-buy" />
       </ScrollView>
     ),
-    { background: palette.page, maxHeight: 1 },
+    { title: 'Compra protegida', background: palette.page, maxHeight: 1 },
   );
   if (go === true) buy();
 }

@@ -100,7 +100,7 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
 
   const addNote = async () => {
     if (bikeId === undefined) return;
-    const note = await showSheet<Note>((close) => <NoteSheet close={close} />, { avoidKeyboard: true });
+    const note = await showSheet<Note>((close) => <NoteSheet close={close} />, { title: 'Añadir al pasaporte', avoidKeyboard: true });
     const title = note?.title.trim() ?? '';
     if (note === undefined || title.length < 3) return;
     try {

@@ -76,7 +76,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
         toast('No tienes bicis en Strava. Añádelas en Strava → Ajustes → Mi equipo.');
         return;
       }
-      const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />);
+      const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />, { title: '¿Cuál de tus bicis de Strava es esta?' });
       if (gearId === undefined) return;
       const linkedKm = await linkStrava(bikeId, gearId);
       if (mounted.current) toast(`Enlazada: ${thousands(linkedKm)} km verificados`);

@@ -113,7 +113,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
           <Text style={body(15, { w: 700 })}>Tomar foto</Text>
         </Pressable>
       </View>
-    ));
+    ), { title: 'Elige el comprobante' });
     if (source === undefined) return;
     let picture: string | null;
     try {

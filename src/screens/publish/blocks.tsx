@@ -140,7 +140,7 @@ export function Drop({ value, items, onChange, labels, caption, testID }: { valu
           </ScrollView>
         </View>
       ),
-      { maxHeight: 0.7 },
+      { title: caption, maxHeight: 0.7 },
     );
     if (chosen !== undefined) onChange(chosen);
   };

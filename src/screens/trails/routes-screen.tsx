@@ -90,7 +90,7 @@ export function RoutesScreen() {
   }
 
   async function pickSort() {
-    const sort = await showDialog<RouteSort>((close) => <SortMenu current={model.sort} close={close} />);
+    const sort = await showDialog<RouteSort>((close) => <SortMenu current={model.sort} close={close} />, { title: 'Ordenar' });
     if (sort) void model.setSort(sort);
   }
 
