@@ -98,7 +98,11 @@ export function useTextController(initial = ''): TextController & { set: (text: 
   return useMemo(() => ({ value, onChangeText: set, set }), [value]);
 }
 
-export type AutofillKind = NonNullable<TextInputProps['autoComplete']>;
+/**
+ * Autofill kinds by their web names, which React Native turns into Android's own: the
+ * Android-only names ('password', 'password-new', 'username-new') are no valid web value.
+ */
+export type AutofillKind = Exclude<NonNullable<TextInputProps['autoComplete']>, 'password' | 'password-new' | 'username-new'>;
 export type Capitalisation = NonNullable<TextInputProps['autoCapitalize']>;
 
 export interface FormInputOptions {

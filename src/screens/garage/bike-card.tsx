@@ -105,7 +105,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
       </View>
 
       <View style={styles.inner}>
-        <Press onPress={() => void showPassport({ bikeId: id })} scale={0.98} accessibilityRole="button" accessibilityLabel="Pasaporte">
+        <Press onPress={() => void showPassport({ bikeId: id })} scale={0.98} accessibilityRole="button">
           <View style={styles.passport}>
             <MaterialCommunityIcons name="book-open-variant" size={22} color={palette.lime} />
             <View style={styles.grow}>

@@ -132,7 +132,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
       ? 'Elige cuál de tus bicis de Strava es esta.'
       : 'Conecta tu cuenta: el comprador ve km reales, no los que dice el anuncio.';
   return (
-    <Tile onPress={tap} borderColor={linked ? brands.strava : palette.hairline} padding={14} style={styles.tile} accessibilityLabel={title} testID={`strava-tile-${bikeId}`}>
+    <Tile onPress={tap} borderColor={linked ? brands.strava : palette.hairline} padding={14} style={styles.tile} testID={`strava-tile-${bikeId}`}>
       <View style={styles.row}>
         <View style={styles.badge}>
           <MaterialCommunityIcons name="map-marker-path" size={20} color={palette.white} />

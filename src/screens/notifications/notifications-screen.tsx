@@ -127,7 +127,6 @@ function NoticeCard({ notice, onPress }: { notice: Notice; onPress: () => void }
     <Press
       scale={0.98}
       onPress={onPress}
-      accessibilityLabel={notice.title}
       testID={unread ? 'notice-new' : 'notice-read'}
       style={[styles.card, unread ? { backgroundColor: palette.raised, borderColor: tint(kind.color, 0.35) } : styles.cardRead]}
     >

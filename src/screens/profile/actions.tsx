@@ -45,6 +45,7 @@ function DeleteDialog({ close }: { close: Close<string> }) {
         placeholderTextColor={palette.faint}
         accessibilityLabel="Tu contraseña"
         secureTextEntry
+        autoComplete="current-password"
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}

@@ -66,7 +66,11 @@ export function Chip({ label, selected, count, onPress }: ChipProps) {
       aria-selected={selected}
     >
       <Animated.View style={[styles.chip, look]}>
-        <Text style={[styles.chipText, { color }]}>{label}</Text>
+        <Text style={[styles.chipText, { color }]}>
+          {label}
+          {/* Label and count read as two words where the chip's name is checked against them. */}
+          {count !== undefined ? ' ' : null}
+        </Text>
         {count !== undefined ? (
           <Text style={[styles.chipCount, { color: selected ? palette.ink : dim ? palette.faint : palette.secondary }, selected && styles.countOn]}>
             {count}
