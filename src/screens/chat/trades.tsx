@@ -36,7 +36,7 @@ function BikePicture({ photo, size }: { photo: unknown; size: number }) {
   return (
     <View style={[styles.picture, { width: size, height: size }]}>
       {typeof photo === 'string' && photo !== '' ? (
-        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       ) : (
         <MaterialCommunityIcons name="bicycle" size={size * 0.5} color={palette.faint} />
       )}

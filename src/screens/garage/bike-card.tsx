@@ -86,7 +86,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
     <View style={styles.card} testID={`bike-card-${id}`}>
       <View style={styles.picture}>
         {bike.photo !== undefined && bike.photo !== '' ? (
-          <Image source={{ uri: bike.photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={{ uri: bike.photo }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         ) : (
           <LinearGradient colors={gradients.noPhoto} style={[StyleSheet.absoluteFill, styles.centre]}>
             <MaterialCommunityIcons name={bikeIcon(bike)} size={60} color={palette.lime} style={styles.halfOpaque} />

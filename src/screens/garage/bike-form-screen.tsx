@@ -163,7 +163,7 @@ export function BikeFormScreen({ bike }: BikeFormScreenProps) {
           {photo !== undefined ? (
             localImage(photo, { style: StyleSheet.absoluteFill })
           ) : networkPhoto !== '' ? (
-            <Image source={{ uri: networkPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: networkPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           ) : (
             <>
               <MaterialCommunityIcons name="camera-plus-outline" size={30} color={palette.lime} />

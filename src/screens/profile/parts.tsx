@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Listing, Me } from '../../data';
 import { body, brands, display, palette, tint } from '../../theme';
-import { UserAvatar } from '../../widgets/avatar';
+import { initialsOf, UserAvatar } from '../../widgets/avatar';
 import { RowCard } from '../../widgets/cards';
 import { ErrorRetry, Press, Skeleton } from '../../widgets/common';
 import type { MenuRow } from './menu';
@@ -28,7 +28,7 @@ export function UserCard({ me, onAvatar }: { me: Me; onAvatar: () => void }) {
   return (
     <Card>
       <View style={styles.userRow} testID="profile-user">
-        <Press onPress={onAvatar} accessibilityLabel="Foto de perfil">
+        <Press onPress={onAvatar} accessibilityLabel={me.avatar ? 'Foto de perfil' : `${initialsOf(me.name)}, foto de perfil`}>
           <UserAvatar name={me.name} url={me.avatar} size={62} radius={20} />
           <View style={styles.camera}>
             <MaterialCommunityIcons name="camera" size={13} color={palette.ink} />

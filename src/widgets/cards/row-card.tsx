@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { rd, type Listing } from '../../data';
@@ -33,7 +33,11 @@ export function rowCorner(listing: Listing): { text: string; color: string } | '
 
 export interface RowCardProps {
   listing: Listing;
-  /** Shown at the right of the price line instead of the other-currency price. */
+  /**
+   * Shown at the right of the price line instead of the other-currency price. It may hold its
+   * own buttons: it lies over the card rather than inside it, so that a screen reader reaches
+   * the card (read as one item, title and price) and each of those buttons on its own.
+   */
   trailing?: ReactNode;
   /** Runs instead of opening the listing's page. */
   onPress?: () => void;
@@ -47,7 +51,9 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
   const { colors, start, end } = listing.gradient;
   const painted = listing.cover === undefined;
   const hasTrailing = trailing != null;
-  return (
+  // The price line keeps room of the trailing row's size; the row itself is drawn over it.
+  const [room, setRoom] = useState({ width: 0, height: 0 });
+  const card = (
     <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={styles.card}>
       <View style={styles.thumb}>
         <SizedGradient colors={colors} start={start} end={end} size={THUMB_BOX} style={StyleSheet.absoluteFill} />
@@ -96,10 +102,25 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
               listing.priceLabel
             )}
           </Text>
-          {hasTrailing ? <View style={styles.trailingBox}>{trailing}</View> : rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
+          {hasTrailing ? <View style={[styles.trailingBox, room]} /> : rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
         </View>
       </View>
     </Press>
+  );
+  if (!hasTrailing) return card;
+  return (
+    <View>
+      {card}
+      <View
+        style={styles.trailingOver}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          if (width !== room.width || height !== room.height) setRoom({ width, height });
+        }}
+      >
+        {trailing}
+      </View>
+    </View>
   );
 }
 
@@ -137,6 +158,8 @@ const styles = StyleSheet.create({
   // row goes under the price and the card grows by that line.
   columnWithTrailing: { height: 'auto', minHeight: ROW_THUMB_HEIGHT },
   trailingBox: { marginLeft: 'auto' },
+  // At the end of the price line: the card's padding (10) and the column's (4) from the bottom.
+  trailingOver: { position: 'absolute', right: 10, bottom: 14 },
   priceLineWithTrailing: { flexWrap: 'wrap', rowGap: 6 },
   priceBeforeTrailing: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginRight: 8 },
   perDay: body(12, { w: 700, color: palette.secondary }),

@@ -44,6 +44,13 @@ export function stateProps<P extends PressableProps>(props: P): P {
 }
 
 /**
+ * The props of a Press that only widens the reach of the one control inside it (the switch at
+ * the end of a row): screen readers and the keyboard pass it by and meet that control, which
+ * carries the row's name and state. A control inside a second control cannot be reached on its own.
+ */
+export const reachOnly = { accessible: false, focusable: false, accessibilityRole: undefined } as const;
+
+/**
  * Makes any element tappable: it shrinks to `scale` while pressed, and a completed tap gives a
  * selection click before the action runs. The whole box takes the touch, transparent parts too.
  */

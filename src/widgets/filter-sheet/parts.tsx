@@ -67,9 +67,8 @@ export function Chip({ label, selected, count, onPress }: ChipProps) {
     >
       <Animated.View style={[styles.chip, look]}>
         <Text style={[styles.chipText, { color }]}>
-          {label}
-          {/* Label and count read as two words where the chip's name is checked against them. */}
-          {count !== undefined ? ' ' : null}
+          {/* A space before the count: the two read as words apart where the chip's name is checked against them. */}
+          {count !== undefined ? `${label} ` : label}
         </Text>
         {count !== undefined ? (
           <Text style={[styles.chipCount, { color: selected ? palette.ink : dim ? palette.faint : palette.secondary }, selected && styles.countOn]}>
