@@ -186,8 +186,9 @@ export function LimeSwitch({ value, onChange, label, testID }: LimeSwitchProps) 
       value={value}
       onValueChange={onChange}
       accessibilityLabel={label}
-      // One element for screen readers, as Android's own switch is.
+      // One element for screen readers, as Android's own switch is, that says whether it is on.
       accessible
+      accessibilityState={{ checked: value }}
       trackColor={{ true: palette.lime, false: palette.raised }}
       thumbColor={value ? palette.ink : palette.secondary}
       // The web's switch takes the thumb's colour when on from a prop of its own.

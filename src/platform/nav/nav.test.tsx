@@ -222,6 +222,19 @@ describe('sheets', () => {
     await expect(sheetAnswer).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['a sheet', 'sheet', () => showSheet(() => <Text>Quedan en un lugar público.</Text>, { title: 'Comprar y vender seguro' })],
+    ['a dialog', 'dialog', () => showDialog(() => <Text>No se puede deshacer.</Text>, { title: 'Comprar y vender seguro' })],
+  ])('%s is a modal named by its title', async (_name, testID, open) => {
+    await mount();
+    act(() => {
+      void open();
+    });
+    await advance(300);
+    const layer = screen.getByTestId(testID);
+    expect(layer.props).toMatchObject({ role: 'dialog', accessibilityLabel: 'Comprar y vender seguro', accessibilityViewIsModal: true });
+  });
+
   it('closes before the page on back, and goes with its page', async () => {
     await mount();
     const page = push('a');

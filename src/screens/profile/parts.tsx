@@ -160,8 +160,9 @@ export function SwitchRowView({ row, subtitle, value, onChange }: { row: MenuRow
         value={value}
         onValueChange={onChange}
         accessibilityLabel={row.label}
-        // One element for screen readers, as Android's own switch is.
+        // One element for screen readers, as Android's own switch is, that says whether it is on.
         accessible
+        accessibilityState={{ checked: value }}
         trackColor={{ true: palette.lime, false: palette.hairline }}
         thumbColor={value ? palette.ink : palette.secondary}
         // The web's switch takes the thumb's colour when on from a prop of its own.
