@@ -105,7 +105,7 @@ describe('what a screen reader meets', () => {
     );
     const host = screen.getByTestId('p');
     expect(host.props.accessibilityState).toMatchObject(props.accessibilityState);
-    expect(screen.getByRole(props.accessibilityRole ?? 'button', { name: 'Ahorros' })).toBe(host);
+    expect(screen.getByRole((props as PressableProps).accessibilityRole ?? 'button', { name: 'Ahorros' })).toBe(host);
   });
 
   it('a tappable tile reads as one item, named by what it shows in order; a tile that only groups keeps its name', () => {
