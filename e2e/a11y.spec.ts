@@ -76,8 +76,12 @@ async function scanMenu(page: Page, who: string): Promise<void> {
     await menuRow(page, key).click();
     await expect.poll(() => velora(page, (app) => app.navigator.routes().length), `${who}: ${key} opens`).toBeGreaterThan(depth);
     await scan(page, `${who}: ${key}`);
-    await back(page);
-    await expect(menuRow(page, key), `${who}: back from ${key}`).toBeInViewport();
+    // Some rows open a page that opens another at once: back until the menu is on top again.
+    await expect(async () => {
+      if ((await velora(page, (app) => app.navigator.routes())).length > depth) await back(page);
+      expect((await velora(page, (app) => app.navigator.routes())).length).toBe(depth);
+    }, `${who}: back from ${key}`).toPass();
+    await menuRow(page, key).scrollIntoViewIfNeeded();
   }
   if (ids.includes('safety')) await scanLayer(page, `${who}: the safety sheet`, sheet(page), () => menuRow(page, 'safety').click());
   if (ids.includes('deleteAccount')) await scanLayer(page, `${who}: the delete-account dialog`, dialog(page), () => menuRow(page, 'deleteAccount').click());
@@ -162,7 +166,7 @@ test.describe('accessibility', () => {
     await scan(page, 'the listing page');
     await scanLayer(page, "the listing's menu", sheet(page), () => page.getByTestId('detail-menu').click());
 
-    await button(page.getByTestId('detail-bar'), 'Escribir al vendedor').click();
+    await button(page.getByTestId('detail-bar'), 'Chat').click();
     const chat = page.getByTestId('chat-page');
     await expect(chat).toBeVisible();
     await expect(page.getByTestId('chat-loading')).toHaveCount(0);

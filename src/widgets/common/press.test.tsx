@@ -88,7 +88,7 @@ describe('Tile', () => {
 describe('what a screen reader meets', () => {
   // Android's TalkBack and the web build both read the state from the aria-* props.
   it.each([
-    ['a radio that is on', { accessibilityRole: 'radio', accessibilityState: { checked: true, selected: true } }, { 'aria-checked': true, 'aria-selected': true }],
+    ['a radio that is on', { accessibilityRole: 'radio', accessibilityState: { checked: true, selected: true } }, { 'aria-checked': true }],
     ['a radio that is off', { accessibilityRole: 'radio', accessibilityState: { checked: false } }, { 'aria-checked': false }],
     ['a tab on view', { accessibilityRole: 'tab', accessibilityState: { selected: true } }, { 'aria-selected': true }],
     ['a row that opens', { accessibilityState: { expanded: false } }, { 'aria-expanded': false }],
@@ -98,13 +98,15 @@ describe('what a screen reader meets', () => {
     const out = stateProps(props as PressableProps) as Record<string, unknown>;
     expect(out).toMatchObject(aria);
     expect(out.accessibilityState).toBeUndefined();
+    if ((props as PressableProps).accessibilityRole === 'radio') expect(out['aria-selected']).toBeUndefined();
     render(
       <Press testID="p" onPress={() => undefined} {...props}>
         <Text>Ahorros</Text>
       </Press>,
     );
     const host = screen.getByTestId('p');
-    expect(host.props.accessibilityState).toMatchObject(props.accessibilityState);
+    // Android reads the same state from them.
+    expect(host.props.accessibilityState).toMatchObject(Object.fromEntries(Object.entries(aria).map(([key, value]) => [key.slice('aria-'.length), value])));
     expect(screen.getByRole((props as PressableProps).accessibilityRole ?? 'button', { name: 'Ahorros' })).toBe(host);
   });
 

@@ -30,9 +30,12 @@ export function stateProps<P extends PressableProps>(props: P): P {
   if (state == null) return props;
   const { accessibilityState: _state, ...rest } = props;
   const aria: Record<string, boolean | 'mixed'> = {};
+  // A radio, a checkbox or a switch tells its choice by being checked: "selected" is no state of theirs.
+  const role = props.accessibilityRole ?? props.role;
+  const checks = role === 'radio' || role === 'checkbox' || role === 'switch';
   const pairs = [
     ['aria-checked', state.checked],
-    ['aria-selected', state.selected],
+    ['aria-selected', checks ? undefined : state.selected],
     ['aria-expanded', state.expanded],
     ['aria-disabled', state.disabled],
     ['aria-busy', state.busy],
