@@ -162,7 +162,11 @@ export function RoutesScreen() {
       {model.tab === 0 ? (
         <>
           <View style={styles.filters}>
-            <Press onPress={() => void pickProvince()} style={[styles.filter, styles.province, model.province !== null && styles.filterOn]}>
+            <Press
+              onPress={() => void pickProvince()}
+              style={[styles.filter, styles.province, model.province !== null && styles.filterOn]}
+              accessibilityLabel={`${model.province ?? 'Toda la República'}, provincia`}
+            >
               <MaterialCommunityIcons name="map-marker-outline" size={18} color={palette.lime} />
               <Text style={[styles.filterText, styles.provinceText]} numberOfLines={1}>
                 {model.province ?? 'Toda la República'}
