@@ -188,7 +188,7 @@ test.describe('accessibility', () => {
     const garage = page.getByTestId('garage-page');
     await expect(garage.getByTestId('bike-card-g-ana-1')).toBeVisible();
     await scan(page, 'the garage with a bike');
-    await scanLayer(page, "the bike's passport", sheet(page), () => garage.getByTestId('bike-card-g-ana-1').getByRole('button', { name: /^Pasaporte/ }).click());
+    await scanLayer(page, "the bike's passport", sheet(page), () => garage.getByTestId('bike-card-g-ana-1').getByRole('button', { name: 'Pasaporte' }).click());
     await garage.getByTestId('bike-card-g-ana-1').getByRole('button', { name: 'Me la robaron' }).click();
     await expect(page.getByTestId('report-stolen-page').getByTestId('report-serial')).toHaveValue('WTU123456789');
     await scan(page, 'the theft report');

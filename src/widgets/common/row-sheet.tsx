@@ -37,7 +37,8 @@ export function askRow<K extends string>(rows: readonly SheetRow<K>[], { heading
         <Pressable
           key={row.key}
           role="menuitem"
-          accessibilityLabel={row.title}
+          // With a line under the title, the row is named by both, as they show.
+          accessibilityLabel={row.subtitle ? undefined : row.title}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => close(row.key)}
         >
