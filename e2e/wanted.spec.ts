@@ -69,7 +69,8 @@ test.describe('wanted posts', () => {
     const rows = post.getByTestId(/^row-card-/);
     await expect(rows.first()).toHaveAttribute('data-testid', 'row-card-l-1003');
     await page.screenshot({ path: 'test-results/screens/wanted-offer.png' });
-    await post.getByTestId('row-card-l-1003').getByRole('button', { name: 'Ofrecer' }).click();
+    // The offer button sits beside the card's own button, in its frame.
+    await post.getByTestId('row-card-l-1003').locator('..').getByRole('button', { name: 'Ofrecer' }).click();
     await expect(page.getByText('Ofrécele tu Canyon Grizl 7 2023')).toBeVisible();
     await page.getByPlaceholder('Un mensaje para el comprador (opcional)').fill('La tengo en Santiago');
     await page.getByRole('button', { name: 'Enviar oferta' }).click();
@@ -78,7 +79,7 @@ test.describe('wanted posts', () => {
     const [offer] = await standIn.calls('POST', `/api/v1/wanted/${id}/offer`);
     expect(offer.body).toEqual({ listingId: 'l-1003', message: 'La tengo en Santiago' });
     await page.getByTestId('chat-page').getByLabel('Volver').first().click();
-    await expect(post.getByTestId('row-card-l-1003').getByText('Ofrecida')).toBeVisible();
+    await expect(post.getByTestId('row-card-l-1003').locator('..').getByText('Ofrecida')).toBeVisible();
 
     // Back as Ana: her post counts the offer, and its matches open in Explore.
     await reopenAs(page, standIn, accounts.ana.email, `/?w=${id}`);

@@ -37,6 +37,7 @@ export interface Velora {
     ShopInstantSalesScreen: ScreenHandle;
     openGallery(photos: { url: string }[], index: number): unknown;
     ShopPanelScreen: ScreenHandle;
+    GarageScreen: ScreenHandle;
   };
 }
 

@@ -98,7 +98,7 @@ export async function pickAvatar(shown?: RefObject<boolean>): Promise<void> {
   const isShown = () => shown?.current !== false;
   // An empty address still counts as a photo the user can remove.
   const hasPhoto = Store.i.me?.avatar != null;
-  const choice = await showSheet<AvatarChoice>((close) => <AvatarSheet hasPhoto={hasPhoto} close={close} />);
+  const choice = await showSheet<AvatarChoice>((close) => <AvatarSheet hasPhoto={hasPhoto} close={close} />, { title: 'Foto de perfil' });
   if (choice === undefined || !isShown()) return;
 
   try {

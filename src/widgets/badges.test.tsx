@@ -81,6 +81,15 @@ describe('BadgeWrap', () => {
     expect(within(sheet).getByText('Por 0')).toBeTruthy();
   });
 
+  test.each([
+    ['on its own: one button, named by the badges it shows', false, 1],
+    ['inside a card: no control of its own', true, 0],
+  ])('%s', (_name, still, buttons) => {
+    render(<BadgeWrap badges={[badge(0), badge(1)]} small still={still} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
+    if (buttons === 1) expect(screen.getByRole('button')).toHaveAccessibleName(/Insignia 0.*Insignia 1/);
+  });
+
   test('one badge: a tap on it opens the sheet; no badges draw nothing', async () => {
     await show(1);
     fireEvent.press(screen.getByText('Insignia 0'));

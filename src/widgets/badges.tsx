@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 import type { UserBadge } from '../data';
 import { showSheet, toast } from '../platform/nav';
 import { body, display, palette, tint } from '../theme';
-import type { IconName } from './common';
+import { reachOnly, type IconName } from './common';
 
 const badgeIcons: Readonly<Record<string, IconName>> = {
   velora: 'cog',
@@ -48,18 +48,23 @@ export interface BadgeChipProps {
   small?: boolean;
   /** A tap on the chip (the row of badges passes its own, so the whole row opens the sheet). */
   onPress?: () => void;
+  /**
+   * A part of the control around it (the row of badges, a card): it takes the touch for that
+   * control, but is no control of its own for screen readers or the keyboard.
+   */
+  part?: boolean;
 }
 
 /** One badge as a coloured capsule; a long press tells what it is for. */
-export function BadgeChip({ badge, small = false, onPress }: BadgeChipProps) {
+export function BadgeChip({ badge, small = false, onPress, part = false }: BadgeChipProps) {
   const color = badgeColor(badge.color);
   return (
     <Pressable
       onPress={onPress}
       onLongPress={badge.desc !== '' ? () => toast(badge.desc) : undefined}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={badge.name}
-      accessibilityHint={badge.desc || undefined}
+      {...(part
+        ? reachOnly
+        : { accessibilityRole: onPress ? 'button' : undefined, accessibilityLabel: badge.name, accessibilityHint: badge.desc || undefined })}
       testID="badge-chip"
       style={[
         styles.chip,
@@ -80,31 +85,49 @@ export interface BadgeWrapProps {
   /** How many chips to show at most; all when absent. */
   max?: number;
   small?: boolean;
+  /**
+   * Shown inside another control (the seller's card): a plain row that leaves the touch to that
+   * control, which a screen reader reads with the badges' names.
+   */
+  still?: boolean;
 }
 
-/** A wrapping row of badge chips, cut to `max` with a "+N" chip; a tap opens them all. */
-export function BadgeWrap({ badges, max, small = false }: BadgeWrapProps) {
+/**
+ * A wrapping row of badge chips, cut to `max` with a "+N" chip; a tap opens them all. It is one
+ * button, named by the badges it shows.
+ */
+export function BadgeWrap({ badges, max, small = false, still = false }: BadgeWrapProps) {
   if (badges.length === 0) return null;
   const shown = max === undefined ? badges : badges.slice(0, Math.max(0, max));
   const hidden = badges.length - shown.length;
   const open = () => void showBadgesSheet(badges);
-  return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Ver insignias" style={styles.wrap} testID="badge-wrap">
-      {shown.map((badge, i) => (
-        <BadgeChip key={i} badge={badge} small={small} onPress={open} />
-      ))}
+  const chips = (
+    <>
+      {shown.map((badge, i) => (still ? <BadgeChip key={i} badge={badge} small={small} part /> : <BadgeChip key={i} badge={badge} small={small} onPress={open} part />))}
       {hidden > 0 ? (
-        <Pressable onPress={open} style={[styles.more, { height: small ? 24 : 30 }]} testID="badge-more">
+        <View style={[styles.more, { height: small ? 24 : 30 }]} testID="badge-more">
           <Text style={body(small ? 11 : 12, { w: 800, color: palette.secondary })}>+{hidden}</Text>
-        </Pressable>
+        </View>
       ) : null}
+    </>
+  );
+  if (still) {
+    return (
+      <View style={styles.wrap} testID="badge-wrap" pointerEvents="none">
+        {chips}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={open} accessibilityRole="button" style={styles.wrap} testID="badge-wrap">
+      {chips}
     </Pressable>
   );
 }
 
 /** Every badge with its description, in a sheet; answers when it is closed. */
 export async function showBadgesSheet(badges: readonly UserBadge[]): Promise<void> {
-  await showSheet<never>(() => <BadgesSheet badges={badges} />, { maxHeight: 0.75 });
+  await showSheet<never>(() => <BadgesSheet badges={badges} />, { title: 'Insignias', maxHeight: 0.75 });
 }
 
 function BadgesSheet({ badges }: { badges: readonly UserBadge[] }) {

@@ -144,6 +144,7 @@ const SHEET = { height: 0.82, safeArea: false, background: palette.card } as con
 export function pickBrand(current: string | null | undefined): Promise<string | undefined> {
   return showSheet<string>((close) => <BrandSheet current={current || undefined} close={close} />, {
     ...SHEET,
+    title: 'Marca',
     avoidKeyboard: true,
   });
 }
@@ -322,7 +323,7 @@ export function sizeGroupsFor(category: string | null | undefined): readonly Siz
 export function pickSize(category: string | null | undefined, current: string | null | undefined): Promise<string | undefined> {
   return showSheet<string>(
     (close) => <SizeSheet groups={sizeGroupsFor(category)} current={current || undefined} close={close} />,
-    SHEET,
+    { ...SHEET, title: 'Talla del cuadro' },
   );
 }
 

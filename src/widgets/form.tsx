@@ -111,7 +111,11 @@ export function useTextController(initial = ''): TextController & { set: (text: 
   return useMemo(() => ({ value, onChangeText: set, set }), [value]);
 }
 
-export type AutofillKind = NonNullable<TextInputProps['autoComplete']>;
+/**
+ * Autofill kinds by their web names, which React Native turns into Android's own: the
+ * Android-only names ('password', 'password-new', 'username-new') are no valid web value.
+ */
+export type AutofillKind = Exclude<NonNullable<TextInputProps['autoComplete']>, 'password' | 'password-new' | 'username-new'>;
 export type Capitalisation = NonNullable<TextInputProps['autoCapitalize']>;
 
 export interface FormInputOptions {
@@ -195,8 +199,9 @@ export function LimeSwitch({ value, onChange, label, testID }: LimeSwitchProps) 
       value={value}
       onValueChange={onChange}
       accessibilityLabel={label}
-      // One element for screen readers, as Android's own switch is.
+      // One element for screen readers, as Android's own switch is, that says whether it is on.
       accessible
+      accessibilityState={{ checked: value }}
       trackColor={{ true: palette.lime, false: palette.raised }}
       thumbColor={value ? palette.ink : palette.secondary}
       // The web's switch takes the thumb's colour when on from a prop of its own.

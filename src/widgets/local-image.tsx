@@ -12,6 +12,8 @@ export interface LocalImageOptions {
    * keeps no copy of its own, in memory or on disk, to outlive the file.
    */
   cache?: boolean;
+  /** What the picture shows, for screen readers; none (the default) for one whose surroundings say it. */
+  alt?: string;
 }
 
 function fileUri(path: string): string {
@@ -19,12 +21,13 @@ function fileUri(path: string): string {
 }
 
 /** An image of a local file that covers its box, cropping what overflows. */
-export function localImage(path: string, { cacheWidth, width, style, cache = true }: LocalImageOptions = {}) {
+export function localImage(path: string, { cacheWidth, width, style, cache = true, alt = '' }: LocalImageOptions = {}) {
   return (
     <Image
       source={{ uri: fileUri(path), width: cacheWidth }}
       cachePolicy={cache ? undefined : 'none'}
       contentFit="cover"
+      accessibilityLabel={alt}
       style={[{ width: width ?? '100%', height: '100%' }, style]}
     />
   );

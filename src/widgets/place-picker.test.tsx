@@ -212,7 +212,7 @@ describe('PlaceField', () => {
     expect(screen.getByText('CIUDAD')).toBeTruthy();
     const box = screen.getByRole('button', { name: ['CIUDAD', city, province].filter(Boolean).join(', ') });
     // The icons are glyphs in Text too: keep the words only.
-    const texts = box.findAllByType(Text).map((t) => t.props.children).filter((t) => /\w/.test(t));
+    const texts = box.findAllByType(Text).map((t) => t.props.children).filter((t) => /\w/.test(t)).map((t: string) => t.trim());
     expect(texts).toEqual(province ? [city, province] : [city]);
   });
 

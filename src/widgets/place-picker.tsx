@@ -121,7 +121,7 @@ export function pickPlace(
         close={close}
       />
     ),
-    { height: 0.82, avoidKeyboard: true, safeArea: false, background: palette.card },
+    { title, height: 0.82, avoidKeyboard: true, safeArea: false, background: palette.card },
   );
 }
 
@@ -386,7 +386,8 @@ export function PlaceField({ city, onChanged, label, alt = false, style }: Place
       <MaterialCommunityIcons name="map-marker" size={20} color={palette.lime} />
       <View style={styles.tileText}>
         <Text style={body(15, { w: 700 })} numberOfLines={1} ellipsizeMode="tail">
-          {city}
+          {/* A space after the city: its two lines read as words apart where the name is checked against them. */}
+          {second !== undefined ? `${city} ` : city}
         </Text>
         {second !== undefined ? (
           <Text style={body(12, { color: palette.secondary })} numberOfLines={1}>

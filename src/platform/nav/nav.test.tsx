@@ -52,7 +52,7 @@ function Picker({ label }: { label: string }) {
             <Pressable onPress={() => close('red')}>
               <Text>sheet red</Text>
             </Pressable>
-          ));
+          ), { title: 'Colores' });
         }}
       >
         <Text>open sheet {label}</Text>
@@ -222,6 +222,19 @@ describe('sheets', () => {
     await expect(sheetAnswer).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['a sheet', 'sheet', () => showSheet(() => <Text>Quedan en un lugar público.</Text>, { title: 'Comprar y vender seguro' })],
+    ['a dialog', 'dialog', () => showDialog(() => <Text>No se puede deshacer.</Text>, { title: 'Comprar y vender seguro' })],
+  ])('%s is a modal named by its title', async (_name, testID, open) => {
+    await mount();
+    act(() => {
+      void open();
+    });
+    await advance(300);
+    const layer = screen.getByTestId(testID);
+    expect(layer.props).toMatchObject({ role: 'dialog', accessibilityLabel: 'Comprar y vender seguro', accessibilityViewIsModal: true });
+  });
+
   it('closes before the page on back, and goes with its page', async () => {
     await mount();
     const page = push('a');
@@ -294,7 +307,7 @@ describe('the on-screen keyboard', () => {
   ])('%s', async (_name, options, closed, open) => {
     await mount();
     act(() => {
-      void showSheet(() => <TextInput testID="sheet-field" />, options);
+      void showSheet(() => <TextInput testID="sheet-field" />, { title: 'Nota', ...options });
     });
     await advance(300);
     const sheet = screen.getByTestId('sheet');
@@ -308,7 +321,7 @@ describe('the on-screen keyboard', () => {
   it('centres a dialog in what the keyboard leaves of the screen', async () => {
     await mount();
     act(() => {
-      void showDialog(() => <TextInput testID="dialog-field" />);
+      void showDialog(() => <TextInput testID="dialog-field" />, { title: 'Nota' });
     });
     await advance(300);
     const place = screen.getByTestId('dialog-place');

@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenPageProps } from '../hidden-page';
 
 import {
   appNavigator,
@@ -29,14 +32,29 @@ export function PageScreen({ route }: { route: RouteProp<NavParamList, 'Page'> }
     return () => pageUnmounted(navId);
   }, [navId]);
   const value = useMemo(() => ({ key: route.key }), [route.key]);
+  // A page under another one (a full page or a see-through one) is out of reach of screen
+  // readers and of the keyboard, as the stack's own hiding leaves its buttons focusable.
+  const covered = useSyncExternalStore(
+    subscribeRoutes,
+    () => {
+      const top = topRouteKey();
+      return top !== undefined && top !== route.key;
+    },
+    () => false,
+  );
+  const Component = entry?.screen.component;
+  const page = useMemo(() => (Component && entry ? <Component {...entry.props} /> : null), [Component, entry]);
   if (!entry) return null;
-  const Component = entry.screen.component;
   return (
     <PageContext.Provider value={value}>
-      <Component {...entry.props} />
+      <View style={styles.page} {...hiddenPageProps(covered)} collapsable={false}>
+        {page}
+      </View>
     </PageContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 export interface Nav {
   /** The route key of this page (undefined outside pages). */

@@ -19,7 +19,7 @@ export function ChangePasswordScreen() {
   return (
     <FormPage title="Cambiar contraseña" subtitle="Al cambiarla se cierra la sesión en tus otros teléfonos.">
       <FormField caption="CONTRASEÑA ACTUAL">
-        <FormInput {...current} secret autofill="password" accessibilityLabel="CONTRASEÑA ACTUAL" />
+        <FormInput {...current} secret autofill="current-password" accessibilityLabel="CONTRASEÑA ACTUAL" />
       </FormField>
       <FormField caption="NUEVA CONTRASEÑA">
         <FormInput {...next} secret hint="Mínimo 8 caracteres" autofill="new-password" accessibilityLabel="NUEVA CONTRASEÑA" />

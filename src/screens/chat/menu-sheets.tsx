@@ -26,7 +26,7 @@ export function menuRows(name: string, support: boolean, blocked: boolean): Menu
 }
 
 export function askMenu(rows: MenuRow[]): Promise<MenuChoice | undefined> {
-  return askRow(rows, { testID: 'chat-menu' });
+  return askRow(rows, { title: 'Opciones del chat', testID: 'chat-menu' });
 }
 
 export const chatReportReasons = [
@@ -52,7 +52,7 @@ export function askReportReason(): Promise<string | undefined> {
         </Pressable>
       ))}
     </View>
-  ));
+  ), { title: 'Denunciar conversación' });
 }
 
 export interface ReviewAnswer {
@@ -74,7 +74,7 @@ const COMMENT_PAD = 14;
 
 /** The review sheet: answers the stars and the comment (trimmed) once "Publicar" is tapped. */
 export function askReview(name: string | undefined, earlier: ReviewAnswer | undefined): Promise<ReviewAnswer | undefined> {
-  return showSheet<ReviewAnswer>((close) => <ReviewSheet name={name} earlier={earlier} close={close} />, { avoidKeyboard: true });
+  return showSheet<ReviewAnswer>((close) => <ReviewSheet name={name} earlier={earlier} close={close} />, { title: `¿Cómo fue con ${reviewedName(name)}?`, avoidKeyboard: true });
 }
 
 function ReviewSheet({ name, earlier, close }: { name: string | undefined; earlier: ReviewAnswer | undefined; close: Close<ReviewAnswer> }) {

@@ -99,7 +99,7 @@ export function askOfferKind(): Promise<'money' | 'trade' | undefined> {
         onPress={() => close('trade')}
       />
     </View>
-  ));
+  ), { title: 'Hacer una oferta' });
 }
 
 function KindRow({ icon, color, title, subtitle, onPress }: { icon: 'tag' | 'swap-horizontal'; color: string; title: string; subtitle?: string; onPress: () => void }) {
@@ -116,7 +116,7 @@ function KindRow({ icon, color, title, subtitle, onPress }: { icon: 'tag' | 'swa
 
 /** The amount sheet: answers a whole number above 0, or nothing (closed, empty or 0). */
 export function askAmount(title: string, initial: number | undefined, listPrice: number | undefined): Promise<number | undefined> {
-  return showSheet<number>((close) => <AmountSheet title={title} initial={initial} listPrice={listPrice} close={close} />, { avoidKeyboard: true });
+  return showSheet<number>((close) => <AmountSheet title={title} initial={initial} listPrice={listPrice} close={close} />, { title, avoidKeyboard: true });
 }
 
 function AmountSheet({ title, initial, listPrice, close }: { title: string; initial: number | undefined; listPrice: number | undefined; close: Close<number> }) {

@@ -12,7 +12,8 @@ export function ListingThumb({ cover, category, size }: { cover: string | undefi
   return (
     <View style={[styles.box, { width: size, height: size, borderRadius: size * 0.28 }]} testID="listing-thumb">
       {cover ? (
-        <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        // Decorative: the listing's title beside it says what it shows.
+        <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       ) : (
         <MaterialCommunityIcons name={icon} size={size * 0.45} color={palette.lime} />
       )}

@@ -36,7 +36,7 @@ function BikePicture({ photo, size }: { photo: string | undefined; size: number 
   return (
     <View style={[styles.picture, { width: size, height: size }]}>
       {photo !== undefined && photo !== '' ? (
-        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       ) : (
         <MaterialCommunityIcons name="bicycle" size={size * 0.5} color={palette.faint} />
       )}
@@ -113,7 +113,7 @@ export interface TradeChoice {
 
 /** The trade sheet: answers the chosen bike and the extra cash, or nothing when it is closed. */
 export function askTrade(): Promise<TradeChoice | undefined> {
-  return showSheet<TradeChoice>((close) => <TradeSheet close={close} />, { avoidKeyboard: true, maxHeight: 0.9 });
+  return showSheet<TradeChoice>((close) => <TradeSheet close={close} />, { title: 'Ofrecer mi bici', avoidKeyboard: true, maxHeight: 0.9 });
 }
 
 function TradeSheet({ close }: { close: Close<TradeChoice> }) {

@@ -114,7 +114,8 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
   const active = standing === 'member' || standing === 'admin' || standing === 'owner';
   const facesRow = (
     <View style={styles.faces}>
-      <View style={{ width: 30 + 24 * (faces.length - 1), height: 30 }}>
+      {/* The faces only picture the members: the row is read, and named, by its words. */}
+      <View style={{ width: 30 + 24 * (faces.length - 1), height: 30 }} aria-hidden importantForAccessibility="no-hide-descendants">
         {faces.map((face, i) => (
           <View key={i} style={[styles.face, { left: 24 * i }]}>
             <UserAvatar name={face.name} url={face.avatar ?? null} size={30} radius={10} />
@@ -153,7 +154,7 @@ export function ClubScreen({ clubId }: ClubScreenProps) {
         {club.description !== '' ? <Text style={styles.description}>{club.description}</Text> : null}
         {faces.length > 0 ? (
           active ? (
-            <Press onPress={() => void members()} accessibilityLabel="Ver miembros" testID="club-faces">
+            <Press onPress={() => void members()} testID="club-faces">
               {facesRow}
             </Press>
           ) : (

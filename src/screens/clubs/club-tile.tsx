@@ -36,7 +36,7 @@ export function ClubTile({ club, onPress }: { club: Club; onPress: () => void })
   const member = club.me?.status === 'ACTIVE';
   const { name } = club;
   return (
-    <Tile onPress={onPress} padding={12} borderColor={member ? tint(palette.lime, 0.3) : undefined} accessibilityLabel={name} testID="club-tile">
+    <Tile onPress={onPress} padding={12} borderColor={member ? tint(palette.lime, 0.3) : undefined} testID="club-tile">
       <View style={styles.row}>
         <ClubLogo club={club} size={52} />
         <View style={styles.grow}>

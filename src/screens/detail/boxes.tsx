@@ -57,7 +57,7 @@ export async function showProtectionSheet(listing: Listing, buy: () => void): Pr
         <PrimaryButton label="Comprar con protección" onPress={() => close(true)} testID="protection-buy" />
       </ScrollView>
     ),
-    { background: palette.page, maxHeight: 1 },
+    { title: 'Compra protegida', background: palette.page, maxHeight: 1 },
   );
   if (go === true) buy();
 }
@@ -65,7 +65,7 @@ export async function showProtectionSheet(listing: Listing, buy: () => void): Pr
 /** "Compra protegida": what buyer protection means; a tap opens its sheet. */
 export function ProtectBox({ onPress }: { onPress: () => void }) {
   return (
-    <Tile onPress={onPress} padding={14} borderColor={tint(palette.lime, 0.3)} accessibilityLabel="Compra protegida" testID="protect-box" style={styles.box}>
+    <Tile onPress={onPress} padding={14} borderColor={tint(palette.lime, 0.3)} testID="protect-box" style={styles.box}>
       <BoxRow
         icon="shield-check"
         iconColor={palette.lime}

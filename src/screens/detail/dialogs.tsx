@@ -40,7 +40,7 @@ export function showMenuSheet(entries: readonly MenuEntry[]): Promise<MenuKey | 
         </Pressable>
       ))}
     </View>
-  ));
+  ), { title: 'Opciones del anuncio' });
 }
 
 /** The report's reasons in a sheet; answers the chosen reason's key. */
@@ -63,7 +63,7 @@ export function askReason(): Promise<ReportReason | undefined> {
         </Pressable>
       ))}
     </View>
-  ));
+  ), { title: '¿Qué pasa con este anuncio?' });
 }
 
 /** A yes/no question; true only when the (coral) action button was pressed. */
@@ -79,7 +79,7 @@ export async function askConfirm(title: string, text: string, action: string): P
         <DialogButton label={action} color={palette.coral} onPress={() => close(true)} />
       </View>
     </View>
-  ));
+  ), { title: title });
   return answer === true;
 }
 
@@ -105,7 +105,7 @@ export function askPrice(l: Listing): Promise<number | undefined> {
       initial={String(current)}
       close={close}
     />
-  ));
+  ), { title: l.isRent ? 'Nuevo precio por día' : 'Nuevo precio' });
 }
 
 function PriceDialog({ title, prefix, initial, close }: { title: string; prefix: string; initial: string; close: Close<number> }) {

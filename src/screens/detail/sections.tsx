@@ -125,7 +125,7 @@ export function SellerCard({ l, onOpen }: { l: Listing; onOpen: (() => void) | u
               {l.active} en venta · {l.sold} vendidas
             </Text>
           </Text>
-          {seller.badges.length > 0 ? <BadgeWrap badges={seller.badges} max={3} small /> : null}
+          {seller.badges.length > 0 ? <BadgeWrap badges={seller.badges} max={3} small still /> : null}
         </View>
         {onOpen ? <MaterialCommunityIcons name="chevron-right" size={22} color={palette.secondary} /> : null}
       </View>

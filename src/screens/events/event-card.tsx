@@ -46,7 +46,7 @@ export function EventCard({ event, onChanged, compact = false }: EventCardProps)
   // holds another.
   return (
     <View>
-    <Press scale={0.98} onPress={() => void showEvent(event, changed)} testID={`event-${event.id}`} accessibilityLabel={event.title}>
+    <Press scale={0.98} onPress={() => void showEvent(event, changed)} testID={`event-${event.id}`}>
       <View style={[styles.card, { borderColor: going ? tint(palette.lime, 0.5) : palette.hairline }]}>
         <View style={[styles.dateBox, { backgroundColor: going ? palette.lime : palette.raised }]}>
           <Text style={body(11, { w: 800, ls: 0.8, color: going ? palette.ink : palette.lime })}>{monthAbbr[event.startsAt.getMonth()].toUpperCase()}</Text>

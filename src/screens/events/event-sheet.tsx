@@ -25,7 +25,7 @@ export function goersLine(people: number): string {
 
 /** Opens an event's sheet; answers when it closes. */
 export async function showEvent(event: BikeEvent, onChanged: () => void): Promise<void> {
-  await showSheet(() => <EventSheet event={event} onChanged={onChanged} />, { maxHeight: 0.85 });
+  await showSheet(() => <EventSheet event={event} onChanged={onChanged} />, { title: event.title, maxHeight: 0.85 });
 }
 
 /** The organiser's sign-up page, in the browser; only web addresses ever leave the app. */

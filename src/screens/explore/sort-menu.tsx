@@ -28,7 +28,7 @@ export function pickSort(current: SortValue): Promise<SortValue | undefined> {
         })}
       </View>
     ),
-    { barrierColor: tint(palette.black, 0.35) },
+    { title: 'Ordenar', barrierColor: tint(palette.black, 0.35) },
   );
 }
 

@@ -86,7 +86,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
     <View style={styles.card} testID={`bike-card-${id}`}>
       <View style={styles.picture}>
         {bike.photo !== undefined && bike.photo !== '' ? (
-          <Image source={{ uri: bike.photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={{ uri: bike.photo }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         ) : (
           <LinearGradient colors={gradients.noPhoto} style={[StyleSheet.absoluteFill, styles.centre]}>
             <MaterialCommunityIcons name={bikeIcon(bike)} size={60} color={palette.lime} style={styles.halfOpaque} />
@@ -105,7 +105,7 @@ export function BikeCard({ bike, onReload, onEdit, hidden, onRemoveReminder }: B
       </View>
 
       <View style={styles.inner}>
-        <Press onPress={() => void showPassport({ bikeId: id })} scale={0.98} accessibilityRole="button" accessibilityLabel="Pasaporte">
+        <Press onPress={() => void showPassport({ bikeId: id })} scale={0.98} accessibilityRole="button">
           <View style={styles.passport}>
             <MaterialCommunityIcons name="book-open-variant" size={22} color={palette.lime} />
             <View style={styles.grow}>

@@ -78,7 +78,7 @@ function ListSheet({ title, options, close }: { title: string; options: readonly
 }
 
 const pickFrom = (title: string, options: readonly (readonly [string, string])[]) =>
-  showSheet<string>((close) => <ListSheet title={title} options={options} close={close} />);
+  showSheet<string>((close) => <ListSheet title={title} options={options} close={close} />, { title });
 
 function askRemove(): Promise<boolean | undefined> {
   return showDialog<boolean>((close) => (
@@ -96,7 +96,7 @@ function askRemove(): Promise<boolean | undefined> {
         </Pressable>
       </View>
     </View>
-  ));
+  ), { title: '¿Quitar del garaje?' });
 }
 
 /** Adds a bike to the garage, or edits or removes one. */
@@ -163,7 +163,7 @@ export function BikeFormScreen({ bike }: BikeFormScreenProps) {
           {photo !== undefined ? (
             localImage(photo, { style: StyleSheet.absoluteFill })
           ) : networkPhoto !== '' ? (
-            <Image source={{ uri: networkPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: networkPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           ) : (
             <>
               <MaterialCommunityIcons name="camera-plus-outline" size={30} color={palette.lime} />

@@ -37,7 +37,7 @@ function NewReminderSheet({ close }: { close: Close<NewReminder> }) {
  * sheet and the text has at least 2 characters; otherwise undefined.
  */
 export async function askNewReminder(): Promise<NewReminder | undefined> {
-  const answer = await showSheet<NewReminder>((close) => <NewReminderSheet close={close} />, { avoidKeyboard: true });
+  const answer = await showSheet<NewReminder>((close) => <NewReminderSheet close={close} />, { title: 'Nuevo recordatorio', avoidKeyboard: true });
   if (answer === undefined) return undefined;
   const label = answer.label.trim();
   return label.length >= 2 ? { label, everyDays: answer.everyDays } : undefined;

@@ -59,7 +59,7 @@ function EventRow({ event, last }: { event: PassportEvent; last: boolean }) {
           {verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={palette.lime} /> : null}
         </View>
         {detail !== '' ? <Text style={body(13, { color: palette.longText, h: 1.4 })}>{detail}</Text> : null}
-        <Text style={body(11, { color: palette.faint })}>{eventMeta(event)}</Text>
+        <Text style={body(11, { color: palette.secondary })}>{eventMeta(event)}</Text>
       </View>
     </View>
   );
@@ -100,7 +100,7 @@ export function PassportSheet({ bikeId, listingId }: { bikeId?: string; listingI
 
   const addNote = async () => {
     if (bikeId === undefined) return;
-    const note = await showSheet<Note>((close) => <NoteSheet close={close} />, { avoidKeyboard: true });
+    const note = await showSheet<Note>((close) => <NoteSheet close={close} />, { title: 'Añadir al pasaporte', avoidKeyboard: true });
     const title = note?.title.trim() ?? '';
     if (note === undefined || title.length < 3) return;
     try {

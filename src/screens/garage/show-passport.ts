@@ -11,5 +11,5 @@ export type PassportOf = { bikeId: string; listingId?: undefined } | { listingId
  */
 export async function showPassport(of: PassportOf): Promise<void> {
   const { PassportSheet } = await import('./passport-sheet');
-  await showSheet<void>(() => createElement(PassportSheet, of), { height: 0.88, background: palette.page });
+  await showSheet<void>(() => createElement(PassportSheet, of), { title: 'Pasaporte de la bici', height: 0.88, background: palette.page });
 }

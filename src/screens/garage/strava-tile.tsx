@@ -98,7 +98,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
         toast('No tienes bicis en Strava. Añádelas en Strava → Ajustes → Mi equipo.');
         return;
       }
-      const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />);
+      const gearId = await showSheet<string>((close) => <StravaBikeSheet bikes={bikes} close={close} />, { title: '¿Cuál de tus bicis de Strava es esta?' });
       if (gearId === undefined) return;
       const linkedKm = await linkStrava(bikeId, gearId);
       if (mounted.current) {
@@ -157,7 +157,7 @@ export function StravaTile({ bikeId, km, linked, onLinked }: StravaTileProps) {
       ? 'Elige cuál de tus bicis de Strava es esta.'
       : 'Conecta tu cuenta: el comprador ve km reales, no los que dice el anuncio.';
   return (
-    <Tile onPress={tap} borderColor={linked ? brands.strava : palette.hairline} padding={14} style={styles.tile} accessibilityLabel={title} testID={`strava-tile-${bikeId}`}>
+    <Tile onPress={tap} borderColor={linked ? brands.strava : palette.hairline} padding={14} style={styles.tile} testID={`strava-tile-${bikeId}`}>
       <View style={styles.row}>
         <View style={styles.badge}>
           <MaterialCommunityIcons name="map-marker-path" size={20} color={palette.white} />

@@ -65,7 +65,7 @@ function BikeCard({ item, onClose }: { item: BikeItem; onClose: () => void }) {
         <View style={styles.picture}>
           <LinearGradient colors={colors} start={start} end={end} style={StyleSheet.absoluteFill} />
           {listing.cover !== undefined ? (
-            <Image source={{ uri: listing.cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image source={{ uri: listing.cover }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
           ) : (
             <ListingArt listing={listing} spin={0} scale={1} style={StyleSheet.absoluteFill} />
           )}

@@ -129,7 +129,6 @@ const NoticeCard = memo(function NoticeCard({ notice, onOpen }: { notice: Notice
     <Press
       scale={0.98}
       onPress={() => onOpen(notice)}
-      accessibilityLabel={notice.title}
       testID={unread ? 'notice-new' : 'notice-read'}
       style={[styles.card, unread ? { backgroundColor: palette.raised, borderColor: tint(kind.color, 0.35) } : styles.cardRead]}
     >

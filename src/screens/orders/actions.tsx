@@ -38,7 +38,7 @@ export interface Draft {
 }
 
 export async function openDispute(page: OrderPage, draft: Draft = { current: '' }): Promise<void> {
-  const reason = await showSheet<string>((close) => <DisputeSheet initial={draft.current} close={close} />, { avoidKeyboard: true });
+  const reason = await showSheet<string>((close) => <DisputeSheet initial={draft.current} close={close} />, { title: '¿Qué pasó?', avoidKeyboard: true });
   if (reason === undefined || reason === '') return;
   draft.current = reason;
   const sent = await act(page, () => orders.openDispute(page.orderId, reason), 'Reclamo abierto. El pago queda congelado.');

@@ -16,7 +16,7 @@ export async function askAlert(title: string, text: string, no: string, yes: str
         <AlertButton label={yes} color={destructive ? palette.coral : palette.lime} onPress={() => close(true)} />
       </View>
     </View>
-  ));
+  ), { title: title });
   return answer === true;
 }
 

@@ -110,7 +110,7 @@ export function Thumb({ listing, size }: { listing: ListingThumb; size: number }
   return (
     <View style={[styles.thumb, { width: size, height: size, borderRadius: radius }]}>
       {cover !== undefined ? (
-        <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors accessibilityLabel="" />
       ) : (
         <MaterialCommunityIcons name={(category?.icon as IconName | undefined) ?? 'bicycle'} size={0.45 * size} color={palette.lime} />
       )}

@@ -48,7 +48,7 @@ export async function payCard(page: OrderPage): Promise<void> {
 
 /** The gallery or the camera, then one photo sent by `send` through `act`, and deleted after. */
 export async function sendPhoto(page: OrderPage, send: (file: string) => Promise<Order>, success: string): Promise<void> {
-  const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />);
+  const source = await showSheet<ImageSource>((close) => <SourceSheet close={close} />, { title: 'Elige la foto' });
   if (source === undefined) return;
   let uri: string | null;
   try {
@@ -82,7 +82,7 @@ export async function sendInstallment(page: OrderPage): Promise<void> {
   const o = page.current();
   if (o === undefined) return;
   const range = installmentRange(o);
-  const amount = await showSheet<number>((close) => <AmountSheet range={range} minFirst={o.minFirst} close={close} />, { avoidKeyboard: true });
+  const amount = await showSheet<number>((close) => <AmountSheet range={range} minFirst={o.minFirst} close={close} />, { title: '¿Cuánto abonaste?', avoidKeyboard: true });
   if (amount === undefined || !page.shown()) return;
   await sendPhoto(page, (file) => orders.sendInstallment(page.orderId, amount, file), 'Abono enviado. Te avisamos al confirmarlo.');
 }
@@ -137,7 +137,7 @@ export async function showGuide(page: OrderPage): Promise<void> {
   }
   if (!page.shown()) return;
   const url = photoAddress(bytes);
-  await showDialog<void>((close) => <GuideDialog url={url} close={close} />, { side: GUIDE_SIDE });
+  await showDialog<void>((close) => <GuideDialog url={url} close={close} />, { title: 'Foto de la guía', side: GUIDE_SIDE });
 }
 
 function GuideDialog({ url, close }: { url: string; close: Close<void> }) {

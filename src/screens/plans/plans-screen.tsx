@@ -93,7 +93,7 @@ export function PlansScreen({ quota }: PlansScreenProps) {
   const planCard = (plan: SellerPlan, isShop: boolean) => {
     const on = plan.key === chosen;
     return (
-      <PlanFrame key={plan.key} chosen={on} onPress={() => setChosen(plan.key)} label={plan.name} style={styles.plan} testID={`plan-${plan.key}`}>
+      <PlanFrame key={plan.key} chosen={on} onPress={() => setChosen(plan.key)} style={styles.plan} testID={`plan-${plan.key}`}>
         <View style={{ opacity: plan.shopOnly && !isShop ? 0.6 : 1, gap: 6 }}>
           <View style={styles.planHead}>
             <MaterialCommunityIcons name={plan.shopOnly ? 'storefront' : 'bicycle'} size={22} color={on ? palette.lime : palette.text} />

@@ -49,7 +49,7 @@ async function askAccept(bid: SaleBid): Promise<boolean> {
         </Press>
       </View>
     </View>
-  ));
+  ), { title: `¿Vender a ${bid.shopName} por ${rd(bid.amount)}?` });
   return answer === true;
 }
 

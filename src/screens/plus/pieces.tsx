@@ -66,7 +66,7 @@ export interface PlanFrameProps {
   chosen: boolean;
   /** None leaves the card inert (a pending request holds the choice). */
   onPress?: () => void;
-  label: string;
+  /** What the card shows, its plan's name first: it names the card for screen readers. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -76,14 +76,14 @@ export interface PlanFrameProps {
  * The frame of a plan card of the promotion and seller plans pages: corner radius 20, a border
  * 1.5 wide; the chosen card is lime at 7 % with a lime border, the change fading over 250 ms.
  */
-export function PlanFrame({ chosen, onPress, label, children, style, testID }: PlanFrameProps) {
+export function PlanFrame({ chosen, onPress, children, style, testID }: PlanFrameProps) {
   const on = useToggleMotion(chosen, PLAN_CARD_MS);
   const look = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(on.value, [0, 1], [palette.card, tint(palette.lime, 0.07)]),
     borderColor: interpolateColor(on.value, [0, 1], [palette.hairline, palette.lime]),
   }));
   return (
-    <Press onPress={onPress} scale={0.98} accessibilityLabel={label} accessibilityState={{ selected: chosen }} testID={testID} style={style}>
+    <Press onPress={onPress} scale={0.98} accessibilityState={{ selected: chosen }} testID={testID} style={style}>
       <Animated.View style={[styles.plan, look]} testID={testID === undefined ? undefined : `${testID}-look`}>
         {children}
       </Animated.View>

@@ -90,7 +90,7 @@ export function ShopInstantSalesScreen() {
         return false;
       }
     };
-    await showSheet<boolean>((close) => <BidSheet listing={sale.listing} mine={sale.myBid} send={send} close={close} />, { avoidKeyboard: true });
+    await showSheet<boolean>((close) => <BidSheet listing={sale.listing} mine={sale.myBid} send={send} close={close} />, { title: 'Tu oferta', avoidKeyboard: true });
   };
 
   let content;

@@ -27,7 +27,7 @@ export async function logout(shown: RefObject<boolean>): Promise<void> {
 
 /** The question before the account goes: answers the password as typed, or nothing when cancelled. */
 function askPassword(): Promise<string | undefined> {
-  return showDialog<string>((close) => <DeleteDialog close={close} />);
+  return showDialog<string>((close) => <DeleteDialog close={close} />, { title: '¿Borrar tu cuenta?' });
 }
 
 function DeleteDialog({ close }: { close: Close<string> }) {
@@ -45,6 +45,7 @@ function DeleteDialog({ close }: { close: Close<string> }) {
         placeholderTextColor={palette.faint}
         accessibilityLabel="Tu contraseña"
         secureTextEntry
+        autoComplete="current-password"
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
@@ -125,7 +126,7 @@ export function safety(): Promise<void> {
         </View>
       ))}
     </View>
-  )).then(() => undefined);
+  ), { title: 'Comprar y vender seguro' }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Listing, Me } from '../../data';
 import { body, brands, display, palette, tint } from '../../theme';
-import { UserAvatar } from '../../widgets/avatar';
+import { initialsOf, UserAvatar } from '../../widgets/avatar';
 import { RowCard } from '../../widgets/cards';
 import { Press } from '../../widgets/common';
 import type { MenuRow } from './menu';
@@ -29,7 +29,7 @@ export function UserCard({ me, onAvatar }: { me: Me; onAvatar: () => void }) {
   return (
     <Card>
       <View style={styles.userRow} testID="profile-user">
-        <Press onPress={onAvatar} accessibilityLabel="Foto de perfil">
+        <Press onPress={onAvatar} accessibilityLabel={me.avatar ? 'Foto de perfil' : `${initialsOf(me.name)}, foto de perfil`}>
           <UserAvatar name={me.name} url={me.avatar} size={62} radius={20} />
           <View style={styles.camera}>
             <MaterialCommunityIcons name="camera" size={13} color={palette.ink} />
@@ -149,8 +149,9 @@ export function SwitchRowView({ row, subtitle, value, onChange }: { row: MenuRow
         value={value}
         onValueChange={onChange}
         accessibilityLabel={row.label}
-        // One element for screen readers, as Android's own switch is.
+        // One element for screen readers, as Android's own switch is, that says whether it is on.
         accessible
+        accessibilityState={{ checked: value }}
         trackColor={{ true: palette.lime, false: palette.hairline }}
         thumbColor={value ? palette.ink : palette.secondary}
         // The web's switch takes the thumb's colour when on from a prop of its own.

@@ -114,7 +114,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
           <Text style={body(15, { w: 700 })}>Tomar foto</Text>
         </Pressable>
       </View>
-    ));
+    ), { title: 'Elige el comprobante' });
     if (source === undefined) return;
     let picture: string | null;
     try {
@@ -167,7 +167,7 @@ export function PromoteScreen({ listing }: PromoteScreenProps) {
               {plans.map((plan) => {
                 const on = plan.key === chosen;
                 return (
-                  <PlanFrame key={plan.key} chosen={on} onPress={pending ? undefined : () => setChosen(plan.key)} label={plan.name} style={styles.plan} testID={`promote-plan-${plan.key}`}>
+                  <PlanFrame key={plan.key} chosen={on} onPress={pending ? undefined : () => setChosen(plan.key)} style={styles.plan} testID={`promote-plan-${plan.key}`}>
                     <View style={styles.planHead}>
                       <MaterialCommunityIcons name={plan.key === 'TURBO' ? 'lightning-bolt' : 'star'} size={22} color={on ? palette.lime : palette.text} />
                       <Text style={[body(17, { w: 800 }), styles.grow]}>{plan.name}</Text>

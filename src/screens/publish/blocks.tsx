@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StylePro
 import { noFocusRing } from '../../platform/focus-ring';
 import { showSheet } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { Press } from '../../widgets/common';
+import { Press, reachOnly } from '../../widgets/common';
 import { LimeSwitch } from '../../widgets/form';
 import { formatThousands } from './form';
 
@@ -105,7 +105,7 @@ export interface SwitchRowProps {
 /** A row with a switch: a tap on the row flips it, and so does moving the switch. */
 export function SwitchRow({ icon, iconColor = palette.lime, title, text, value, onChange, h = 56, testID }: SwitchRowProps) {
   return (
-    <Press onPress={() => onChange(!value)} scale={0.98} style={styles.rowGap} testID={testID} accessibilityLabel={title}>
+    <Press onPress={() => onChange(!value)} scale={0.98} style={styles.rowGap} testID={testID} {...reachOnly}>
       <Box h={h}>
         <View style={styles.switchRow}>
           {icon ? <MaterialCommunityIcons name={icon} size={20} color={iconColor} style={styles.rowIcon} /> : null}
@@ -140,7 +140,7 @@ export function Drop({ value, items, onChange, labels, caption, testID }: { valu
           </ScrollView>
         </View>
       ),
-      { maxHeight: 0.7 },
+      { title: caption, maxHeight: 0.7 },
     );
     if (chosen !== undefined) onChange(chosen);
   };

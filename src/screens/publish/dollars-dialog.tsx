@@ -21,7 +21,7 @@ export function askDollars(price: number): Promise<boolean | undefined> {
         </Pressable>
       </View>
     </View>
-  ));
+  ), { title: '¿Ese precio es en dólares?' });
 }
 
 const styles = StyleSheet.create({

@@ -34,7 +34,7 @@ function Bar({ on }: { on: boolean }) {
 /** Three bars, filled up to the step on view. */
 export function StepBars({ step }: { step: Step }) {
   return (
-    <View style={styles.bars} accessibilityLabel={`Paso ${step + 1} de 3`} testID="step-bars">
+    <View style={styles.bars} accessibilityRole="image" accessibilityLabel={`Paso ${step + 1} de 3`} testID="step-bars">
       {[0, 1, 2].map((i) => (
         <Bar key={i} on={i <= step} />
       ))}

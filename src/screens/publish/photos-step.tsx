@@ -50,7 +50,8 @@ function Slot({ pic, index, size, onPress }: { pic: Pic | undefined; index: numb
     <Press
       onPress={fixed ? undefined : onPress}
       style={[styles.slot, { width: size.w, height: size.h, borderColor: pic && cover ? palette.lime : hairline, borderWidth: pic && cover ? 2 : 1 }]}
-      accessibilityLabel={pic ? `Quitar la foto ${index + 1}` : `Añadir fotos: ${slotLabels[index]}`}
+      // Each name starts with what the slot shows: the cover's caption, or the empty slot's subject.
+      accessibilityLabel={pic ? `${cover ? 'Portada: q' : 'Q'}uitar la foto ${index + 1}` : slotLabels[index] ? `${slotLabels[index]}: añadir fotos` : 'Añadir fotos'}
       accessibilityState={preparing ? { busy: true } : undefined}
       testID={preparing ? `photo-preparing-${index}` : pic ? `photo-${index}` : `slot-${index}`}
     >
@@ -61,7 +62,7 @@ function Slot({ pic, index, size, onPress }: { pic: Pic | undefined; index: numb
         </View>
       ) : pic ? (
         <>
-          {pic.path !== undefined ? localImage(pic.path, { cacheWidth: 600 }) : <Image source={{ uri: pic.url }} contentFit="cover" style={styles.fill} />}
+          {pic.path !== undefined ? localImage(pic.path, { cacheWidth: 600 }) : <Image source={{ uri: pic.url }} contentFit="cover" style={styles.fill} accessibilityLabel="" />}
           {fixed ? null : (
             <View style={styles.remove}>
               <MaterialCommunityIcons name="close" size={15} color={palette.text} />
@@ -101,7 +102,7 @@ export function PhotosStep({ pics, editing, showAi, aiBusy, onPick, onCamera, on
           <>
             <View style={styles.row}>
               {pics.length === 0 ? (
-                <Press onPress={onPick} style={[styles.add, { width: big, height: big }]} accessibilityLabel="Añadir fotos" testID="photo-add">
+                <Press onPress={onPick} style={[styles.add, { width: big, height: big }]} testID="photo-add">
                   <Dashed w={big} h={big} />
                   <View style={styles.addIcon}>
                     <MaterialCommunityIcons name="image-plus" size={26} color={palette.ink} />

@@ -74,7 +74,7 @@ function BuyNowCard({ on, children }: { on: boolean; children: ReactNode }) {
 
 function Chip({ label, a11y, on, onPress }: { label: string; a11y: string; on: boolean; onPress: () => void }) {
   return (
-    <Press onPress={onPress} style={[styles.chip, on ? styles.chipOn : null]} accessibilityRole="button" accessibilityLabel={a11y} accessibilityState={{ selected: on }}>
+    <Press onPress={onPress} style={[styles.chip, on ? styles.chipOn : null]} accessibilityRole="button" accessibilityLabel={`${label}, ${a11y}`} accessibilityState={{ selected: on }}>
       <Text style={body(13, { color: on ? palette.ink : palette.secondary, w: 800 })}>{label}</Text>
     </Press>
   );
@@ -148,8 +148,8 @@ export function PriceStep({ form: f, set, editing, rentals, payments, hasPayout,
       {bar}
       <Field caption="PRECIO">
         <View style={styles.moneyRow}>
-          <Chip label="RD$" a11y="Pesos dominicanos" on={f.currency === 'DOP'} onPress={() => set({ currency: 'DOP' })} />
-          <Chip label="US$" a11y="Dólares" on={f.currency === 'USD'} onPress={() => set({ currency: 'USD' })} />
+          <Chip label="RD$" a11y="pesos dominicanos" on={f.currency === 'DOP'} onPress={() => set({ currency: 'DOP' })} />
+          <Chip label="US$" a11y="dólares" on={f.currency === 'USD'} onPress={() => set({ currency: 'USD' })} />
           <MoneyBox value={f.price} onChange={(price) => set({ price })} hint={dollars ? '2,750' : '165,000'} label="Precio" testID="price-input" />
           {num(f.price) > 0 ? (
             <Text style={[body(13, { color: palette.secondary, w: 700 }), styles.estimate]} numberOfLines={1} testID="price-other">

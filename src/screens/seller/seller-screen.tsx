@@ -69,7 +69,7 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
           <UserAvatar name={seller.name} url={large} size={300} radius={32} />
         </Pressable>
       ),
-      { barrierColor: tint(palette.black, 0.87) },
+      { title: 'Foto de perfil', barrierColor: tint(palette.black, 0.87) },
     );
   };
 

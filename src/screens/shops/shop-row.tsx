@@ -16,7 +16,7 @@ export interface ShopRowProps {
 /** One shop of the list: its avatar, what it is and where, and a way into its profile. */
 export function ShopRow({ shop, onPress }: ShopRowProps) {
   return (
-    <Tile onPress={onPress} padding={14} accessibilityLabel={shop.name} testID={`shop-${shop.id}`}>
+    <Tile onPress={onPress} padding={14} testID={`shop-${shop.id}`}>
       <View style={styles.row}>
         <UserAvatar name={shop.name} url={shop.avatar} size={52} radius={16} />
         <ShopInfoColumn shop={shop} />

@@ -17,7 +17,7 @@ export const shareChoices: readonly { key: ShareChoice; icon: IconName; title: s
 
 /** The share choices in a sheet; answers the one tapped, or nothing when it is dismissed. */
 export function askShareChoice(): Promise<ShareChoice | undefined> {
-  return showSheet<ShareChoice>((close) => <ShareSheet close={close} />);
+  return showSheet<ShareChoice>((close) => <ShareSheet close={close} />, { title: 'Compartir' });
 }
 
 function ShareSheet({ close }: { close: Close<ShareChoice> }) {

@@ -133,7 +133,7 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
               onPress={() => setFeed(value)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               style={[styles.segment, on && styles.segmentOn]}
             >
               <Text style={body(13.5, { w: 800, color: on ? palette.ink : palette.secondary })}>{label}</Text>
@@ -160,7 +160,7 @@ export function StoryScreen({ listing: l, feed: feedAtStart = false }: StoryScre
             }}
             accessibilityRole="radio"
             accessibilityLabel={value === 0 ? 'Tarjeta lima' : 'Tarjeta oscura'}
-            accessibilityState={{ checked: look === value }}
+            aria-checked={look === value}
             style={[
               styles.look,
               { backgroundColor: value === 0 ? palette.lime : palette.storyBox },

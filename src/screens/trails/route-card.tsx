@@ -23,7 +23,7 @@ export function RouteStats({ route }: { route: Route }) {
 export function RouteCard({ route, onPress }: { route: Route; onPress: () => void }) {
   const favs = savedCount(route);
   return (
-    <Tile padding={12} onPress={onPress} testID={`route-card-${route.id}`} accessibilityLabel={route.name}>
+    <Tile padding={12} onPress={onPress} testID={`route-card-${route.id}`}>
       <View>
         <RouteThumb points={route.points} height={110} />
         {isHidden(route) ? <Pill text="Oculta" color={palette.coral} h={24} style={styles.hidden} /> : null}

@@ -92,7 +92,7 @@ export function RouteForm({ draft }: RouteFormProps) {
       <Label text="Dificultad" />
       <ChoiceWrap options={difficultyOptions} selected={draft.difficulty} onChange={(d) => draft.update({ difficulty: d })} />
       <Text style={styles.caption}>PROVINCIA</Text>
-      <Press scale={0.98} onPress={() => void chooseProvince()} style={styles.place} accessibilityRole="button" accessibilityLabel="Provincia">
+      <Press scale={0.98} onPress={() => void chooseProvince()} style={styles.place} accessibilityRole="button" accessibilityLabel={`${draft.province ?? 'Elegir'}, provincia`}>
         <MaterialCommunityIcons name="map-marker" size={20} color={palette.lime} />
         <Text style={[styles.placeText, !draft.province && styles.placeEmpty]} numberOfLines={1}>
           {draft.province ?? 'Elegir'}

@@ -96,7 +96,7 @@ export function RoutesScreen() {
   }
 
   async function pickSort() {
-    const sort = await showDialog<RouteSort>((close) => <SortMenu current={model.sort} close={close} />);
+    const sort = await showDialog<RouteSort>((close) => <SortMenu current={model.sort} close={close} />, { title: 'Ordenar' });
     if (sort) void model.setSort(sort);
   }
 
@@ -151,14 +151,18 @@ export function RoutesScreen() {
       {model.tab === 0 ? (
         <>
           <View style={styles.filters}>
-            <Press onPress={() => void pickProvince()} style={[styles.filter, styles.province, model.province !== null && styles.filterOn]} accessibilityLabel="Provincia">
+            <Press
+              onPress={() => void pickProvince()}
+              style={[styles.filter, styles.province, model.province !== null && styles.filterOn]}
+              accessibilityLabel={`${model.province ?? 'Toda la República'}, provincia`}
+            >
               <MaterialCommunityIcons name="map-marker-outline" size={18} color={palette.lime} />
               <Text style={[styles.filterText, styles.provinceText]} numberOfLines={1}>
                 {model.province ?? 'Toda la República'}
               </Text>
               <MaterialCommunityIcons name="chevron-down" size={18} color={palette.secondary} />
             </Press>
-            <Press onPress={() => void pickSort()} style={styles.filter} accessibilityLabel="Ordenar">
+            <Press onPress={() => void pickSort()} style={styles.filter}>
               <MaterialCommunityIcons name="sort" size={18} color={palette.lime} />
               <Text style={styles.filterText}>{sortLabel}</Text>
             </Press>

@@ -13,7 +13,7 @@ export interface SightingAnswer {
 
 /** Where and when the bike was seen; nothing when the sheet is closed another way. */
 export function askSighting(city: string): Promise<SightingAnswer | undefined> {
-  return showSheet<SightingAnswer>((close) => <SightingSheet city={city} close={close} />, { avoidKeyboard: true });
+  return showSheet<SightingAnswer>((close) => <SightingSheet city={city} close={close} />, { title: '¿Dónde la viste?', avoidKeyboard: true });
 }
 
 function SightingSheet({ city: first, close }: { city: string; close: Close<SightingAnswer> }) {

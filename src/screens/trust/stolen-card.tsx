@@ -12,7 +12,7 @@ import { cardSubtitle, cardTitle } from './texts';
 export function StolenCard({ report }: { report: StolenReport }) {
   const title = cardTitle(report);
   return (
-    <Press onPress={() => void pushPage(StolenDetailScreenHandle, { id: report.id })} scale={0.98} accessibilityRole="button" accessibilityLabel={title} testID="stolen-card">
+    <Press onPress={() => void pushPage(StolenDetailScreenHandle, { id: report.id })} scale={0.98} accessibilityRole="button" testID="stolen-card">
       {cardFrame(
         <View style={styles.row}>
           <View style={styles.icon}>

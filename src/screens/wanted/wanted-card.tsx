@@ -25,7 +25,6 @@ export function WantedCard({ post, onPress }: { post: WantedPost; onPress?: () =
       padding={16}
       borderColor={own && post.status === 'ACTIVE' ? tint(palette.lime, 0.35) : palette.hairline}
       testID="wanted-card"
-      accessibilityLabel={onPress ? _cap(post.label) : undefined}
     >
       <View style={styles.head}>
         <UserAvatar name={post.user.name} url={post.user.avatar} size={34} />

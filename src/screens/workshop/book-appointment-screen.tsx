@@ -64,6 +64,7 @@ export function BookAppointmentScreen({ garageBikeId }: BookAppointmentScreenPro
   const pickShop = async () => {
     if (data === undefined) return;
     const picked = await showSheet<Workshop>((close) => <WorkshopSheet workshops={data.workshops} chosen={chosen} close={close} />, {
+      title: 'Elige el taller',
       height: 0.75,
     });
     if (picked !== undefined && mounted.current) setChosen(picked);

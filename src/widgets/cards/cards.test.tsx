@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Listing, Store, usdRate } from '../../data';
@@ -8,6 +8,7 @@ import { initReduceMotion } from '../../platform/motion';
 import { ListingArt, PHOTO_FADE_MS } from './art';
 import { FeaturedCard } from './featured-card';
 import { GridCard } from './grid-card';
+import { Press } from '../common';
 import { RowCard } from './row-card';
 import { FitTag, MarketTag } from './tags';
 
@@ -159,6 +160,29 @@ describe('the cards’ corner labels and tag lines', () => {
     fireEvent.press(screen.getByTestId('row-card-l1'));
     expect(own).toHaveBeenCalled();
     expect(openDetail).not.toHaveBeenCalled();
+  });
+});
+
+describe('RowCard for a screen reader', () => {
+  const story = (
+    <Press testID="story" accessibilityLabel="Historia" onPress={() => undefined}>
+      <Text>Historia</Text>
+    </Press>
+  );
+  it.each([
+    ['without a trailing row', undefined],
+    ['with a trailing button', story],
+  ])('%s reads as one item, its title first and its price, each button apart', (_name, trailing) => {
+    render(<RowCard listing={listing()} trailing={trailing} />);
+    const card = screen.getByTestId('row-card-l1');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(card).toHaveAccessibleName(/^Trek Marlin 7.*RD\$ 60,000/);
+    if (trailing !== undefined) {
+      const button = screen.getByRole('button', { name: 'Historia' });
+      // Beside the card, not inside it: a button within a button cannot be reached on its own.
+      expect(within(card).queryByTestId('story')).toBeNull();
+      expect(button).toBeTruthy();
+    }
   });
 });
 

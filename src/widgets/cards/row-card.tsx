@@ -33,7 +33,12 @@ export function rowCorner(listing: Listing): { text: string; color: string } | '
 
 export interface RowCardProps {
   listing: Listing;
-  /** Shown at the right of the price line instead of the other-currency price. */
+  /**
+   * Shown in place of the other-currency price, on a line of its own at the card's foot. It may
+   * hold its own buttons: it lies in the card's frame beside the card's button rather than inside
+   * it, so that a screen reader reaches the card (one item, title and price) and each of those
+   * buttons on its own.
+   */
   trailing?: ReactNode;
   /** Runs instead of opening the listing's page. */
   onPress?: () => void;
@@ -47,8 +52,8 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
   const { colors, start, end } = listing.gradient;
   const painted = listing.cover === undefined;
   const hasTrailing = trailing != null;
-  return (
-    <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={styles.card}>
+  const card = (
+    <Press scale={0.97} onPress={onPress ?? (() => void openDetail(listing))} testID={`row-card-${listing.id}`} style={hasTrailing ? styles.body : [styles.frame, styles.body]}>
       <View style={styles.thumb}>
         <SizedGradient colors={colors} start={start} end={end} size={THUMB_BOX} style={StyleSheet.absoluteFill} />
         <ListingArt listing={listing} style={painted ? styles.paintedArt : StyleSheet.absoluteFill} size={painted ? PAINTED_BOX : THUMB_BOX} />
@@ -64,7 +69,7 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
         ) : null}
       </View>
 
-      <View style={[styles.column, hasTrailing && styles.columnWithTrailing]}>
+      <View style={styles.column}>
         <Text style={styles.title} numberOfLines={2}>
           {listing.title}
         </Text>
@@ -85,8 +90,8 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
           {listing.droppedSinceSaved > 0 ? <Tag text={'↓ ' + rd(listing.droppedSinceSaved)} color={palette.coral} /> : null}
         </View>
         <View style={styles.free} />
-        <View style={[styles.priceLine, hasTrailing && styles.priceLineWithTrailing]}>
-          <Text style={[styles.price, hasTrailing && styles.priceBeforeTrailing]} numberOfLines={1}>
+        <View style={styles.priceLine}>
+          <Text style={styles.price} numberOfLines={1}>
             {rent ? (
               <>
                 {rd(listing.price)}
@@ -96,23 +101,29 @@ export function RowCard({ listing, trailing, onPress }: RowCardProps) {
               listing.priceLabel
             )}
           </Text>
-          {hasTrailing ? <View style={styles.trailingBox}>{trailing}</View> : rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
+          {hasTrailing || rent ? null : <Text style={styles.other}>{listing.otherPrice}</Text>}
         </View>
       </View>
     </Press>
   );
+  if (!hasTrailing) return card;
+  return (
+    <View style={styles.frame}>
+      {card}
+      <View style={styles.trailingLine}>{trailing}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
+  frame: {
     backgroundColor: palette.card,
     borderWidth: 1,
     borderColor: palette.hairline,
     borderRadius: 22,
     padding: 10,
   },
+  body: { flexDirection: 'row', alignItems: 'flex-start' },
   thumb: { width: ROW_THUMB_WIDTH, height: ROW_THUMB_HEIGHT, borderRadius: 16, overflow: 'hidden' },
   paintedArt: {
     position: 'absolute',
@@ -133,12 +144,8 @@ const styles = StyleSheet.create({
   free: { flexGrow: 1, flexShrink: 1 },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   price: { ...body(17, { w: 800, ls: -0.3 }), flex: 1 },
-  // A caller's trailing row never cuts the price short: when both do not fit on one line the
-  // row goes under the price and the card grows by that line.
-  columnWithTrailing: { height: 'auto', minHeight: ROW_THUMB_HEIGHT },
-  trailingBox: { marginLeft: 'auto' },
-  priceLineWithTrailing: { flexWrap: 'wrap', rowGap: 6 },
-  priceBeforeTrailing: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginRight: 8 },
+  // A caller's trailing row never cuts the price short: it has the card's foot to itself.
+  trailingLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   perDay: body(12, { w: 700, color: palette.secondary }),
   other: body(11, { color: palette.secondary }),
 });

@@ -1,6 +1,6 @@
 // The small pieces every screen is built from.
 export { toast } from '../../platform/nav';
-export { Press, PRESS_MS, type PressProps } from './press';
+export { Press, PRESS_MS, reachOnly, stateProps, type PressProps } from './press';
 export { IconBox, type IconBoxProps, type IconName } from './icon-box';
 export { LimeButton, type LimeButtonProps } from './buttons';
 export { EmptyNote, ErrorRetry, type EmptyNoteProps, type ErrorRetryProps } from './notes';

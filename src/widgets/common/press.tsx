@@ -21,6 +21,39 @@ export interface PressProps extends Omit<PressableProps, 'style' | 'children' | 
 }
 
 /**
+ * The state a screen reader tells of a control (checked, selected, expanded, disabled, busy), as
+ * the `aria-*` props that both Android and the web build read. The web build does not read
+ * `accessibilityState`, so a radio or a switch passed only that would lose its state there.
+ */
+export function stateProps<P extends PressableProps>(props: P): P {
+  const state = props.accessibilityState;
+  if (state == null) return props;
+  const { accessibilityState: _state, ...rest } = props;
+  const aria: Record<string, boolean | 'mixed'> = {};
+  // A radio, a checkbox or a switch tells its choice by being checked: "selected" is no state of theirs.
+  const role = props.accessibilityRole ?? props.role;
+  const checks = role === 'radio' || role === 'checkbox' || role === 'switch';
+  const pairs = [
+    ['aria-checked', state.checked],
+    ['aria-selected', checks ? undefined : state.selected],
+    ['aria-expanded', state.expanded],
+    ['aria-disabled', state.disabled],
+    ['aria-busy', state.busy],
+  ] as const;
+  for (const [key, value] of pairs) {
+    if (value != null && (rest as Record<string, unknown>)[key] === undefined) aria[key] = value;
+  }
+  return { ...rest, ...aria } as unknown as P;
+}
+
+/**
+ * The props of a Press that only widens the reach of the one control inside it (the switch at
+ * the end of a row): screen readers and the keyboard pass it by and meet that control, which
+ * carries the row's name and state. A control inside a second control cannot be reached on its own.
+ */
+export const reachOnly = { accessible: false, focusable: false, accessibilityRole: undefined } as const;
+
+/**
  * Makes any element tappable: it shrinks to `scale` while pressed, and a completed tap gives a
  * selection click before the action runs. The whole box takes the touch, transparent parts too.
  */
@@ -44,7 +77,7 @@ export function Press({ children, onPress, scale = 0.95, style, onPressIn, onPre
 
   return (
     <AnimatedPressable
-      {...toggleProps({ accessibilityRole: 'button', ...rest })}
+      {...toggleProps(stateProps({ accessibilityRole: 'button', ...rest }))}
       onPressIn={(event) => {
         to(scale);
         onPressIn?.(event);

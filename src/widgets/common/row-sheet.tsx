@@ -18,11 +18,13 @@ export interface SheetRow<K extends string> {
 
 export interface RowSheetOptions {
   heading?: string;
+  /** The sheet's name for screen readers when it shows no heading (the heading by default). */
+  title?: string;
   testID?: string;
 }
 
 /** A bottom menu of rows, optionally headed; answers the tapped row's key, or none. */
-export function askRow<K extends string>(rows: readonly SheetRow<K>[], { heading, testID }: RowSheetOptions = {}): Promise<K | undefined> {
+export function askRow<K extends string>(rows: readonly SheetRow<K>[], { heading, title, testID }: RowSheetOptions = {}): Promise<K | undefined> {
   return showSheet<K>((close) => (
     <View style={styles.sheet} role="menu" testID={testID}>
       <GrabHandle />
@@ -35,7 +37,8 @@ export function askRow<K extends string>(rows: readonly SheetRow<K>[], { heading
         <Pressable
           key={row.key}
           role="menuitem"
-          accessibilityLabel={row.title}
+          // With a line under the title, the row is named by both, as they show.
+          accessibilityLabel={row.subtitle ? undefined : row.title}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => close(row.key)}
         >
@@ -47,7 +50,7 @@ export function askRow<K extends string>(rows: readonly SheetRow<K>[], { heading
         </Pressable>
       ))}
     </View>
-  ));
+  ), { title: title ?? heading ?? 'Opciones' });
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,10 @@ export interface TileProps {
   borderColor?: string;
   color?: string;
   padding?: TilePadding;
+  /**
+   * The name of a tile that only groups (one without `onPress`). A tappable tile is named by what
+   * it shows, its title first, as screen readers read a card: one item, every text in order.
+   */
   accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -43,7 +47,7 @@ export function Tile({ children, onPress, borderColor = palette.hairline, color 
     );
   }
   return (
-    <Press onPress={onPress} scale={0.98} style={[card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <Press onPress={onPress} scale={0.98} style={[card, style]} testID={testID}>
       {children}
     </Press>
   );

@@ -18,6 +18,7 @@ export interface AskTextOptions {
  */
 export function askText(button: string, hint: string, title: string, { lines = 3, max = 400 }: AskTextOptions = {}): Promise<string | undefined> {
   return showSheet<string>((close) => <AskTextSheet button={button} hint={hint} title={title} lines={lines} max={max} close={close} />, {
+    title,
     avoidKeyboard: true,
   });
 }

@@ -23,7 +23,7 @@ export async function confirm(title: string, text: string, action: string, { dan
         </Pressable>
       </View>
     </View>
-  ));
+  ), { title: title });
   return answer === true;
 }
 

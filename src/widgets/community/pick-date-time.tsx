@@ -79,7 +79,7 @@ export async function pickDateTime(
         }}
       />
     ),
-    { background: palette.raised },
+    { title: title ?? button, background: palette.raised },
   );
   if (answer !== undefined || !keepOnClose) return answer;
   return answerOf(shown);

@@ -66,7 +66,10 @@ export function Chip({ label, selected, count, onPress }: ChipProps) {
       aria-selected={selected}
     >
       <Animated.View style={[styles.chip, look]}>
-        <Text style={[styles.chipText, { color }]}>{label}</Text>
+        <Text style={[styles.chipText, { color }]}>
+          {/* A space before the count: the two read as words apart where the chip's name is checked against them. */}
+          {count !== undefined ? `${label} ` : label}
+        </Text>
         {count !== undefined ? (
           <Text style={[styles.chipCount, { color: selected ? palette.ink : dim ? palette.faint : palette.secondary }, selected && styles.countOn]}>
             {count}
@@ -136,8 +139,9 @@ export function ToggleRow({ icon, title, subtitle, on, count, onChange }: Toggle
         value={on}
         onValueChange={onChange}
         accessibilityLabel={title}
-        // One element for screen readers, as Android's own switch is.
+        // One element for screen readers, as Android's own switch is, that says whether it is on.
         accessible
+        accessibilityState={{ checked: on }}
         trackColor={{ false: OFF_TRACK, true: palette.lime }}
         thumbColor={on ? palette.ink : palette.secondary}
         ios_backgroundColor={OFF_TRACK}
@@ -243,7 +247,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 8, minHeight: 36 },
   head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 22, marginBottom: 10 },
   headText: body(12, { w: 800, color: palette.secondary, ls: 1 }),
-  hint: { ...body(11.5, { color: palette.faint }), flexShrink: 1 },
+  // Grey enough to read on the card (4.5:1), as small text needs.
+  hint: { ...body(11.5, { color: palette.secondary }), flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -47,6 +47,7 @@ export async function showFilterSheet(params: SearchParams): Promise<SearchParam
   };
   try {
     return await showSheet<SearchParams>((close) => <FilterSheet initial={initial} close={close} onLoader={attach} />, {
+      title: 'Filtros',
       height: 0.9,
       background: palette.card,
       safeArea: false,

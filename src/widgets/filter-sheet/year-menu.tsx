@@ -17,6 +17,7 @@ export type YearAnswer = number | null;
  */
 export function pickYear(placeholder: string, current: number | null): Promise<YearAnswer | undefined> {
   return showSheet<YearAnswer>((close) => <YearMenu placeholder={placeholder} current={current} close={close} />, {
+    title: placeholder,
     maxHeight: 0.6,
     safeArea: false,
     background: palette.card,

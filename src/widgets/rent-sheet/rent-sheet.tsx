@@ -35,7 +35,7 @@ export interface RentTerms {
 
 /** The rental sheet; answers the id of the conversation that carries the sent request. */
 export function showRentSheet(terms: RentTerms): Promise<string | undefined> {
-  return showSheet<string>((close) => <RentSheet terms={terms} close={close} />, { height: 0.86 });
+  return showSheet<string>((close) => <RentSheet terms={terms} close={close} />, { title: '¿Qué días?', height: 0.86 });
 }
 
 const weekdays = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];

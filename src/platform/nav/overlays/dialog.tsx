@@ -43,7 +43,7 @@ export function DialogLayer({ layer }: { layer: Layer }) {
         style={[styles.place, { paddingTop: insets.top + 24, paddingHorizontal: layer.dialog.side ?? SIDE }, place]}
         testID="dialog-place"
       >
-        <View testID="dialog" role="dialog" aria-modal style={styles.box}>
+        <View testID="dialog" role="dialog" aria-modal accessibilityLabel={layer.dialog.title} accessibilityViewIsModal style={styles.box}>
           {layer.render(layer.close)}
         </View>
       </Animated.View>

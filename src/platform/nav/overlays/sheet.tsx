@@ -91,6 +91,8 @@ export function SheetLayer({ layer }: { layer: Layer }) {
           testID="sheet"
           role="dialog"
           aria-modal
+          accessibilityLabel={options.title}
+          accessibilityViewIsModal
           style={[styles.sheet, { backgroundColor: options.background ?? colors.card }, sizeStyle, sheetStyle]}
           onLayout={(event) => {
             measured.value = event.nativeEvent.layout.height;

@@ -5,6 +5,8 @@ import { navReduceMotion } from '../reduce-motion';
 import { currentRoutes, subscribeRoutes, topRouteKey } from '../navigator';
 
 export interface SheetOptions {
+  /** The sheet's name for screen readers: its title as shown, or what it offers when it shows none. */
+  title: string;
   /** Height as a fraction of the screen (0.82, 0.9, ...); without it the sheet fits its content. */
   height?: number;
   /** Largest height, as a fraction of the screen, of a sheet that fits its content (0.9). */
@@ -20,6 +22,8 @@ export interface SheetOptions {
 }
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers: its title as shown, or its question. */
+  title: string;
   /** The dim behind the dialog; black at 54 % by default. */
   barrierColor?: string;
   /** A tap outside closes it (answering undefined); true by default. */
@@ -129,13 +133,13 @@ function open<T>(
 }
 
 /** A bottom sheet; answers the value its content gives to `close`, or undefined when dismissed. */
-export function showSheet<T>(render: (close: Close<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
-  return open<T>('sheet', render, options, {});
+export function showSheet<T>(render: (close: Close<T>) => ReactNode, options: SheetOptions): Promise<T | undefined> {
+  return open<T>('sheet', render, options, { title: options.title });
 }
 
 /** A centred dialog over a dim backdrop; answers like `showSheet`. */
-export function showDialog<T>(render: (close: Close<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  return open<T>('dialog', render, {}, options);
+export function showDialog<T>(render: (close: Close<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
+  return open<T>('dialog', render, { title: options.title }, options);
 }
 
 /** Whether a layer is on screen: it belongs to no page, or its page is the top one. */
