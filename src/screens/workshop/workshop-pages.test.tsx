@@ -61,14 +61,14 @@ describe('the booking page', () => {
     fireEvent.press(screen.getByTestId('workshop-tile'));
     await stepTimers(400);
     const sheet = within(screen.getByTestId('workshop-sheet'));
-    expect(sheet.getByLabelText('Taller Norte')).toBeTruthy();
-    expect(sheet.queryByLabelText('Pedalea')).toBeNull();
+    expect(sheet.getByRole('button', { name: /^Taller Norte/ })).toBeTruthy();
+    expect(sheet.queryByRole('button', { name: /Pedalea/ })).toBeNull();
     await tapOutside();
     expect(screen.getByText('Elige un taller verificado')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('workshop-tile'));
     await stepTimers(400);
-    fireEvent.press(within(screen.getByTestId('workshop-sheet')).getByLabelText('Taller Norte'));
+    fireEvent.press(within(screen.getByTestId('workshop-sheet')).getByRole('button', { name: /^Taller Norte/ }));
     await stepTimers(400);
     expect(screen.getByTestId('workshop-tile')).toHaveTextContent(/Taller Norte/);
 
