@@ -16,9 +16,14 @@ export interface ThreadEnd<T> {
  * Keeps a chat thread's newest message in view when its list gets shorter, as when the page
  * shrinks for the keyboard or a growing field: a list that showed its end scrolls by what it
  * lost, so the end stays above the composer. A list the reader had scrolled up keeps its offset,
- * and what they were reading stays where it was. `forwarded` gets the list, for the page.
+ * and what they were reading stays where it was. `forwarded` gets the list, for the page; the
+ * page's own size and scroll handlers, when it has them, run after the hook's.
  */
-export function useThreadEnd<T>(forwarded: ForwardedRef<FlatList<T>>): ThreadEnd<T> {
+export function useThreadEnd<T>(
+  forwarded: ForwardedRef<FlatList<T>>,
+  page: { onContentSizeChange?: () => void; onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void } = {},
+): ThreadEnd<T> {
+  const { onContentSizeChange: pageSize, onScroll: pageScroll } = page;
   const listRef = useRef<FlatList<T>>(null);
   useImperativeHandle(forwarded, () => listRef.current as FlatList<T>, []);
   // The last known scroll offset, content height and list height; no render needs them.
@@ -38,9 +43,11 @@ export function useThreadEnd<T>(forwarded: ForwardedRef<FlatList<T>>): ThreadEnd
     const { contentOffset, contentSize } = event.nativeEvent;
     seen.current.offset = contentOffset.y;
     if (contentSize !== undefined) seen.current.content = contentSize.height;
-  }, []);
+    pageScroll?.(event);
+  }, [pageScroll]);
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     seen.current.content = height;
-  }, []);
+    pageSize?.();
+  }, [pageSize]);
   return { listRef, onLayout, onScroll, onContentSizeChange };
 }

@@ -163,14 +163,7 @@ export const MessageList = forwardRef<FlatList<Row>, MessageListProps>(function 
     [handlers, answeringId, answeringAction],
   );
   const seen = showsSeen(messages, otherReadAt);
-  const { listRef, onLayout, onScroll: onEndScroll, onContentSizeChange: onEndSize } = useThreadEnd(ref);
-  const onSize = useCallback(
-    (width: number, height: number) => {
-      onEndSize(width, height);
-      onContentSizeChange?.();
-    },
-    [onEndSize, onContentSizeChange],
-  );
+  const { listRef, onLayout, onScroll: onEndScroll, onContentSizeChange: onSize } = useThreadEnd(ref, { onContentSizeChange });
   return (
     <FlatList
       ref={listRef}

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useMemo } from 'react';
+import { forwardRef, memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { hourLabel } from '../../data';
@@ -56,21 +56,7 @@ interface ClubThreadProps {
 
 export const ClubThread = forwardRef<FlatList<Row>, ClubThreadProps>(function ClubThread({ messages, onContentSizeChange, onScroll }, ref) {
   const rows = useMemo(() => threadRows(messages), [messages]);
-  const { listRef, onLayout, onScroll: onEndScroll, onContentSizeChange: onEndSize } = useThreadEnd(ref);
-  const onSize = useCallback(
-    (width: number, height: number) => {
-      onEndSize(width, height);
-      onContentSizeChange?.();
-    },
-    [onEndSize, onContentSizeChange],
-  );
-  const onScrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onEndScroll(event);
-      onScroll?.(event);
-    },
-    [onEndScroll, onScroll],
-  );
+  const { listRef, onLayout, onScroll: onScrolled, onContentSizeChange: onSize } = useThreadEnd(ref, { onContentSizeChange, onScroll });
   return (
     <FlatList
       ref={listRef}
