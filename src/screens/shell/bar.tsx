@@ -57,7 +57,8 @@ function TabButton({ index, active, count, onPress }: TabButtonProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      // The count is read with the name, so the badge itself is hidden from screen readers.
+      accessibilityLabel={badge === null ? label : `${label} (${badge} sin leer)`}
       aria-selected={active}
       testID={`tab-button-${index}`}
       onPress={() => onPress(index)}
@@ -66,7 +67,7 @@ function TabButton({ index, active, count, onPress }: TabButtonProps) {
       <Animated.View style={iconStyle}>
         <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={active ? palette.lime : palette.faint} />
         {badge !== null ? (
-          <View style={styles.badge} testID={`tab-badge-${index}`}>
+          <View style={styles.badge} testID={`tab-badge-${index}`} aria-hidden importantForAccessibility="no-hide-descendants">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}

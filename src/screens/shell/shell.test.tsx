@@ -142,16 +142,21 @@ describe('tabs', () => {
 });
 
 describe('badge', () => {
+  // The badge is hidden from screen readers: the tab's name carries the count.
+  const hidden = { includeHiddenElements: true };
+
   test('the "Mensajes" badge follows the store', async () => {
     await mountShell();
-    expect(screen.queryByTestId('tab-badge-2')).toBeNull();
+    expect(screen.queryByTestId('tab-badge-2', hidden)).toBeNull();
     act(() => Store.i.setChats(7));
-    expect(screen.getByTestId('tab-badge-2')).toHaveTextContent('7');
+    expect(screen.getByTestId('tab-badge-2', hidden)).toHaveTextContent('7');
+    expect(screen.getByRole('tab', { name: 'Mensajes (7 sin leer)' })).toBeTruthy();
     act(() => Store.i.setChats(12));
-    expect(screen.getByTestId('tab-badge-2')).toHaveTextContent('9+');
+    expect(screen.getByTestId('tab-badge-2', hidden)).toHaveTextContent('9+');
     act(() => Store.i.setChats(0));
-    expect(screen.queryByTestId('tab-badge-2')).toBeNull();
-    for (const index of [0, 1, 3]) expect(screen.queryByTestId(`tab-badge-${index}`)).toBeNull();
+    expect(screen.queryByTestId('tab-badge-2', hidden)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Mensajes' })).toBeTruthy();
+    for (const index of [0, 1, 3]) expect(screen.queryByTestId(`tab-badge-${index}`, hidden)).toBeNull();
   });
 });
 
