@@ -10,7 +10,8 @@ import { statusColor, Thumb } from './parts';
 export function OrderTile({ order: o, onTap }: { order: OrderSummary; onTap: () => void }) {
   const color = statusColor(o.status);
   return (
-    <Press onPress={onTap} scale={0.98} accessibilityLabel={o.title} testID="order-tile">
+    // Named by what it shows, title first, as a card is read: one item, every text in order.
+    <Press onPress={onTap} scale={0.98} testID="order-tile">
       <View style={styles.tile}>
         <Thumb listing={o.listing} size={56} />
         <View style={styles.grow}>
