@@ -55,27 +55,38 @@ function TabButton({ index, active, count, onPress }: TabButtonProps) {
   const badge = badgeText(count);
 
   return (
-    <Pressable
-      accessibilityRole="tab"
-      // The count is read with the name, so the badge itself is hidden from screen readers.
-      accessibilityLabel={badge === null ? label : `${label} (${badge} sin leer)`}
-      aria-selected={active}
-      testID={`tab-button-${index}`}
-      onPress={() => onPress(index)}
-      style={styles.tab}
-    >
-      <Animated.View style={iconStyle}>
-        <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={active ? palette.lime : palette.faint} />
-        {badge !== null ? (
-          <View style={styles.badge} testID={`tab-badge-${index}`} aria-hidden importantForAccessibility="no-hide-descendants">
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
-      </Animated.View>
-      <Animated.Text style={[styles.label, labelStyle]} numberOfLines={1}>
-        {label}
-      </Animated.Text>
-    </Pressable>
+    <View style={styles.tab}>
+      <Pressable
+        accessibilityRole="tab"
+        // The count is read with the name; the badge lies outside the control, over its icon, so the
+        // control's visible text is its name alone.
+        accessibilityLabel={badge === null ? label : `${label} (${badge} sin leer)`}
+        aria-selected={active}
+        testID={`tab-button-${index}`}
+        onPress={() => onPress(index)}
+        style={styles.tabFace}
+      >
+        <Animated.View style={iconStyle}>
+          <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={active ? palette.lime : palette.faint} />
+        </Animated.View>
+        <Animated.Text style={[styles.label, labelStyle]} numberOfLines={1}>
+          {label}
+        </Animated.Text>
+      </Pressable>
+      {badge !== null ? (
+        // The same column as the control's face, so the badge sits where it did on the icon.
+        <View style={styles.tabFace} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Animated.View style={[styles.iconSpot, iconStyle]}>
+            <View style={styles.badge} testID={`tab-badge-${index}`}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          </Animated.View>
+          <Text style={[styles.label, styles.spacer]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -144,7 +155,10 @@ const styles = StyleSheet.create({
   fill: { backgroundColor: BAR_FILL },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   gap: { width: 60 },
-  tab: { width: 62, height: 60, alignItems: 'center', justifyContent: 'center' },
+  tab: { width: 62, height: 60 },
+  tabFace: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  iconSpot: { width: ICON_SIZE, height: ICON_SIZE },
+  spacer: { opacity: 0 },
   label: { ...body(10.5, { w: 700, color: palette.faint }), marginTop: 3 },
   badge: {
     position: 'absolute',
