@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { chooseInListingMenu, openListingMenu } from './support/listing-menu';
 
 // Ana owns l-1006 (RD$ 9,500, on sale) and l-1012 (sold); her plan holds the two active
 // listings she has. l-1013 is a shop's listing (Ciclo Cibao).
@@ -11,23 +12,8 @@ async function openListing(page: Page, openApp: (path?: string) => Promise<void>
   await expect(page.getByTestId('detail-page')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Opens the action menu (enabled once the listing has loaded). */
-async function openMenu(page: Page) {
-  const sheet = page.getByTestId('detail-menu-sheet');
-  await expect(async () => {
-    await page.getByTestId('detail-menu').click();
-    await expect(sheet).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-  return sheet;
-}
-
 /** The menu's rows, read by their labels (each row also holds its icon's glyph). */
 const rows = (labels: string[]) => labels.map((label) => new RegExp(`${label.replace(/[()]/g, '\\$&')}$`));
-
-async function choose(page: Page, label: string): Promise<void> {
-  const sheet = await openMenu(page);
-  await sheet.getByRole('menuitem', { name: label, exact: true }).click();
-}
 
 test.describe('the owner’s menu', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -38,7 +24,7 @@ test.describe('the owner’s menu', () => {
     await openListing(page, openApp, 'l-1006');
     const detail = page.getByTestId('detail-page');
     await expect(detail.getByText('Ver estadísticas y consejos')).toBeVisible();
-    const sheet = await openMenu(page);
+    const sheet = await openListingMenu(page);
     await expect(sheet.getByRole('menuitem')).toHaveText(
       rows([
       'Estadísticas y consejos',
@@ -64,11 +50,11 @@ test.describe('the owner’s menu', () => {
     await expect(detail.getByTestId('detail-price')).toHaveText('RD$ 40,000');
     expect((await standIn.calls('PATCH', '/api/v1/listings/l-1006')).map((call) => call.body)).toEqual([{ price: 40000, currency: 'DOP' }]);
 
-    await choose(page, 'Marcar como vendida');
+    await chooseInListingMenu(page, 'Marcar como vendida');
     await expect(page.getByTestId('toast')).toHaveText('¡Felicidades por la venta! 🎉');
     await expect(detail.getByTestId('detail-pills').getByText('VENDIDA')).toBeVisible();
 
-    await choose(page, 'Borrar anuncio');
+    await chooseInListingMenu(page, 'Borrar anuncio');
     const confirm = page.getByTestId('confirm-dialog');
     await expect(confirm.getByText('¿Borrar este anuncio?')).toBeVisible();
     await expect(confirm.getByText('Se borra con sus fotos y no se puede deshacer.')).toBeVisible();
@@ -82,7 +68,7 @@ test.describe('the owner’s menu', () => {
   test('putting a sold listing back on sale with a full plan opens the plans page without a toast', async ({ page, standIn, openApp }) => {
     await openListing(page, openApp, 'l-1012');
     await expect(page.getByTestId('detail-page').getByText('Ver estadísticas y consejos')).toBeVisible();
-    await choose(page, 'Volver a publicar');
+    await chooseInListingMenu(page, 'Volver a publicar');
     await expect(page.getByTestId('plans-page')).toBeVisible();
     await expect(page.getByTestId('plans-page').getByText('Llegaste a tu cupo.')).toBeVisible();
     const [call] = await standIn.calls('PATCH', '/api/v1/listings/l-1012');
@@ -96,7 +82,7 @@ test.describe('a visitor’s menu', () => {
   test('signed in, reports the listing and then blocks its seller', async ({ page, standIn, openApp }) => {
     await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
     await openListing(page, openApp, 'l-1013');
-    const sheet = await openMenu(page);
+    const sheet = await openListingMenu(page);
     await expect(sheet.getByRole('menuitem')).toHaveText(rows(['Denunciar anuncio', 'Bloquear al vendedor']));
     await page.screenshot({ path: 'test-results/screens/detail-actions-visitor-menu.png' });
     await sheet.getByRole('menuitem', { name: 'Denunciar anuncio' }).click();
@@ -108,7 +94,7 @@ test.describe('a visitor’s menu', () => {
     await expect(page.getByTestId('toast')).toHaveText('Gracias. Lo revisaremos.');
     expect((await standIn.calls('POST', '/api/v1/listings/l-1013/report')).map((call) => call.body)).toEqual([{ reason: 'SCAM' }]);
 
-    await choose(page, 'Bloquear al vendedor');
+    await chooseInListingMenu(page, 'Bloquear al vendedor');
     const confirm = page.getByTestId('confirm-dialog');
     await expect(confirm.getByText('¿Bloquear a Ciclo Cibao?')).toBeVisible();
     await expect(confirm.getByText('Dejarán de ver sus anuncios entre ustedes.')).toBeVisible();
@@ -120,7 +106,7 @@ test.describe('a visitor’s menu', () => {
 
   test('signed out, a report asks to sign in first', async ({ page, standIn, openApp }) => {
     await openListing(page, openApp, 'l-1013');
-    await choose(page, 'Denunciar anuncio');
+    await chooseInListingMenu(page, 'Denunciar anuncio');
     await expect(page.getByText('Entra para denunciar un anuncio.')).toBeVisible();
     expect(await standIn.calls('POST', '/api/v1/listings/l-1013/report')).toHaveLength(0);
   });

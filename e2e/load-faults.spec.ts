@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { chooseInListingMenu } from './support/listing-menu';
 import { menuPages, menuRow, openProfile } from './support/profile';
 import { velora } from './support/velora';
 
@@ -208,11 +209,7 @@ test.describe('Pages whose load fails', () => {
     await expect(page.getByTestId('detail-page')).toBeVisible();
     const paths = [`${standIn.origin}/api/v1/listings/l-1006/inspection`, `${standIn.origin}/api/v1/inspection-shops*`];
     for (const path of paths) await page.route(path, (route) => route.abort('internetdisconnected'));
-    await expect(async () => {
-      await page.getByTestId('detail-menu').click();
-      await expect(page.getByTestId('detail-menu-sheet')).toBeVisible({ timeout: 1_000 });
-    }).toPass();
-    await page.getByTestId('detail-menu-sheet').getByRole('menuitem', { name: 'Pedir inspección', exact: true }).click();
+    await chooseInListingMenu(page, 'Pedir inspección');
     const ask = page.getByTestId('inspection-page');
     await expect(ask).toBeVisible();
     await expectFailureShown(page, faults[2], 'inspection');

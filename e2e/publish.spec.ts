@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { openListingMenu } from './support/listing-menu';
 import { addListingPhoto } from './support/listing-photos';
 
 // Luis has room for more listings; Ana's two active listings fill her free quota.
@@ -252,12 +253,7 @@ test.describe('publishing a bike', () => {
 
     await page.goto(`${process.env.E2E_WEB_URL}/?l=${id}`);
     await expect(page.getByTestId('detail-page')).toBeVisible({ timeout: 20_000 });
-    const openMenu = async () => {
-      await expect(async () => {
-        await page.getByTestId('detail-menu').click();
-        await expect(page.getByTestId('detail-menu-sheet')).toBeVisible({ timeout: 1_000 });
-      }).toPass();
-    };
+    const openMenu = () => openListingMenu(page);
     await openMenu();
     await page.getByRole('menuitem', { name: 'Destacar anuncio', exact: true }).click();
     await expect(page.getByTestId('promote-page').getByText(/^Tu anuncio está en Turbo hasta el \d+ [a-z]{3}\. Si pides otro plan, los días se suman\.$/)).toBeVisible();

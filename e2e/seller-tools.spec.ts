@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, storeSession, test } from './support/fixtures';
+import { chooseInListingMenu } from './support/listing-menu';
 import { velora } from './support/velora';
 
 // Ana owns l-1002 (a Specialized MTB at RD$ 145,200, priced below its market) and l-1006
@@ -14,15 +15,6 @@ async function openListing(page: Page, openApp: (path?: string) => Promise<void>
   await expect(page.getByTestId('detail-page')).toBeVisible({ timeout: 20_000 });
 }
 
-async function choose(page: Page, label: string): Promise<void> {
-  const sheet = page.getByTestId('detail-menu-sheet');
-  await expect(async () => {
-    await page.getByTestId('detail-menu').click();
-    await expect(sheet).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-  await sheet.getByRole('menuitem', { name: label, exact: true }).click();
-}
-
 test.describe('the seller', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await storeSession(page, await standIn.session(accounts.ana.email, accounts.ana.password));
@@ -30,7 +22,7 @@ test.describe('the seller', () => {
 
   test('sees the statistics, switches the measure, and follows the tips', async ({ page, standIn, openApp }) => {
     await openListing(page, openApp, 'l-1002');
-    await choose(page, 'Estadísticas y consejos');
+    await chooseInListingMenu(page, 'Estadísticas y consejos');
     const stats = page.getByTestId('stats-page');
     await expect(stats.getByText('Últimos 14 días')).toBeVisible();
     await expect(stats.getByText('Tu anuncio')).toBeVisible();
@@ -64,7 +56,7 @@ test.describe('the seller', () => {
   test('asks the shops for bids, sees one within a poll and accepts it into the chat', async ({ page, standIn, openApp }) => {
     test.setTimeout(120_000);
     await openListing(page, openApp, 'l-1002');
-    await choose(page, 'Venta exprés a tiendas (24 h)');
+    await chooseInListingMenu(page, 'Venta exprés a tiendas (24 h)');
     const sale = page.getByTestId('instant-sale-page');
     await expect(sale.getByText('Así funciona'.toUpperCase())).toBeVisible();
     await expect(sale.getByText(/^4\. Con compra protegida/)).toBeVisible();
@@ -111,7 +103,7 @@ test.describe('the seller', () => {
 
   test('cancels a sale and starts another', async ({ page, standIn, openApp }) => {
     await openListing(page, openApp, 'l-1006');
-    await choose(page, 'Venta exprés a tiendas (24 h)');
+    await chooseInListingMenu(page, 'Venta exprés a tiendas (24 h)');
     const sale = page.getByTestId('instant-sale-page');
     await sale.getByRole('button', { name: 'Pedir ofertas a las tiendas' }).click();
     await sale.getByRole('button', { name: 'Cancelar la venta exprés' }).click();

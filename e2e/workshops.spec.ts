@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { api as apiWithToken, type Json } from './support/api';
 import { accounts, expect, storeSession, test, type StandIn } from './support/fixtures';
+import { chooseInListingMenu } from './support/listing-menu';
 import { waitForStill } from './support/still';
 import { velora } from './support/velora';
 
@@ -276,11 +277,7 @@ test.describe('inspections', () => {
   test('requested from the listing, scheduled and reported by the shop, read on the listing page', async ({ page, standIn, openApp }) => {
     await signedIn(page, standIn, openApp, accounts.ana, '/?l=l-1006');
     await expect(page.getByTestId('detail-page')).toBeVisible();
-    await expect(async () => {
-      await page.getByTestId('detail-menu').click();
-      await expect(page.getByTestId('detail-menu-sheet')).toBeVisible({ timeout: 1_000 });
-    }).toPass();
-    await page.getByTestId('detail-menu-sheet').getByRole('menuitem', { name: 'Pedir inspección', exact: true }).click();
+    await chooseInListingMenu(page, 'Pedir inspección');
     const ask = page.getByTestId('inspection-page');
     await expect(ask.getByText('ELIGE LA TIENDA')).toBeVisible();
     await waitForStill(ask);
@@ -325,11 +322,7 @@ test.describe('inspections', () => {
     await expect(shown).toContainText('Inspección con detalles');
     await expect(shown).toContainText('FrenosFalla');
     await expect(shown).toContainText('«Pastillas al límite»');
-    await expect(async () => {
-      await page.getByTestId('detail-menu').click();
-      await expect(page.getByTestId('detail-menu-sheet')).toBeVisible({ timeout: 1_000 });
-    }).toPass();
-    await page.getByTestId('detail-menu-sheet').getByRole('menuitem', { name: 'Pedir inspección', exact: true }).click();
+    await chooseInListingMenu(page, 'Pedir inspección');
     await expect(ask.getByTestId('inspection-report')).toBeVisible();
     await expect(ask.getByText('Corrige los detalles y pide otra inspección para obtener el sello.')).toBeVisible();
     await waitForStill(ask);
