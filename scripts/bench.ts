@@ -13,7 +13,8 @@
  * - the component measures: every *.perf.test.tsx under src/ (the Explore list's render budget,
  *   opening, merging and polling the chat, opening the club chat), each printing its ratios.
  *
- *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser)
+ *   npm run bench                 (BENCH_RUNS=n for more or fewer start-up runs; BENCH_WEB=0 skips the browser;
+ *                                  BENCH_ONLY=lists builds the app alone and measures only the growing lists)
  */
 
 import { chromium, type Browser } from '@playwright/test';
@@ -21,7 +22,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { stopProcess } from '../e2e/support/processes';
 import { PAGE_SIZE } from '../server/search';
-import { buildBoth, gzipSizeOf, root, scriptSizes, serveBoth, startStandIn, appBuild, bareBuild } from './bench/builds';
+import { buildApp, buildBoth, gzipSizeOf, root, scriptSizes, serveApp, serveBoth, startStandIn, appBuild, bareBuild } from './bench/builds';
 import { benchDecoding } from './bench/decode';
 import { growingLists, openList, setRows, type ListRun } from './bench/lists';
 import { benchPerfTests } from './bench/perf-tests';
@@ -114,7 +115,12 @@ async function benchWeb(): Promise<boolean> {
     // With motion on, as most phones are: pages slide in and the cards' pictures fade in.
     const [appMoving, bareMoving] = await interleaved(scrollRuns, targets, (t) => scroll(browser, t, cards, 'no-preference'));
     const movingMissed = median(appMoving.map((s) => s.missed));
-    ratioLine(`frames later than ${MISSED_FRAME_MS.toFixed(1)} ms scrolling Explore, motion on (median of ${scrollRuns})`, movingMissed, Math.max(0.001, median(bareMoving.map((s) => s.missed))), 1.5, share);
+    // Against a bare list that hardly ever misses a frame the ratio is noise: shown for reading,
+    // the target is the absolute share on the next line.
+    const bareMovingMissed = median(bareMoving.map((s) => s.missed));
+    console.log(
+      `frames later than ${MISSED_FRAME_MS.toFixed(1)} ms scrolling Explore, motion on (median of ${scrollRuns}): ${share(movingMissed)}, bare ${share(bareMovingMissed)} (for reading, no target)`,
+    );
     ok = ratioLine('late frames scrolling Explore while pages load, motion on, against 2 %', movingMissed, 0.02, 1, share) && ok;
 
     ok = (await benchLists(browser, served.appUrl, `http://127.0.0.1:${standIn.port}`, Math.max(3, Math.ceil(runs / 4)))) && ok;
@@ -156,7 +162,32 @@ async function benchLists(browser: Browser, url: string, origin: string, runs: n
   return ok;
 }
 
+/** Only the growing lists: the app alone is built and served, nothing else is measured. */
+async function benchListsOnly(): Promise<boolean> {
+  const runs = Number(process.env.BENCH_RUNS ?? 20);
+  const standIn = await startStandIn();
+  let served: Awaited<ReturnType<typeof serveApp>> | undefined;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    console.log('building the web app…');
+    buildApp(standIn.port);
+    served = await serveApp();
+    return await benchLists(browser, served.url, `http://127.0.0.1:${standIn.port}`, Math.max(3, Math.ceil(runs / 4)));
+  } finally {
+    await browser.close();
+    await served?.stop();
+    await stopProcess(standIn.child);
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'lists') {
+    if (!(await benchListsOnly())) process.exitCode = 1;
+    return;
+  }
   let ok = benchDecoding();
   ok = benchRouteGeometry() && ok;
   if (process.env.BENCH_WEB !== '0') ok = (await benchWeb()) && ok;

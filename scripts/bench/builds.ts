@@ -25,12 +25,17 @@ function exportWeb(cwd: string, output: string, env: Record<string, string>, cle
   if (result.status !== 0) throw new Error(`expo export in ${cwd} failed`);
 }
 
-/** Builds the app (pointed at the stand-in on `apiPort`) and the bare app, both for the web. */
-export function buildBoth(apiPort: number): void {
+/** Builds the app for the web, pointed at the stand-in on `apiPort`. */
+export function buildApp(apiPort: number): void {
   const origin = `127.0.0.1:${apiPort}`;
   // The build settings are baked into modules that Metro caches under a key that leaves the
   // environment out: the app is built from a clean cache.
   exportWeb(root, appBuild, { EXPO_PUBLIC_API_HOST: origin, EXPO_PUBLIC_TILE_URL: `http://${origin}/tiles/{z}/{x}/{y}.png` }, true);
+}
+
+/** Builds the app (pointed at the stand-in on `apiPort`) and the bare app, both for the web. */
+export function buildBoth(apiPort: number): void {
+  buildApp(apiPort);
   exportWeb(bareDir, bareBuild, {});
 }
 
@@ -57,13 +62,20 @@ export async function startStandIn(): Promise<{ port: number; child: ChildProces
   return { port, child };
 }
 
+async function serve(dir: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  const child = await startProcess(process.execPath, [join(root, 'scripts', 'serve-static.mjs'), dir, String(port)], {}, /Serving /);
+  return { url: `http://127.0.0.1:${port}`, child };
+}
+
+/** Serves the app's build alone on a loopback port. */
+export async function serveApp(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const app = await serve(appBuild);
+  return { url: app.url, stop: () => stopProcess(app.child) };
+}
+
 /** Serves both builds side by side, each on its own loopback port. */
 export async function serveBoth(): Promise<{ appUrl: string; bareUrl: string; stop: () => Promise<void> }> {
-  const serve = async (dir: string) => {
-    const port = await freePort();
-    const child = await startProcess(process.execPath, [join(root, 'scripts', 'serve-static.mjs'), dir, String(port)], {}, /Serving /);
-    return { url: `http://127.0.0.1:${port}`, child };
-  };
   const app = await serve(appBuild);
   const bare = await serve(bareBuild);
   return {

@@ -35,11 +35,17 @@ function controlled<T>() {
 }
 
 /** A page of rows loaded through the kit's page load, with the next page asked at the end. */
-function Page({ load, more, fixed }: { load: () => Promise<Item[]>; more?: () => Promise<Item[]>; fixed?: boolean }) {
+function Page({ load, more, fixed, onDraw }: { load: () => Promise<Item[]>; more?: () => Promise<Item[]>; fixed?: boolean; onDraw?: (item: Item) => void }) {
   const page = usePageLoad(load, []);
   const [extra, setExtra] = useState<Item[]>([]);
   const [hasMore, setHasMore] = useState(more !== undefined);
-  const renderRow = useCallback((item: Item) => <Text testID={`row-${item.id}`}>{item.id}</Text>, []);
+  const renderRow = useCallback(
+    (item: Item) => {
+      onDraw?.(item);
+      return <Text testID={`row-${item.id}`}>{item.id}</Text>;
+    },
+    [onDraw],
+  );
   const next = async () => {
     const got = await more!();
     setExtra((was) => [...was, ...got]);
@@ -86,8 +92,10 @@ afterEach(() => jest.useRealTimers());
 test.each([
   ['rows of one height', true],
   ['rows measured as they draw', false],
-])('600 loaded rows mount a window of them, also after scrolling to the end (%s)', async (_, fixed) => {
-  render(<Page load={async () => items(0, 600)} fixed={fixed} />);
+])('600 loaded rows mount a window of them; scrolled to the end, three screens of rows at most, each drawn once (%s)', async (_, fixed) => {
+  const draws = new Map<string, number>();
+  const onDraw = (item: Item) => draws.set(item.id, (draws.get(item.id) ?? 0) + 1);
+  render(<Page load={async () => items(0, 600)} fixed={fixed} onDraw={onDraw} />);
   await act(flushPromises);
   layout();
   await stepTimers(1000);
@@ -95,10 +103,18 @@ test.each([
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(60);
 
+  // Down to the end a screen at a time: the window moves on at each step.
   const pitch = fixed ? ROW + 10 : ROW;
-  scrollTo(590 * pitch, 600 * pitch + VIEWPORT);
+  const height = 600 * pitch + VIEWPORT;
+  for (let y = VIEWPORT; y < 590 * pitch; y += VIEWPORT) {
+    scrollTo(y, height);
+    await stepTimers(200);
+  }
+  scrollTo(590 * pitch, height);
   await stepTimers(1000);
-  expect(mounted().length).toBeLessThan(120);
+  expect(mounted().length).toBeLessThanOrEqual(3 * Math.ceil(VIEWPORT / pitch));
+  // Rows already drawn are left as they are while the window moves past them.
+  expect(Math.max(...draws.values())).toBe(1);
   expect(screen.getByTestId('row-i599', { includeHiddenElements: true })).toBeTruthy();
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,8 +20,12 @@ import { ErrorRetry, type PageLoad } from './common';
 export const FIRST_ROWS = 8;
 /** Rows join a few at a time while scrolling, so that no frame takes on many at once. */
 export const ROWS_PER_BATCH = 3;
-/** Screens of rows kept mounted around the one in view (3 above, 3 below). */
-export const WINDOW_SCREENS = 7;
+/**
+ * The length of the mounted window, in screens: the one in view with half a screen's reach on
+ * either side at rest, more ahead while scrolling. At the end of the list that is two screens of
+ * rows, with the first rows kept for a quick return to the top, within three screens' worth.
+ */
+export const WINDOW_SCREENS = 3;
 
 export interface ServerListProps<T> {
   /** The loaded rows; undefined while the first load runs (the placeholder, or the failure, shows). */
@@ -107,9 +111,9 @@ export function ServerList<T>(props: ServerListProps<T>): ReactElement {
 
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
-      <Row item={item} index={index} draw={renderRow as (row: unknown, index: number) => ReactElement | null} height={rowHeight} style={rowStyle} revision={props.revision} />
+      <Row item={item} index={index} draw={renderRow as (row: unknown, index: number) => ReactElement | null} style={rowStyle} revision={props.revision} />
     ),
-    [renderRow, rowHeight, rowStyle, props.revision],
+    [renderRow, rowStyle, props.revision],
   );
 
   // One page asked at a time: the list reports the end again as rows arrive or the view moves.
@@ -175,26 +179,21 @@ interface RowProps {
   item: unknown;
   index: number;
   draw: (row: unknown, index: number) => ReactElement | null;
-  height: number | undefined;
   style: StyleProp<ViewStyle>;
   /** Only compared: a new value draws the row again. */
   revision: unknown;
 }
 
 // The list renders every mounted cell again each time its window moves: a row whose props are
-// unchanged is left as it is.
-const Row = memo(function Row({ item, index, draw, height, style }: RowProps) {
-  // A row that joins the list as it scrolls holds its place first and draws in the background,
-  // between frames, so that the scrolling keeps its pace; the rows of the first screen draw at once.
-  const ready = useDeferredValue(true, index < FIRST_ROWS);
-  const content = ready ? draw(item, index) : <View style={[styles.place, height === undefined ? styles.placeGuess : { height }]} />;
+// unchanged is left as it is. A row draws in full as it joins, at its own height: a stand-in of
+// another height would move every row below it once the row drew, and lay the list out again
+// while it scrolls.
+const Row = memo(function Row({ item, index, draw, style }: RowProps) {
+  const content = draw(item, index);
   return style === undefined ? content : <View style={style}>{content}</View>;
 });
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 60 },
   more: { marginVertical: 12 },
-  place: { borderRadius: 18, backgroundColor: palette.card },
-  // A row of unknown height holds about a card's place until it draws.
-  placeGuess: { height: 80 },
 });
