@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +7,8 @@ import { ensureLogin } from '../../data';
 import { eventKinds, type BikeEvent } from '../../data/community';
 import { useNav } from '../../platform/nav';
 import { body, display, palette } from '../../theme';
-import { IconBox, LimeButton, Press, Reveal, Skeleton, toast, useModel, usePullRefresh } from '../../widgets/common';
-import { ServerList } from '../../widgets/server-list';
+import { IconBox, LimeButton, Press, Reveal, Skeleton, toast, useEntranceOnce, useModel, usePullRefresh } from '../../widgets/common';
+import { FIRST_ROWS, ServerList } from '../../widgets/server-list';
 import { EventCard } from './event-card';
 import { EventsModel, monthGroups } from './events-model';
 import { ProposeEventScreenHandle } from './handles';
@@ -29,18 +29,18 @@ export function EventsScreen() {
 
   const rows = useMemo(() => (state.events === undefined ? undefined : calendarRows(state.events)), [state.events]);
   const changed = model.changed;
+  // Events that have made their entrance, for this page.
+  const seen = useRef(new Set<string>()).current;
   const renderRow = useCallback(
-    (row: CalendarRow) =>
+    (row: CalendarRow, index: number) =>
       row.kind === 'month' ? (
         <Text style={[display(16), row.first ? null : styles.nextMonth]} accessibilityRole="header">
           {row.heading}
         </Text>
       ) : (
-        <Reveal index={row.index} style={styles.event}>
-          <EventCard event={row.event} onChanged={changed} />
-        </Reveal>
+        <EventRow event={row.event} stagger={row.index} index={index} seen={seen} onChanged={changed} />
       ),
-    [changed],
+    [changed, seen],
   );
 
   const header = (
@@ -115,6 +115,22 @@ function calendarRows(events: readonly BikeEvent[]): CalendarRow[] {
 
 function keyOf(row: CalendarRow): string {
   return row.kind === 'month' ? `m${row.heading}` : row.event.id;
+}
+
+/**
+ * An event of the calendar; the first screen's make their entrance, once. Not memoised: the model
+ * edits an event in place, and the list draws its rows again at each revision.
+ */
+function EventRow({ event, stagger, index, seen, onChanged }: { event: BikeEvent; stagger: number; index: number; seen: Set<string>; onChanged: () => void }) {
+  const enters = useEntranceOnce(seen, event.id, index, FIRST_ROWS);
+  const card = <EventCard event={event} onChanged={onChanged} />;
+  return enters ? (
+    <Reveal index={stagger} style={styles.event}>
+      {card}
+    </Reveal>
+  ) : (
+    <View style={styles.event}>{card}</View>
+  );
 }
 
 const styles = StyleSheet.create({

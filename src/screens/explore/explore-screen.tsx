@@ -20,7 +20,7 @@ import { useNav } from '../../platform/nav';
 import { body, palette } from '../../theme';
 import { BAR_HEIGHT, barBottom } from '../../widgets/bar-room';
 import { RowCard } from '../../widgets/cards';
-import { ErrorRetry, Press, Reveal, Skeleton, useModel } from '../../widgets/common';
+import { ErrorRetry, Press, Reveal, Skeleton, useEntranceOnce, useModel } from '../../widgets/common';
 import { CompareScreenHandle } from '../compare';
 import { ExploreModel } from './model';
 import { ExploreHeader } from './explore-header';
@@ -157,12 +157,7 @@ interface ResultRowProps {
 // The list renders every mounted cell again each time its window moves: a row whose props
 // are unchanged is left as it is.
 const ResultRow = memo(function ResultRow({ listing, index, dim, seen }: ResultRowProps) {
-  // The rows of the first screen make their entrance; a row that joins as the list scrolls is
-  // mounted ahead of the screen, where an entrance would only cost frames nobody sees.
-  const [first] = useState(() => index < FIRST_ROWS && !seen.has(listing.id));
-  useEffect(() => {
-    seen.add(listing.id);
-  }, [seen, listing.id]);
+  const first = useEntranceOnce(seen, listing.id, index, FIRST_ROWS);
   const faded = useAnimatedStyle(() => ({ opacity: dim.value }));
   // A row that joins the list as it scrolls holds the card's place first and draws the card in
   // the background, a slice at a time between frames, so that the scrolling keeps its pace; the

@@ -11,8 +11,8 @@ import { body, display, palette, tint } from '../../theme';
 import { UserAvatar } from '../../widgets/avatar';
 import { BadgeWrap } from '../../widgets/badges';
 import { GridCard } from '../../widgets/cards';
-import { IconBox, Reveal, Skeleton, usePageLoad } from '../../widgets/common';
-import { ServerList } from '../../widgets/server-list';
+import { IconBox, Reveal, Skeleton, useEntranceOnce, usePageLoad } from '../../widgets/common';
+import { FIRST_ROWS, ServerList } from '../../widgets/server-list';
 import { sellerLine } from '../../widgets/seller-line';
 import { SellerScreenHandle } from './handles';
 import { noTrust, ratingText, trustCount, trustRating, type Profile, type ReviewRole } from '../../data/seller-profile';
@@ -75,7 +75,9 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
 
   const list = showSold ? soldItems : items;
   const rows = useMemo(() => (list === undefined ? undefined : pairs(list)), [list]);
-  const renderPair = useCallback((pair: readonly Listing[], row: number) => <GridPair pair={pair} row={row} />, []);
+  // Rows of cards that have made their entrance, for this page.
+  const [seen] = useState(() => new Set<string>());
+  const renderPair = useCallback((pair: readonly Listing[], row: number) => <GridPair pair={pair} row={row} seen={seen} />, [seen]);
   const head = (
     <View>
       <LinearGradient colors={[tint(palette.lime, 0.12), palette.page]} style={[styles.head, { paddingTop: insets.top + 10 }]}>
@@ -161,14 +163,22 @@ export function SellerScreen({ userId, name }: SellerScreenProps) {
 }
 
 /** Two cards side by side; the last row may hold one. */
-const GridPair = memo(function GridPair({ pair, row }: { pair: readonly Listing[]; row: number }) {
+const GridPair = memo(function GridPair({ pair, row, seen }: { pair: readonly Listing[]; row: number; seen: Set<string> }) {
+  // The first screen's cards make their entrance, once; rows that join as the list scrolls do not.
+  const enters = useEntranceOnce(seen, pair[0].id, row, FIRST_ROWS);
   return (
     <View style={styles.gridRow} testID="seller-listings">
-      {pair.map((listing, column) => (
-        <Reveal key={listing.id} index={(row * 2 + column) % 4} style={styles.cell}>
-          <GridCard listing={listing} />
-        </Reveal>
-      ))}
+      {pair.map((listing, column) =>
+        enters ? (
+          <Reveal key={listing.id} index={(row * 2 + column) % 4} style={styles.cell}>
+            <GridCard listing={listing} />
+          </Reveal>
+        ) : (
+          <View key={listing.id} style={styles.cell}>
+            <GridCard listing={listing} />
+          </View>
+        ),
+      )}
       {pair.length === 1 ? <View style={styles.cell} /> : null}
     </View>
   );

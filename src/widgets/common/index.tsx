@@ -7,7 +7,7 @@ export { EmptyNote, ErrorRetry, type EmptyNoteProps, type ErrorRetryProps } from
 export { PageHead, SectionTitle, capsLabel, type PageHeadProps, type SectionTitleProps } from './heads';
 export { DemoTag, Pill, type PillProps } from './labels';
 export { Tile, cardFrame, type TilePadding, type TileProps } from './tile';
-export { REVEAL_MS, REVEAL_STAGGER_MS, Reveal, SKELETON_MS, Skeleton, useToggleMotion, type RevealProps, type SkeletonProps } from './motion';
+export { REVEAL_MS, REVEAL_STAGGER_MS, Reveal, SKELETON_MS, Skeleton, useEntranceOnce, useToggleMotion, type RevealProps, type SkeletonProps } from './motion';
 export { CHOICE_MS, ChoiceRow, ChoiceWrap, type ChoiceOptions, type ChoiceRowProps, type ChoiceWrapProps } from './choices';
 export { usePullRefresh } from './pull-refresh';
 export { GrabHandle, type GrabHandleProps } from './grab-handle';

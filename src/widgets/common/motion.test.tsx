@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { curves } from '../curves';
-import { Reveal, Skeleton } from './motion';
+import { Reveal, Skeleton, useEntranceOnce } from './motion';
 
 const motion = { reduced: false };
 jest.mock('../../platform/motion', () => ({ useReduceMotion: () => motion.reduced }));
@@ -92,5 +92,18 @@ describe('Skeleton', () => {
     advance(2200 * 3 + 1100);
     expect(opacity()).toBeCloseTo(1, 1);
     expect(screen.getByTestId('skeleton')).toHaveStyle({ width: '100%', height: 70, borderRadius: 18 });
+  });
+});
+
+describe('useEntranceOnce', () => {
+  test.each([
+    ['a first-screen row not seen yet', 3, [], true],
+    ['a row past the first screen', 8, [], false],
+    ['a first-screen row mounted again', 3, ['r'], false],
+  ])('%s', (_, index, before, enters) => {
+    const seen = new Set<string>(before);
+    const { result } = renderHook(() => useEntranceOnce(seen, 'r', index, 8));
+    expect(result.current).toBe(enters);
+    expect(seen.has('r')).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -136,4 +136,18 @@ export function useToggleMotion(on: boolean, ms: number, easing: EasingFunction 
 
 function fullIfInfinite(size: DimensionValue): DimensionValue {
   return typeof size === 'number' && !Number.isFinite(size) ? '100%' : size;
+}
+
+/**
+ * Whether a row of a scrolled list makes its entrance: only a row of the first screen (its
+ * index below `firstRows`), and each only once per `seen` (a row mounted again as the list
+ * scrolls back does not). Rows that join as the list scrolls mount ahead of the screen, where an
+ * entrance would only cost frames nobody sees.
+ */
+export function useEntranceOnce(seen: Set<string>, id: string, index: number, firstRows: number): boolean {
+  const [enters] = useState(() => index < firstRows && !seen.has(id));
+  useEffect(() => {
+    seen.add(id);
+  }, [seen, id]);
+  return enters;
 }
