@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
-import { Listing, Me } from '../../data';
+import type { FakeCall, FakeReply } from '../../api.fake';
+import { Listing } from '../../data';
 import { shopInspectionsFromJson } from '../../data/inspections';
-import { NavRoot, pushPage, type ScreenHandle } from '../../platform/nav';
-import { installFakeServer } from '../../testing/fake-app';
-import { First } from '../../testing/nav-harness';
+import type { ScreenHandle } from '../../platform/nav';
+import { openPage } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { ChecklistScreenHandle, InspectionScreenHandle, ShopPanelScreenHandle } from './handles';
 
@@ -27,18 +26,10 @@ function refusedOnce(path: string, route: (call: FakeCall) => FakeReply | undefi
   };
 }
 
-async function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, route: (call: FakeCall) => FakeReply | undefined) {
-  const server = fakeServer((call) => route(call) ?? { body: {} });
-  const { store } = installFakeServer(server);
-  store.me = Me.fromJson({ id: 's1', name: 'Pedalea', email: 'taller@velora.do', role: 'SHOP', verified: true });
-  render(<NavRoot first={First} />);
-  await stepTimers(0);
-  let answer: Promise<R | undefined> = Promise.resolve(undefined);
-  act(() => {
-    answer = pushPage(page, props);
-  });
-  await stepTimers(600);
-  return { server, answer };
+const shop = { id: 's1', name: 'Pedalea', email: 'taller@velora.do', role: 'SHOP', verified: true };
+
+function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, route: (call: FakeCall) => FakeReply | undefined) {
+  return openPage(page, props, { me: shop, route });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

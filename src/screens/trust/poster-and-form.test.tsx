@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
-import { Me } from '../../data';
+import type { FakeCall, FakeReply } from '../../api.fake';
 import { prefillFromJson } from '../../data/garage';
-import { NavRoot, pushPage, type ScreenHandle } from '../../platform/nav';
+import type { ScreenHandle } from '../../platform/nav';
 import { captureImage, shareImage } from '../../platform/share-image';
-import { installFakeServer } from '../../testing/fake-app';
-import { First } from '../../testing/nav-harness';
+import { openPage } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { ReportStolenScreenHandle, StolenPosterScreenHandle } from './handles';
 
@@ -16,18 +14,10 @@ jest.mock('../../platform/share-image', () => ({ captureImage: jest.fn(), shareI
 const captured = captureImage as jest.MockedFunction<typeof captureImage>;
 const shared = shareImage as jest.MockedFunction<typeof shareImage>;
 
-async function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, handler: (call: FakeCall) => FakeReply = () => ({ body: {} })) {
-  const server = fakeServer(handler);
-  const { store } = installFakeServer(server);
-  store.me = Me.fromJson({ id: 'u-1', name: 'Ana', email: 'ana@velora.do', city: 'Santiago' });
-  render(<NavRoot first={First} />);
-  await stepTimers(0);
-  let answer: Promise<R | undefined> = Promise.resolve(undefined);
-  act(() => {
-    answer = pushPage(page, props);
-  });
-  await stepTimers(400);
-  return { server, answer };
+const ana = { id: 'u-1', name: 'Ana', email: 'ana@velora.do', city: 'Santiago' };
+
+function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, handler: (call: FakeCall) => FakeReply = () => ({ body: {} })) {
+  return openPage(page, props, { me: ana, route: handler, settleMs: 400 });
 }
 
 beforeEach(() => {

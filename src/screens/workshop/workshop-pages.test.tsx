@@ -1,28 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeServer, type FakeCall, type FakeReply } from '../../api.fake';
-import { Me } from '../../data';
-import { NavRoot, pushPage, type ScreenHandle } from '../../platform/nav';
-import { installFakeServer } from '../../testing/fake-app';
-import { First } from '../../testing/nav-harness';
+import type { FakeCall, FakeReply } from '../../api.fake';
+import type { ScreenHandle } from '../../platform/nav';
+import { openPage } from '../../testing/nav-harness';
 import { stepTimers } from '../../testing/timers';
 import { BookAppointmentScreenHandle, ShopAppointmentsScreenHandle } from './handles';
 
 const refused: FakeReply = { status: 409, body: { error: 'conflict', message: 'Esa hora ya está tomada' } };
 
-async function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, route: (call: FakeCall) => FakeReply | undefined) {
-  const server = fakeServer((call) => route(call) ?? { body: {} });
-  const { store } = installFakeServer(server);
-  // A shop, signed in, that books like any rider.
-  store.me = Me.fromJson({ id: 's-1', name: 'Pedalea', email: 'taller@velora.do', city: 'Santiago', role: 'SHOP', verified: true });
-  render(<NavRoot first={First} />);
-  await stepTimers(0);
-  let answer: Promise<R | undefined> = Promise.resolve(undefined);
-  act(() => {
-    answer = pushPage(page, props);
-  });
-  await stepTimers(600);
-  return { server, answer };
+// A shop, signed in, that books like any rider.
+const shop = { id: 's-1', name: 'Pedalea', email: 'taller@velora.do', city: 'Santiago', role: 'SHOP', verified: true };
+
+function open<P extends object, R>(page: ScreenHandle<P, R>, props: P, route: (call: FakeCall) => FakeReply | undefined) {
+  return openPage(page, props, { me: shop, route });
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
