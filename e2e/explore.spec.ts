@@ -78,8 +78,9 @@ test.describe('Explore', () => {
     expect(pages).toBeGreaterThan(1);
     for (let n = 2; n <= pages; n++) {
       await scrollToEnd(page);
+      // The n-th page's call; the next may already be on its way if this page did not fill the view.
       const calls = await callsReach(standIn, 3 + n);
-      expect(calls.at(-1)!.query).toEqual({ sort: 'price_asc', page: String(n) });
+      expect(calls[2 + n].query).toEqual({ sort: 'price_asc', page: String(n) });
       await expect(page.getByTestId('explore-more')).toHaveCount(0);
     }
     await scrollToEnd(page);
