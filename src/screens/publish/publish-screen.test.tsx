@@ -36,13 +36,18 @@ function setUp(handler: (call: FakeCall) => FakeReply) {
 }
 
 /** Opens the form, adds two photos and fills it up to the price step. */
-async function fillForm() {
+/** Opens the publishing form over the first page. */
+async function openPublish() {
   render(<NavRoot first={First} />);
   await advance(0);
   act(() => {
     void appNavigator.push(PublishScreenHandle, {});
   });
   await advance();
+}
+
+async function fillForm() {
+  await openPublish();
   (pickListingPhotos as jest.Mock).mockResolvedValue(picked('file:///a.jpg', 'file:///b.jpg'));
   fireEvent.press(screen.getByTestId('photo-add'));
   await advance();
@@ -196,12 +201,7 @@ test('a double tap on "Continuar" at the details step shows the price step and s
 
 test('picked photos show at once as tiles being prepared; "Continuar" waits for them; one that cannot be prepared is left out', async () => {
   setUp(() => ({ body: {} }));
-  render(<NavRoot first={First} />);
-  await advance(0);
-  act(() => {
-    void appNavigator.push(PublishScreenHandle, {});
-  });
-  await advance();
+  await openPublish();
   let ready: (path: string) => void = () => undefined;
   let broken: (error: Error) => void = () => undefined;
   (pickListingPhotos as jest.Mock).mockResolvedValue([
@@ -233,12 +233,7 @@ test('picked photos show at once as tiles being prepared; "Continuar" waits for 
 
 test('"Continuar" with every picked photo left out asks for a photo', async () => {
   setUp(() => ({ body: {} }));
-  render(<NavRoot first={First} />);
-  await advance(0);
-  act(() => {
-    void appNavigator.push(PublishScreenHandle, {});
-  });
-  await advance();
+  await openPublish();
   (pickListingPhotos as jest.Mock).mockResolvedValue([Promise.reject(new Error('not an image'))]);
   fireEvent.press(screen.getByTestId('photo-add'));
   await advance();
