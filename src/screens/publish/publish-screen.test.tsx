@@ -35,7 +35,6 @@ function setUp(handler: (call: FakeCall) => FakeReply) {
   return server;
 }
 
-/** Opens the form, adds two photos and fills it up to the price step. */
 /** Opens the publishing form over the first page. */
 async function openPublish() {
   render(<NavRoot first={First} />);
@@ -46,6 +45,7 @@ async function openPublish() {
   await advance();
 }
 
+/** Opens the form, adds two photos and fills it up to the price step. */
 async function fillForm() {
   await openPublish();
   (pickListingPhotos as jest.Mock).mockResolvedValue(picked('file:///a.jpg', 'file:///b.jpg'));
